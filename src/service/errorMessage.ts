@@ -1,0 +1,22 @@
+import { LocationError } from './place';
+
+export const GENERAL_ERROR_MESSAGE =
+  'Não foi possível carregar os dados. Verifique sua conexão e tente novamente.';
+
+function serviceMessageOf503(failure: unknown): string | null {
+  if (typeof failure !== 'object' || failure === null) return null;
+  const response = (failure as { response?: { status?: unknown; data?: unknown } }).response;
+  if (!response || response.status !== 503) return null;
+  const data = response.data;
+  if (typeof data !== 'object' || data === null) return null;
+  const message = (data as { message?: unknown }).message;
+  // null, "", 0 and false all count as no message.
+  if (!message) return null;
+  return typeof message === 'string' ? message : String(message);
+}
+
+/** The one sentence a screen shows for any failure of a load or a trip action. Never throws. */
+export function errorMessage(failure: unknown): string {
+  if (failure instanceof LocationError) return failure.message;
+  return serviceMessageOf503(failure) ?? GENERAL_ERROR_MESSAGE;
+}

@@ -1,0 +1,84 @@
+import * as Location from 'expo-location';
+import { useEffect, useState } from 'react';
+
+import type { City, Place } from './records';
+
+/** A failure to get the device position; `message` is the sentence shown to the user. */
+export class LocationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LocationError';
+  }
+}
+
+export const PERMISSION_DENIED_MESSAGE =
+  'Precisamos da sua localização. Permita o acesso nas configurações e tente novamente.';
+export const READING_FAILED_MESSAGE =
+  'Não foi possível obter sua localização. Verifique se o GPS está ligado.';
+
+type PlaceListener = () => void;
+
+// App-wide state: nothing of it is stored, every start begins on the device position.
+let chosenPlace: City | null = null;
+let pendingLocation: Promise<Place> | null = null;
+const placeListeners = new Set<PlaceListener>();
+
+/** One device reading. A failing permission request passes on unchanged (no LocationError). */
+export async function readLocation(): Promise<Place> {
+  const { status } = await Location.requestForegroundPermissionsAsync();
+  if (status !== 'granted') throw new LocationError(PERMISSION_DENIED_MESSAGE);
+  let position: Location.LocationObject;
+  try {
+    position = await Location.getCurrentPositionAsync();
+  } catch {
+    throw new LocationError(READING_FAILED_MESSAGE);
+  }
+  return { lat: position.coords.latitude, lng: position.coords.longitude };
+}
+
+/**
+ * The place to ask about: the chosen city unless `ignoreChosen`, else the shared device reading.
+ * Callers arriving while a reading is in flight share it; `force` starts a new one.
+ */
+export function getUserLocation(force = false, ignoreChosen = false): Promise<Place> {
+  if (chosenPlace && !ignoreChosen) return Promise.resolve(chosenPlace);
+  if (!pendingLocation || force) {
+    const reading = readLocation();
+    pendingLocation = reading;
+    // A failed reading is forgotten, but only if a newer one has not replaced it meanwhile.
+    reading.catch(() => {
+      if (pendingLocation === reading) pendingLocation = null;
+    });
+  }
+  return pendingLocation;
+}
+
+export function choosePlace(place: City | null): void {
+  chosenPlace = place;
+  // Copy first: a listener that unsubscribes while we iterate must not skip its neighbour.
+  for (const listener of [...placeListeners]) listener();
+}
+
+export function getChosenPlace(): City | null {
+  return chosenPlace;
+}
+
+/** This screen's place version: 0 at mount, one more for every `choosePlace`. */
+export function usePlaceVersion(): number {
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    const listener = () => setVersion((v) => v + 1);
+    placeListeners.add(listener);
+    return () => {
+      placeListeners.delete(listener);
+    };
+  }, []);
+  return version;
+}
+
+/** Test seam: back to the state of a fresh app start. */
+export function resetPlaceForTests(): void {
+  chosenPlace = null;
+  pendingLocation = null;
+  placeListeners.clear();
+}

@@ -1,0 +1,45 @@
+export const colors = {
+  onColor: '#FFFFFF',
+  onColorMuted: 'rgba(255,255,255,0.88)',
+  surfaceOnColor: 'rgba(0,0,0,0.2)',
+  surfaceOnColorStrong: 'rgba(0,0,0,0.3)',
+  borderOnColor: 'rgba(255,255,255,0.12)',
+  background: '#F3F4F6',
+  surface: '#FFFFFF',
+  border: '#D1D5DB',
+  text: '#1F2937',
+  textMuted: '#4B5563',
+  primary: '#1D4ED8',
+  primarySoft: '#DBEAFE',
+  tabInactive: '#6B7280',
+  warning: '#92400E',
+  warningBg: '#FEF3C7',
+  danger: '#B91C1C',
+} as const;
+
+export type GradientPair = readonly [string, string];
+
+/** Top and bottom colour of the home screen's background, by forecast status. */
+export const statusGradient: Record<'BOM' | 'REGULAR' | 'RUIM' | 'default', GradientPair> = {
+  BOM: ['#0B4A8B', '#0E6E86'],
+  REGULAR: ['#92400E', '#A3460C'],
+  RUIM: ['#9F1239', '#991B1B'],
+  default: ['#3730A3', '#5B21B6'],
+};
+
+/** Any status without its own entry (null, absent, another word) takes `default`. */
+export function gradientForStatus(status: unknown): GradientPair {
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(statusGradient, status)
+    ? statusGradient[status as keyof typeof statusGradient]
+    : statusGradient.default;
+}
+
+/** One accent colour per status. Deliberately empty: no status is accented today. */
+export const statusAccent: Partial<Record<string, string>> = {};
+
+export const space = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
+
+export const iconSize = { sm: 18, md: 24, lg: 28, xl: 64 } as const;
+
+/** Free space below the last content of a scrolling tab page, above the tab bar. */
+export const TAB_BAR_SPACE = 24;
