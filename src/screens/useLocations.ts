@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { FishingApiService } from '../service/FishingApiService';
+import { errorMessage } from '../service/errorMessage';
+import { getUserLocation, usePlaceVersion } from '../service/place';
+import type { NearbySpots } from '../service/records';
+import { requireRecord } from './answers';
+import { LOCATIONS_GATHER_MS, MAX_RADIUS, MIN_RADIUS, START_RADIUS } from './tables';
+
+export interface LocationsState {
+  spots: NearbySpots | null;
+  loading: boolean;
+  error: string | null;
+  refreshing: boolean;
+  radius: number;
+  /** Folded groups by category name; a fold outlives reloads, radius and place changes. */
+  collapsed: ReadonlySet<string>;
+  increaseRadius: () => void;
+  decreaseRadius: () => void;
+  toggleCategory: (category: string) => void;
+  onRefresh: () => Promise<void>;
+  retry: () => Promise<void>;
+}
+
+export function useLocations(): LocationsState {
+  const placeVersion = usePlaceVersion();
+  const [spots, setSpots] = useState<NearbySpots | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [radius, setRadius] = useState(START_RADIUS);
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
+  const requestSeq = useRef(0);
+  // Refresh and retry search with the radius shown at the moment they start.
+  const radiusRef = useRef(radius);
+  radiusRef.current = radius;
+
+  const loadLocations = useCallback(async (fresh = false) => {
+    const seq = ++requestSeq.current;
+    const searchRadius = radiusRef.current;
+    const isLatest = () => seq === requestSeq.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const place = await getUserLocation(fresh);
+      const answer = requireRecord(
+        await FishingApiService.getNearbyLocations(place.lat, place.lng, searchRadius),
+      );
+      if (isLatest()) setSpots(answer);
+    } catch (e) {
+      console.error('Erro ao carregar locais:', e);
+      if (isLatest()) {
+        setSpots(null);
+        setError(errorMessage(e));
+      }
+    } finally {
+      if (isLatest()) setLoading(false);
+    }
+  }, []);
+
+  // First show, every radius change and every place change wait for quiet before searching;
+  // a further change or leaving the screen cancels the wait.
+  useEffect(() => {
+    const timer = setTimeout(() => void loadLocations(false), LOCATIONS_GATHER_MS);
+    return () => clearTimeout(timer);
+  }, [radius, placeVersion, loadLocations]);
+
+  // At a bound the radius keeps its value, so React skips the render and no wait starts.
+  const increaseRadius = useCallback(() => setRadius((r) => Math.min(MAX_RADIUS, r + 1)), []);
+  const decreaseRadius = useCallback(() => setRadius((r) => Math.max(MIN_RADIUS, r - 1)), []);
+
+  const toggleCategory = useCallback((category: string) => {
+    setCollapsed((prev) => {
+      const next = new Set(prev);
+      if (next.has(category)) next.delete(category);
+      else next.add(category);
+      return next;
+    });
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await loadLocations(true);
+    setRefreshing(false);
+  }, [loadLocations]);
+
+  const retry = useCallback(() => loadLocations(true), [loadLocations]);
+
+  return {
+    spots,
+    loading,
+    error,
+    refreshing,
+    radius,
+    collapsed,
+    increaseRadius,
+    decreaseRadius,
+    toggleCategory,
+    onRefresh,
+    retry,
+  };
+}
