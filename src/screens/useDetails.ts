@@ -39,6 +39,7 @@ export function useDetails(): DetailsState {
   }, []);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a load clears the last error as it starts
     void loadDetails(false);
   }, [placeVersion, loadDetails]);
 

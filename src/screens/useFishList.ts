@@ -24,12 +24,9 @@ export function useFishList(environment: Environment): FishListState {
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const requestSeq = useRef(0);
-  const environmentRef = useRef(environment);
-  environmentRef.current = environment;
-
-  const loadFishData = useCallback(async (fresh = false) => {
+  // The environment is the screen's at the moment the load starts.
+  const loadFishData = useCallback(async (loadEnvironment: Environment, fresh: boolean) => {
     const seq = ++requestSeq.current;
-    const loadEnvironment = environmentRef.current;
     // A list already shown stays until this load ends.
     setError(null);
     try {
@@ -48,16 +45,17 @@ export function useFishList(environment: Environment): FishListState {
   }, []);
 
   useEffect(() => {
-    void loadFishData(false);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a load clears the last error as it starts
+    void loadFishData(environment, false);
   }, [environment, placeVersion, loadFishData]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await loadFishData(true);
+    await loadFishData(environment, true);
     setRefreshing(false);
-  }, [loadFishData]);
+  }, [environment, loadFishData]);
 
-  const retry = useCallback(() => loadFishData(true), [loadFishData]);
+  const retry = useCallback(() => loadFishData(environment, true), [environment, loadFishData]);
 
   return { list, error, refreshing, onRefresh, retry };
 }

@@ -31,13 +31,9 @@ export function useLocations(): LocationsState {
   const [radius, setRadius] = useState(START_RADIUS);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
   const requestSeq = useRef(0);
-  // Refresh and retry search with the radius shown at the moment they start.
-  const radiusRef = useRef(radius);
-  radiusRef.current = radius;
-
-  const loadLocations = useCallback(async (fresh = false) => {
+  // The radius is the one shown when the load starts, whatever happens to it meanwhile.
+  const loadLocations = useCallback(async (searchRadius: number, fresh: boolean) => {
     const seq = ++requestSeq.current;
-    const searchRadius = radiusRef.current;
     const isLatest = () => seq === requestSeq.current;
     setLoading(true);
     setError(null);
@@ -61,7 +57,7 @@ export function useLocations(): LocationsState {
   // First show, every radius change and every place change wait for quiet before searching;
   // a further change or leaving the screen cancels the wait.
   useEffect(() => {
-    const timer = setTimeout(() => void loadLocations(false), LOCATIONS_GATHER_MS);
+    const timer = setTimeout(() => void loadLocations(radius, false), LOCATIONS_GATHER_MS);
     return () => clearTimeout(timer);
   }, [radius, placeVersion, loadLocations]);
 
@@ -80,11 +76,11 @@ export function useLocations(): LocationsState {
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await loadLocations(true);
+    await loadLocations(radius, true);
     setRefreshing(false);
-  }, [loadLocations]);
+  }, [radius, loadLocations]);
 
-  const retry = useCallback(() => loadLocations(true), [loadLocations]);
+  const retry = useCallback(() => loadLocations(radius, true), [radius, loadLocations]);
 
   return {
     spots,
