@@ -17,7 +17,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: transformTs,
-      transformIgnorePatterns: ['node_modules/(?!(flatbush|flatqueue)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(flatbush|flatqueue|cookie)/)'],
     },
   ],
 };

@@ -1,0 +1,133 @@
+// The local forecast service: the seven operations the app calls, under /api/fishing.
+import cors from '@fastify/cors';
+import Ajv from 'ajv';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import * as realDomain from './domain';
+import { handleError, handleNotFound } from './errors';
+import { FaultSwitch, type FaultTable, parseFaults, playFault, type Operation } from './faults';
+import { registerCities } from './routes/cities';
+import type { Domain, RegisterRoute, RouteContext } from './routes/context';
+import { registerDetails } from './routes/details';
+import { registerFish } from './routes/fish';
+import { isProbeQuery, registerForecast } from './routes/forecast';
+import { registerLocations } from './routes/locations';
+import { RequestLog, recordRequests, registerTestControl } from './routes/testControl';
+import { registerTripsReport } from './routes/tripsReport';
+import { registerTripsStart } from './routes/tripsStart';
+import { TripStore } from './store/trips';
+
+export interface ServerOptions {
+  /** The trips database: a file path (its folder is created) or ":memory:", the default. */
+  db?: string;
+  /** false for silence (tests), true for info lines, or a pino level. */
+  logger?: boolean | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
+  /** Injected failures, in the text form of VARELIM_FAULTS or as a table. None by default. */
+  faults?: string | FaultTable;
+  /** Enables /__test/faults and /__test/requests, for browser tests only. */
+  testRoutes?: boolean;
+  domain?: Domain;
+  now?: () => Date;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    operation?: Operation;
+  }
+  interface FastifyInstance {
+    trips: TripStore;
+    faults: FaultSwitch;
+  }
+}
+
+const ROUTES: RegisterRoute[] = [
+  registerForecast,
+  registerDetails,
+  registerLocations,
+  registerFish,
+  registerCities,
+  registerTripsStart,
+  registerTripsReport,
+];
+
+/** A decimal number as a query may carry it; anything else stays a text and fails the schema's type. */
+const DECIMAL = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/;
+
+/**
+ * Query values arrive as texts. Ajv's own coercion also turns " " into 0 and "Infinity" into null, so
+ * only plain decimals in fields the schema declares numeric become numbers here.
+ */
+function coerceQueryNumbers(request: FastifyRequest): void {
+  const schema = request.routeOptions.schema?.querystring as {
+    properties?: Record<string, { type?: string }>;
+  };
+  const query = request.query as Record<string, unknown>;
+  if (!schema?.properties || !query) return;
+  for (const [name, property] of Object.entries(schema.properties)) {
+    const value = query[name];
+    if (
+      (property.type === 'number' || property.type === 'integer') &&
+      typeof value === 'string' &&
+      DECIMAL.test(value)
+    ) {
+      query[name] = Number(value);
+    }
+  }
+}
+
+function loggerOption(logger: ServerOptions['logger']) {
+  if (logger === false) return false;
+  return {
+    level: logger === true || logger === undefined ? 'info' : logger,
+    // No addresses in the logs, and no positions: the query stays out of the logged URL.
+    serializers: {
+      req: (request: { method: string; url: string }) => ({
+        method: request.method,
+        url: request.url.split('?')[0],
+      }),
+    },
+  };
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: loggerOption(options.logger), bodyLimit: 16 * 1024 });
+
+  // Strict types for every part: no coercion, no silent removal of unknown fields, no defaults.
+  const ajv = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false });
+  app.setValidatorCompiler(({ schema }) => ajv.compile(schema));
+  app.setErrorHandler(handleError);
+  app.setNotFoundHandler(handleNotFound);
+  app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'] });
+
+  const trips = new TripStore(options.db ?? ':memory:');
+  const faults = new FaultSwitch(
+    typeof options.faults === 'string' ? parseFaults(options.faults) : (options.faults ?? {}),
+  );
+  app.decorate('trips', trips);
+  app.decorate('faults', faults);
+  app.addHook('preClose', async () => faults.releaseAll());
+  app.addHook('onClose', async () => trips.close());
+
+  if (options.testRoutes) {
+    const log = new RequestLog();
+    recordRequests(app, log);
+    registerTestControl(app, faults, log);
+  }
+
+  app.addHook('preValidation', async (request, reply) => {
+    coerceQueryNumbers(request);
+    const routeOperation = request.routeOptions.config.operation;
+    if (!routeOperation) return;
+    const operation = routeOperation === 'forecast' && isProbeQuery(request.query) ? 'probe' : routeOperation;
+    const fault = faults.faultFor(operation);
+    if (fault && (await playFault(fault, faults, request, reply))) return reply;
+  });
+
+  const context: RouteContext = {
+    domain: options.domain ?? realDomain,
+    trips,
+    now: options.now ?? (() => new Date()),
+  };
+  for (const register of ROUTES) register(app, context);
+  return app;
+}

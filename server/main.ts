@@ -1,0 +1,44 @@
+// `npm run server`: the local forecast service on port 8082 (PORT), host 127.0.0.1 (HOST; 0.0.0.0 lets a
+// phone on the local network reach it), trips in .data/varelim.db (VARELIM_DB).
+import { buildServer } from './app';
+import { readSettings, SettingsError } from './settings';
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = readSettings(process.env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(2);
+  }
+  const app = buildServer({ db: settings.db, faults: settings.faults, testRoutes: settings.testRoutes });
+  let closing = false;
+  const close = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: closing`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'close failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => close('SIGINT'));
+  process.on('SIGTERM', () => close('SIGTERM'));
+
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  const notes = [
+    settings.db === ':memory:' ? 'trips in memory' : `trips in ${settings.db}`,
+    Object.keys(settings.faults).length > 0 ? `faults: ${Object.keys(settings.faults).join(', ')}` : '',
+    settings.testRoutes ? 'test routes on' : '',
+  ].filter(Boolean);
+  console.log(`Varelim forecast service on ${address}/api (${notes.join('; ')})`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,38 @@
+import type { TripStartBody } from '../../src/service/records';
+import { ServiceUnavailableError } from '../errors';
+import type { RegisterRoute } from './context';
+import { environmentSchema, latSchema, lngSchema } from './schemas';
+
+export const TRIP_START_UNAVAILABLE =
+  'Não foi possível registrar a pescaria agora. Tente de novo em instantes.';
+
+export const registerTripsStart: RegisterRoute = (app, { domain, trips, now }) => {
+  app.post<{ Body: TripStartBody }>(
+    '/api/fishing/trips',
+    {
+      config: { operation: 'trips-start' },
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['lat', 'lng', 'environment'],
+          properties: { lat: latSchema, lng: lngSchema, environment: environmentSchema },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { lat, lng, environment } = request.body;
+      const place = { lat, lng };
+      const placeName = domain.tripPlaceName(place);
+      let id: string;
+      try {
+        id = trips.create({ place, environment, placeName, at: now() });
+      } catch (error) {
+        request.log.error({ err: error }, 'trip not stored');
+        throw new ServiceUnavailableError(TRIP_START_UNAVAILABLE);
+      }
+      reply.code(201);
+      return placeName ? { id, place: placeName } : { id };
+    },
+  );
+};

@@ -1,0 +1,44 @@
+// The service's settings, read from the environment by `npm run server`.
+import { FaultSyntaxError, parseFaults, type FaultTable } from './faults';
+
+export interface Settings {
+  port: number;
+  host: string;
+  db: string;
+  faults: FaultTable;
+  testRoutes: boolean;
+}
+
+export const DEFAULT_PORT = 8082;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DB = '.data/varelim.db';
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+/** PORT, HOST, VARELIM_DB, VARELIM_FAULTS and VARELIM_TEST_ROUTES ("1" or "true"). */
+export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const portText = env.PORT?.trim() || String(DEFAULT_PORT);
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
+    throw new SettingsError(`PORT must be a port number from 1 to 65535, not "${portText}".`);
+  }
+  let faults: FaultTable;
+  try {
+    faults = parseFaults(env.VARELIM_FAULTS ?? '');
+  } catch (error) {
+    if (error instanceof FaultSyntaxError) throw new SettingsError(`VARELIM_FAULTS: ${error.message}`);
+    throw error;
+  }
+  return {
+    port,
+    host: env.HOST?.trim() || DEFAULT_HOST,
+    db: env.VARELIM_DB?.trim() || DEFAULT_DB,
+    faults,
+    testRoutes: ['1', 'true'].includes((env.VARELIM_TEST_ROUTES ?? '').trim().toLowerCase()),
+  };
+}
