@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ClosedSeason } from '../service/records';
+import { IconText } from './IconText';
+import { space } from './theme';
+
+// The amber box has colours of its own, outside the palette.
+const BOX = '#FFF4D6';
+const INK = '#5C3B00';
+const NOTE = '#7A5200';
+
+function nonEmpty(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+export function closedSeasonTitle(until: unknown): string {
+  return nonEmpty(until) ? `Defeso até ${until}` : 'Defeso não verificado';
+}
+
+export function closedSeasonNormLine(norm: unknown): string | null {
+  return nonEmpty(norm) ? `${norm}. Seu estado pode ter regra mais dura: confira antes de ir.` : null;
+}
+
+/** The closed-season warning; nothing at all without a season. */
+export function ClosedSeasonNotice({ season }: { season?: ClosedSeason | null }) {
+  if (season == null || typeof season !== 'object') return null;
+  const norm = closedSeasonNormLine(season.norm);
+  return (
+    <View style={styles.box}>
+      <IconText icon="alert-outline" header style={styles.title}>
+        {closedSeasonTitle(season.until)}
+      </IconText>
+      {typeof season.text === 'string' ? <Text style={styles.text}>{season.text}</Text> : null}
+      {norm ? <Text style={styles.norm}>{norm}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: BOX,
+    borderRadius: 12,
+    padding: space.md,
+    gap: space.sm,
+    marginBottom: space.lg,
+  },
+  title: { color: INK, fontWeight: 'bold', fontSize: 16 },
+  text: { color: INK, fontSize: 14, lineHeight: 20 },
+  norm: { color: NOTE, fontSize: 12, lineHeight: 17 },
+});

@@ -1,0 +1,37 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import type { GlyphName } from './glyph';
+import { iconTextLayout } from './iconTextLayout';
+import { iconSize, space } from './theme';
+
+/** A glyph followed by text on one accessible row; `header` makes the row a section title. */
+export function IconText({
+  icon,
+  children,
+  style,
+  size = iconSize.sm,
+  header,
+  color,
+}: {
+  icon: GlyphName;
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+  size?: number;
+  header?: boolean;
+  /** The glyph's colour when it should differ from the text's. */
+  color?: string;
+}) {
+  const layout = iconTextLayout(style);
+  return (
+    <View accessible accessibilityRole={header ? 'header' : 'text'} style={layout.row}>
+      <View aria-hidden style={styles.glyph}>
+        <MaterialCommunityIcons name={icon} size={size} color={color ?? layout.glyphColor} />
+      </View>
+      <Text style={layout.text}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ glyph: { marginRight: space.sm } });
