@@ -104,7 +104,7 @@ export function failureFor(error: unknown): Failure {
 export function handleError(error: unknown, request: FastifyRequest, reply: FastifyReply): void {
   const failure = failureFor(error);
   if (failure.status >= 500) request.log.error({ err: error }, 'request failed');
-  else request.log.info({ err: error }, 'request rejected');
+  else request.log.info({ status: failure.status, reason: failure.message }, 'request rejected');
   reply.code(failure.status).send({ message: failure.message });
 }
 

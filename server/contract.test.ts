@@ -1,0 +1,106 @@
+// Every answer of the real service, for places of every kind, checked against the app's record types.
+import type { FastifyInstance } from 'fastify';
+
+import { ENVIRONMENTS, type Environment } from '../src/service/records';
+import { buildServer } from './app';
+import { recordChecker, type RecordCheck } from './testing/contract';
+import { PLACES } from './testing/places';
+
+const NOW = new Date('2025-01-15T13:00:00Z'); // in the piracema, a summer afternoon in Brazil
+
+let app: FastifyInstance;
+let check: RecordCheck;
+
+beforeAll(() => {
+  check = recordChecker();
+  app = buildServer({ logger: false, now: () => NOW });
+}, 60_000);
+afterAll(() => app.close());
+
+async function answer(method: 'GET' | 'POST', url: string, payload?: object): Promise<unknown> {
+  const reply = await app.inject({ method, url, payload });
+  expect({ url, status: reply.statusCode }).toEqual({
+    url,
+    status: method === 'POST' && url.endsWith('trips') ? 201 : 200,
+  });
+  expect(reply.headers['content-type']).toMatch(/^application\/json/);
+  return reply.json();
+}
+
+const placeCases = Object.entries(PLACES);
+
+describe.each(placeCases)('%s', (_kind, place) => {
+  const query = `lat=${place.lat}&lng=${place.lng}`;
+
+  test('forecast with the environment chosen by the service', async () => {
+    const forecast = (await answer('GET', `/api/fishing/forecast?${query}`)) as {
+      environments: { key: string }[];
+    };
+    expect(check('Forecast', forecast)).toEqual([]);
+    expect(forecast.environments.map((entry) => entry.key)).toEqual([...ENVIRONMENTS]);
+  });
+
+  test.each(ENVIRONMENTS)('forecast for %s', async (environment: Environment) => {
+    const forecast = await answer('GET', `/api/fishing/forecast?${query}&environment=${environment}`);
+    expect(check('Forecast', forecast)).toEqual([]);
+    expect(forecast).toMatchObject({ environment });
+  });
+
+  test('details', async () => {
+    expect(check('Details', await answer('GET', `/api/fishing/details?${query}`))).toEqual([]);
+  });
+
+  test.each([1, 5, 20])('spots within %d km', async (radius) => {
+    expect(
+      check('NearbySpots', await answer('POST', '/api/fishing/locations', { ...place, radius })),
+    ).toEqual([]);
+  });
+
+  test.each(ENVIRONMENTS)('fish of %s, at the place and in general', async (environment) => {
+    expect(check('FishList', await answer('GET', `/api/fishing/fish/${environment}?${query}`))).toEqual([]);
+    expect(check('FishList', await answer('GET', `/api/fishing/fish/${environment}`))).toEqual([]);
+  });
+
+  test('a trip', async () => {
+    const trip = await answer('POST', '/api/fishing/trips', { ...place, environment: 'rio' });
+    expect(check('Trip', trip)).toEqual([]);
+  });
+});
+
+test.each(['santos', 'sao paulo', 'Cuiabá', 'rio', 'xyzzy', 'São José'])('cities for %j', async (q) => {
+  const cities = (await answer('GET', `/api/fishing/cities?q=${encodeURIComponent(q)}`)) as {
+    label: string;
+  }[];
+  expect(check('City[]', cities)).toEqual([]);
+  expect(new Set(cities.map((city) => city.label)).size).toBe(cities.length);
+});
+
+test('the same place and moment always answer the same', async () => {
+  const url = `/api/fishing/forecast?lat=${PLACES.coastal.lat}&lng=${PLACES.coastal.lng}`;
+  expect(await answer('GET', url)).toEqual(await answer('GET', url));
+});
+
+// The extremes of the accepted ranges are valid input: never a 500.
+test.each([
+  [90, 180],
+  [-90, -180],
+  [0, 0],
+  [-33.75, -53.4], // Brazil's southern tip
+])('every operation answers at lat %d, lng %d', async (lat, lng) => {
+  const query = `lat=${lat}&lng=${lng}`;
+  expect(check('Forecast', await answer('GET', `/api/fishing/forecast?${query}`))).toEqual([]);
+  expect(check('Details', await answer('GET', `/api/fishing/details?${query}`))).toEqual([]);
+  expect(
+    check('NearbySpots', await answer('POST', '/api/fishing/locations', { lat, lng, radius: 20 })),
+  ).toEqual([]);
+  expect(check('FishList', await answer('GET', `/api/fishing/fish/praia?${query}`))).toEqual([]);
+  expect(
+    check('Trip', await answer('POST', '/api/fishing/trips', { lat, lng, environment: 'lagoa' })),
+  ).toEqual([]);
+});
+
+test('the checker itself refuses a record that breaks the types', () => {
+  expect(check('Trip', { place: 'Santos, SP' })).not.toEqual([]);
+  expect(check('City[]', [{ label: 'Santos, SP', lat: '-23.9', lng: -46.3 }])).not.toEqual([]);
+  expect(check('Forecast', { environment: 'mar' })).not.toEqual([]);
+});
