@@ -1,0 +1,119 @@
+// The journeys' fixtures: a clean service (no faults, empty request log) for every test, a page that
+// fails its test on any uncaught error, and small helpers for the tabs and the service's request log.
+import { expect, test as base, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FaultTable } from '../server/faults';
+import type { LoggedRequest } from '../server/routes/testControl';
+import { SERVICE_URL } from './ports';
+
+export { expect };
+export type { LoggedRequest };
+
+export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+mkdirSync(ARTIFACTS, { recursive: true });
+
+export type FaultInput = Partial<Record<keyof FaultTable, string>>;
+
+/** The running service's test routes. */
+export class ServiceControl {
+  async setFaults(faults: FaultInput): Promise<void> {
+    const answer = await fetch(`${SERVICE_URL}/__test/faults`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(faults),
+    });
+    if (!answer.ok) throw new Error(`PUT /__test/faults: ${answer.status} ${await answer.text()}`);
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    const answer = await fetch(`${SERVICE_URL}/__test/requests`);
+    if (!answer.ok) throw new Error(`GET /__test/requests: ${answer.status}`);
+    return (await answer.json()) as LoggedRequest[];
+  }
+
+  /** The logged requests to one path ("/api/fishing/details"), or whose path starts with a prefix ending in "/". */
+  async requestsTo(apiPath: string, method?: string): Promise<LoggedRequest[]> {
+    const matches = (entry: LoggedRequest) =>
+      (apiPath.endsWith('/') ? entry.path.startsWith(apiPath) : entry.path === apiPath) &&
+      (method === undefined || entry.method === method);
+    return (await this.requests()).filter(matches);
+  }
+
+  async clearRequests(): Promise<void> {
+    const answer = await fetch(`${SERVICE_URL}/__test/requests`, { method: 'DELETE' });
+    if (!answer.ok) throw new Error(`DELETE /__test/requests: ${answer.status}`);
+  }
+
+  async reset(): Promise<void> {
+    await this.setFaults({});
+    await this.clearRequests();
+  }
+}
+
+export const FORECAST = '/api/fishing/forecast';
+export const DETAILS = '/api/fishing/details';
+export const LOCATIONS = '/api/fishing/locations';
+export const FISH = '/api/fishing/fish/';
+export const CITIES = '/api/fishing/cities';
+export const TRIPS = '/api/fishing/trips';
+
+/** A forecast request that asks about a place (the probe asks the same path with no query at all). */
+export function isPlaceForecast(entry: LoggedRequest): boolean {
+  return entry.path === FORECAST && entry.query.lat !== undefined;
+}
+
+export const test = base.extend<{ service: ServiceControl; pageErrors: string[] }>({
+  // eslint-disable-next-line no-empty-pattern
+  service: async ({}, provide) => {
+    const service = new ServiceControl();
+    await service.reset();
+    await provide(service);
+    await service.reset();
+  },
+  // A red screen or an unhandled rejection fails the journey that caused it.
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error.stack ?? error)));
+      await provide(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** Opens the app with the service clean; the first request the journey sees is the launch's. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+}
+
+/** The tab bar's button of a tab, by its label ("Início", "Detalhes", "Locais", "Peixes"). */
+export function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label, exact: true });
+}
+
+export async function openTab(page: Page, label: string): Promise<void> {
+  await tab(page, label).click();
+}
+
+/** Waits until the service has logged requests matching the filter, and gives them. */
+export async function waitForRequests(
+  service: ServiceControl,
+  filter: (entry: LoggedRequest) => boolean,
+  count = 1,
+): Promise<LoggedRequest[]> {
+  let found: LoggedRequest[] = [];
+  await expect
+    .poll(async () => {
+      found = (await service.requests()).filter(filter);
+      return found.length;
+    })
+    .toBeGreaterThanOrEqual(count);
+  return found;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: false });
+}

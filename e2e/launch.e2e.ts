@@ -1,0 +1,39 @@
+// Journey 1: the app starts on the home tab, probes its way to the local service and shows the forecast.
+import type { Request } from '@playwright/test';
+
+import { expect, FORECAST, isPlaceForecast, openApp, tab, test } from './harness';
+
+test('launch: loading text, then the forecast found through the probe on port 8082', async ({
+  page,
+  service,
+}) => {
+  const browserForecasts: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/fishing/forecast')) browserForecasts.push(request);
+  });
+
+  await openApp(page);
+  await expect(page.getByText('Analisando condições...')).toBeVisible();
+  await expect(page.getByText('Hoje vai dar peixe?', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Varelim' }).or(page.getByText('Varelim', { exact: true })),
+  ).toBeVisible();
+  await expect(tab(page, 'Início')).toHaveAttribute('aria-selected', 'true');
+
+  // The first forecast went to the production placeholder, without an environment, and failed there.
+  const first = new URL(browserForecasts[0].url());
+  expect(first.hostname.endsWith('.invalid')).toBe(true);
+  expect(first.searchParams.get('lat')).toBe('-23.96');
+  expect(first.searchParams.get('lng')).toBe('-46.33');
+  expect(first.searchParams.has('environment')).toBe(false);
+
+  // Then the probe's bare forecast path on 8082, then the forecast itself there.
+  const log = (await service.requests()).filter((entry) => entry.path === FORECAST);
+  expect(log[0]).toMatchObject({ method: 'GET', query: {}, status: 200 });
+  expect(log[1]).toMatchObject({ method: 'GET', query: { lat: '-23.96', lng: '-46.33' }, status: 200 });
+  expect(log[1].query).not.toHaveProperty('environment');
+  expect(log.filter(isPlaceForecast)).toHaveLength(1);
+  for (const request of browserForecasts.slice(1)) {
+    expect(new URL(request.url()).port).toBe('8082');
+  }
+});
