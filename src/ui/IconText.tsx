@@ -1,10 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { GlyphName } from './glyph';
 import { iconTextLayout } from './iconTextLayout';
 import { iconSize, space } from './theme';
+
+/** The plain text of a run of texts, so the row's accessible name leaves the glyph out. */
+export function plainText(children: ReactNode): string {
+  return Children.toArray(children)
+    .map((child) => {
+      if (typeof child === 'string' || typeof child === 'number') return String(child);
+      if (isValidElement<{ children?: ReactNode }>(child)) return plainText(child.props.children);
+      return '';
+    })
+    .join('');
+}
 
 /** A glyph followed by text on one accessible row; `header` makes the row a section title. */
 export function IconText({
@@ -25,7 +36,12 @@ export function IconText({
 }) {
   const layout = iconTextLayout(style);
   return (
-    <View accessible accessibilityRole={header ? 'header' : 'text'} style={layout.row}>
+    <View
+      accessible
+      accessibilityRole={header ? 'header' : 'text'}
+      aria-label={plainText(children)}
+      style={layout.row}
+    >
       <View aria-hidden style={styles.glyph}>
         <MaterialCommunityIcons name={icon} size={size} color={color ?? layout.glyphColor} />
       </View>
