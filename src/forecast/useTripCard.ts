@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { errorMessage } from '../service/errorMessage';
@@ -46,8 +46,13 @@ export function useTripCard(environment: Environment, fish: string[]) {
     };
   }, []);
 
-  const run = useCallback(async (step: () => Promise<void>) => {
+  // Presses get no promise back: the outcome lands in the state.
+  function run(step: () => Promise<void>): void {
     if (busyRef.current) return;
+    void perform(step);
+  }
+
+  async function perform(step: () => Promise<void>) {
     busyRef.current = true;
     setBusy(true);
     setError(null);
@@ -59,7 +64,7 @@ export function useTripCard(environment: Environment, fish: string[]) {
       busyRef.current = false;
       setBusy(false);
     }
-  }, []);
+  }
 
   const start = () =>
     run(async () => {
