@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FishingApiService } from '../service/FishingApiService';
+import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
+import { getUserLocation, resetPlaceForTests } from '../service/place';
+import type { Details } from '../service/records';
+import { DetailsScreen } from './DetailsScreen';
+import { deferred, detailsFixture } from './testing/fixtures';
+
+jest.mock('../service/FishingApiService', () => ({ FishingApiService: { getDetails: jest.fn() } }));
+jest.mock('../service/place', () => ({
+  ...jest.requireActual('../service/place'),
+  getUserLocation: jest.fn(),
+}));
+
+const getDetails = jest.mocked(FishingApiService.getDetails);
+const FAR = 'Você está longe do mar: a maré não influencia a pesca aqui.';
+const UNAVAILABLE = 'Não foi possível buscar as marés agora.';
+
+beforeEach(() => {
+  resetPlaceForTests();
+  jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.96, lng: -46.33 });
+  getDetails.mockReset().mockResolvedValue(detailsFixture);
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function withTide(tide: Record<string, unknown>): Details {
+  return { ...detailsFixture, tide: tide as Details['tide'] };
+}
+
+test('"Carregando detalhes..." without a retry before the first answer', async () => {
+  getDetails.mockReturnValue(deferred<Details>().promise);
+  await render(<DetailsScreen />);
+  expect(screen.getByText('Carregando detalhes...')).toBeOnTheScreen();
+  expect(screen.queryByText('Tentar novamente')).toBeNull();
+});
+
+test('the whole page: tide rows, weather grid, moon card and credits', async () => {
+  await render(<DetailsScreen />);
+  for (const title of ['Tábua de marés', 'Condições do tempo', 'Fase da lua']) {
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+  }
+  expect(screen.getByText('03:12')).toBeOnTheScreen();
+  expect(screen.getByText('Maré baixa')).toBeOnTheScreen();
+  expect(screen.getByText('1.2m')).toBeOnTheScreen();
+  for (const [label, value] of [
+    ['Temperatura', '24°C'],
+    ['Vento', '12 km/h'],
+    ['Direção', 'NE'],
+    ['Umidade', '78%'],
+    ['Pressão', '1015 hPa'],
+  ]) {
+    expect(screen.getAllByRole('text', { name: label }).length).toBeGreaterThan(0);
+    expect(screen.getByText(value)).toBeOnTheScreen();
+  }
+  expect(screen.getByText('Crescente')).toBeOnTheScreen();
+  expect(screen.getByText('Iluminação: 42%')).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      'Clima e marés: https://open-meteo.com. As marés são estimativas em relação ao nível médio do mar; não use para navegação.',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText(FAR)).toBeNull();
+});
+
+test.each([
+  ['available false', { today: [], available: false }, UNAVAILABLE],
+  ['available true', { today: [], available: true }, FAR],
+  ['available null', { today: [], available: null }, FAR],
+  ['available absent', { today: [] }, FAR],
+])('an empty tide list with %s reads its sentence', async (_, tide, sentence) => {
+  getDetails.mockResolvedValue(withTide(tide));
+  await render(<DetailsScreen />);
+  expect(screen.getByText(sentence)).toBeOnTheScreen();
+  expect(screen.queryByText(sentence === FAR ? UNAVAILABLE : FAR)).toBeNull();
+});
+
+test('a non-empty tide list shows its rows and neither sentence, even with available false', async () => {
+  getDetails.mockResolvedValue(withTide({ today: detailsFixture.tide.today, available: false }));
+  await render(<DetailsScreen />);
+  expect(screen.getByText('09:30')).toBeOnTheScreen();
+  expect(screen.queryByText(UNAVAILABLE)).toBeNull();
+  expect(screen.queryByText(FAR)).toBeNull();
+});
+
+test('a failed refresh replaces the shown details with the sentence and its retry', async () => {
+  await render(<DetailsScreen />);
+  expect(screen.getByText('Crescente')).toBeOnTheScreen();
+  getDetails.mockRejectedValueOnce(new Error('network'));
+  await fireEvent(screen.root, 'refresh');
+  expect(screen.queryByText('Crescente')).toBeNull();
+  expect(screen.getByText(GENERAL_ERROR_MESSAGE)).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('Tentar novamente'));
+  expect(getUserLocation).toHaveBeenLastCalledWith(true);
+  expect(screen.getByText('Crescente')).toBeOnTheScreen();
+});
+
+test.each([
+  ['a record without its parts', {}],
+  ['parts of the wrong kind', { tide: { today: 'x', available: 3 }, weather: [1], moon: { phase: 7 } }],
+  ['a list of nulls', { tide: { today: [null, 5] }, weather: null, moon: null }],
+])('%s draws without throwing', async (_, record) => {
+  getDetails.mockResolvedValue(record as unknown as Details);
+  await render(<DetailsScreen />);
+  expect(screen.getByRole('header', { name: 'Fase da lua' })).toBeOnTheScreen();
+});
+
+test('an answer that is not a record shows the general sentence', async () => {
+  getDetails.mockResolvedValue('<html>' as unknown as Details);
+  await render(<DetailsScreen />);
+  await act(async () => {});
+  expect(screen.getByText(GENERAL_ERROR_MESSAGE)).toBeOnTheScreen();
+});

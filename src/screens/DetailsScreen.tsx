@@ -1,0 +1,26 @@
+import { Message } from '../ui/Message';
+import { Screen } from '../ui/Screen';
+import { DetailsCredits, MoonSection, TideSection, WeatherSection } from './DetailsSections';
+import { recordOf } from './tables';
+import { useDetails } from './useDetails';
+
+export function DetailsScreen() {
+  const { details, error, refreshing, onRefresh, retry } = useDetails();
+  const record = details ? recordOf(details) : null;
+  return (
+    <Screen refreshing={refreshing} onRefresh={onRefresh}>
+      {record ? (
+        <>
+          <TideSection tide={record.tide} />
+          <WeatherSection weather={record.weather} />
+          <MoonSection moon={record.moon} />
+          <DetailsCredits />
+        </>
+      ) : error ? (
+        <Message text={error} onRetry={retry} />
+      ) : (
+        <Message text="Carregando detalhes..." />
+      )}
+    </Screen>
+  );
+}

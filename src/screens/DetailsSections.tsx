@@ -1,0 +1,103 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconText } from '../ui/IconText';
+import { colors, space } from '../ui/theme';
+import { shared } from './styles';
+import {
+  DETAILS_CREDITS,
+  WEATHER_ITEMS,
+  getMoonIcon,
+  listOf,
+  recordOf,
+  textOf,
+  tideEmptySentence,
+} from './tables';
+
+/** Today's tide table, or the one sentence that explains its absence. */
+export function TideSection({ tide }: { tide: unknown }) {
+  const { today, available } = recordOf(tide);
+  const events = listOf(today).map(recordOf);
+  return (
+    <View>
+      <IconText icon="swap-vertical" header style={shared.sectionTitle}>
+        Tábua de marés
+      </IconText>
+      <View style={shared.card}>
+        {events.length === 0 ? (
+          <Text style={shared.text}>{tideEmptySentence(available)}</Text>
+        ) : (
+          events.map((event, index) => (
+            <Fragment key={index}>
+              {index > 0 ? <View style={shared.divider} /> : null}
+              <View style={styles.tideRow}>
+                <View style={styles.grow}>
+                  <Text style={[shared.text, shared.bold]}>{textOf(event.time)}</Text>
+                  <Text style={shared.muted}>{textOf(event.type)}</Text>
+                </View>
+                <Text style={styles.height}>{textOf(event.height)}</Text>
+              </View>
+            </Fragment>
+          ))
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function WeatherSection({ weather }: { weather: unknown }) {
+  const values = recordOf(weather);
+  return (
+    <View>
+      <IconText icon="weather-partly-cloudy" header style={shared.sectionTitle}>
+        Condições do tempo
+      </IconText>
+      <View style={[shared.card, styles.grid]}>
+        {WEATHER_ITEMS.map((item) => (
+          <View key={item.field} style={styles.gridItem}>
+            <IconText icon={item.icon} style={shared.muted}>
+              {item.label}
+            </IconText>
+            <Text style={[styles.value, shared.bold]}>{textOf(values[item.field])}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function MoonSection({ moon }: { moon: unknown }) {
+  const { phase, illumination } = recordOf(moon);
+  return (
+    <View>
+      <IconText icon="moon-waxing-crescent" header style={shared.sectionTitle}>
+        Fase da lua
+      </IconText>
+      <View style={[shared.card, styles.moonCard]}>
+        <View style={styles.grow}>
+          <Text style={styles.phase}>{textOf(phase)}</Text>
+          <Text style={shared.muted}>Iluminação: {textOf(illumination)}</Text>
+        </View>
+        <View aria-hidden>
+          <MaterialCommunityIcons name={getMoonIcon(phase)} size={56} color={colors.primary} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function DetailsCredits() {
+  return <Text style={shared.credits}>{DETAILS_CREDITS}</Text>;
+}
+
+const styles = StyleSheet.create({
+  tideRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
+  grow: { flex: 1 },
+  height: { fontSize: 16, fontWeight: 'bold', color: colors.primary },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.md },
+  gridItem: { width: '50%', paddingRight: space.sm },
+  value: { fontSize: 16, marginTop: space.xs },
+  moonCard: { flexDirection: 'row', alignItems: 'center' },
+  phase: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: space.xs },
+});
