@@ -1,0 +1,84 @@
+import { regionInfo, searchCities, searchKey, tripPlaceName, UNKNOWN_PLACE } from './cities';
+
+const labels = (query: string) => searchCities(query).map((city) => city.label);
+
+describe('searchCities', () => {
+  test.each([
+    ['sao paulo', 'São Paulo, SP'],
+    ['SÃO PAULO', 'São Paulo, SP'],
+    ['Santos', 'Santos, SP'],
+    ['cuiaba', 'Cuiabá, MT'],
+    ['rio de janeiro', 'Rio de Janeiro, RJ'],
+    ['florianopolis', 'Florianópolis, SC'],
+  ])('%s finds %s first', (query, first) => {
+    expect(labels(query)[0]).toBe(first);
+  });
+
+  test('exact names, then prefixes, then later words', () => {
+    const found = labels('santos');
+    expect(found[0]).toBe('Santos, SP');
+    const prefix = found.findIndex((label) => label.startsWith('Santos '));
+    const later = found.findIndex((label) => !label.toLowerCase().startsWith('santos'));
+    expect(prefix).toBeGreaterThan(0);
+    if (later >= 0) expect(later).toBeGreaterThan(prefix);
+  });
+
+  test('a later word matches after the names that start with it', () => {
+    const found = labels('paulo');
+    expect(found).toContain('São Paulo, SP');
+    expect(found.slice(0, found.indexOf('São Paulo, SP')).every((l) => /^paulo/i.test(l))).toBe(
+      true,
+    );
+  });
+
+  test('state capitals come first among equals', () => {
+    expect(labels('rio')[0]).toBe('Rio Branco, AC');
+  });
+
+  test.each(['sa', 'rio', 'santa', 'sao'])('%s: at most 10 distinct labels', (query) => {
+    const found = labels(query);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.length).toBeLessThanOrEqual(10);
+    expect(new Set(found).size).toBe(found.length);
+  });
+
+  test('a state after a comma narrows the answer', () => {
+    expect(labels('santo antonio, pr').every((label) => label.endsWith(', PR'))).toBe(true);
+  });
+
+  test('nothing for an unknown name; coordinates are numbers', () => {
+    expect(searchCities('xyzxyz')).toEqual([]);
+    const [city] = searchCities('Manaus');
+    expect(city).toEqual({ label: 'Manaus, AM', lat: expect.any(Number), lng: expect.any(Number) });
+  });
+
+  test.each([
+    ['Embu-Guaçu', 'embu guacu'],
+    ["Olho d'Água", 'olho d agua'],
+  ])('searchKey(%s) = %s', (text, key) => expect(searchKey(text)).toBe(key));
+});
+
+describe('regionInfo', () => {
+  test.each([
+    [{ lat: -23.96, lng: -46.33 }, 'Santos', 'SP', 'São Paulo', 'Sudeste'],
+    [{ lat: -3.1, lng: -60.02 }, 'Manaus', 'AM', 'Amazonas', 'Norte'],
+    [{ lat: -15.6, lng: -56.1 }, 'Cuiabá', 'MT', 'Mato Grosso', 'Centro-Oeste'],
+    [{ lat: -30.03, lng: -51.23 }, 'Porto Alegre', 'RS', 'Rio Grande do Sul', 'Sul'],
+    [{ lat: -8.05, lng: -34.9 }, 'Recife', 'PE', 'Pernambuco', 'Nordeste'],
+  ])('%j is in %s, %s', (place, city, state, stateName, region) => {
+    expect(regionInfo(place)).toEqual({ city_name: city, state, state_name: stateName, region });
+  });
+
+  test.each([
+    ['Lisbon', { lat: 38.72, lng: -9.14 }],
+    ['the open Atlantic', { lat: -20, lng: -30 }],
+    ['Buenos Aires', { lat: -34.6, lng: -58.38 }],
+  ])('%s is unknown, without a state', (_name, place) => {
+    expect(regionInfo(place)).toEqual({ city_name: UNKNOWN_PLACE });
+    expect(tripPlaceName(place)).toBeNull();
+  });
+
+  test('tripPlaceName names the city and its state', () => {
+    expect(tripPlaceName({ lat: -23.96, lng: -46.33 })).toBe('Santos, SP');
+  });
+});

@@ -1,0 +1,19 @@
+// Data files are read once, at first use; a file that cannot be read becomes a DataUnavailableError,
+// which the service answers as 503 with the error's message.
+import { DataUnavailableError } from './errors';
+
+export function lazyData<T>(what: string, load: () => T): () => T {
+  let value: T | undefined;
+  return () => {
+    if (value !== undefined) return value;
+    try {
+      value = load();
+    } catch (error) {
+      if (error instanceof DataUnavailableError) throw error;
+      throw new DataUnavailableError(
+        `Não foi possível carregar os dados de ${what}. Tente de novo mais tarde.`,
+      );
+    }
+    return value;
+  };
+}

@@ -1,0 +1,99 @@
+// Small shared helpers: seeded randomness, distances, Portuguese number texts and a bounded cache.
+import type { Place } from '../../src/service/records';
+
+/** FNV-1a over a text: a stable 32-bit seed. */
+export function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+/** mulberry32: a tiny deterministic generator of numbers in [0, 1). */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A generator seeded by any list of parts (place cells, dates, purposes). */
+export function randomFor(...parts: (string | number)[]): () => number {
+  return seededRandom(hashText(parts.join('|')));
+}
+
+/** Rounds to a grid of `step` degrees, so nearby requests share answers. */
+export function roundTo(value: number, step: number): number {
+  return Math.round(value / step) * step;
+}
+
+export function placeKey(place: Place, step = 0.01): string {
+  return `${roundTo(place.lat, step).toFixed(3)},${roundTo(place.lng, step).toFixed(3)}`;
+}
+
+const EARTH_RADIUS_KM = 6371.0088;
+const RAD = Math.PI / 180;
+
+export function distanceKm(a: Place, b: Place): number {
+  const dLat = (b.lat - a.lat) * RAD;
+  const dLng = (b.lng - a.lng) * RAD;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Bearing from a to b in degrees clockwise from north. */
+export function bearingDeg(a: Place, b: Place): number {
+  const y = Math.sin((b.lng - a.lng) * RAD) * Math.cos(b.lat * RAD);
+  const x =
+    Math.cos(a.lat * RAD) * Math.sin(b.lat * RAD) -
+    Math.sin(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.cos((b.lng - a.lng) * RAD);
+  return (Math.atan2(y, x) / RAD + 360) % 360;
+}
+
+/** The point `km` away from `from` towards `bearing` (flat approximation, fine under 100 km). */
+export function offsetPlace(from: Place, bearing: number, km: number): Place {
+  const dLat = (km * Math.cos(bearing * RAD)) / 111.195;
+  const dLng = (km * Math.sin(bearing * RAD)) / (111.195 * Math.cos(from.lat * RAD));
+  return { lat: from.lat + dLat, lng: from.lng + dLng };
+}
+
+/** A number with a decimal comma and a fixed count of decimals: 1.25 → "1,3" with 1 decimal. */
+export function decimal(value: number, decimals: number): string {
+  return value.toFixed(decimals).replace('.', ',');
+}
+
+const COMPASS = ['Norte', 'Nordeste', 'Leste', 'Sudeste', 'Sul', 'Sudoeste', 'Oeste', 'Noroeste'];
+
+/** The Portuguese name of the nearest of the eight compass points. */
+export function compassName(degrees: number): string {
+  const index = Math.round((((degrees % 360) + 360) % 360) / 45) % 8;
+  return COMPASS[index];
+}
+
+/** Removes accents and case, for comparisons of names typed by people. */
+export function foldText(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+/** A Map that forgets everything once it holds `limit` entries: enough to bound memory. */
+export function boundedCache<V>(limit: number) {
+  const map = new Map<string, V>();
+  return (key: string, compute: () => V): V => {
+    const hit = map.get(key);
+    if (hit !== undefined) return hit;
+    const value = compute();
+    if (map.size >= limit) map.clear();
+    map.set(key, value);
+    return value;
+  };
+}
