@@ -1,17 +1,20 @@
 // `npm run server`: the local forecast service on port 8082 (PORT), host 127.0.0.1 (HOST; 0.0.0.0 lets a
 // phone on the local network reach it), trips in .data/varelim.db (VARELIM_DB).
 import { buildServer } from './app';
-import { readSettings, SettingsError } from './settings';
+import { readSettings, SettingsError, type Settings } from './settings';
 
-async function main(): Promise<void> {
-  let settings;
+function settingsOrExit(): Settings {
   try {
-    settings = readSettings(process.env);
+    return readSettings(process.env);
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     console.error(error.message);
     process.exit(2);
   }
+}
+
+async function main(): Promise<void> {
+  const settings = settingsOrExit();
   const app = buildServer({ db: settings.db, faults: settings.faults, testRoutes: settings.testRoutes });
   let closing = false;
   const close = (signal: string) => {
