@@ -6,15 +6,20 @@ import { buildServer } from './app';
 import { recordChecker, type RecordCheck } from './testing/contract';
 import { PLACES } from './testing/places';
 
-const NOW = new Date('2025-01-15T13:00:00Z'); // in the piracema, a summer afternoon in Brazil
+const SUMMER = new Date('2025-01-15T13:00:00Z'); // in the piracema, an afternoon in Brazil
+const WINTER = new Date('2025-07-20T09:30:00Z'); // out of it, a morning
 
 let app: FastifyInstance;
 let check: RecordCheck;
+let now = SUMMER;
 
 beforeAll(() => {
   check = recordChecker();
-  app = buildServer({ logger: false, now: () => NOW });
+  app = buildServer({ logger: false, now: () => now });
 }, 60_000);
+afterEach(() => {
+  now = SUMMER;
+});
 afterAll(() => app.close());
 
 async function answer(method: 'GET' | 'POST', url: string, payload?: object): Promise<unknown> {
@@ -40,10 +45,13 @@ describe.each(placeCases)('%s', (_kind, place) => {
     expect(forecast.environments.map((entry) => entry.key)).toEqual([...ENVIRONMENTS]);
   });
 
-  test.each(ENVIRONMENTS)('forecast for %s', async (environment: Environment) => {
-    const forecast = await answer('GET', `/api/fishing/forecast?${query}&environment=${environment}`);
-    expect(check('Forecast', forecast)).toEqual([]);
-    expect(forecast).toMatchObject({ environment });
+  test.each(ENVIRONMENTS)('forecast for %s, in summer and in winter', async (environment: Environment) => {
+    for (const moment of [SUMMER, WINTER]) {
+      now = moment;
+      const forecast = await answer('GET', `/api/fishing/forecast?${query}&environment=${environment}`);
+      expect(check('Forecast', forecast)).toEqual([]);
+      expect(forecast).toMatchObject({ environment });
+    }
   });
 
   test('details', async () => {
@@ -56,10 +64,19 @@ describe.each(placeCases)('%s', (_kind, place) => {
     ).toEqual([]);
   });
 
-  test.each(ENVIRONMENTS)('fish of %s, at the place and in general', async (environment) => {
-    expect(check('FishList', await answer('GET', `/api/fishing/fish/${environment}?${query}`))).toEqual([]);
-    expect(check('FishList', await answer('GET', `/api/fishing/fish/${environment}`))).toEqual([]);
-  });
+  test.each(ENVIRONMENTS)(
+    'fish of %s, at the place and in general, in summer and in winter',
+    async (environment) => {
+      for (const moment of [SUMMER, WINTER]) {
+        now = moment;
+        expect(check('FishList', await answer('GET', `/api/fishing/fish/${environment}?${query}`))).toEqual(
+          [],
+        );
+        expect(check('FishList', await answer('GET', `/api/fishing/fish/${environment}`))).toEqual([]);
+      }
+      now = SUMMER;
+    },
+  );
 
   test('a trip', async () => {
     const trip = await answer('POST', '/api/fishing/trips', { ...place, environment: 'rio' });
