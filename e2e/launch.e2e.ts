@@ -7,18 +7,20 @@ test('launch: loading text, then the forecast found through the probe on port 80
   page,
   service,
 }) => {
+  // A slow forecast keeps the loading view up long enough to be seen.
+  await service.setFaults({ forecast: 'delay:1500' });
   const browserForecasts: Request[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('/fishing/forecast')) browserForecasts.push(request);
   });
 
   await openApp(page);
-  await expect(page.getByText('Analisando condições...')).toBeVisible();
+  await expect(page.getByText('Analisando condições...', { exact: true })).toBeVisible();
   await expect(page.getByText('Hoje vai dar peixe?', { exact: true })).toBeVisible();
-  await expect(
-    page.getByRole('heading', { name: 'Varelim' }).or(page.getByText('Varelim', { exact: true })),
-  ).toBeVisible();
+  await expect(page.getByText('Varelim', { exact: true })).toBeVisible();
+  await expect(page.getByText('Analisando condições...', { exact: true })).toHaveCount(0);
   await expect(tab(page, 'Início')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Condições para pescar', { exact: false }).first()).toBeVisible();
 
   // The first forecast went to the production placeholder, without an environment, and failed there.
   const first = new URL(browserForecasts[0].url());
@@ -27,13 +29,13 @@ test('launch: loading text, then the forecast found through the probe on port 80
   expect(first.searchParams.get('lng')).toBe('-46.33');
   expect(first.searchParams.has('environment')).toBe(false);
 
-  // Then the probe's bare forecast path on 8082, then the forecast itself there.
+  // Then the probe's bare forecast path on 8082, then the forecast itself there, still without environment.
   const log = (await service.requests()).filter((entry) => entry.path === FORECAST);
   expect(log[0]).toMatchObject({ method: 'GET', query: {}, status: 200 });
   expect(log[1]).toMatchObject({ method: 'GET', query: { lat: '-23.96', lng: '-46.33' }, status: 200 });
   expect(log[1].query).not.toHaveProperty('environment');
   expect(log.filter(isPlaceForecast)).toHaveLength(1);
-  for (const request of browserForecasts.slice(1)) {
-    expect(new URL(request.url()).port).toBe('8082');
-  }
+  const later = browserForecasts.slice(1).map((request) => new URL(request.url()));
+  expect(later.length).toBeGreaterThanOrEqual(2);
+  for (const url of later) expect(`${url.hostname}:${url.port}`).toBe('127.0.0.1:8082');
 });

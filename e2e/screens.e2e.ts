@@ -1,0 +1,106 @@
+// Journey 5: the three reference tabs, the spot card that opens "Peixes", and "Ver todos" from home.
+import type { NearbySpots } from '../src/service/records';
+import { DETAILS, expect, FISH, LOCATIONS, openApp, openTab, tab, test, waitForRequests } from './harness';
+import { ENVIRONMENT_NAMES, fishEnvironmentFor } from './places';
+
+test('details: tides, weather and moon for the device position', async ({ page, service }) => {
+  await openApp(page);
+  await openTab(page, 'Detalhes');
+  await expect(tab(page, 'Detalhes')).toHaveAttribute('aria-selected', 'true');
+  for (const title of ['Tábua de marés', 'Condições do tempo', 'Fase da lua']) {
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  }
+  for (const label of ['Temperatura', 'Vento', 'Direção', 'Umidade', 'Pressão']) {
+    await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
+  }
+  await expect(page.getByText(/^Iluminação: /)).toBeVisible();
+  await expect(page.getByText(/^Clima e marés: .*não use para navegação\.$/)).toBeVisible();
+  const [asked] = await waitForRequests(service, (entry) => entry.path === DETAILS);
+  expect(asked.query).toEqual({ lat: '-23.96', lng: '-46.33' });
+});
+
+test('locations: radius presses gathered into one request; a spot opens "Peixes" on its environment', async ({
+  page,
+  service,
+}) => {
+  await openApp(page);
+  await openTab(page, 'Locais');
+  await expect(page.getByText('Raio de busca: 5 km', { exact: true })).toBeVisible();
+  const [firstLoad] = await waitForRequests(service, (entry) => entry.path === LOCATIONS);
+  expect(firstLoad.body).toEqual({ lat: -23.96, lng: -46.33, radius: 5 });
+  await expect(page.getByText('Locais: © colaboradores do OpenStreetMap', { exact: true })).toBeVisible();
+
+  await service.clearRequests();
+  const wider = page.getByRole('button', { name: 'Aumentar o raio de busca', exact: true });
+  const answered = page.waitForResponse(
+    (response) => response.url().endsWith('/fishing/locations') && response.request().method() === 'POST',
+  );
+  await wider.click();
+  await wider.click();
+  await wider.click();
+  await expect(page.getByText('Raio de busca: 8 km', { exact: true })).toBeVisible();
+  const spots = (await (await answered).json()) as NearbySpots;
+  // Well past the 400 ms gathering wait: still the one request.
+  await page.waitForTimeout(1200);
+  const gathered = await service.requestsTo(LOCATIONS);
+  expect(gathered.map((entry) => entry.body)).toEqual([{ lat: -23.96, lng: -46.33, radius: 8 }]);
+
+  const group = (spots.nearby_spots_grouped ?? []).find((entry) => entry.locations.length > 0);
+  expect(group, 'a group with spots near Santos').toBeDefined();
+  await expect(
+    page.getByRole('button', { name: `${group!.category}, ${group!.count} locais`, exact: true }),
+  ).toHaveAttribute('aria-expanded', 'true');
+  const spot = group!.locations[0];
+  await service.clearRequests();
+  await page
+    .getByRole('button', {
+      name: `${spot.name}, ${spot.type}, a ${spot.distance}. Ver peixes esperados`,
+      exact: true,
+    })
+    .first()
+    .click();
+
+  const environment = fishEnvironmentFor(spot.type.toLowerCase());
+  await expect(tab(page, 'Peixes')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Local selecionado', { exact: true })).toBeVisible();
+  await expect(page.getByText(spot.name, { exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: ENVIRONMENT_NAMES[environment], exact: true }),
+  ).toHaveAttribute('aria-selected', 'true');
+  const [fish] = await waitForRequests(service, (entry) => entry.path.startsWith(FISH));
+  expect(fish.path).toBe(`${FISH}${environment}`);
+});
+
+test('fish: the selector reloads for its environment; "Ver todos" opens the forecast\'s environment', async ({
+  page,
+  service,
+}) => {
+  const answer = page.waitForResponse(
+    (response) => /:8082\/api\/fishing\/forecast\?.*lat=/.test(response.url()) && response.ok(),
+  );
+  await openApp(page);
+  const shown = (await (await answer).json()) as { environment: 'praia' | 'rio' | 'lagoa' };
+  await expect(page.getByRole('heading', { name: 'Peixes esperados', exact: true })).toBeVisible();
+  await service.clearRequests();
+
+  await page.getByRole('button', { name: 'Ver todos os peixes deste lugar', exact: true }).click();
+  await expect(tab(page, 'Peixes')).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    page.getByRole('button', { name: ENVIRONMENT_NAMES[shown.environment], exact: true }),
+  ).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: /^Peixes em / })).toBeVisible();
+  const [fromHome] = await waitForRequests(service, (entry) => entry.path.startsWith(FISH));
+  expect(fromHome.path).toBe(`${FISH}${shown.environment}`);
+  expect(fromHome.query).toEqual({ lat: '-23.96', lng: '-46.33' });
+
+  const next = shown.environment === 'lagoa' ? 'rio' : 'lagoa';
+  await service.clearRequests();
+  await page.getByRole('button', { name: ENVIRONMENT_NAMES[next], exact: true }).click();
+  await expect(page.getByRole('button', { name: ENVIRONMENT_NAMES[next], exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const [switched] = await waitForRequests(service, (entry) => entry.path.startsWith(FISH));
+  expect(switched.path).toBe(`${FISH}${next}`);
+  await expect(page.getByRole('heading', { name: 'Dicas de pesca', exact: true })).toBeVisible();
+});
