@@ -74,7 +74,6 @@ describe.each(placeCases)('%s', (_kind, place) => {
         );
         expect(check('FishList', await answer('GET', `/api/fishing/fish/${environment}`))).toEqual([]);
       }
-      now = SUMMER;
     },
   );
 
