@@ -1,0 +1,103 @@
+// Distance to the sea from Natural Earth's 1:50m land outlines (world-atlas), indexed once at first use.
+import Flatbush from 'flatbush';
+import { mesh } from 'topojson-client';
+import type { GeometryObject, Topology } from 'topojson-specification';
+
+import type { Place } from '../../src/service/records';
+import { lazyData } from './data';
+
+const KM_PER_DEGREE = 111.195;
+const NEAREST_CANDIDATES = 24;
+
+export interface CoastIndex {
+  /** x1, y1, x2, y2 of each segment, in degrees. */
+  segments: Float64Array;
+  /** Segments along the antimeridian or the pole close polygons but are not shores. */
+  shore: Uint8Array;
+  spatial: Flatbush;
+}
+
+function isCut(x1: number, y1: number, x2: number, y2: number): boolean {
+  return (Math.abs(x1) >= 179.9999 && Math.abs(x2) >= 179.9999) || (y1 <= -89.9999 && y2 <= -89.9999);
+}
+
+export function buildCoastIndex(topology: unknown): CoastIndex {
+  const topo = topology as Topology;
+  const land = topo?.objects?.land as GeometryObject | undefined;
+  if (!land) throw new Error('land outlines missing');
+  const lines = mesh(topo, land).coordinates;
+  const flat: number[] = [];
+  for (const line of lines) {
+    for (let i = 1; i < line.length; i++) {
+      const [x1, y1] = line[i - 1];
+      const [x2, y2] = line[i];
+      // A step across the antimeridian is drawn from one side of the map to the other: not an edge.
+      if (Math.abs(x2 - x1) > 180) continue;
+      flat.push(x1, y1, x2, y2);
+    }
+  }
+  const count = flat.length / 4;
+  if (count === 0) throw new Error('land outlines empty');
+  const segments = Float64Array.from(flat);
+  const shore = new Uint8Array(count);
+  const spatial = new Flatbush(count);
+  for (let s = 0; s < count; s++) {
+    const [x1, y1, x2, y2] = segments.subarray(s * 4, s * 4 + 4);
+    shore[s] = isCut(x1, y1, x2, y2) ? 0 : 1;
+    spatial.add(Math.min(x1, x2), Math.min(y1, y2), Math.max(x1, x2), Math.max(y1, y2));
+  }
+  spatial.finish();
+  return { segments, shore, spatial };
+}
+
+export function coastIndexFrom(load: () => unknown): () => CoastIndex {
+  return lazyData('litoral', () => buildCoastIndex(load()));
+}
+
+const defaultIndex = coastIndexFrom(() => {
+  // Read at first use, so a missing file answers 503 instead of stopping the service at start.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('world-atlas/land-50m.json') as unknown;
+});
+
+/** Kilometres from the place to a segment, in a flat projection centred on the place. */
+function segmentKm(place: Place, segments: Float64Array, s: number): number {
+  const scaleX = Math.cos((place.lat * Math.PI) / 180) * KM_PER_DEGREE;
+  const ax = (segments[s * 4] - place.lng) * scaleX;
+  const ay = (segments[s * 4 + 1] - place.lat) * KM_PER_DEGREE;
+  const bx = (segments[s * 4 + 2] - place.lng) * scaleX;
+  const by = (segments[s * 4 + 3] - place.lat) * KM_PER_DEGREE;
+  const dx = bx - ax;
+  const dy = by - ay;
+  const length2 = dx * dx + dy * dy;
+  const t = length2 === 0 ? 0 : Math.max(0, Math.min(1, -(ax * dx + ay * dy) / length2));
+  return Math.hypot(ax + t * dx, ay + t * dy);
+}
+
+/** Kilometres from the place to the nearest shore, on land or at sea. */
+export function distanceToCoastKm(place: Place, index: CoastIndex = defaultIndex()): number {
+  const { segments, shore, spatial } = index;
+  const candidates = spatial.neighbors(place.lng, place.lat, NEAREST_CANDIDATES, Infinity, (s) =>
+    Boolean(shore[s]),
+  );
+  let best = Infinity;
+  for (const s of candidates) best = Math.min(best, segmentKm(place, segments, s));
+  return best;
+}
+
+/** Whether the place lies off the land: a ray cast eastwards crosses the outlines an even number of times. */
+export function isAtSea(place: Place, index: CoastIndex = defaultIndex()): boolean {
+  const { segments, spatial } = index;
+  const { lat, lng } = place;
+  let crossings = 0;
+  for (const s of spatial.search(lng, lat, 180, lat)) {
+    const x1 = segments[s * 4];
+    const y1 = segments[s * 4 + 1];
+    const x2 = segments[s * 4 + 2];
+    const y2 = segments[s * 4 + 3];
+    if (y1 > lat === y2 > lat) continue;
+    const x = x1 + ((lat - y1) / (y2 - y1)) * (x2 - x1);
+    if (x > lng) crossings++;
+  }
+  return crossings % 2 === 0;
+}
