@@ -21,7 +21,7 @@ export class SettingsError extends Error {
 }
 
 /** PORT, HOST, VARELIM_DB, VARELIM_FAULTS and VARELIM_TEST_ROUTES ("1" or "true"). */
-export function readSettings(env: NodeJS.ProcessEnv): Settings {
+export function readSettings(env: Record<string, string | undefined>): Settings {
   const portText = env.PORT?.trim() || String(DEFAULT_PORT);
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
