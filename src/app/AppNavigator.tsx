@@ -1,0 +1,88 @@
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../ui/theme';
+import type { TabParamList } from './routes';
+import { TabIcon } from './TabIcon';
+import { tabScreens } from './tabScreens';
+import { TABS } from './tabs';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** Height of the bar above the bottom inset: the 32-high pill, the label and some air. */
+const BAR_HEIGHT = 64;
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.surface,
+    text: colors.text,
+    border: colors.border,
+  },
+};
+
+// The page title stays the app's name instead of following the route names.
+const documentTitle = { formatter: () => 'Varelim' };
+
+/** The library's tab button, with its content centred vertically and no focus outline on the web. */
+function TabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[props.style, styles.button]} />;
+}
+
+export function AppNavigator() {
+  const insets = useSafeAreaInsets();
+  return (
+    <NavigationContainer theme={theme} documentTitle={documentTitle}>
+      <Tab.Navigator
+        initialRouteName="Forecast"
+        screenOptions={{
+          headerShown: false,
+          lazy: true,
+          tabBarShowLabel: true,
+          tabBarLabelPosition: 'below-icon',
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: colors.tabInactive,
+          tabBarLabelStyle: styles.label,
+          tabBarIconStyle: styles.icon,
+          // A fixed height replaces the library's own, so the bottom inset is added back here.
+          tabBarStyle: [styles.bar, { height: BAR_HEIGHT + insets.bottom }],
+          tabBarButton: TabButton,
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tabScreens[tab.name]}
+            options={{
+              tabBarLabel: tab.label,
+              tabBarAccessibilityLabel: tab.label,
+              tabBarIcon: ({ focused }) => <TabIcon name={tab.glyph} focused={focused} />,
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    elevation: 0,
+    shadowOpacity: 0,
+    shadowRadius: 0,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  label: { fontSize: 12, fontWeight: '600', marginTop: 2 },
+  icon: { width: 56, height: 32 },
+  button: { justifyContent: 'center', outlineWidth: 0 },
+});
