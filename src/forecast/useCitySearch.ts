@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { FishingApiService } from '../service/FishingApiService';
+import { choosePlace, getChosenPlace, usePlaceVersion } from '../service/place';
+import type { City } from '../service/records';
+
+export const SEARCH_DELAY_MS = 250;
+export const MIN_QUERY_LENGTH = 2;
+
+export function useCitySearch() {
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<City[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Only to be redrawn when the chosen place changes; the pills read the place itself.
+  usePlaceVersion();
+
+  // The state a new query implies at once; the effect below does the waiting and the asking.
+  const changeQuery = (text: string) => {
+    setQuery(text);
+    const tooShort = text.trim().length < MIN_QUERY_LENGTH;
+    setSearching(!tooShort);
+    if (tooShort) {
+      setResults([]);
+      setFailed(false);
+    }
+  };
+
+  useEffect(() => {
+    const trimmed = query.trim();
+    if (trimmed.length < MIN_QUERY_LENGTH) return;
+    // Each run owns its mark: an answer to an older query must not touch the newer one's state.
+    let cancelled = false;
+    const timer = setTimeout(() => {
+      Promise.resolve()
+        .then(() => FishingApiService.searchCities(trimmed))
+        .then(
+          (answer) => {
+            if (cancelled) return;
+            // A malformed answer lists nothing rather than breaking the list.
+            setResults(Array.isArray(answer) ? answer : []);
+            setFailed(false);
+          },
+          () => {
+            if (!cancelled) setFailed(true);
+          },
+        )
+        .finally(() => {
+          if (!cancelled) setSearching(false);
+        });
+    }, SEARCH_DELAY_MS);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [query]);
+
+  const close = () => {
+    Keyboard.dismiss();
+    setOpen(false);
+    changeQuery('');
+  };
+
+  const pick = (city: City) => {
+    close();
+    choosePlace(city);
+  };
+
+  const trimmedLength = query.trim().length;
+  return {
+    open,
+    query,
+    results,
+    searching,
+    failed,
+    chosen: getChosenPlace(),
+    showNoMatch: trimmedLength >= MIN_QUERY_LENGTH && !searching && !failed && results.length === 0,
+    openBox: () => setOpen(true),
+    useDevice: () => choosePlace(null),
+    setQuery: changeQuery,
+    close,
+    pick,
+    /** The keyboard's search key: the first entry as listed now, possibly of an older query. */
+    pickFirst: () => {
+      if (results.length > 0) pick(results[0]);
+    },
+  };
+}
