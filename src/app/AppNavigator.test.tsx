@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import App from './App';
+
+// Probe screens: each counts its mounts, shows its params and holds a counter as local state.
+jest.mock('./tabScreens', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { useNavigation, useRoute } = require('@react-navigation/native');
+  const { useEffect, useState } = require('react');
+  const { Pressable, Text, View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const mounts: Record<string, number> = {};
+  const go: Record<string, (navigation: { navigate: (...args: unknown[]) => void }) => void> = {};
+  function probe(name: string) {
+    return function Probe() {
+      const route = useRoute();
+      const navigation = useNavigation();
+      const [count, setCount] = useState(0);
+      useEffect(() => {
+        mounts[name] = (mounts[name] ?? 0) + 1;
+      }, []);
+      go[name] = (fn: (n: unknown) => void) => fn(navigation);
+      return (
+        <View>
+          <Text>{`${name} params ${JSON.stringify(route.params ?? null)}`}</Text>
+          <Pressable
+            role="button"
+            aria-label={`${name} count ${count}`}
+            onPress={() => setCount(count + 1)}
+          />
+        </View>
+      );
+    };
+  }
+  return {
+    mounts,
+    go,
+    tabScreens: {
+      Forecast: probe('Forecast'),
+      Details: probe('Details'),
+      Locations: probe('Locations'),
+      Fish: probe('Fish'),
+    },
+  };
+});
+
+type Navigate = (name: string, params?: object) => void;
+const probes = jest.requireMock<{
+  mounts: Record<string, number>;
+  go: Record<string, (fn: (navigation: { navigate: Navigate }) => void) => void>;
+}>('./tabScreens');
+
+// Under Jest the platform is iOS, where the library gives tab buttons the role "button" ("tab" elsewhere).
+function tab(label: string) {
+  return screen.getByRole('button', { name: label });
+}
+
+function selectedTab() {
+  return screen.getByRole('button', { selected: true });
+}
+
+async function navigateFrom(screenName: string, route: string, params?: object) {
+  await act(async () => probes.go[screenName]((navigation) => navigation.navigate(route, params)));
+}
+
+beforeEach(() => {
+  for (const key of Object.keys(probes.mounts)) delete probes.mounts[key];
+});
+
+describe('AppNavigator', () => {
+  test('at start only the home screen exists and "Início" is selected', async () => {
+    await render(<App />);
+    expect(probes.mounts).toEqual({ Forecast: 1 });
+    expect(
+      screen
+        .getAllByRole('button')
+        .filter((button) => button.props.accessibilityState?.selected !== undefined)
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Início', 'Detalhes', 'Locais', 'Peixes']);
+    expect(selectedTab()).toBe(tab('Início'));
+    expect(screen.getByText('Forecast params null')).toBeOnTheScreen();
+  });
+
+  test('a screen is created on first focus and keeps its state when left and focused again', async () => {
+    await render(<App />);
+    await fireEvent.press(tab('Detalhes'));
+    expect(probes.mounts).toEqual({ Forecast: 1, Details: 1 });
+    expect(selectedTab()).toBe(tab('Detalhes'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Details count 0' }));
+    await fireEvent.press(tab('Início'));
+    await fireEvent.press(tab('Detalhes'));
+    expect(screen.getByRole('button', { name: 'Details count 1' })).toBeOnTheScreen();
+    expect(probes.mounts).toEqual({ Forecast: 1, Details: 1 });
+  });
+
+  test('going to "Fish" with parameters replaces the whole set; the tab bar keeps it', async () => {
+    await render(<App />);
+    await navigateFrom('Forecast', 'Fish', { environment: 'represa', locationName: 'Represa do Broa' });
+    expect(selectedTab()).toBe(tab('Peixes'));
+    expect(
+      screen.getByText('Fish params {"environment":"represa","locationName":"Represa do Broa"}'),
+    ).toBeOnTheScreen();
+
+    await fireEvent.press(tab('Início'));
+    await navigateFrom('Forecast', 'Fish', { environment: 'rio' });
+    expect(screen.getByText('Fish params {"environment":"rio"}')).toBeOnTheScreen();
+
+    await fireEvent.press(tab('Locais'));
+    await fireEvent.press(tab('Peixes'));
+    expect(screen.getByText('Fish params {"environment":"rio"}')).toBeOnTheScreen();
+    expect(probes.mounts).toEqual({ Forecast: 1, Fish: 1, Locations: 1 });
+  });
+});
