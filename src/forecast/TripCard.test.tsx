@@ -6,6 +6,11 @@ import { Button } from './Button';
 import { TripCard } from './TripCard';
 import { PENDING_TRIP_KEY } from './tripStore';
 
+jest.mock('expo-location', () => ({
+  // The start never gets past the permission: enough to see the card while it is busy.
+  requestForegroundPermissionsAsync: jest.fn(() => new Promise(() => {})),
+  getCurrentPositionAsync: jest.fn(),
+}));
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { startTrip: jest.fn(), finishTrip: jest.fn(), searchCities: jest.fn() },
 }));
@@ -52,6 +57,12 @@ test('no trip: the start and its note, or nothing when a start is not allowed', 
 
   const view = await show(null, { canStart: false });
   expect(view.toJSON()).toBeNull();
+});
+
+test('a running start shows "Registrando..." and cannot be pressed again', async () => {
+  await show(null);
+  await fireEvent.press(button('Vou pescar aqui'));
+  expect(screen.getByRole('button', { name: 'Registrando...', disabled: true })).toBeTruthy();
 });
 
 test('a fresh trip greets with its place and "Já voltei" opens the form', async () => {
@@ -122,7 +133,7 @@ test('a failing report shows the sentence under the form; busy disables submit a
   expect(screen.getByRole('button', { name: 'Enviando...', disabled: true })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Não fui pescar', disabled: true })).toBeTruthy();
   await act(async () => fail({ response: { status: 503, data: { message: 'Serviço em manutenção' } } }));
-  expect(screen.getByText('Serviço em manutenção')).toBeTruthy();
+  expect(screen.getByText('Serviço em manutenção')).toHaveStyle({ color: '#FECACA' });
   expect(button('Não peguei nada')).toBeTruthy();
 });
 

@@ -105,7 +105,7 @@ test.each([
   expect(hook.result.current.returned).toBe(false);
 });
 
-test('start uses the device position even with a city chosen, and stores the first 18 names', async () => {
+test('start uses the device position even with a city chosen, stores the first 18 names over a bad value', async () => {
   location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
   location.getCurrentPositionAsync.mockResolvedValue({
     coords: { latitude: -23.9, longitude: -46.3 },
@@ -114,7 +114,9 @@ test('start uses the device position even with a city chosen, and stores the fir
   api.startTrip.mockResolvedValue({ id: 'T9', fish: 'service', place: 'Santos' });
   const fish = Array.from({ length: 20 }, (_, i) => `Peixe ${i + 1}`);
 
-  const hook = await mountCard(undefined, fish);
+  // A stored value that is not a trip reads as none; the start overwrites it.
+  const hook = await mountCard({ place: 'lixo' }, fish);
+  expect(hook.result.current.trip).toBeNull();
   await press(hook, (c) => c.start());
 
   expect(api.startTrip).toHaveBeenCalledWith(-23.9, -46.3, 'rio');
