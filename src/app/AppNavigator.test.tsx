@@ -10,7 +10,7 @@ jest.mock('./tabScreens', () => {
   const { Pressable, Text, View } = require('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const mounts: Record<string, number> = {};
-  const go: Record<string, (navigation: { navigate: (...args: unknown[]) => void }) => void> = {};
+  const go: Record<string, (fn: (navigation: unknown) => void) => void> = {};
   function probe(name: string) {
     return function Probe() {
       const route = useRoute();
