@@ -56,7 +56,6 @@ export function coastIndexFrom(load: () => unknown): () => CoastIndex {
 
 const defaultIndex = coastIndexFrom(() => {
   // Read at first use, so a missing file answers 503 instead of stopping the service at start.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('world-atlas/land-50m.json') as unknown;
 });
 
