@@ -2,6 +2,7 @@
 // it: a field of the wrong type reads as missing, so a malformed answer never throws while drawing.
 import type { Environment, ExpectedFish, Forecast } from '../service/records';
 import type { GlyphName } from '../ui/glyph';
+import { statusAccent } from '../ui/theme';
 
 type Fields = Record<string, unknown>;
 
@@ -32,7 +33,7 @@ function texts(value: unknown): string[] {
   return list(value).filter((entry): entry is string => typeof entry === 'string');
 }
 
-function own<T>(table: Record<string, T>, key: unknown): T | undefined {
+function own<T>(table: Partial<Record<string, T>>, key: unknown): T | undefined {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
@@ -364,4 +365,18 @@ export function getSource(forecast: Forecast): string {
       ? 'A estação de medição não respondeu agora'
       : 'Sem estação de medição por perto';
   return `${why}: a água foi estimada pela chuva prevista. ${LOOK_AT_THE_WATER}`;
+}
+
+// ---- Layout --------------------------------------------------------------------------------------
+
+/** The accent colour of a status, if the theme defines one (today it defines none). */
+export function accentFor(status: unknown): string | undefined {
+  return own(statusAccent, status);
+}
+
+/** Rows of two for the grids; the last row may hold one. */
+export function inPairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
 }

@@ -1,0 +1,45 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Forecast } from '../service/records';
+import { colors, iconSize, space } from '../ui/theme';
+import { conditionCards, conditionLabel, inPairs, type ConditionCard } from './format';
+
+export const ConditionsGrid = memo(function ConditionsGrid({ forecast }: { forecast: Forecast }) {
+  const rows = useMemo(() => inPairs(conditionCards(forecast)), [forecast]);
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, index) => (
+        <View key={index} style={styles.row}>
+          {row.map((card) => (
+            <Card key={card.label} card={card} />
+          ))}
+          {/* A lone last card keeps its half width. */}
+          {row.length === 1 ? <View style={styles.spacer} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+function Card({ card }: { card: ConditionCard }) {
+  return (
+    <View accessible aria-label={conditionLabel(card)} style={styles.card}>
+      <View aria-hidden>
+        <MaterialCommunityIcons name={card.icon} size={iconSize.lg} color={colors.primary} />
+      </View>
+      <Text style={styles.label}>{card.label}</Text>
+      <Text style={styles.value}>{card.value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: space.sm, marginBottom: space.lg },
+  row: { flexDirection: 'row', gap: space.sm },
+  card: { flex: 1, backgroundColor: colors.surface, borderRadius: 12, padding: space.sm + 4 },
+  spacer: { flex: 1 },
+  label: { color: colors.textMuted, fontSize: 12, marginTop: space.xs },
+  value: { color: colors.text, fontSize: 15, fontWeight: '600', marginTop: 2 },
+});

@@ -1,0 +1,39 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, iconSize, space } from '../ui/theme';
+import { CitySearch } from './CitySearch';
+import { cityLine } from './format';
+
+export const ForecastHeader = memo(function ForecastHeader({ regionInfo }: { regionInfo: unknown }) {
+  const city = cityLine(regionInfo);
+  return (
+    <View style={styles.header}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Varelim
+      </Text>
+      <Text style={styles.subtitle}>Hoje vai dar peixe?</Text>
+      {city !== null ? (
+        <View accessible aria-label={`Local: ${city}`} style={styles.city}>
+          <View aria-hidden>
+            <MaterialCommunityIcons name="map-marker" size={iconSize.sm} color={colors.onColor} />
+          </View>
+          <Text style={styles.cityText}>{city}</Text>
+        </View>
+      ) : null}
+      <View style={styles.search}>
+        <CitySearch />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', marginBottom: space.md },
+  title: { color: colors.onColor, fontSize: 30, fontWeight: 'bold' },
+  subtitle: { color: colors.onColorMuted, fontSize: 17, marginTop: space.xs },
+  city: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.sm },
+  cityText: { color: colors.onColor, fontSize: 15, fontWeight: '600' },
+  search: { alignSelf: 'stretch', marginTop: space.md },
+});
