@@ -89,7 +89,7 @@ test('a failed refresh replaces the shown details with the sentence and its retr
   await render(<DetailsScreen />);
   expect(screen.getByText('Crescente')).toBeOnTheScreen();
   getDetails.mockRejectedValueOnce(new Error('network'));
-  await fireEvent(screen.root, 'refresh');
+  await fireEvent(screen.root!, 'refresh');
   expect(screen.queryByText('Crescente')).toBeNull();
   expect(screen.getByText(GENERAL_ERROR_MESSAGE)).toBeOnTheScreen();
   await fireEvent.press(screen.getByText('Tentar novamente'));

@@ -8,7 +8,7 @@ export function DetailsScreen() {
   const { details, error, refreshing, onRefresh, retry } = useDetails();
   const record = details ? recordOf(details) : null;
   return (
-    <Screen refreshing={refreshing} onRefresh={onRefresh}>
+    <Screen refreshing={refreshing} onRefresh={() => void onRefresh()}>
       {record ? (
         <>
           <TideSection tide={record.tide} />
@@ -17,7 +17,7 @@ export function DetailsScreen() {
           <DetailsCredits />
         </>
       ) : error ? (
-        <Message text={error} onRetry={retry} />
+        <Message text={error} onRetry={() => void retry()} />
       ) : (
         <Message text="Carregando detalhes..." />
       )}
