@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, space } from '../ui/theme';
 
@@ -8,6 +8,14 @@ const tones = {
   standard: { outline: ACCENT, fill: colors.primary, onFill: colors.surface },
   dark: { outline: colors.onColor, fill: colors.surface, onFill: colors.text },
 } as const;
+
+/**
+ * Native screen readers get both values. On the web aria-selected is not allowed on a button (axe
+ * rates it critical), so the DOM carries it only while true, where a toggle needs it.
+ */
+function announceSelected(selected: boolean): boolean | undefined {
+  return selected || Platform.OS !== 'web' ? selected : undefined;
+}
 
 export interface ButtonProps {
   label: string;
@@ -38,7 +46,7 @@ export function Button({
       role="button"
       aria-label={hint ?? label}
       aria-disabled={disabled}
-      aria-selected={selected}
+      aria-selected={announceSelected(selected)}
       disabled={disabled}
       onPress={onPress}
       style={[

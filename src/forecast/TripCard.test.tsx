@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { Button } from './Button';
@@ -47,6 +48,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 test('no trip: the start and its note, or nothing when a start is not allowed', async () => {
@@ -153,3 +155,15 @@ test.each([
   expect(pressable).toHaveStyle(frame);
   expect(screen.getByText('Ok')).toHaveStyle({ color: textColour });
 });
+
+test.each([
+  [false, undefined],
+  [true, true],
+])(
+  'on the web a Button selected %p carries selected %p (not allowed on a button otherwise)',
+  async (selected, announced) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await render(<Button label="Ok" onPress={() => {}} selected={selected} />);
+    expect(button('Ok').props.accessibilityState).toEqual({ disabled: false, selected: announced });
+  },
+);
