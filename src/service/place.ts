@@ -63,16 +63,21 @@ export function getChosenPlace(): City | null {
   return chosenPlace;
 }
 
+/** Adds a listener that `choosePlace` calls after those added before it; gives its removal. */
+export function subscribePlace(listener: PlaceListener): () => void {
+  // A wrapper per subscription: the same function subscribed twice is called twice.
+  const entry = () => listener();
+  placeListeners.add(entry);
+  return () => {
+    placeListeners.delete(entry);
+  };
+}
+
 /** This screen's place version: 0 at mount, one more for every `choosePlace`. */
 export function usePlaceVersion(): number {
   const [version, setVersion] = useState(0);
-  useEffect(() => {
-    const listener = () => setVersion((v) => v + 1);
-    placeListeners.add(listener);
-    return () => {
-      placeListeners.delete(listener);
-    };
-  }, []);
+  // Functional updates: two notifications before the next drawing raise the version by two.
+  useEffect(() => subscribePlace(() => setVersion((v) => v + 1)), []);
   return version;
 }
 

@@ -1,0 +1,42 @@
+import { buildApiUrls, DEFAULT_ONLINE_URL, hostOfHostUri, type ApiUrlSettings } from './apiUrls';
+
+test.each<[string, ApiUrlSettings, string, string]>([
+  ['nothing set', {}, DEFAULT_ONLINE_URL, 'http://localhost:8082/api'],
+  ['empty settings', { apiUrl: ' ', devApiHost: '' }, DEFAULT_ONLINE_URL, 'http://localhost:8082/api'],
+  [
+    'a production URL',
+    { apiUrl: 'https://peixe.example.com/api' },
+    'https://peixe.example.com/api',
+    'http://localhost:8082/api',
+  ],
+  [
+    'a trailing slash',
+    { apiUrl: 'https://peixe.example.com/api/' },
+    'https://peixe.example.com/api',
+    'http://localhost:8082/api',
+  ],
+  ['the web page host', { pageHostname: '192.168.0.7' }, DEFAULT_ONLINE_URL, 'http://192.168.0.7:8082/api'],
+  ['Expo host URI', { hostUri: '192.168.0.9:8081' }, DEFAULT_ONLINE_URL, 'http://192.168.0.9:8082/api'],
+  [
+    'the override wins',
+    { devApiHost: '10.0.0.2', pageHostname: 'a', hostUri: 'b:8081' },
+    DEFAULT_ONLINE_URL,
+    'http://10.0.0.2:8082/api',
+  ],
+])('%s', (_name, settings, online, localMobile) => {
+  expect(buildApiUrls(settings)).toEqual({ ONLINE: online, LOCAL_MOBILE: localMobile });
+});
+
+test.each([
+  ['192.168.0.9:8081', '192.168.0.9'],
+  ['laptop.local', 'laptop.local'],
+  ['exp://u.exp.direct:80/path', 'u.exp.direct'],
+  ['[fe80::1]:8081', '[fe80::1]'],
+  [':8081', undefined],
+])('host of the host URI %s', (hostUri, host) => {
+  expect(hostOfHostUri(hostUri)).toBe(host);
+});
+
+test('the default production host lies under a reserved domain that never resolves', () => {
+  expect(new URL(DEFAULT_ONLINE_URL).hostname.endsWith('.invalid')).toBe(true);
+});
