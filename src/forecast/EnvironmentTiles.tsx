@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: colors.surface },
   unselected: { backgroundColor: colors.surfaceOnColor },
   name: { fontSize: 15, fontWeight: 'bold' },
-  score: { fontSize: 20, fontWeight: 'bold', marginVertical: 2 },
+  score: { fontSize: 18, fontWeight: 'bold', marginVertical: 2 },
   nearest: { fontSize: 12, textAlign: 'center' },
   distance: { fontSize: 12, opacity: 0.85, marginTop: 2 },
 });
