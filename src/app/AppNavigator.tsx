@@ -84,5 +84,6 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 12, fontWeight: '600', marginTop: 2 },
   icon: { width: 56, height: 32 },
-  button: { justifyContent: 'center', outlineWidth: 0 },
+  // A solid outline of width 0: the browser's "auto" focus ring would ignore the width.
+  button: { justifyContent: 'center', outlineStyle: 'solid', outlineWidth: 0 },
 });
