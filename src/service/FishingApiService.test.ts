@@ -383,6 +383,8 @@ describe('the base-URL probe', () => {
       'application/json',
     ]);
     expect(repeated.query).toEqual({ lat: '1', lng: '2', environment: 'rio' });
+    // Two forecast requests went through apiClient's blocks; the probe's wrote none.
+    expect(ordinaryLines().filter((l: unknown) => l === '🔄 === INICIANDO REQUISIÇÃO ===')).toHaveLength(2);
 
     local.received.length = 0;
     for (const call of [
