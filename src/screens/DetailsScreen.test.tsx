@@ -6,6 +6,7 @@ import { getUserLocation, resetPlaceForTests } from '../service/place';
 import type { Details } from '../service/records';
 import { DetailsScreen } from './DetailsScreen';
 import { deferred, detailsFixture } from './testing/fixtures';
+import { pullToRefresh } from './testing/pull';
 
 jest.mock('../service/FishingApiService', () => ({ FishingApiService: { getDetails: jest.fn() } }));
 jest.mock('../service/place', () => ({
@@ -89,7 +90,7 @@ test('a failed refresh replaces the shown details with the sentence and its retr
   await render(<DetailsScreen />);
   expect(screen.getByText('Crescente')).toBeOnTheScreen();
   getDetails.mockRejectedValueOnce(new Error('network'));
-  await fireEvent(screen.root!, 'refresh');
+  await pullToRefresh('Crescente');
   expect(screen.queryByText('Crescente')).toBeNull();
   expect(screen.getByText(GENERAL_ERROR_MESSAGE)).toBeOnTheScreen();
   await fireEvent.press(screen.getByText('Tentar novamente'));

@@ -38,7 +38,7 @@ async function wait(ms: number) {
 }
 
 async function show() {
-  await render(<TestTabs first="Locations" Screen={LocationsScreen} />);
+  await render(<TestTabs initial="Locations" locations={LocationsScreen} />);
   await wait(400);
 }
 

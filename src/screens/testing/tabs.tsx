@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import type { TabParamList } from '../../app/routes';
+import type { FishRouteParams, TabNavigation, TabParamList } from '../../app/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -13,23 +13,46 @@ export function FishParamsProbe() {
   return <Text testID="fish-params">{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-/** A two-tab navigator around the screen under test, its neighbour a stand-in. */
+/** The "Locations" and "Fish" tabs around the screens under test (or stand-ins). */
 export function TestTabs({
-  first,
-  Screen,
-  Neighbour,
+  initial,
+  locations,
+  fish = FishParamsProbe,
+  onFishParams,
 }: {
-  first: 'Locations' | 'Fish';
-  Screen: ComponentType;
-  Neighbour?: ComponentType;
+  initial: 'Locations' | 'Fish';
+  locations: ComponentType;
+  fish?: ComponentType;
+  /** Told the "Fish" route's parameters after every navigation change. */
+  onFishParams?: (params: unknown) => void;
 }) {
-  const Other = Neighbour ?? FishParamsProbe;
   return (
-    <NavigationContainer>
-      <Tab.Navigator screenOptions={{ headerShown: false }} initialRouteName={first}>
-        <Tab.Screen name={first} component={Screen} />
-        <Tab.Screen name={first === 'Fish' ? 'Locations' : 'Fish'} component={Other} />
+    <NavigationContainer
+      onStateChange={(state) => onFishParams?.(state?.routes.find((r) => r.name === 'Fish')?.params)}
+    >
+      <Tab.Navigator screenOptions={{ headerShown: false }} initialRouteName={initial}>
+        <Tab.Screen name="Locations" component={locations} />
+        <Tab.Screen name="Fish" component={fish} />
       </Tab.Navigator>
     </NavigationContainer>
   );
+}
+
+/** Stand-in for the tabs that open "Fish" with parameters: one button per parameter set. */
+export function fishOpener(sets: readonly FishRouteParams[]) {
+  return function FishOpener() {
+    const navigation = useNavigation<TabNavigation>();
+    return (
+      <>
+        {sets.map((params) => (
+          <Pressable
+            key={JSON.stringify(params)}
+            role="button"
+            aria-label={`abrir ${JSON.stringify(params)}`}
+            onPress={() => navigation.navigate('Fish', params)}
+          />
+        ))}
+      </>
+    );
+  };
 }

@@ -1,0 +1,45 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+
+import type { FishRoute, TabNavigation } from '../app/routes';
+import type { Environment } from '../service/records';
+import { Message } from '../ui/Message';
+import { Screen } from '../ui/Screen';
+import { colors } from '../ui/theme';
+import { EnvironmentSelector, FishListSection, RegionCard, SelectedSpotCard } from './FishSections';
+import { FISH_TIPS, isText, recordOf, toEnvironment } from './tables';
+import { TipsCard } from './TipsCard';
+import { useFishList } from './useFishList';
+
+export function FishScreen() {
+  const route = useRoute<FishRoute>();
+  const navigation = useNavigation<TabNavigation>();
+  const params = recordOf(route.params);
+  const environment = toEnvironment(params.environment);
+  const locationName = params.locationName;
+  const { list, error, refreshing, onRefresh, retry } = useFishList(environment);
+  const region = list ? recordOf(recordOf(list).region_info) : null;
+
+  // The whole parameter set is replaced, so a spot's name never outlives the switch.
+  const handleEnvironmentChange = (key: Environment) => navigation.replaceParams({ environment: key });
+
+  return (
+    <Screen refreshing={refreshing} onRefresh={() => void onRefresh()}>
+      {region && isText(region.city_name) ? <RegionCard cityName={region.city_name} region={region} /> : null}
+      {isText(locationName) ? <SelectedSpotCard name={locationName} /> : null}
+      <EnvironmentSelector selected={environment} onSelect={handleEnvironmentChange} />
+      {list ? (
+        <FishListSection list={list} environment={environment} />
+      ) : error ? (
+        <Message text={error} onRetry={() => void retry()} />
+      ) : (
+        <Message text="Carregando peixes..." />
+      )}
+      <TipsCard
+        title="Dicas de pesca"
+        icon="lightbulb-on-outline"
+        tips={FISH_TIPS}
+        glyphColor={colors.textMuted}
+      />
+    </Screen>
+  );
+}
