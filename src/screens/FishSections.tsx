@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Environment } from '../service/records';
 import { ClosedSeasonNotice } from '../ui/ClosedSeasonNotice';
@@ -23,6 +23,14 @@ import {
 } from './tables';
 
 const SPOT_GREEN = '#15803D';
+
+/**
+ * Native screen readers hear both states. On the web a button may not carry aria-selected (axe
+ * rates it critical), so the DOM gets it only while true, as the home screen's buttons do.
+ */
+function announceSelected(selected: boolean): boolean | undefined {
+  return selected || Platform.OS !== 'web' ? selected : undefined;
+}
 const RULE_RED = '#B3261E';
 
 export function RegionCard({ cityName, region }: { cityName: string; region: Record<string, unknown> }) {
@@ -69,7 +77,7 @@ export function EnvironmentSelector({
               key={option.key}
               role="button"
               aria-label={option.label}
-              aria-selected={isSelected}
+              aria-selected={announceSelected(isSelected)}
               onPress={() => onSelect(option.key)}
               style={[
                 styles.option,
