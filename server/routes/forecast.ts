@@ -17,7 +17,41 @@ export function isProbeQuery(query: unknown): boolean {
 
 export const PROBE_ANSWER = { status: 'ok', service: 'varelim' } as const;
 
+/**
+ * Forecasts are computed for the start of a 10-minute window and kept, serialised, for the rest of it:
+ * an astronomical day costs milliseconds, and phones refresh and retry the same place often.
+ */
+export const FORECAST_WINDOW_MS = 10 * 60_000;
+const MEMO_LIMIT = 5000;
+
+/** A bounded map that forgets the least recently used entry first. */
+export class Memo {
+  private readonly entries = new Map<string, string>();
+
+  constructor(private readonly limit: number) {}
+
+  get(key: string): string | undefined {
+    const value = this.entries.get(key);
+    if (value !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  set(key: string, value: string): void {
+    this.entries.delete(key);
+    this.entries.set(key, value);
+    if (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value as string);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}
+
 export const registerForecast: RegisterRoute = (app, { domain, trips, now }) => {
+  const memo = new Memo(MEMO_LIMIT);
   app.get<{ Querystring: ForecastQuery }>(
     '/api/fishing/forecast',
     {
@@ -31,19 +65,26 @@ export const registerForecast: RegisterRoute = (app, { domain, trips, now }) => 
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { lat, lng, environment } = request.query;
       if (lat === undefined || lng === undefined) return PROBE_ANSWER;
       const place = { lat, lng };
-      const at = now();
+      const window = Math.floor(now().getTime() / FORECAST_WINDOW_MS) * FORECAST_WINDOW_MS;
       let recent: string[] = [];
       try {
-        recent = trips.recentSpecies(place, at);
+        recent = trips.recentSpecies(place, new Date(window));
       } catch (error) {
         // The reports only refine the likely fish: a forecast without them beats no forecast.
         request.log.warn({ err: error }, 'recent species unavailable');
       }
-      return domain.computeForecast(place, environment, at, recent);
+      // A new report nearby changes the species, hence the key, hence the forecast.
+      const key = JSON.stringify([lat, lng, environment ?? null, window, recent]);
+      let body = memo.get(key);
+      if (body === undefined) {
+        body = JSON.stringify(domain.computeForecast(place, environment, new Date(window), recent));
+        memo.set(key, body);
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 };
