@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Children, isValidElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { GlyphName } from './glyph';
 import { iconTextLayout } from './iconTextLayout';
@@ -35,13 +35,11 @@ export function IconText({
   color?: string;
 }) {
   const layout = iconTextLayout(style);
+  // On the web a plain text row has no role, where a label is not allowed; the hidden glyph already
+  // stays out of its text there.
+  const label = header || Platform.OS !== 'web' ? plainText(children) : undefined;
   return (
-    <View
-      accessible
-      accessibilityRole={header ? 'header' : 'text'}
-      aria-label={plainText(children)}
-      style={layout.row}
-    >
+    <View accessible accessibilityRole={header ? 'header' : 'text'} aria-label={label} style={layout.row}>
       <View aria-hidden style={styles.glyph}>
         <MaterialCommunityIcons name={icon} size={size} color={color ?? layout.glyphColor} />
       </View>
