@@ -9,7 +9,8 @@ test('environment tiles: "..." on the tapped tile, then its forecast, asked with
   await openApp(page);
   const tiles = page.getByRole('button', { name: /^(Praia|Rio|Lagoa): / });
   await expect(tiles).toHaveCount(3);
-  const selected = page.getByRole('button', { name: /^(Praia|Rio|Lagoa): /, selected: true });
+  // Buttons carry no "selected" in ARIA's role model, so the attribute itself is matched.
+  const selected = tiles.and(page.locator('[aria-selected="true"]'));
   await expect(selected).toHaveCount(1);
 
   // The service chose the environment of the first forecast; tap a tile that is not selected.

@@ -31,12 +31,21 @@ test('a 503 with a message shows it word for word, and "Tentar novamente" recove
 
 test('dropped connections end in the general sentence', async ({ page, service }) => {
   await service.setFaults({ forecast: 'drop' });
+  // Counted in the browser: Chromium itself may resend a GET whose reused connection was reset.
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.port === '8082' && url.pathname.endsWith('/fishing/forecast') && url.search)
+      sent.push(url.search);
+  });
   await openApp(page);
   await expect(page.getByText(GENERAL, { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Tentar novamente', exact: true })).toBeVisible();
-  // The failed attempt after the probe, then the two repeats.
-  const dropped = (await service.requestsTo(FORECAST)).filter((entry) => entry.query.lat !== undefined);
-  expect(dropped).toHaveLength(3);
+  // The attempt right after the probe, then the two repeats 2 s apart.
+  expect(sent).toHaveLength(3);
+  expect(
+    (await service.requestsTo(FORECAST)).filter((entry) => entry.query.lat !== undefined).length,
+  ).toBeGreaterThanOrEqual(3);
 });
 
 test('the service stopped: the probe finds nothing and the general sentence shows', async ({ page }) => {

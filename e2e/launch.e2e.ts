@@ -35,7 +35,16 @@ test('launch: loading text, then the forecast found through the probe on port 80
   expect(log[1]).toMatchObject({ method: 'GET', query: { lat: '-23.96', lng: '-46.33' }, status: 200 });
   expect(log[1].query).not.toHaveProperty('environment');
   expect(log.filter(isPlaceForecast)).toHaveLength(1);
-  const later = browserForecasts.slice(1).map((request) => new URL(request.url()));
-  expect(later.length).toBeGreaterThanOrEqual(2);
-  for (const url of later) expect(`${url.hostname}:${url.port}`).toBe('127.0.0.1:8082');
+  // In the browser: the failed forecast, the probe of the production URL (fails), the probe of 8082
+  // (answers), and the forecast again on 8082.
+  const seen = browserForecasts.map((request) => {
+    const url = new URL(request.url());
+    return `${url.port ? `${url.hostname}:${url.port}` : 'production'} ${url.search ? 'place' : 'probe'}`;
+  });
+  expect(seen).toEqual([
+    'production place',
+    'production probe',
+    '127.0.0.1:8082 probe',
+    '127.0.0.1:8082 place',
+  ]);
 });
