@@ -26,9 +26,7 @@ describe('searchCities', () => {
   test('a later word matches after the names that start with it', () => {
     const found = labels('paulo');
     expect(found).toContain('São Paulo, SP');
-    expect(found.slice(0, found.indexOf('São Paulo, SP')).every((l) => /^paulo/i.test(l))).toBe(
-      true,
-    );
+    expect(found.slice(0, found.indexOf('São Paulo, SP')).every((l) => /^paulo/i.test(l))).toBe(true);
   });
 
   test('state capitals come first among equals', () => {

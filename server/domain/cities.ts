@@ -106,9 +106,7 @@ export function searchCities(query: string): City[] {
   }
   // Array.prototype.sort is stable: equal ranks keep the alphabetical order of the index.
   found.sort((a, b) => a.rank - b.rank);
-  return found
-    .slice(0, MAX_RESULTS)
-    .map(({ row }) => ({ label: row.label, lat: row.lat, lng: row.lng }));
+  return found.slice(0, MAX_RESULTS).map(({ row }) => ({ label: row.label, lat: row.lat, lng: row.lng }));
 }
 
 /** The Brazilian city nearest to the place, or null when the place seems to lie outside Brazil. */

@@ -1,4 +1,5 @@
-// The pure forecast domain: deterministic for a rounded place and the calendar day; `now` is passed in.
+// The pure forecast domain: deterministic for a rounded place and the calendar day in the place's
+// Brazilian time zone; `now` is passed in.
 import type {
   City,
   Details,
@@ -9,6 +10,14 @@ import type {
   Place,
   RegionInfo,
 } from '../../src/service/records';
+import { regionInfo as regionInfoOf, searchCities as search, tripPlaceName as tripName } from './cities';
+import { placeDay } from './context';
+import { buildFishList, closedSeasonFor } from './fish';
+import { computeForecast as forecastFor } from './forecast';
+import { groupSpots } from './spots';
+import { tideEvents } from './tides';
+import { localDay } from './time';
+import { compassName } from './util';
 
 export { DataUnavailableError } from './errors';
 
@@ -18,73 +27,57 @@ export function computeForecast(
   now: Date,
   recentSpecies: string[],
 ): Forecast {
-  void place;
-  void now;
-  void recentSpecies;
-  const key = environment ?? 'rio';
-  return {
-    environment: key,
-    status: 'REGULAR',
-    score: 50,
-    message: 'Condições medianas para pescar.',
-    environments: [
-      { key: 'praia', score: null },
-      { key: 'rio', score: 50 },
-      { key: 'lagoa', score: 50 },
-    ],
-    conditions: { factors: [] },
-    details: {
-      wind: { speed: '10 km/h', direction: 'Nordeste' },
-      temperature: '25 °C',
-      pressure: '1013 hPa',
-      pressure_change: null,
-    },
-    fish_expected: [],
-  };
+  return forecastFor(place, environment, now, recentSpecies);
 }
 
 export function computeDetails(place: Place, now: Date): Details {
-  void place;
-  void now;
+  const ctx = placeDay(place, now);
+  const w = ctx.weather;
   return {
-    tide: { today: [], available: true },
+    // Far from the sea the list is empty and `available` true: the app then says the tide does not matter here.
+    tide: { today: tideEvents(ctx.tides, ctx.day.zone), available: true },
     weather: {
-      temperature: '25 °C',
-      wind_speed: '10 km/h',
-      wind_direction: 'Nordeste',
-      humidity: '70%',
-      pressure: '1013 hPa',
+      temperature: `${Math.round(w.temperatureC)} °C`,
+      wind_speed: `${Math.round(w.windKmh)} km/h`,
+      wind_direction: compassName(w.windFromDeg),
+      humidity: `${Math.round(w.humidity)}%`,
+      pressure: `${Math.round(w.pressureHpa)} hPa`,
     },
-    moon: { phase: 'Cheia', illumination: '99%' },
+    moon: { phase: ctx.astro.phaseName, illumination: `${Math.round(ctx.astro.illumination * 100)}%` },
   };
 }
 
 export function findNearbySpots(place: Place, radiusKm: number): NearbySpots {
-  void place;
-  void radiusKm;
-  return { nearby_spots_grouped: [] };
+  return { region_info: regionInfoOf(place), nearby_spots_grouped: groupSpots(place, radiusKm) };
 }
 
 export function fishList(environment: Environment, place: Place | null, now: Date): FishList {
-  void place;
-  void now;
-  const names: Record<Environment, string> = { praia: 'Praia', rio: 'Rio', lagoa: 'Lagoa' };
-  return { environment: names[environment], fish: [] };
+  if (!place) {
+    // Without a place, the national list and the calendar of most of Brazil.
+    const day = localDay(now, 'America/Sao_Paulo');
+    return buildFishList(environment, null, closedSeasonFor(environment, day.year, day.month));
+  }
+  const ctx = placeDay(place, now);
+  const inBrazil = ctx.city !== null;
+  const closed = inBrazil ? closedSeasonFor(environment, ctx.day.year, ctx.day.month) : null;
+  const list = buildFishList(
+    environment,
+    { state: ctx.state, stateName: ctx.city?.stateName ?? null, inBrazil, coastKm: ctx.coastKm },
+    closed,
+  );
+  return { ...list, region_info: regionInfoOf(place) };
 }
 
 /** `query` is already trimmed and 2 to 100 characters long. */
 export function searchCities(query: string): City[] {
-  void query;
-  return [];
+  return search(query);
 }
 
 export function regionInfo(place: Place): RegionInfo {
-  void place;
-  return { city_name: 'Localização desconhecida' };
+  return regionInfoOf(place);
 }
 
 /** "Santos, SP"; null outside Brazil. */
 export function tripPlaceName(place: Place): string | null {
-  void place;
-  return null;
+  return tripName(place);
 }

@@ -1,0 +1,71 @@
+// Everything known about a place on a day, computed once per rounded place and local day.
+import type { Place } from '../../src/service/records';
+import type { RegionName, StateInfo } from './brazil';
+import { astroDay, type AstroDay } from './astronomy';
+import { nearestCity, type CityRow } from './cities';
+import { distanceToCoastKm, isAtSea } from './coast';
+import { estimateTides, springFactor, type Tide } from './tides';
+import { localDay, localTime, zoneOf, type LocalDay } from './time';
+import { boundedCache, placeKey, roundTo } from './util';
+import { dayWeather, gaugeReading, recentRainMm, type DayWeather, type GaugeReading } from './weather';
+
+/** Within this distance of the shore the sea counts: beach fishing, waves and tides. */
+export const SEA_KM = 30;
+
+export interface PlaceDay {
+  place: Place;
+  day: LocalDay;
+  city: CityRow | null;
+  state: StateInfo | null;
+  region: RegionName | null;
+  coastKm: number;
+  atSea: boolean;
+  hasSea: boolean;
+  astro: AstroDay;
+  spring: number;
+  weather: DayWeather;
+  tides: Tide[];
+  gauge: GaugeReading;
+  recentRainMm: number;
+  /** Local hour of the middle of the best solunar period. */
+  bestHour: number | null;
+}
+
+const cache = boundedCache<PlaceDay>(5000);
+
+export function placeDay(asked: Place, now: Date): PlaceDay {
+  // Answers are per rounded place (about a kilometre), so nearby requests share them.
+  const place = { lat: roundTo(asked.lat, 0.01), lng: roundTo(asked.lng, 0.01) };
+  const zone = zoneOf(place);
+  const day = localDay(now, zone);
+  return cache(`${placeKey(place)}|${day.key}`, () => {
+    const city = nearestCity(place);
+    const state = city?.state ?? null;
+    const region = state?.region ?? null;
+    const coastKm = distanceToCoastKm(place);
+    const atSea = isAtSea(place);
+    const hasSea = atSea || coastKm <= SEA_KM;
+    const astro = astroDay(place, day);
+    const best = astro.best;
+    const bestHour = best
+      ? localTime(new Date((best.start.getTime() + best.end.getTime()) / 2), zone).hour
+      : null;
+    return {
+      place,
+      day,
+      city,
+      state,
+      region,
+      coastKm: atSea ? 0 : coastKm,
+      atSea,
+      hasSea,
+      astro,
+      spring: springFactor(astro.phaseAngle),
+      weather: dayWeather(place, region, day, atSea ? 0 : coastKm),
+      tides: hasSea ? estimateTides(place, day, astro) : [],
+      gauge: gaugeReading(place, region, day),
+      recentRainMm: recentRainMm(place, region, day),
+      bestHour,
+    };
+  });
+}

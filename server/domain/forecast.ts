@@ -1,0 +1,238 @@
+// The forecast record: one evaluation per environment, the chosen one drawn in full.
+import {
+  ENVIRONMENTS,
+  type Conditions,
+  type Environment,
+  type Factor,
+  type Forecast,
+  type Place,
+} from '../../src/service/records';
+import { regionInfo } from './cities';
+import { placeDay, type PlaceDay } from './context';
+import type { FishData } from './data/fish';
+import { closedSeasonFor, expectedFish, fishFor, inSeason, likelyFish } from './fish';
+import {
+  clarityFactor,
+  clarityFor,
+  DANGER_SCORE_CAP,
+  DANGEROUS_WAVE_M,
+  moonFactor,
+  pressureFactor,
+  rainFactor,
+  riverFactor,
+  statusFor,
+  temperatureFactor,
+  tideFactor,
+  totalScore,
+  waveFactor,
+  windFactor,
+} from './scoring';
+import { nearestSpots } from './spots';
+import { clockText } from './time';
+import { boundedCache, decimal, placeKey, compassName } from './util';
+
+const EXPECTED_COUNT = 8;
+
+export const MESSAGES = {
+  BOM: 'Ótimo dia para pescar: as condições estão a favor.',
+  REGULAR: 'Dá para pescar: escolha bem o horário e o local.',
+  RUIM: 'Dia fraco para pescar: os peixes devem estar pouco ativos.',
+  storm: 'Tempestade prevista para hoje: evite pescar e procure abrigo.',
+  noSea: 'Sem mar por perto: a pesca de praia não se aplica a este lugar.',
+  atSea: 'Você está no mar: não há rio nem lagoa por perto.',
+} as const;
+
+export function dangerousSeaMessage(waveM: number): string {
+  return `Mar perigoso: ondas de ${decimal(waveM, 1)} m. Evite a beira e os costões.`;
+}
+
+interface Evaluation {
+  /** null: no data for this environment here. */
+  score: number | null;
+  factors: Factor[];
+  danger: string | null;
+}
+
+export function hasData(environment: Environment, ctx: PlaceDay): boolean {
+  return environment === 'praia' ? ctx.hasSea : !ctx.atSea;
+}
+
+export function evaluate(environment: Environment, ctx: PlaceDay): Evaluation {
+  if (!hasData(environment, ctx)) return { score: null, factors: [], danger: null };
+  const w = ctx.weather;
+  const { astro } = ctx;
+  const factors: Factor[] = [
+    pressureFactor(w.pressureHpa, w.pressureChange),
+    windFactor(w.windKmh, w.windFromDeg),
+    moonFactor(astro.phaseName, ctx.spring, astro.best?.weight ?? null, astro.bestTimeText),
+  ];
+  let danger: string | null = w.storm ? MESSAGES.storm : null;
+  if (environment === 'praia') {
+    const sea = w.sea ?? { waveM: 1, periodS: 8, temperatureC: w.temperatureC };
+    factors.push(
+      temperatureFactor(sea.temperatureC, 'Água do mar'),
+      tideFactor(ctx.spring),
+      waveFactor(sea.waveM, sea.periodS),
+    );
+    if (!danger && sea.waveM >= DANGEROUS_WAVE_M) danger = dangerousSeaMessage(sea.waveM);
+  } else if (environment === 'rio') {
+    factors.push(
+      temperatureFactor(w.temperatureC, 'Temperatura'),
+      riverFactor(ctx.gauge, ctx.recentRainMm),
+      rainFactor(w.rainMm),
+    );
+  } else {
+    factors.push(
+      temperatureFactor(w.temperatureC, 'Temperatura'),
+      rainFactor(w.rainMm),
+      clarityFactor(clarityFor(ctx.recentRainMm)),
+    );
+  }
+  const raw = totalScore(factors);
+  return { score: danger ? Math.min(raw, DANGER_SCORE_CAP) : raw, factors, danger };
+}
+
+function tipFor(environment: Environment, ctx: PlaceDay): string {
+  if (ctx.weather.pressureChange <= -3) {
+    return 'Pressão caindo: os peixes costumam comer bem antes da frente fria chegar.';
+  }
+  if (environment === 'praia') {
+    return ctx.spring >= 0.85
+      ? 'Maré de lua: aproveite a enchente perto dos canais e das bocas de rio.'
+      : 'Procure os canais e buracos entre os bancos de areia na maré enchendo.';
+  }
+  if (environment === 'rio') {
+    return ctx.gauge.kind === 'gauge' && ctx.gauge.gauge.trend === 'Subindo'
+      ? 'Rio subindo: pesque nos remansos e nas bocas de córregos.'
+      : 'Pesque nos poços e remansos, perto de galhadas e barrancos.';
+  }
+  return clarityFor(ctx.recentRainMm) === 'Turva'
+    ? 'Água turva: use iscas naturais de cheiro forte.'
+    : 'Água limpa: use linha fina e iscas discretas perto da vegetação.';
+}
+
+type BaseForecast = Omit<Forecast, 'fish_likely'>;
+
+interface DayForecasts {
+  ctx: PlaceDay;
+  evaluations: Record<Environment, Evaluation>;
+  forecasts: Partial<Record<Environment, BaseForecast>>;
+  best: Environment;
+}
+
+function buildForecast(environment: Environment, day: DayForecasts, place: Place): BaseForecast {
+  const { ctx, evaluations } = day;
+  const evaluation = evaluations[environment];
+  const w = ctx.weather;
+  const nearest = nearestSpots(ctx.place);
+  const environments = ENVIRONMENTS.map((key) => {
+    const score = evaluations[key].score;
+    const spot = nearest[key];
+    return score !== null && spot ? { key, score, nearest: spot } : { key, score };
+  });
+  const conditions: Conditions = { best_time: ctx.astro.bestTimeText, factors: evaluation.factors };
+  if (evaluation.score !== null) {
+    if (environment === 'praia' && w.sea) {
+      conditions.sea = {
+        wave: `${decimal(w.sea.waveM, 1)} m`,
+        period: `${w.sea.periodS} s`,
+        temperature: `${Math.round(w.sea.temperatureC)} °C`,
+      };
+    }
+    if (environment === 'rio') {
+      if (ctx.gauge.kind === 'gauge') conditions.gauge = ctx.gauge.gauge;
+      else if (ctx.gauge.kind === 'failed') conditions.gauge_failed = true;
+    }
+    if (evaluation.danger) conditions.danger = true;
+    else conditions.tip = tipFor(environment, ctx);
+  }
+  const score = evaluation.score ?? 0;
+  const status = evaluation.danger ? 'RUIM' : statusFor(score);
+  const message =
+    evaluation.danger ??
+    (evaluation.score === null
+      ? environment === 'praia'
+        ? MESSAGES.noSea
+        : MESSAGES.atSea
+      : MESSAGES[status]);
+  const forecast: BaseForecast = {
+    environment,
+    status,
+    score,
+    message,
+    environments,
+    conditions,
+    details: {
+      wind: { speed: `${Math.round(w.windKmh)} km/h`, direction: compassName(w.windFromDeg) },
+      temperature: `${Math.round(w.temperatureC)} °C`,
+      pressure: `${Math.round(w.pressureHpa)} hPa`,
+      pressure_change: Math.round(w.pressureChange * 10) / 10,
+    },
+    region_info: regionInfo(place),
+    fish_expected:
+      evaluation.score === null
+        ? []
+        : rankedFish(environment, ctx).slice(0, EXPECTED_COUNT).map(expectedFish),
+  };
+  if (environment === 'praia' && conditions.sea) {
+    forecast.details.tide = {
+      high: ctx.tides.filter((tide) => tide.high).map((tide) => clockText(tide.time, ctx.day.zone)),
+    };
+  }
+  const closed = ctx.city ? closedSeasonFor(environment, ctx.day.year, ctx.day.month) : null;
+  if (closed) forecast.closed_season = closed;
+  return forecast;
+}
+
+/** The state's species of the environment: in season first, then those of every season, then the rest. */
+function rankedFish(environment: Environment, ctx: PlaceDay) {
+  if (!ctx.state) return [];
+  const month = ctx.day.month;
+  const rank = (fish: FishData) => (fish.season === null ? 1 : inSeason(fish, month) ? 0 : 2);
+  // fishFor orders by commonness; the sort is stable, so that order holds within each rank.
+  return fishFor(environment, ctx.state).sort((a, b) => rank(a) - rank(b));
+}
+
+const dayCache = boundedCache<DayForecasts>(5000);
+
+function dayForecasts(place: Place, now: Date): DayForecasts {
+  const ctx = placeDay(place, now);
+  return dayCache(`${placeKey(ctx.place)}|${ctx.day.key}`, () => {
+    const evaluations = {
+      praia: evaluate('praia', ctx),
+      rio: evaluate('rio', ctx),
+      lagoa: evaluate('lagoa', ctx),
+    };
+    let best: Environment = 'rio';
+    let bestScore = -1;
+    for (const key of ENVIRONMENTS) {
+      const score = evaluations[key].score;
+      if (score !== null && score > bestScore) {
+        best = key;
+        bestScore = score;
+      }
+    }
+    return { ctx, evaluations, forecasts: {}, best };
+  });
+}
+
+export function computeForecast(
+  place: Place,
+  environment: Environment | undefined,
+  now: Date,
+  recentSpecies: string[],
+): Forecast {
+  const day = dayForecasts(place, now);
+  const key = environment ?? day.best;
+  const base = (day.forecasts[key] ??= buildForecast(key, day, day.ctx.place));
+  const likely =
+    base.fish_expected.length === 0
+      ? []
+      : likelyFish(
+          rankedFish(key, day.ctx),
+          day.ctx.day.month,
+          { bestHour: day.ctx.bestHour, springTide: key === 'praia' && day.ctx.spring >= 0.85 },
+          recentSpecies,
+        );
+  return { ...base, fish_likely: likely };
+}
