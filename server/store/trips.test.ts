@@ -68,6 +68,12 @@ describe('recent species near a place', () => {
     expect(store.recentSpecies(SANTOS, NOW)).toEqual([]);
   });
 
+  test('a new report shows at once, though answers are kept between reports', () => {
+    expect(store.recentSpecies(SANTOS, NOW)).toEqual([]);
+    caught(SANTOS, ['Robalo']);
+    expect(store.recentSpecies(SANTOS, NOW)).toEqual(['Robalo']);
+  });
+
   test('an open trip names no species', () => {
     store.create({ place: SANTOS, environment: 'praia', placeName: null, at: NOW });
     expect(store.recentSpecies(SANTOS, NOW)).toEqual([]);

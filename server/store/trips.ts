@@ -13,6 +13,8 @@ export const RECENT_RADIUS_KM = 50;
 export const RECENT_DAYS = 30;
 /** Bounds the work of one forecast however busy a region gets. */
 const RECENT_ROWS_LIMIT = 5000;
+/** Answers of `recentSpecies` kept until the next report; forecasts ask far more often than anglers report. */
+const RECENT_MEMO_LIMIT = 10_000;
 const DAY_MS = 86_400_000;
 const EARTH_RADIUS_KM = 6371;
 const KM_PER_DEGREE = 111.32;
@@ -91,6 +93,7 @@ export class TripStore {
   private readonly reportTrip: Database.Statement;
   private readonly tripExists: Database.Statement;
   private readonly caughtNear: Database.Statement;
+  private readonly recentMemo = new Map<string, string[]>();
 
   /** `path` is a database file (its folder is created) or ":memory:". */
   constructor(path: string) {
@@ -136,7 +139,10 @@ export class TripStore {
     const species = report.result === 'caught' && report.species ? JSON.stringify(report.species) : null;
     const hours = report.result !== 'cancelled' && report.hours !== undefined ? report.hours : null;
     const changed = this.reportTrip.run(at.getTime(), report.result, fishCount, hours, species, id).changes;
-    if (changed === 1) return 'reported';
+    if (changed === 1) {
+      this.recentMemo.clear();
+      return 'reported';
+    }
     return this.tripExists.get(id) === undefined ? 'unknown' : 'already-reported';
   }
 
@@ -145,6 +151,16 @@ export class TripStore {
    * (ties by name, so the order is stable).
    */
   recentSpecies(place: Place, now: Date): string[] {
+    const key = `${place.lat},${place.lng},${now.getTime()}`;
+    const known = this.recentMemo.get(key);
+    if (known) return [...known];
+    const species = this.querySpecies(place, now);
+    if (this.recentMemo.size >= RECENT_MEMO_LIMIT) this.recentMemo.clear();
+    this.recentMemo.set(key, species);
+    return [...species];
+  }
+
+  private querySpecies(place: Place, now: Date): string[] {
     const box = boundingBox(place, RECENT_RADIUS_KM);
     const since = now.getTime() - RECENT_DAYS * DAY_MS;
     const rows = this.caughtNear.all(box.minLat, box.maxLat, box.minLng, box.maxLng, since) as CaughtRow[];
