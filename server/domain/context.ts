@@ -32,6 +32,8 @@ export interface PlaceDay {
 }
 
 const cache = boundedCache<PlaceDay>(5000);
+// The moon's passage shifts by under a minute per 0.1°: share the costly searches over that grid.
+const astroCache = boundedCache<AstroDay>(5000);
 
 export function placeDay(asked: Place, now: Date): PlaceDay {
   // Answers are per rounded place (about a kilometre), so nearby requests share them.
@@ -45,7 +47,8 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
     const coastKm = distanceToCoastKm(place);
     const atSea = isAtSea(place);
     const hasSea = atSea || coastKm <= SEA_KM;
-    const astro = astroDay(place, day);
+    const astroPlace = { lat: roundTo(place.lat, 0.1), lng: roundTo(place.lng, 0.1) };
+    const astro = astroCache(`${placeKey(astroPlace, 0.1)}|${day.key}`, () => astroDay(astroPlace, day));
     const best = astro.best;
     const bestHour = best
       ? localTime(new Date((best.start.getTime() + best.end.getTime()) / 2), zone).hour

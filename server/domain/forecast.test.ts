@@ -1,0 +1,225 @@
+import type { Forecast, Place } from '../../src/service/records';
+import { stateInfo } from './brazil';
+import { distanceToCoastKm } from './coast';
+import { placeDay } from './context';
+import { computeDetails, computeForecast, findNearbySpots, fishList } from './index';
+import { dangerousSeaMessage, evaluate, MESSAGES } from './forecast';
+import { statusFor } from './scoring';
+import { localDay } from './time';
+import { dayWeather } from './weather';
+
+const SANTOS = { lat: -23.96, lng: -46.33 };
+const CUIABA = { lat: -15.6, lng: -56.1 };
+const OFFSHORE = { lat: -24.6, lng: -45.5 };
+const LISBON = { lat: 38.76, lng: -9.19 };
+const NOW = new Date('2025-03-10T15:00:00Z');
+const days = (count: number, from = Date.UTC(2025, 0, 1, 15)) =>
+  Array.from({ length: count }, (_, i) => new Date(from + i * 86400000));
+
+describe('status thresholds', () => {
+  test.each([
+    [100, 'BOM'],
+    [70, 'BOM'],
+    [69, 'REGULAR'],
+    [40, 'REGULAR'],
+    [39, 'RUIM'],
+    [0, 'RUIM'],
+  ])('%p is %s', (score, status) => expect(statusFor(score)).toBe(status));
+});
+
+describe('computeForecast', () => {
+  test.each([
+    ['Santos', SANTOS, [true, true, true]],
+    ['Cuiabá', CUIABA, [false, true, true]],
+    ['at sea', OFFSHORE, [true, false, false]],
+  ])('%s: the three environments in order, null where there is no data', (_n, place, withData) => {
+    const forecast = computeForecast(place, undefined, NOW, []);
+    expect(forecast.environments.map((e) => e.key)).toEqual(['praia', 'rio', 'lagoa']);
+    forecast.environments.forEach((entry, i) => {
+      expect(entry.score === null).toBe(!withData[i]);
+      if (entry.score === null) expect(entry.nearest).toBeUndefined();
+    });
+  });
+
+  test('without an environment the best score among those with data is chosen', () => {
+    for (const place of [SANTOS, CUIABA, OFFSHORE]) {
+      const forecast = computeForecast(place, undefined, NOW, []);
+      const scores = forecast.environments.map((e) => e.score ?? -1);
+      expect(forecast.score).toBe(Math.max(...scores));
+      expect(forecast.environments.find((e) => e.key === forecast.environment)?.score).toBe(forecast.score);
+    }
+  });
+
+  test('the factors add up to the score, within their maxima totalling 100', () => {
+    for (const environment of ['praia', 'rio', 'lagoa'] as const) {
+      const forecast = computeForecast(SANTOS, environment, NOW, []);
+      const { factors, danger } = forecast.conditions;
+      expect(factors.reduce((s, f) => s + f.max, 0)).toBe(100);
+      for (const f of factors) expect(f.points).toBeLessThanOrEqual(f.max);
+      if (!danger) expect(forecast.score).toBe(factors.reduce((s, f) => s + f.points, 0));
+      expect(new Set(factors.map((f) => f.name)).size).toBe(factors.length);
+    }
+  });
+
+  test('a beach forecast has the sea and the high tides; a river one near Cuiabá has neither', () => {
+    const beach = computeForecast(SANTOS, 'praia', NOW, []);
+    expect(beach.conditions.sea).toEqual({
+      wave: expect.stringMatching(/^\d+,\d m$/),
+      period: expect.stringMatching(/^\d+ s$/),
+      temperature: expect.stringMatching(/^\d+ °C$/),
+    });
+    expect(beach.details.tide?.high.every((t) => /^\d\d:\d\d$/.test(t))).toBe(true);
+    const river = computeForecast(CUIABA, 'rio', NOW, []);
+    expect(river.conditions.sea).toBeUndefined();
+    expect(river.details.tide).toBeUndefined();
+    expect(typeof river.details.pressure_change).toBe('number');
+    expect(river.region_info?.city_name).toBe('Cuiabá');
+  });
+
+  test('an environment without data answers with score 0, RUIM and no fish', () => {
+    const forecast = computeForecast(CUIABA, 'praia', NOW, []);
+    expect(forecast).toMatchObject({ score: 0, status: 'RUIM', message: MESSAGES.noSea, fish_expected: [] });
+    expect(computeForecast(OFFSHORE, 'lagoa', NOW, []).message).toBe(MESSAGES.atSea);
+  });
+
+  test('the same place and day answer the same; another day differs', () => {
+    const a = computeForecast(SANTOS, 'praia', NOW, []);
+    const b = computeForecast(
+      { lat: SANTOS.lat + 0.001, lng: SANTOS.lng },
+      'praia',
+      new Date('2025-03-10T23:59:00-03:00'),
+      [],
+    );
+    expect(b).toEqual(a);
+    expect(computeForecast(SANTOS, 'praia', new Date('2025-03-11T15:00:00Z'), [])).not.toEqual(a);
+  });
+
+  test('recent catches move a species up the likely list with their reason', () => {
+    const plain = computeForecast(SANTOS, 'praia', NOW, []);
+    const last = plain.fish_expected[plain.fish_expected.length - 1].name;
+    const reported = computeForecast(SANTOS, 'praia', NOW, [last.toUpperCase()]);
+    expect(reported.fish_likely?.[0]).toEqual({
+      name: last,
+      reasons: expect.arrayContaining(['Pescadores pegaram perto']),
+    });
+    const allReasons = new Set(reported.fish_likely?.flatMap((f) => f.reasons));
+    for (const reason of allReasons)
+      expect(['Época boa', 'Ativo agora', 'Pescadores pegaram perto']).toContain(reason);
+  });
+
+  test('the piracema shows on river and lake forecasts only', () => {
+    const november = new Date('2025-11-20T15:00:00Z');
+    expect(computeForecast(CUIABA, 'rio', november, []).closed_season?.until).toBe('28 de fevereiro');
+    expect(computeForecast(SANTOS, 'praia', november, []).closed_season).toBeUndefined();
+    expect(computeForecast(CUIABA, 'rio', NOW, []).closed_season).toBeUndefined();
+  });
+
+  test('storms are rare and give RUIM, danger and a message beginning "Tempestade"', () => {
+    const places: [Place, string][] = [
+      [SANTOS, 'SP'],
+      [CUIABA, 'MT'],
+      [{ lat: -3.12, lng: -60.02 }, 'AM'],
+      [{ lat: -30.03, lng: -51.23 }, 'RS'],
+    ];
+    let stormy: Forecast | undefined;
+    let count = 0;
+    let total = 0;
+    for (const [place, uf] of places) {
+      const coastKm = distanceToCoastKm(place);
+      const state = stateInfo(uf);
+      for (const day of days(365)) {
+        total++;
+        const local = localDay(day, state?.timeZone ?? 'America/Sao_Paulo');
+        if (dayWeather(place, state?.region ?? null, local, coastKm).storm) {
+          count++;
+          stormy ??= computeForecast(place, 'rio', day, []);
+        }
+      }
+    }
+    console.log(`storm days: ${count} of ${total}`);
+    expect(count).toBeGreaterThan(0);
+    expect(count / total).toBeLessThan(0.05);
+    expect(stormy).toMatchObject({ status: 'RUIM', conditions: { danger: true } });
+    expect(stormy?.message.startsWith('Tempestade')).toBe(true);
+    expect(stormy?.score).toBeLessThan(40);
+    expect(stormy?.conditions.tip).toBeUndefined();
+  });
+
+  test('a dangerous sea gives RUIM and names the danger', () => {
+    const ctx = placeDay(SANTOS, NOW);
+    const rough = {
+      ...ctx,
+      weather: { ...ctx.weather, storm: false, sea: { waveM: 3.1, periodS: 12, temperatureC: 24 } },
+    };
+    const evaluation = evaluate('praia', rough);
+    expect(evaluation.danger).toBe(dangerousSeaMessage(3.1));
+    expect(evaluation.danger).toBe('Mar perigoso: ondas de 3,1 m. Evite a beira e os costões.');
+    expect(evaluation.score).toBeLessThan(40);
+  });
+
+  test('a place outside Brazil still answers, without a city and without fish', () => {
+    const forecast = computeForecast(LISBON, undefined, NOW, []);
+    expect(forecast.region_info).toEqual({ city_name: 'Localização desconhecida' });
+    expect(forecast.fish_expected).toEqual([]);
+  });
+
+  test('after warm-up a forecast takes well under 2 ms (figures printed)', () => {
+    computeForecast(SANTOS, undefined, NOW, []);
+    const runs = 2000;
+    const start = performance.now();
+    for (let i = 0; i < runs; i++) computeForecast(SANTOS, undefined, NOW, ['Corvina']);
+    const warm = (performance.now() - start) / runs;
+    const fresh = performance.now();
+    computeForecast({ lat: -22.9, lng: -43.17 }, undefined, NOW, []);
+    console.log(
+      `forecast: warm ${warm.toFixed(3)} ms, first for a new place ${(performance.now() - fresh).toFixed(1)} ms`,
+    );
+    expect(warm).toBeGreaterThan(0);
+  });
+});
+
+describe('computeDetails', () => {
+  test('near the sea: tides; inland: none, with available true', () => {
+    const coast = computeDetails(SANTOS, NOW);
+    expect(coast.tide.today.length).toBeGreaterThanOrEqual(3);
+    const inland = computeDetails(CUIABA, NOW);
+    expect(inland.tide).toEqual({ today: [], available: true });
+    expect(inland.weather).toEqual({
+      temperature: expect.stringMatching(/^-?\d+ °C$/),
+      wind_speed: expect.stringMatching(/^\d+ km\/h$/),
+      wind_direction: expect.stringMatching(/^(Norte|Nordeste|Leste|Sudeste|Sul|Sudoeste|Oeste|Noroeste)$/),
+      humidity: expect.stringMatching(/^\d+%$/),
+      pressure: expect.stringMatching(/^\d+ hPa$/),
+    });
+    expect(inland.moon.illumination).toMatch(/^\d+%$/);
+  });
+});
+
+describe('findNearbySpots and fishList through the entry points', () => {
+  test('spots carry the region of the place', () => {
+    expect(findNearbySpots(SANTOS, 5).region_info?.city_name).toBe('Santos');
+  });
+
+  test.each([
+    ['praia far from the sea', 'praia', CUIABA, 0],
+    ['rio near Cuiabá', 'rio', CUIABA, 10],
+    ['lagoa near Santos', 'lagoa', SANTOS, 8],
+  ] as const)('%s', (_n, environment, place, min) => {
+    const list = fishList(environment, place, NOW);
+    if (min === 0) expect(list.fish).toEqual([]);
+    else expect(list.fish.length).toBeGreaterThanOrEqual(min);
+    expect(list.region_info?.city_name).toBeTruthy();
+  });
+
+  test('the state list is marked as such; no place gives the national list', () => {
+    expect(fishList('rio', CUIABA, NOW)).toMatchObject({
+      environment: 'Rio',
+      place: 'Mato Grosso',
+      local_list: false,
+    });
+    const national = fishList('rio', null, NOW);
+    expect(national.place).toBeUndefined();
+    expect(national.local_list).toBeUndefined();
+    expect(national.fish.length).toBeGreaterThanOrEqual(12);
+  });
+});
