@@ -12,6 +12,24 @@ const TABS = [
   { label: 'Peixes', file: 'fish', ready: 'Dicas de pesca' },
 ] as const;
 
+/**
+ * Findings in the app's own views, reported to their owners and not yet fixed, by tab. Any other finding
+ * fails the audit; drop an entry once its fix lands.
+ * - aria-allowed-attr: aria-selected on role="button" (environment tiles, the fish selector); the web
+ *   wants aria-pressed there.
+ * - label-content-name-mismatch: the tiles' and spot cards' labels ("Praia: nota 86%, ...") do not
+ *   contain their visible text in the same words.
+ * - aria-hidden-focus: the navigator hides the tabs in the background with aria-hidden while their
+ *   buttons stay focusable.
+ * - page-has-heading-one: no screen has a level-one heading.
+ */
+const KNOWN: Record<string, string[]> = {
+  Início: ['aria-allowed-attr', 'label-content-name-mismatch', 'page-has-heading-one'],
+  Detalhes: ['aria-hidden-focus', 'page-has-heading-one'],
+  Locais: ['aria-hidden-focus', 'label-content-name-mismatch', 'page-has-heading-one'],
+  Peixes: ['aria-allowed-attr', 'aria-hidden-focus', 'page-has-heading-one'],
+};
+
 interface Finding {
   id: string;
   impact: string | null | undefined;
@@ -49,9 +67,10 @@ test('every tab: screenshot and axe audit in the content state', async ({ page }
     const summary = findings.map((finding) => `${finding.id} (${finding.impact}) x${finding.nodes.length}`);
     console.log(`axe ${label}: ${summary.length ? summary.join(', ') : 'no violations'}`);
   }
-  // Critical findings block; the rest are listed in e2e/artifacts/axe.json for the screens' owners.
-  const critical = Object.entries(report).flatMap(([label, findings]) =>
-    findings.filter((finding) => finding.impact === 'critical').map((finding) => `${label}: ${finding.id}`),
+  const unexpected = Object.entries(report).flatMap(([label, findings]) =>
+    findings
+      .filter((finding) => !KNOWN[label]?.includes(finding.id))
+      .map((finding) => `${label}: ${finding.id} (${finding.impact}) at ${finding.nodes[0]?.target}`),
   );
-  expect(critical).toEqual([]);
+  expect(unexpected, 'new accessibility findings (details in e2e/artifacts/axe.json)').toEqual([]);
 });
