@@ -1,6 +1,6 @@
 // Broken variants of a valid service record, for property tests: the app must survive any JSON a
 // service, a proxy or a captive portal might send in place of the record it expects.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

@@ -29,7 +29,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   componentDidUpdate(previous: Props): void {
-    // eslint-disable-next-line react/no-did-update-set-state -- a new record deserves a new drawing
+    // A new record deserves a new drawing.
     if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: false });
   }
 
