@@ -186,8 +186,8 @@ export function buildFishList(
   }
   if (!where.inBrazil || (environment === 'praia' && where.coastKm > FAR_FROM_SEA_KM)) return list;
   list.fish = fishFor(environment, where.state).map(fishEntry);
-  // The list comes from the state's range, not from records at this very spot.
-  list.place = where.stateName;
+  // The list comes from the state's range, not from scientific records at this spot: no `place`
+  // (the app would present it as a count of records), and marked as the state's general list.
   list.local_list = false;
   return list;
 }

@@ -212,11 +212,9 @@ describe('findNearbySpots and fishList through the entry points', () => {
   });
 
   test('the state list is marked as such; no place gives the national list', () => {
-    expect(fishList('rio', CUIABA, NOW)).toMatchObject({
-      environment: 'Rio',
-      place: 'Mato Grosso',
-      local_list: false,
-    });
+    const state = fishList('rio', CUIABA, NOW);
+    expect(state).toMatchObject({ environment: 'Rio', local_list: false });
+    expect(state.place).toBeUndefined();
     const national = fishList('rio', null, NOW);
     expect(national.place).toBeUndefined();
     expect(national.local_list).toBeUndefined();
