@@ -61,7 +61,8 @@ const replacement: fc.Arbitrary<Json> = fc.oneof(
 
 export const mutation: fc.Arbitrary<Mutation> = fc.record({
   kind: fc.constantFrom<MutationKind>('drop', 'null', 'retype', 'duplicate', 'lengthen'),
-  pick: fc.nat(),
+  // One mutation in ten hits the whole record: large records have too many paths to reach it.
+  pick: fc.oneof({ arbitrary: fc.constant(0), weight: 1 }, { arbitrary: fc.nat(), weight: 9 }),
   value: replacement,
   variant: fc.nat(),
 });
