@@ -2,25 +2,50 @@ import { screen } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { getUserLocation } from '../service/place';
-import { checkSurvivesRecords } from '../testing/survivesRecords';
+import { checkRecoversFromDrawingFailure, checkSurvivesRecords } from '../testing/survivesRecords';
 import { DetailsScreen } from './DetailsScreen';
 import { detailsFixture } from './testing/fixtures';
 
 jest.mock('../service/FishingApiService', () => ({ FishingApiService: { getDetails: jest.fn() } }));
+// The moon card throws for one phase, standing in for any fault a record may trigger while drawing.
+jest.mock('./DetailsSections', () => {
+  const actual = jest.requireActual<typeof import('./DetailsSections')>('./DetailsSections');
+  return {
+    ...actual,
+    MoonSection: (props: { moon: { phase?: unknown } | null }) => {
+      if (props.moon?.phase === BROKEN_PHASE) throw new Error('drawing failed');
+      return actual.MoonSection(props);
+    },
+  };
+});
 jest.mock('../service/place', () => ({
   ...jest.requireActual('../service/place'),
   getUserLocation: jest.fn(),
 }));
 
-test('any broken details answer draws the page or the general sentence with a working retry', async () => {
-  jest.mocked(getUserLocation).mockResolvedValue({ lat: -23.96, lng: -46.33 });
-  const result = await checkSurvivesRecords({
-    fixture: detailsFixture,
-    operation: jest.mocked(FishingApiService.getDetails),
-    page: () => <DetailsScreen />,
-    showsContent: () => screen.queryByRole('header', { name: 'Tábua de marés' }) !== null,
-    logLine: 'Erro ao carregar detalhes:',
-    numRuns: 300,
+const BROKEN_PHASE = 'fase que quebra';
+
+const page = {
+  fixture: detailsFixture,
+  operation: jest.mocked(FishingApiService.getDetails),
+  page: () => <DetailsScreen />,
+  showsContent: () => screen.queryByRole('header', { name: 'Tábua de marés' }) !== null,
+  logLine: 'Erro ao carregar detalhes:',
+};
+
+beforeEach(() => {
+  jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.96, lng: -46.33 });
+});
+
+test('a failure while drawing shows the error view, and the retry reads the place again and draws', async () => {
+  await checkRecoversFromDrawingFailure({
+    ...page,
+    broken: { ...detailsFixture, moon: { phase: BROKEN_PHASE, illumination: '1%' } },
   });
+  expect(jest.mocked(getUserLocation).mock.calls).toEqual([[false], [true]]);
+});
+
+test('any broken details answer draws the page or the general sentence with a working retry', async () => {
+  const result = await checkSurvivesRecords({ ...page, numRuns: 300 });
   console.log(`details: ${result.runs} cases, ${result.failures} error views, ${result.ms} ms`);
 }, 120000);

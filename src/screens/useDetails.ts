@@ -12,6 +12,8 @@ export interface DetailsState {
   refreshing: boolean;
   onRefresh: () => Promise<void>;
   retry: () => Promise<void>;
+  /** A record the views could not draw: it fails like a broken answer. */
+  drawingFailed: (failure: unknown) => void;
 }
 
 /**
@@ -51,5 +53,11 @@ export function useDetails(): DetailsState {
 
   const retry = useCallback(() => loadDetails(true), [loadDetails]);
 
-  return { details, error, refreshing, onRefresh, retry };
+  const drawingFailed = useCallback((failure: unknown) => {
+    console.error('Erro ao carregar detalhes:', failure);
+    setDetails(null);
+    setError(errorMessage(failure));
+  }, []);
+
+  return { details, error, refreshing, onRefresh, retry, drawingFailed };
 }

@@ -76,3 +76,29 @@ export async function checkSurvivesRecords(
   }
   return { runs: c.numRuns, failures, ms: Number((process.hrtime.bigint() - started) / 1000000n) };
 }
+
+/** A section that throws while drawing `broken`: the screen's error view, one log line, a retry that draws again. */
+export async function checkRecoversFromDrawingFailure(
+  c: Omit<SurvivalCase, 'numRuns'> & { broken: unknown },
+): Promise<void> {
+  const settle = c.settle ?? settleAll;
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    c.operation.mockReset().mockResolvedValue(c.broken);
+    await render(c.page());
+    await settle();
+    expect(c.showsContent()).toBe(false);
+    expect(screen.getByText(GENERAL_ERROR_MESSAGE)).toBeOnTheScreen();
+    const lines = errors.mock.calls.filter((call) => call[0] === c.logLine);
+    expect(lines).toHaveLength(1);
+    expect(lines[0][1]).toBeInstanceOf(Error);
+
+    c.operation.mockResolvedValue(c.fixture);
+    await fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    await settle();
+    expect(c.showsContent()).toBe(true);
+    expect(screen.queryByText(GENERAL_ERROR_MESSAGE)).toBeNull();
+  } finally {
+    errors.mockRestore();
+  }
+}
