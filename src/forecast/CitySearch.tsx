@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { GlyphName } from '../ui/glyph';
 import { colors, iconSize, space } from '../ui/theme';
 import { useCitySearch } from './useCitySearch';
 
-export function CitySearch() {
+// No props: it draws from its own state, so a new forecast above it needs no redraw.
+export const CitySearch = memo(function CitySearch() {
   const search = useCitySearch();
 
   if (!search.open) {
@@ -72,7 +74,7 @@ export function CitySearch() {
       ) : null}
     </View>
   );
-}
+});
 
 function Pill({ glyph, label, onPress }: { glyph: GlyphName; label: string; onPress: () => void }) {
   return (

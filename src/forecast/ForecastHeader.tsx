@@ -6,7 +6,11 @@ import { colors, iconSize, space } from '../ui/theme';
 import { CitySearch } from './CitySearch';
 import { cityLine } from './format';
 
-export const ForecastHeader = memo(function ForecastHeader({ regionInfo }: { regionInfo: unknown }) {
+interface Props {
+  regionInfo: unknown;
+}
+
+export const ForecastHeader = memo(function ForecastHeader({ regionInfo }: Props) {
   const city = cityLine(regionInfo);
   return (
     <View style={styles.header}>
@@ -27,7 +31,12 @@ export const ForecastHeader = memo(function ForecastHeader({ regionInfo }: { reg
       </View>
     </View>
   );
-});
+}, sameCity);
+
+// Every answer brings a new region object; the header only changes with the city line it gives.
+function sameCity(previous: Props, next: Props): boolean {
+  return cityLine(previous.regionInfo) === cityLine(next.regionInfo);
+}
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: space.md },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ClosedSeason } from '../service/records';
@@ -22,7 +23,11 @@ export function closedSeasonNormLine(norm: unknown): string | null {
 }
 
 /** The closed-season warning; nothing at all without a season. */
-export function ClosedSeasonNotice({ season }: { season?: ClosedSeason | null }) {
+export const ClosedSeasonNotice = memo(function ClosedSeasonNotice({
+  season,
+}: {
+  season?: ClosedSeason | null;
+}) {
   if (season == null || typeof season !== 'object') return null;
   const norm = closedSeasonNormLine(season.norm);
   return (
@@ -34,7 +39,7 @@ export function ClosedSeasonNotice({ season }: { season?: ClosedSeason | null })
       {norm ? <Text style={styles.norm}>{norm}</Text> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {
