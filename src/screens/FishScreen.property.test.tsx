@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { getUserLocation } from '../service/place';
-import { checkSurvivesRecords } from '../testing/survivesRecords';
+import { checkRecoversFromDrawingFailure, checkSurvivesRecords } from '../testing/survivesRecords';
 import { FishScreen } from './FishScreen';
 import { fishListFixture } from './testing/fixtures';
 import { FishParamsProbe, TestTabs } from './testing/tabs';
@@ -10,20 +10,47 @@ import { FishParamsProbe, TestTabs } from './testing/tabs';
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getFishByEnvironment: jest.fn() },
 }));
+// The list throws for one fish name, standing in for any fault a record may trigger while drawing.
+jest.mock('./FishSections', () => {
+  const actual = jest.requireActual<typeof import('./FishSections')>('./FishSections');
+  return {
+    ...actual,
+    FishListSection: (props: Parameters<typeof actual.FishListSection>[0]) => {
+      if (JSON.stringify(props.list).includes(BROKEN_NAME)) throw new Error('drawing failed');
+      return actual.FishListSection(props);
+    },
+  };
+});
 jest.mock('../service/place', () => ({
   ...jest.requireActual('../service/place'),
   getUserLocation: jest.fn(),
 }));
 
-test('any broken fish list draws the list or the general sentence with a working retry', async () => {
-  jest.mocked(getUserLocation).mockResolvedValue({ lat: -23.96, lng: -46.33 });
-  const result = await checkSurvivesRecords({
-    fixture: fishListFixture,
-    operation: jest.mocked(FishingApiService.getFishByEnvironment),
-    page: () => <TestTabs initial="Fish" locations={FishParamsProbe} fish={FishScreen} />,
-    showsContent: () => screen.queryByRole('header', { name: /^Peixes em/ }) !== null,
-    logLine: 'Erro ao carregar peixes:',
-    numRuns: 300,
+const BROKEN_NAME = 'peixe que quebra';
+
+const page = {
+  fixture: fishListFixture,
+  operation: jest.mocked(FishingApiService.getFishByEnvironment),
+  page: () => <TestTabs initial="Fish" locations={FishParamsProbe} fish={FishScreen} />,
+  showsContent: () => screen.queryByRole('header', { name: /^Peixes em/ }) !== null,
+  logLine: 'Erro ao carregar peixes:',
+};
+
+beforeEach(() => {
+  jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.96, lng: -46.33 });
+});
+
+test('a failure while drawing shows the error view, and the retry reads the place again and draws', async () => {
+  await checkRecoversFromDrawingFailure({
+    ...page,
+    broken: { ...fishListFixture, fish: [{ name: BROKEN_NAME, difficulty: 'Fácil', bait: 'Minhoca' }] },
   });
+  expect(jest.mocked(getUserLocation).mock.calls).toEqual([[false], [true]]);
+  // The tab bar and the selector stayed usable.
+  expect(screen.getByRole('button', { name: 'Rio' })).toBeOnTheScreen();
+});
+
+test('any broken fish list draws the list or the general sentence with a working retry', async () => {
+  const result = await checkSurvivesRecords({ ...page, numRuns: 300 });
   console.log(`fish: ${result.runs} cases, ${result.failures} error views, ${result.ms} ms`);
 }, 120000);

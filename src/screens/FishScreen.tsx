@@ -4,6 +4,7 @@ import type { FishRoute, TabNavigation } from '../app/routes';
 import type { Environment } from '../service/records';
 import { Message } from '../ui/Message';
 import { Screen } from '../ui/Screen';
+import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { colors } from '../ui/theme';
 import { EnvironmentSelector, FishListSection, RegionCard, SelectedSpotCard } from './FishSections';
 import { FISH_TIPS, isText, recordOf, toEnvironment } from './tables';
@@ -16,7 +17,7 @@ export function FishScreen() {
   const params = recordOf(route.params);
   const environment = toEnvironment(params.environment);
   const locationName = params.locationName;
-  const { list, error, refreshing, onRefresh, retry } = useFishList(environment);
+  const { list, error, refreshing, onRefresh, retry, drawingFailed } = useFishList(environment);
   const region = list ? recordOf(recordOf(list).region_info) : null;
 
   // The whole parameter set is replaced, so a spot's name never outlives the switch.
@@ -24,16 +25,21 @@ export function FishScreen() {
 
   return (
     <Screen refreshing={refreshing} onRefresh={() => void onRefresh()}>
-      {region && isText(region.city_name) ? <RegionCard cityName={region.city_name} region={region} /> : null}
-      {isText(locationName) ? <SelectedSpotCard name={locationName} /> : null}
-      <EnvironmentSelector selected={environment} onSelect={handleEnvironmentChange} />
-      {list ? (
-        <FishListSection list={list} environment={environment} />
-      ) : error ? (
-        <Message text={error} onRetry={() => void retry()} />
-      ) : (
-        <Message text="Carregando peixes..." />
-      )}
+      {/* A new list, or none after a failure, draws again what a list had broken. */}
+      <ScreenErrorBoundary onError={drawingFailed} resetKey={list}>
+        {region && isText(region.city_name) ? (
+          <RegionCard cityName={region.city_name} region={region} />
+        ) : null}
+        {isText(locationName) ? <SelectedSpotCard name={locationName} /> : null}
+        <EnvironmentSelector selected={environment} onSelect={handleEnvironmentChange} />
+        {list ? (
+          <FishListSection list={list} environment={environment} />
+        ) : error ? (
+          <Message text={error} onRetry={() => void retry()} />
+        ) : (
+          <Message text="Carregando peixes..." />
+        )}
+      </ScreenErrorBoundary>
       <TipsCard
         title="Dicas de pesca"
         icon="lightbulb-on-outline"

@@ -12,6 +12,8 @@ export interface FishListState {
   refreshing: boolean;
   onRefresh: () => Promise<void>;
   retry: () => Promise<void>;
+  /** A record the views could not draw: it fails like a broken answer. */
+  drawingFailed: (failure: unknown) => void;
 }
 
 /**
@@ -57,5 +59,13 @@ export function useFishList(environment: Environment): FishListState {
 
   const retry = useCallback(() => loadFishData(environment, true), [environment, loadFishData]);
 
-  return { list, error, refreshing, onRefresh, retry };
+  // Counts as the latest load failing: a load still running can no longer bring a list back.
+  const drawingFailed = useCallback((failure: unknown) => {
+    requestSeq.current += 1;
+    console.error('Erro ao carregar peixes:', failure);
+    setList(null);
+    setError(errorMessage(failure));
+  }, []);
+
+  return { list, error, refreshing, onRefresh, retry, drawingFailed };
 }
