@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { getUserLocation } from '../service/place';
-import { checkSurvivesRecords } from '../testing/survivesRecords';
+import { checkRecoversFromDrawingFailure, checkSurvivesRecords } from '../testing/survivesRecords';
 import { LocationsScreen } from './LocationsScreen';
 import { noSpotsSentence, SPOTS_CREDITS, START_RADIUS } from './tables';
 import { spotsFixture } from './testing/fixtures';
@@ -11,6 +11,17 @@ import { TestTabs } from './testing/tabs';
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getNearbyLocations: jest.fn() },
 }));
+// A group throws for one category, standing in for any fault a record may trigger while drawing.
+jest.mock('./LocationSections', () => {
+  const actual = jest.requireActual<typeof import('./LocationSections')>('./LocationSections');
+  return {
+    ...actual,
+    LocationCategory: (props: Parameters<typeof actual.LocationCategory>[0]) => {
+      if (JSON.stringify(props.group).includes(BROKEN_CATEGORY)) throw new Error('drawing failed');
+      return actual.LocationCategory(props);
+    },
+  };
+});
 jest.mock('../service/place', () => ({
   ...jest.requireActual('../service/place'),
   getUserLocation: jest.fn(),
@@ -20,24 +31,41 @@ jest.mock('../service/place', () => ({
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['hrtime', 'performance'] }));
 afterEach(() => jest.useRealTimers());
 
-test('any broken spots answer draws the groups or the general sentence with a working retry', async () => {
-  jest.mocked(getUserLocation).mockResolvedValue({ lat: -23.96, lng: -46.33 });
-  const result = await checkSurvivesRecords({
-    fixture: spotsFixture,
-    operation: jest.mocked(FishingApiService.getNearbyLocations),
-    // Inside the tabs: the tab bar must outlive whatever the screen is given.
-    page: () => <TestTabs initial="Locations" locations={LocationsScreen} />,
-    showsContent: () =>
-      screen.queryByText(SPOTS_CREDITS) !== null ||
-      screen.queryByText(noSpotsSentence(START_RADIUS)) !== null,
-    logLine: 'Erro ao carregar locais:',
-    numRuns: 300,
-    settle: async () => {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(400);
-      });
-      expect(screen.getByRole('button', { name: /Fish/ })).toBeOnTheScreen();
+const BROKEN_CATEGORY = 'categoria que quebra';
+
+const page = {
+  fixture: spotsFixture,
+  operation: jest.mocked(FishingApiService.getNearbyLocations),
+  // Inside the tabs: the tab bar must outlive whatever the screen is given.
+  page: () => <TestTabs initial="Locations" locations={LocationsScreen} />,
+  showsContent: () =>
+    screen.queryByText(SPOTS_CREDITS) !== null || screen.queryByText(noSpotsSentence(START_RADIUS)) !== null,
+  logLine: 'Erro ao carregar locais:',
+  settle: async () => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(screen.getByRole('button', { name: /Fish/ })).toBeOnTheScreen();
+  },
+};
+
+beforeEach(() => {
+  jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.96, lng: -46.33 });
+});
+
+test('a failure while drawing shows the error view, and the retry searches again and draws', async () => {
+  await checkRecoversFromDrawingFailure({
+    ...page,
+    broken: {
+      ...spotsFixture,
+      nearby_spots_grouped: [{ category: BROKEN_CATEGORY, count: 0, locations: [] }],
     },
   });
+  expect(jest.mocked(getUserLocation).mock.calls).toEqual([[false], [true]]);
+  expect(screen.getByText('Raio de busca: 5 km')).toBeOnTheScreen();
+});
+
+test('any broken spots answer draws the groups or the general sentence with a working retry', async () => {
+  const result = await checkSurvivesRecords({ ...page, numRuns: 300 });
   console.log(`locations: ${result.runs} cases, ${result.failures} error views, ${result.ms} ms`);
 }, 120000);

@@ -6,6 +6,7 @@ import type { NearbySpots, Spot } from '../service/records';
 import { IconText } from '../ui/IconText';
 import { Message } from '../ui/Message';
 import { Screen } from '../ui/Screen';
+import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { CitySection, LocationCategory, RadiusCard } from './LocationSections';
 import { shared } from './styles';
 import {
@@ -30,11 +31,14 @@ export function LocationsScreen() {
   return (
     <Screen refreshing={state.refreshing} onRefresh={() => void state.onRefresh()}>
       <RadiusCard radius={state.radius} onDecrease={state.decreaseRadius} onIncrease={state.increaseRadius} />
-      {isText(cityName) ? <CitySection cityName={cityName} /> : null}
-      <IconText icon="fish" header style={shared.sectionTitle}>
-        Lugares de pesca perto
-      </IconText>
-      <SpotsContent state={state} onSpotPress={handleLocationPress} />
+      {/* New spots, or none after a failure, draw again what the spots had broken. */}
+      <ScreenErrorBoundary onError={state.drawingFailed} resetKey={state.spots}>
+        {isText(cityName) ? <CitySection cityName={cityName} /> : null}
+        <IconText icon="fish" header style={shared.sectionTitle}>
+          Lugares de pesca perto
+        </IconText>
+        <SpotsContent state={state} onSpotPress={handleLocationPress} />
+      </ScreenErrorBoundary>
       <TipsCard title="Dicas de lugar" icon="lightbulb-on-outline" tips={LOCATION_TIPS} />
     </Screen>
   );

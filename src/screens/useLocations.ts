@@ -20,6 +20,8 @@ export interface LocationsState {
   toggleCategory: (category: string) => void;
   onRefresh: () => Promise<void>;
   retry: () => Promise<void>;
+  /** A record the views could not draw: it fails like a broken answer. */
+  drawingFailed: (failure: unknown) => void;
 }
 
 export function useLocations(): LocationsState {
@@ -82,6 +84,15 @@ export function useLocations(): LocationsState {
 
   const retry = useCallback(() => loadLocations(radius, true), [radius, loadLocations]);
 
+  // Counts as the latest load failing: a search still running can no longer bring spots back.
+  const drawingFailed = useCallback((failure: unknown) => {
+    requestSeq.current += 1;
+    console.error('Erro ao carregar locais:', failure);
+    setSpots(null);
+    setError(errorMessage(failure));
+    setLoading(false);
+  }, []);
+
   return {
     spots,
     loading,
@@ -94,5 +105,6 @@ export function useLocations(): LocationsState {
     toggleCategory,
     onRefresh,
     retry,
+    drawingFailed,
   };
 }
