@@ -89,6 +89,8 @@ describe('piracema', () => {
       expect(season.text).toMatch(/^Piracema/);
       // General words only: no law or decree numbers.
       expect(season.norm).not.toMatch(/\d/);
+      // The app appends ". Seu estado pode ter regra mais dura…" itself.
+      expect(season.norm).not.toMatch(/\.$/);
     }
   });
 });

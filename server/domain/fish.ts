@@ -93,7 +93,7 @@ export function piracema(year: number, month: number): ClosedSeason | null {
   return {
     until: `${leap ? 29 : 28} de fevereiro`,
     text: 'Piracema: época de reprodução dos peixes de água doce. A pesca de espécies nativas fica restrita em rios e lagoas.',
-    norm: 'Defeso da piracema, definido pelos órgãos ambientais federal e estaduais: em geral só é permitida a pesca desembarcada, com linha de mão ou vara e anzol, e as espécies nativas não podem ser levadas. As datas e regras variam por bacia e por estado; confira a norma do seu estado.',
+    norm: 'Defeso da piracema, definido pelos órgãos ambientais federal e estaduais: em geral só é permitida a pesca desembarcada, com linha de mão ou vara e anzol, e as espécies nativas não podem ser levadas. As datas e regras variam por bacia e por estado',
   };
 }
 
