@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { getUserLocation } from '../service/place';
-import { checkSurvivesRecords } from '../testing/survivesRecords';
+import { checkRecoversFromDrawingFailure, checkSurvivesRecords } from '../testing/survivesRecords';
 import { ForecastScreen } from './ForecastScreen';
 import { forecastFixture } from './testing/forecastFixture';
 
@@ -15,19 +16,44 @@ jest.mock('../service/place', () => ({
   ...jest.requireActual('../service/place'),
   getUserLocation: jest.fn(),
 }));
+// The factors throw for one message, standing in for any fault a record may trigger while drawing.
+jest.mock('./Factors', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./Factors')>('./Factors');
+  return {
+    ...actual,
+    Factors: (props: ComponentProps<typeof actual.Factors>) => {
+      if (props.forecast.message === BROKEN_MESSAGE) throw new Error('drawing failed');
+      return createElement(actual.Factors, props);
+    },
+  };
+});
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getForecast: jest.fn(), searchCities: jest.fn() },
 }));
 
+const BROKEN_MESSAGE = 'mensagem que quebra';
+
+const page = {
+  fixture: forecastFixture,
+  operation: jest.mocked(FishingApiService.getForecast),
+  page: () => <ForecastScreen />,
+  showsContent: () => screen.queryByRole('header', { name: 'Varelim' }) !== null,
+  logLine: 'Erro ao carregar previsão:',
+};
+
+beforeEach(() => {
+  jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -22.5, lng: -48.5 });
+});
+
+test('a failure while drawing shows the error view, and the retry reads the place again and draws', async () => {
+  await checkRecoversFromDrawingFailure({ ...page, broken: { ...forecastFixture, message: BROKEN_MESSAGE } });
+  expect(jest.mocked(getUserLocation).mock.calls).toEqual([[false], [true]]);
+  // The retry lets the service choose the environment again.
+  expect(jest.mocked(FishingApiService.getForecast).mock.calls.at(-1)).toEqual([-22.5, -48.5, undefined]);
+});
+
 test('any broken forecast draws the page or the general sentence with a working retry', async () => {
-  jest.mocked(getUserLocation).mockResolvedValue({ lat: -22.5, lng: -48.5 });
-  const result = await checkSurvivesRecords({
-    fixture: forecastFixture,
-    operation: jest.mocked(FishingApiService.getForecast),
-    page: () => <ForecastScreen />,
-    showsContent: () => screen.queryByRole('header', { name: 'Varelim' }) !== null,
-    logLine: 'Erro ao carregar previsão:',
-    numRuns: 300,
-  });
+  const result = await checkSurvivesRecords({ ...page, numRuns: 300 });
   console.log(`forecast: ${result.runs} cases, ${result.failures} error views, ${result.ms} ms`);
 }, 120000);

@@ -9,6 +9,7 @@ import type { TabNavigation } from '../app/routes';
 import type { Forecast } from '../service/records';
 import { Message } from '../ui/Message';
 import { ClosedSeasonNotice } from '../ui/ClosedSeasonNotice';
+import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { colors, gradientForStatus, space, statusGradient, TAB_BAR_SPACE } from '../ui/theme';
 import { CitySearch } from './CitySearch';
 import { ConditionsGrid } from './ConditionsGrid';
@@ -28,7 +29,9 @@ export function ForecastScreen() {
     <>
       {focused ? <StatusBar style="light" /> : null}
       {state.forecast ? (
-        <Content state={state} forecast={state.forecast} top={top} />
+        <ScreenErrorBoundary onError={state.drawingFailed} resetKey={state.forecast}>
+          <Content state={state} forecast={state.forecast} top={top} />
+        </ScreenErrorBoundary>
       ) : (
         <LinearGradient colors={statusGradient.default} style={[styles.fill, { paddingTop: top }]}>
           <View style={styles.centre}>

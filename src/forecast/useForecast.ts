@@ -25,6 +25,8 @@ export interface ForecastState {
   selectEnvironment: (environment: Environment) => void;
   onRefresh: () => Promise<void>;
   retry: () => void;
+  /** A forecast the views could not draw: it fails like a broken answer of the latest load. */
+  drawingFailed: (failure: unknown) => void;
 }
 
 /** The home screen's state and loads. Only the load started last may touch the state. */
@@ -92,6 +94,18 @@ export function useForecast(): ForecastState {
     void run(true, undefined);
   }, [run]);
 
+  // Loads still running become stale, as after any failure of the latest load.
+  const drawingFailed = useCallback(
+    (failure: unknown) => {
+      requestSeq.current += 1;
+      console.error('Erro ao carregar previsão:', failure);
+      setForecast(null);
+      setError(errorMessage(failure));
+      setLoadingEnvironment(null);
+    },
+    [setForecast],
+  );
+
   // First showing (version 0) and every change of place. The environment on screen is taken
   // before the forecast is dropped, so the new place is asked for what the user was looking at.
   const loadForPlace = useCallback(
@@ -122,5 +136,6 @@ export function useForecast(): ForecastState {
     selectEnvironment,
     onRefresh,
     retry,
+    drawingFailed,
   };
 }

@@ -9,12 +9,13 @@ import { detailsFixture } from './testing/fixtures';
 jest.mock('../service/FishingApiService', () => ({ FishingApiService: { getDetails: jest.fn() } }));
 // The moon card throws for one phase, standing in for any fault a record may trigger while drawing.
 jest.mock('./DetailsSections', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./DetailsSections')>('./DetailsSections');
   return {
     ...actual,
     MoonSection: (props: { moon: { phase?: unknown } | null }) => {
       if (props.moon?.phase === BROKEN_PHASE) throw new Error('drawing failed');
-      return actual.MoonSection(props);
+      return createElement(actual.MoonSection, props);
     },
   };
 });

@@ -12,12 +12,13 @@ jest.mock('../service/FishingApiService', () => ({
 }));
 // The list throws for one fish name, standing in for any fault a record may trigger while drawing.
 jest.mock('./FishSections', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./FishSections')>('./FishSections');
   return {
     ...actual,
     FishListSection: (props: Parameters<typeof actual.FishListSection>[0]) => {
       if (JSON.stringify(props.list).includes(BROKEN_NAME)) throw new Error('drawing failed');
-      return actual.FishListSection(props);
+      return createElement(actual.FishListSection, props);
     },
   };
 });

@@ -13,12 +13,13 @@ jest.mock('../service/FishingApiService', () => ({
 }));
 // A group throws for one category, standing in for any fault a record may trigger while drawing.
 jest.mock('./LocationSections', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./LocationSections')>('./LocationSections');
   return {
     ...actual,
     LocationCategory: (props: Parameters<typeof actual.LocationCategory>[0]) => {
       if (JSON.stringify(props.group).includes(BROKEN_CATEGORY)) throw new Error('drawing failed');
-      return actual.LocationCategory(props);
+      return createElement(actual.LocationCategory, props);
     },
   };
 });

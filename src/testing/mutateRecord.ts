@@ -53,8 +53,8 @@ const replacement: fc.Arbitrary<Json> = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.constantFrom(...UNUSUAL_TEXTS),
   fc.string({ unit: 'binary', maxLength: 20 }),
-  fc.constant({}),
-  fc.constant([]),
+  fc.constant<Json>({}),
+  fc.constant<Json>([]),
   fc.array(fc.constant(null), { minLength: 1, maxLength: 4 }),
   fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>,
 );
