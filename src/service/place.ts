@@ -16,6 +16,13 @@ export const PERMISSION_DENIED_MESSAGE =
 export const READING_FAILED_MESSAGE =
   'Não foi possível obter sua localização. Verifique se o GPS está ligado.';
 
+/**
+ * A reading that has not ended by then fails like any failed reading: a fix that never comes
+ * must not keep a pull-to-refresh spinning or a screen loading for ever. As long as a service
+ * request may take; a cold GPS start outdoors usually needs less.
+ */
+export const READING_TIME_LIMIT_MS = 30000;
+
 type PlaceListener = () => void;
 
 // App-wide state: nothing of it is stored, every start begins on the device position.
@@ -23,13 +30,22 @@ let chosenPlace: City | null = null;
 let pendingLocation: Promise<Place> | null = null;
 const placeListeners = new Set<PlaceListener>();
 
+/** The promise's outcome, or a failure once `ms` have passed; a late outcome is ignored. */
+function withinTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no position after ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
 /** One device reading. A failing permission request passes on unchanged (no LocationError). */
 export async function readLocation(): Promise<Place> {
   const { status } = await Location.requestForegroundPermissionsAsync();
   if (status !== 'granted') throw new LocationError(PERMISSION_DENIED_MESSAGE);
   let position: Location.LocationObject;
   try {
-    position = await Location.getCurrentPositionAsync();
+    position = await withinTimeLimit(Location.getCurrentPositionAsync(), READING_TIME_LIMIT_MS);
   } catch {
     throw new LocationError(READING_FAILED_MESSAGE);
   }
