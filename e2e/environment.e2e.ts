@@ -9,8 +9,8 @@ test('environment tiles: "..." on the tapped tile, then its forecast, asked with
   await openApp(page);
   const tiles = page.getByRole('button', { name: /^(Praia|Rio|Lagoa): / });
   await expect(tiles).toHaveCount(3);
-  // Buttons carry no "selected" in ARIA's role model, so the attribute itself is matched.
-  const selected = tiles.and(page.locator('[aria-selected="true"]'));
+  // On the web a selected button is a pressed one.
+  const selected = page.getByRole('button', { name: /^(Praia|Rio|Lagoa): /, pressed: true });
   await expect(selected).toHaveCount(1);
 
   // The service chose the environment of the first forecast; tap a tile that is not selected.
@@ -24,11 +24,11 @@ test('environment tiles: "..." on the tapped tile, then its forecast, asked with
   await service.setFaults({ forecast: 'delay:1500' });
   const tile = page.getByRole('button', { name: new RegExp(`^${name}: `) });
   await tile.click();
-  await expect(tile).toHaveAttribute('aria-selected', 'true');
+  await expect(tile).toHaveAttribute('aria-pressed', 'true');
   await expect(tile.getByText('...', { exact: true })).toBeVisible();
 
   await expect(tile.getByText('...', { exact: true })).toHaveCount(0, { timeout: 10_000 });
-  await expect(tile).toHaveAttribute('aria-selected', 'true');
+  await expect(tile).toHaveAttribute('aria-pressed', 'true');
   await expect(tile).toContainText(/\d+%|Sem dados/);
   const asked = await waitForRequests(service, isPlaceForecast);
   expect(asked).toHaveLength(1);

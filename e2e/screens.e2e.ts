@@ -66,7 +66,7 @@ test('locations: radius presses gathered into one request; a spot opens "Peixes"
   await expect(page.getByText(spot.name, { exact: true }).first()).toBeVisible();
   await expect(
     page.getByRole('button', { name: ENVIRONMENT_NAMES[environment], exact: true }),
-  ).toHaveAttribute('aria-selected', 'true');
+  ).toHaveAttribute('aria-pressed', 'true');
   const [fish] = await waitForRequests(service, (entry) => entry.path.startsWith(FISH));
   expect(fish.path).toBe(`${FISH}${environment}`);
 });
@@ -87,7 +87,7 @@ test('fish: the selector reloads for its environment; "Ver todos" opens the fore
   await expect(tab(page, 'Peixes')).toHaveAttribute('aria-selected', 'true');
   await expect(
     page.getByRole('button', { name: ENVIRONMENT_NAMES[shown.environment], exact: true }),
-  ).toHaveAttribute('aria-selected', 'true');
+  ).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('heading', { name: /^Peixes em / })).toBeVisible();
   const [fromHome] = await waitForRequests(service, (entry) => entry.path.startsWith(FISH));
   expect(fromHome.path).toBe(`${FISH}${shown.environment}`);
@@ -97,7 +97,7 @@ test('fish: the selector reloads for its environment; "Ver todos" opens the fore
   await service.clearRequests();
   await page.getByRole('button', { name: ENVIRONMENT_NAMES[next], exact: true }).click();
   await expect(page.getByRole('button', { name: ENVIRONMENT_NAMES[next], exact: true })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   const [switched] = await waitForRequests(service, (entry) => entry.path.startsWith(FISH));

@@ -52,11 +52,11 @@ test('trip: start at the device position, survive a reload, report exactly what 
   expect(species.length).toBeGreaterThan(0);
   for (const name of species.reverse()) {
     await page.getByRole('button', { name, exact: true }).click();
-    await expect(page.getByRole('button', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name, exact: true })).toHaveAttribute('aria-pressed', 'true');
   }
   await page.getByRole('button', { name: '4 horas', exact: true }).click();
   await expect(page.getByRole('button', { name: '4 horas', exact: true })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
 

@@ -1,5 +1,6 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { selectedStateProps } from '../ui/selectedState';
 import { colors, space } from '../ui/theme';
 
 const ACCENT = '#1F5FA8';
@@ -8,14 +9,6 @@ const tones = {
   standard: { outline: ACCENT, fill: colors.primary, onFill: colors.surface },
   dark: { outline: colors.onColor, fill: colors.surface, onFill: colors.text },
 } as const;
-
-/**
- * Native screen readers get both values. On the web aria-selected is not allowed on a button (axe
- * rates it critical), so the DOM carries it only while true, where a toggle needs it.
- */
-function announceSelected(selected: boolean): boolean | undefined {
-  return selected || Platform.OS !== 'web' ? selected : undefined;
-}
 
 export interface ButtonProps {
   label: string;
@@ -46,7 +39,7 @@ export function Button({
       role="button"
       aria-label={hint ?? label}
       aria-disabled={disabled}
-      aria-selected={announceSelected(selected)}
+      {...selectedStateProps(selected)}
       disabled={disabled}
       onPress={onPress}
       style={[

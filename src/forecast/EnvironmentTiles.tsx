@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Environment } from '../service/records';
+import { selectedStateProps } from '../ui/selectedState';
 import { colors, space } from '../ui/theme';
 import { tiles, type Tile } from './format';
 
@@ -46,7 +47,7 @@ function EnvironmentTile({
   return (
     <Pressable
       role="button"
-      aria-selected={selected}
+      {...selectedStateProps(selected)}
       aria-label={tile.label}
       // The key is the service's own environment key; the selected tile does nothing.
       onPress={selected ? undefined : () => onSelect(tile.key as Environment)}

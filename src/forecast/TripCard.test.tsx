@@ -156,14 +156,12 @@ test.each([
   expect(screen.getByText('Ok')).toHaveStyle({ color: textColour });
 });
 
-test.each([
-  [false, undefined],
-  [true, true],
-])(
-  'on the web a Button selected %p carries selected %p (not allowed on a button otherwise)',
-  async (selected, announced) => {
+test.each([false, true])(
+  'on the web a Button selected %p carries it as aria-pressed, never as selected (not allowed on a button)',
+  async (selected) => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await render(<Button label="Ok" onPress={() => {}} selected={selected} />);
-    expect(button('Ok').props.accessibilityState).toEqual({ disabled: false, selected: announced });
+    expect(button('Ok').props['aria-pressed']).toBe(selected);
+    expect(button('Ok').props.accessibilityState).toEqual({ disabled: false, selected: undefined });
   },
 );

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Environment } from '../service/records';
 import { ClosedSeasonNotice } from '../ui/ClosedSeasonNotice';
 import { IconText } from '../ui/IconText';
+import { selectedStateProps } from '../ui/selectedState';
 import { colors, space } from '../ui/theme';
 import { shared } from './styles';
 import {
@@ -24,13 +25,6 @@ import {
 
 const SPOT_GREEN = '#15803D';
 
-/**
- * Native screen readers hear both states. On the web a button may not carry aria-selected (axe
- * rates it critical), so the DOM gets it only while true, as the home screen's buttons do.
- */
-function announceSelected(selected: boolean): boolean | undefined {
-  return selected || Platform.OS !== 'web' ? selected : undefined;
-}
 const RULE_RED = '#B3261E';
 
 export function RegionCard({ cityName, region }: { cityName: string; region: Record<string, unknown> }) {
@@ -66,7 +60,7 @@ export function EnvironmentSelector({
 }) {
   return (
     <View>
-      <IconText icon="waves" header style={shared.sectionTitle}>
+      <IconText icon="waves" header level={1} style={shared.sectionTitle}>
         Tipo de ambiente
       </IconText>
       <View style={styles.selector}>
@@ -77,7 +71,7 @@ export function EnvironmentSelector({
               key={option.key}
               role="button"
               aria-label={option.label}
-              aria-selected={announceSelected(isSelected)}
+              {...selectedStateProps(isSelected)}
               onPress={() => onSelect(option.key)}
               style={[
                 styles.option,
