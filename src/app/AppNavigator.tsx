@@ -5,12 +5,13 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../ui/theme';
+import { backgroundPageProps } from './backgroundPage';
 import type { TabParamList } from './routes';
 import { TabIcon } from './TabIcon';
 import { tabScreens } from './tabScreens';
@@ -41,13 +42,20 @@ function TabButton(props: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} style={[props.style, styles.button]} />;
 }
 
-// Landmarks for assistive technology on the web: each tab's page is the main content, the bar the navigation.
-function ScreenLandmark({ children }: { children: ReactNode }) {
+// Landmarks for assistive technology on the web: each tab's page is the main content, the bar the
+// navigation. A page behind the focused one is inert on the web.
+function PageLandmark({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
   return (
-    <View role="main" style={styles.fill}>
+    <View role="main" {...backgroundPageProps(focused)} style={styles.fill}>
       {children}
     </View>
   );
+}
+
+// The navigator calls its screen layout as a plain function, so the hooks live in a component below it.
+function ScreenLandmark({ children }: { children: ReactNode }) {
+  return <PageLandmark>{children}</PageLandmark>;
 }
 
 function TabBarLandmark(props: BottomTabBarProps) {
