@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingLevelProps } from '../ui/headingLevel';
 import { colors, iconSize, space } from '../ui/theme';
 import { FishCard } from './FishCard';
 import {
@@ -44,7 +45,7 @@ export const ExpectedFishSection = memo(function ExpectedFishSection({
   const tipText = danger === true ? '' : text(tip);
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" {...headingLevelProps(2)} style={styles.title}>
         Peixes esperados
       </Text>
       {tipText !== '' ? <Text style={styles.tip}>{tipText}</Text> : null}

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Forecast } from '../service/records';
+import { headingLevelProps } from '../ui/headingLevel';
 import { colors, space } from '../ui/theme';
 import { factorLines, factorsTitle, getSource, isRecord } from './format';
 
@@ -12,7 +13,7 @@ export const Factors = memo(function Factors({ forecast }: { forecast: Forecast 
   const source = useMemo(() => getSource(forecast), [forecast]);
   return (
     <View>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" {...headingLevelProps(2)} style={styles.title}>
         {factorsTitle(danger)}
       </Text>
       {lines.map((line, index) => (

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingLevelProps } from '../ui/headingLevel';
 import { colors, iconSize, space } from '../ui/theme';
 import { CitySearch } from './CitySearch';
 import { cityLine } from './format';
@@ -14,7 +15,8 @@ export const ForecastHeader = memo(function ForecastHeader({ regionInfo }: Props
   const city = cityLine(regionInfo);
   return (
     <View style={styles.header}>
-      <Text accessibilityRole="header" style={styles.title}>
+      {/* The app's name heads the home page; its sections are level 2. */}
+      <Text accessibilityRole="header" {...headingLevelProps(1)} style={styles.title}>
         Varelim
       </Text>
       <Text style={styles.subtitle}>Hoje vai dar peixe?</Text>

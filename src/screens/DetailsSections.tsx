@@ -21,7 +21,7 @@ export function TideSection({ tide }: { tide: unknown }) {
   const events = listOf(today).map(recordOf);
   return (
     <View>
-      <IconText icon="swap-vertical" header style={shared.sectionTitle}>
+      <IconText icon="swap-vertical" header level={1} style={shared.sectionTitle}>
         Tábua de marés
       </IconText>
       <View style={shared.card}>

@@ -28,7 +28,7 @@ export function RadiusCard({
 }) {
   return (
     <View>
-      <IconText icon="tune-variant" header style={shared.sectionTitle}>
+      <IconText icon="tune-variant" header level={1} style={shared.sectionTitle}>
         Busca
       </IconText>
       <View style={[shared.card, styles.radiusCard]}>

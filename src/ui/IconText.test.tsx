@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { IconText } from './IconText';
 
@@ -23,5 +23,20 @@ describe('IconText', () => {
     // Only the text is visible to assistive technology; the glyph is a second, hidden text.
     expect(screen.getAllByText(/./)).toHaveLength(1);
     expect(screen.getAllByText(/./, { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  test.each([
+    ['web', { header: true }, 'header', 2],
+    ['web', { header: true, level: 1 }, 'header', 1],
+    ['web', { level: 1 }, 'text', undefined],
+    ['ios', { header: true, level: 1 }, 'header', undefined],
+  ] as const)('on %s %p is a %s row of level %p', async (os, props, role, level) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await render(
+      <IconText icon="fish" {...props}>
+        Busca
+      </IconText>,
+    );
+    expect(screen.getAllByRole(role, { name: 'Busca' })[0].props['aria-level']).toBe(level);
   });
 });

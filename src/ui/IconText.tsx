@@ -3,6 +3,7 @@ import { Children, isValidElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { GlyphName } from './glyph';
+import { headingLevelProps, type HeadingLevel } from './headingLevel';
 import { iconTextLayout } from './iconTextLayout';
 import { iconSize, space } from './theme';
 
@@ -24,6 +25,7 @@ export function IconText({
   style,
   size = iconSize.sm,
   header,
+  level = 2,
   color,
 }: {
   icon: GlyphName;
@@ -31,6 +33,8 @@ export function IconText({
   style?: StyleProp<TextStyle>;
   size?: number;
   header?: boolean;
+  /** A header's level on the web: 2 for section titles, 1 for the one title that heads its page. */
+  level?: HeadingLevel;
   /** The glyph's colour when it should differ from the text's. */
   color?: string;
 }) {
@@ -39,7 +43,13 @@ export function IconText({
   // stays out of its text there.
   const label = header || Platform.OS !== 'web' ? plainText(children) : undefined;
   return (
-    <View accessible accessibilityRole={header ? 'header' : 'text'} aria-label={label} style={layout.row}>
+    <View
+      accessible
+      accessibilityRole={header ? 'header' : 'text'}
+      aria-label={label}
+      {...(header ? headingLevelProps(level) : null)}
+      style={layout.row}
+    >
       <View aria-hidden style={styles.glyph}>
         <MaterialCommunityIcons name={icon} size={size} color={color ?? layout.glyphColor} />
       </View>
