@@ -13,21 +13,16 @@ const TABS = [
 ] as const;
 
 /**
- * Findings in the app's own views, reported to their owners and not yet fixed, by tab. Any other finding
- * fails the audit; drop an entry once its fix lands.
- * - aria-allowed-attr: aria-selected on role="button" (environment tiles, the fish selector); the web
- *   wants aria-pressed there.
- * - label-content-name-mismatch: the tiles' and spot cards' labels ("Praia: nota 86%, ...") do not
- *   contain their visible text in the same words.
- * - aria-hidden-focus: the navigator hides the tabs in the background with aria-hidden while their
- *   buttons stay focusable.
- * - page-has-heading-one: no screen has a level-one heading.
+ * Findings that stay, by tab, each with its reason. Any other finding fails the audit.
+ * - label-content-name-mismatch: the environment tiles and the spot cards are named by fixed labels
+ *   ("Praia: nota 86%, Enseada abrigada", "Remanso do rio, Rio, a 640 m. Ver peixes esperados") that
+ *   do not contain their visible text in the same order; the labels are the app's own fixed texts.
  */
 const KNOWN: Record<string, string[]> = {
-  Início: ['aria-allowed-attr', 'label-content-name-mismatch', 'page-has-heading-one'],
-  Detalhes: ['aria-hidden-focus', 'page-has-heading-one'],
-  Locais: ['aria-hidden-focus', 'label-content-name-mismatch', 'page-has-heading-one'],
-  Peixes: ['aria-allowed-attr', 'aria-hidden-focus', 'page-has-heading-one'],
+  Início: ['label-content-name-mismatch'],
+  Detalhes: [],
+  Locais: ['label-content-name-mismatch'],
+  Peixes: [],
 };
 
 interface Finding {
@@ -49,6 +44,10 @@ test('every tab: screenshot and axe audit in the content state', async ({ page }
     }
     if (label === 'Peixes') await expect(page.getByRole('heading', { name: /^Peixes em / })).toBeVisible();
     await screenshot(page, `tab-${file}`);
+    // One page is live, with one level-1 heading; the pages behind it are inert.
+    await expect(page.locator('main:not([inert])')).toHaveCount(1);
+    await expect(page.locator('main[inert]')).toHaveCount(TABS.findIndex((entry) => entry.label === label));
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
 
     const results = await new AxeBuilder({ page }).analyze();
     report[label] = results.violations.map((violation) => ({
