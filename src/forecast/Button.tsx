@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { selectedStateProps } from '../ui/selectedState';
 import { colors, space } from '../ui/theme';
@@ -18,6 +18,7 @@ export interface ButtonProps {
   disabled?: boolean;
   /** Full width and filled. */
   main?: boolean;
+  /** Given (true or false) only for choices; on the web only choices are toggle buttons. */
   selected?: boolean;
   /** Light-on-dark colours, for the status gradient. */
   dark?: boolean;
@@ -29,17 +30,17 @@ export function Button({
   onPress,
   disabled = false,
   main = false,
-  selected = false,
+  selected,
   dark = false,
 }: ButtonProps) {
   const tone = dark ? tones.dark : tones.standard;
-  const filled = main || selected;
+  const filled = main || selected === true;
   return (
     <Pressable
       role="button"
       aria-label={hint ?? label}
       aria-disabled={disabled}
-      {...selectedStateProps(selected)}
+      {...buttonSelectedState(selected)}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -52,6 +53,15 @@ export function Button({
       <Text style={[styles.label, { color: filled ? tone.onFill : tone.outline }]}>{label}</Text>
     </Pressable>
   );
+}
+
+/**
+ * Phones announce selected yes/no on every button. On the web that state is aria-pressed, which
+ * makes a button a toggle, so only the choices (species, hours) carry it there.
+ */
+function buttonSelectedState(selected: boolean | undefined) {
+  if (Platform.OS === 'web' && selected === undefined) return {};
+  return selectedStateProps(selected === true);
 }
 
 const styles = StyleSheet.create({

@@ -165,3 +165,9 @@ test.each([false, true])(
     expect(button('Ok').props.accessibilityState).toEqual({ disabled: false, selected: undefined });
   },
 );
+
+test('on the web a Button that is no choice is a plain button, not a toggle', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  await render(<Button label="Vou pescar aqui" onPress={() => {}} main />);
+  expect(button('Vou pescar aqui').props['aria-pressed']).toBeUndefined();
+});
