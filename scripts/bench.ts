@@ -1,0 +1,305 @@
+// `npm run bench`: what the app costs, in figures; it asserts nothing. In order: the home screen's
+// render counts (Jest), the web bundle against blank Expo apps built in the same run, the start in
+// headless Chromium against the local forecast service (in this process, `:memory:`), and the
+// JavaScript heap after a tour of the tabs. Needs Debian's Chromium on PATH (or CHROMIUM_PATH).
+//
+// Settings: BENCH_RUNS (timed starts per build, default 7), BENCH_HOST (loopback address for the
+// page and the service, default 127.0.0.2, so a browser-test run on 127.0.0.1 is left alone),
+// BENCH_KEEP=1 keeps the temporary folder with the exports.
+import { promises as fs } from 'node:fs';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { findChromium, CHROMIUM_INSTALL_HINT } from '../e2e/chromium';
+import { buildServer } from '../server/app';
+import {
+  coldStart,
+  launchChromium,
+  networkWaitMs,
+  tourTabs,
+  usedHeap,
+  type ForecastRequest,
+  type StartRun,
+} from './bench/browser';
+import { bytesByOwner, createBlankApps, exportWeb, type BundleFigures } from './bench/bundle';
+import { renderCounts, rendersTable } from './bench/renders';
+import { kb, mb, median, ms, section, table } from './bench/util';
+import { serveDist } from './serve-dist';
+
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const HOST = process.env.BENCH_HOST?.trim() || '127.0.0.2';
+const SERVICE_PORT = 8082;
+const HEAP_RUNS = 3;
+/** The whole benchmark's limit; each step has its own, shorter one. */
+const DEADLINE_MS = 15 * 60_000;
+
+/** The network waits of one start, by part. */
+function parts(requests: readonly ForecastRequest[]) {
+  const online = (request: ForecastRequest) => request.host.endsWith('.invalid');
+  const sum = (filter: (request: ForecastRequest) => boolean) =>
+    requests.filter(filter).reduce((total, request) => total + request.durationMs, 0);
+  return {
+    onlinePlace: sum((r) => online(r) && r.kind === 'place'),
+    onlineProbe: sum((r) => online(r) && r.kind === 'probe'),
+    localProbe: sum((r) => !online(r) && r.kind === 'probe'),
+    localPlace: sum((r) => !online(r) && r.kind === 'place'),
+    waits: networkWaitMs(requests),
+    count: requests.length,
+  };
+}
+
+function startTable(runs: readonly StartRun[]): string {
+  const heading = [
+    '',
+    'status word',
+    'loading view',
+    '1st forecast request',
+    'online forecast (fails)',
+    'probe online',
+    'probe local',
+    'local forecast',
+    'network waits',
+    'answer to painted',
+    "app's own cost",
+    'bundle download',
+  ];
+  const figures = runs.map((run) => {
+    const p = parts(run.requests);
+    const first = run.requests[0];
+    const last = Math.max(...run.requests.map((r) => r.startMs + r.durationMs));
+    return [
+      run.statusMs,
+      run.loadingMs,
+      first?.startMs ?? Number.NaN,
+      p.onlinePlace,
+      p.onlineProbe,
+      p.localProbe,
+      p.localPlace,
+      p.waits,
+      run.statusMs - last,
+      run.statusMs - p.waits,
+      run.bundleMs,
+    ];
+  });
+  const medians = heading.slice(1).map((_, column) => median(figures.map((row) => row[column])));
+  return table([
+    heading,
+    ...figures.map((row, index) => [`run ${index + 1}`, ...row.map(ms)]),
+    ['median', ...medians.map(ms)],
+  ]);
+}
+
+async function timedStarts(label: string, appUrl: string, executablePath: string): Promise<StartRun[]> {
+  const browser = await launchChromium(executablePath);
+  try {
+    // One start to warm the service (its first answers compute what later ones reuse) and the disk.
+    const warm = await coldStart(browser, appUrl);
+    await warm.context.close();
+    const runs: StartRun[] = [];
+    for (let index = 0; index < RUNS; index += 1) {
+      const start = await coldStart(browser, appUrl);
+      runs.push(start.run);
+      await start.context.close();
+    }
+    console.log(`\n${label}: ${appUrl} (${RUNS} cold starts after one warm-up, each in a fresh profile)`);
+    console.log(startTable(runs));
+    const last = runs[runs.length - 1];
+    console.log(
+      'last run, forecast-path requests from navigation start: ' +
+        last.requests
+          .map(
+            (r) =>
+              `${r.kind}@${r.host} +${ms(r.startMs)} ${ms(r.durationMs)}${r.failed ? ` (${r.failed})` : ''}`,
+          )
+          .join(', '),
+    );
+    return runs;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function heapTour(appUrl: string, executablePath: string): Promise<void> {
+  const browser = await launchChromium(executablePath);
+  const atStart: number[] = [];
+  const afterTour: number[] = [];
+  try {
+    for (let index = 0; index < HEAP_RUNS; index += 1) {
+      const { context, page, session } = await coldStart(browser, appUrl);
+      atStart.push(await usedHeap(session));
+      await tourTabs(page);
+      afterTour.push(await usedHeap(session));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    table([
+      ['JS heap after GC (CDP Runtime.getHeapUsage)', ...atStart.map((_, i) => `run ${i + 1}`), 'median'],
+      ['first forecast on screen', ...atStart.map(mb), mb(median(atStart))],
+      ['four tabs visited, five environment switches', ...afterTour.map(mb), mb(median(afterTour))],
+    ]),
+  );
+}
+
+function bundleTable(figures: readonly BundleFigures[]): string {
+  const yardstick = figures.find((figure) => figure.label.startsWith('blank + bottom tabs'));
+  return table([
+    [
+      'web build',
+      'JS minified',
+      'JS gzipped',
+      'modules (Expo)',
+      'modules (bundle)',
+      'x blank+tabs (gz)',
+      'export',
+    ],
+    ...figures.map((figure) => [
+      figure.label,
+      kb(figure.bytes),
+      kb(figure.gzip),
+      String(figure.expoModules ?? '-'),
+      String(figure.definedModules),
+      yardstick ? `${(figure.gzip / yardstick.gzip).toFixed(2)}x` : '-',
+      `${figure.exportSeconds.toFixed(1)} s`,
+    ]),
+  ]);
+}
+
+async function listen(what: string, start: () => Promise<unknown>): Promise<void> {
+  try {
+    await start();
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    if (code === 'EADDRINUSE' || code === 'EADDRNOTAVAIL') {
+      throw new Error(`${what}: ${String(code)} on ${HOST}; set BENCH_HOST to another loopback address.`);
+    }
+    throw error;
+  }
+}
+
+async function main(): Promise<void> {
+  const deadline = setTimeout(() => {
+    console.error(`\nbench: stopped after ${DEADLINE_MS / 60_000} minutes`);
+    process.exit(1);
+  }, DEADLINE_MS);
+  deadline.unref();
+  const executablePath = findChromium();
+  const work = await fs.mkdtemp(path.join(os.tmpdir(), 'varelim-bench-'));
+  console.log(
+    `Varelim benchmark: ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? '?'}), Node ${process.version}`,
+  );
+  console.log(`work folder: ${work}`);
+
+  try {
+    section('Renders of the home screen (React, Jest, real sections, mocked service)');
+    const renders = await renderCounts(ROOT, work);
+    console.log(rendersTable(renders.phases));
+    console.log(renders.passed ? 'render targets: all met' : 'render targets: NOT all met (see above)');
+
+    section('Web bundle (expo export --platform web; gzip level 9)');
+    const appDir = path.join(work, 'app');
+    const localAppDir = path.join(work, 'app-local');
+    const localApi = `http://${HOST}:${SERVICE_PORT}/api`;
+    // Metro keeps transformed files keyed by path and content, not by the EXPO_PUBLIC_* values Babel
+    // inlines into them: each build of the app gets a cache of its own (Metro's lives in TMPDIR), so
+    // neither reuses the other's settings, nor those of an earlier build on this machine.
+    const cacheDir = async (name: string) => {
+      const dir = path.join(work, `metro-cache-${name}`);
+      await fs.mkdir(dir, { recursive: true });
+      return dir;
+    };
+    const figures: BundleFigures[] = [
+      await exportWeb('Varelim (default build)', ROOT, appDir, { TMPDIR: await cacheDir('default') }),
+    ];
+    const local = await exportWeb(`Varelim, EXPO_PUBLIC_API_URL=${localApi}`, ROOT, localAppDir, {
+      EXPO_PUBLIC_API_URL: localApi,
+      TMPDIR: await cacheDir('local'),
+    });
+    const localBundle = (await fs.readdir(path.join(localAppDir, '_expo/static/js/web'))).find((name) =>
+      name.endsWith('.js'),
+    );
+    const inlined =
+      localBundle !== undefined &&
+      (await fs.readFile(path.join(localAppDir, '_expo/static/js/web', localBundle), 'utf8')).includes(
+        localApi,
+      );
+    figures.push(local);
+    try {
+      const blanks = await createBlankApps(path.join(work, 'blank'), path.join(ROOT, 'node_modules'));
+      figures.push(await exportWeb('blank Expo TypeScript app', blanks.blank, path.join(work, 'blank-out')));
+      figures.push(
+        await exportWeb('blank + bottom tabs (2 empty screens)', blanks.tabs, path.join(work, 'tabs-out')),
+      );
+    } catch (error) {
+      console.log(`blank apps not built: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    console.log(bundleTable(figures));
+    console.log('\nVarelim (default build), minified characters by package (source map):');
+    const owners = await bytesByOwner(appDir);
+    console.log(
+      table([
+        ['package', 'minified', 'share'],
+        ...owners
+          .slice(0, 15)
+          .map(([owner, bytes]) => [owner, kb(bytes), `${((bytes / figures[0].bytes) * 100).toFixed(1)}%`]),
+      ]),
+    );
+
+    section('Start in headless Chromium, against the local service');
+    if (!executablePath) {
+      console.log(`No Chromium: install Debian's (${CHROMIUM_INSTALL_HINT}) or set CHROMIUM_PATH.`);
+      return;
+    }
+    const service = buildServer({ db: ':memory:', logger: false });
+    await listen('forecast service', () => service.listen({ port: SERVICE_PORT, host: HOST }));
+    const sites: Server[] = [];
+    try {
+      let site: Server | undefined;
+      await listen('static server', async () => (site = await serveDist(appDir, 0, HOST)));
+      if (!site) return;
+      sites.push(site);
+      const port = (site.address() as { port: number }).port;
+      const appUrl = `http://${HOST}:${port}/`;
+      await timedStarts(
+        'default build (production URL fails, the probe finds port 8082)',
+        appUrl,
+        executablePath,
+      );
+      if (inlined) {
+        const localSite = await serveDist(localAppDir, 0, HOST);
+        sites.push(localSite);
+        const localUrl = `http://${HOST}:${(localSite.address() as { port: number }).port}/`;
+        await timedStarts(
+          'build with EXPO_PUBLIC_API_URL on the local service (no failure, no probe)',
+          localUrl,
+          executablePath,
+        );
+      } else {
+        console.log('\nEXPO_PUBLIC_API_URL was not inlined in the second build; its starts are skipped.');
+      }
+
+      section('JavaScript heap (default build)');
+      await heapTour(appUrl, executablePath);
+    } finally {
+      for (const site of sites) {
+        site.closeAllConnections();
+        site.close();
+      }
+      await service.close();
+    }
+  } finally {
+    if (process.env.BENCH_KEEP !== '1') await fs.rm(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
