@@ -69,15 +69,17 @@ const phases: Record<string, RenderCounts> = {};
 
 interface Answer {
   resolve: (forecast: Forecast) => void;
+  reject: (failure: unknown) => void;
 }
 
-/** Makes the next `getForecast` call wait until the returned answer is resolved. */
+/** Makes the next `getForecast` call wait until the returned answer is settled. */
 function nextAnswer(): Answer {
-  const answer: Answer = { resolve: () => {} };
+  const answer: Answer = { resolve: () => {}, reject: () => {} };
   jest.mocked(FishingApiService.getForecast).mockImplementationOnce(
     () =>
-      new Promise<Forecast>((resolve) => {
+      new Promise<Forecast>((resolve, reject) => {
         answer.resolve = resolve;
+        answer.reject = reject;
       }),
   );
   return answer;
@@ -194,7 +196,14 @@ test('a pull-to-refresh redraws nothing but the screen until its answer, then ea
   expect(arrived).toMatchObject({ ForecastHeader: 0, CitySearch: 0 });
 });
 
-test('a stale answer is dropped without a single render', async () => {
+test.each([
+  ['answer', (stale: Answer) => stale.resolve(answerFor('lagoa'))],
+  [
+    'failure',
+    (stale: Answer) => stale.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })),
+  ],
+])('a stale %s is dropped without a single render', async (kind, settle) => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   await showingRio();
   const stale = nextAnswer();
   const latest = nextAnswer();
@@ -203,11 +212,14 @@ test('a stale answer is dropped without a single render', async () => {
   await act(async () => latest.resolve(answerFor('rio')));
 
   startPhase();
-  await act(async () => stale.resolve(answerFor('lagoa')));
-  const dropped = endPhase('stale answer dropped');
+  await act(async () => settle(stale));
+  const dropped = endPhase(`stale ${kind} dropped`);
   expect(dropped.commits).toBe(0);
   expect(Object.values(renderCounter.of(SECTIONS)).every((count) => count === 0)).toBe(true);
   expect(
     screen.getByRole('button', { name: 'Rio: nota 78%, Prainha do Rio Tietê', selected: true }),
   ).toBeTruthy();
+  // A stale failure is still logged; that is all it does.
+  expect(logged).toHaveBeenCalledTimes(kind === 'failure' ? 1 : 0);
+  logged.mockRestore();
 });
