@@ -1,13 +1,16 @@
 // Distance to the sea from Natural Earth's 1:50m land outlines (world-atlas), indexed once at first use.
 import Flatbush from 'flatbush';
 import { mesh } from 'topojson-client';
-import type { GeometryObject, Topology } from 'topojson-specification';
 
 import type { Place } from '../../src/service/records';
 import { lazyData } from './data';
 
 const KM_PER_DEGREE = 111.195;
 const NEAREST_CANDIDATES = 24;
+
+// The TopoJSON types, as topojson-client's own signature names them.
+type Topology = Parameters<typeof mesh>[0];
+type GeometryObject = NonNullable<Parameters<typeof mesh>[1]>;
 
 export interface CoastIndex {
   /** x1, y1, x2, y2 of each segment, in degrees. */
