@@ -7,7 +7,7 @@
 // page and the service, default 127.0.0.2, so a browser-test run on 127.0.0.1 is left alone),
 // BENCH_KEEP=1 keeps the temporary folder with the exports.
 import { promises as fs } from 'node:fs';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -22,14 +22,15 @@ import {
   type ForecastRequest,
   type StartRun,
 } from './bench/browser';
-import { bytesByOwner, createBlankApps, exportWeb, type BundleFigures } from './bench/bundle';
+import { bytesByOwner, createBlankApps, exportWeb, glyphSubsetApp, type BundleFigures } from './bench/bundle';
 import { renderCounts, rendersTable } from './bench/renders';
 import { kb, mb, median, ms, section, table } from './bench/util';
 import { serveDist } from './serve-dist';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
-const HOST = process.env.BENCH_HOST?.trim() || '127.0.0.2';
+const CHOSEN_HOST = process.env.BENCH_HOST?.trim();
+let HOST = CHOSEN_HOST || '127.0.0.2';
 const SERVICE_PORT = 8082;
 const HEAP_RUNS = 3;
 /** The whole benchmark's limit; each step has its own, shorter one. */
@@ -125,11 +126,12 @@ async function heapTour(appUrl: string, executablePath: string): Promise<void> {
   const browser = await launchChromium(executablePath);
   const atStart: number[] = [];
   const afterTour: number[] = [];
+  let switches = 0;
   try {
     for (let index = 0; index < HEAP_RUNS; index += 1) {
       const { context, page, session } = await coldStart(browser, appUrl);
       atStart.push(await usedHeap(session));
-      await tourTabs(page);
+      switches = (await tourTabs(page)).switches;
       afterTour.push(await usedHeap(session));
       await context.close();
     }
@@ -140,7 +142,7 @@ async function heapTour(appUrl: string, executablePath: string): Promise<void> {
     table([
       ['JS heap after GC (CDP Runtime.getHeapUsage)', ...atStart.map((_, i) => `run ${i + 1}`), 'median'],
       ['first forecast on screen', ...atStart.map(mb), mb(median(atStart))],
-      ['four tabs visited, five environment switches', ...afterTour.map(mb), mb(median(afterTour))],
+      [`four tabs visited, ${switches} environment switches`, ...afterTour.map(mb), mb(median(afterTour))],
     ]),
   );
 }
@@ -181,7 +183,17 @@ async function listen(what: string, start: () => Promise<unknown>): Promise<void
   }
 }
 
+/** Whether this machine lets a server listen on the address (macOS knows only 127.0.0.1). */
+function canListen(host: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(0, host, () => probe.close(() => resolve(true)));
+  });
+}
+
 async function main(): Promise<void> {
+  if (!CHOSEN_HOST && !(await canListen(HOST))) HOST = '127.0.0.1';
   const deadline = setTimeout(() => {
     console.error(`\nbench: stopped after ${DEADLINE_MS / 60_000} minutes`);
     process.exit(1);
@@ -228,6 +240,18 @@ async function main(): Promise<void> {
         localApi,
       );
     figures.push(local);
+    try {
+      const subset = await glyphSubsetApp(ROOT, path.join(work, 'glyph-subset'));
+      figures.push(
+        await exportWeb(
+          `experiment: icon glyph map cut to ${subset.glyphs} names`,
+          subset.dir,
+          path.join(work, 'glyph-subset-out'),
+        ),
+      );
+    } catch (error) {
+      console.log(`glyph experiment not built: ${error instanceof Error ? error.message : String(error)}`);
+    }
     try {
       const blanks = await createBlankApps(path.join(work, 'blank'), path.join(ROOT, 'node_modules'));
       figures.push(await exportWeb('blank Expo TypeScript app', blanks.blank, path.join(work, 'blank-out')));

@@ -69,6 +69,66 @@ export async function exportWeb(
   };
 }
 
+// ---- An experiment: the icon font's glyph map cut to the glyphs the app names -------------------
+
+const GLYPH_MAP =
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+const APP_SOURCES = ['src', 'index.ts', 'app.json', 'assets', 'public', 'package.json', 'tsconfig.json'];
+
+const SUBSET_METRO_CONFIG = `const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const subset = path.join(__dirname, 'glyphs.json');
+config.resolver.resolveRequest = (context, name, platform) =>
+  name.endsWith('glyphmaps/MaterialCommunityIcons.json')
+    ? { type: 'sourceFile', filePath: subset }
+    : context.resolveRequest(context, name, platform);
+module.exports = config;
+`;
+
+async function sourceTexts(dir: string): Promise<string[]> {
+  const texts: string[] = [];
+  for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) texts.push(...(await sourceTexts(full)));
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      texts.push(await fs.readFile(full, 'utf8'));
+    }
+  }
+  return texts;
+}
+
+/**
+ * A copy of the app whose MaterialCommunityIcons glyph map holds only the names quoted somewhere in
+ * its sources (a superset of the glyphs it draws, as every glyph name is a typed literal). Not the
+ * shipped build: it shows what the full map of the whole icon set costs.
+ */
+export async function glyphSubsetApp(root: string, dest: string): Promise<{ dir: string; glyphs: number }> {
+  await fs.mkdir(dest, { recursive: true });
+  for (const entry of APP_SOURCES) {
+    await fs
+      .cp(path.join(root, entry), path.join(dest, entry), { recursive: true })
+      .catch((error: unknown) => {
+        if ((error as { code?: unknown }).code !== 'ENOENT') throw error;
+      });
+  }
+  await fs.symlink(path.join(root, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
+  const full = JSON.parse(await fs.readFile(path.join(root, 'node_modules', GLYPH_MAP), 'utf8')) as Record<
+    string,
+    number
+  >;
+  const subset: Record<string, number> = {};
+  for (const text of await sourceTexts(path.join(root, 'src'))) {
+    for (const match of text.matchAll(/['"]([a-z0-9-]+)['"]/g)) {
+      if (Object.hasOwn(full, match[1])) subset[match[1]] = full[match[1]];
+    }
+  }
+  await fs.writeFile(path.join(dest, 'glyphs.json'), JSON.stringify(subset));
+  await fs.writeFile(path.join(dest, 'metro.config.js'), SUBSET_METRO_CONFIG);
+  return { dir: dest, glyphs: Object.keys(subset).length };
+}
+
 /** A minimal App.tsx: a navigation container and bottom tabs with two empty screens. */
 const TABS_APP = `import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
@@ -122,7 +182,7 @@ export async function createBlankApps(
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** The generated column and source index of every segment, per generated line (source map v3). */
-function decodeMappings(mappings: string): { column: number; source: number }[][] {
+export function decodeMappings(mappings: string): { column: number; source: number }[][] {
   const lines: { column: number; source: number }[][] = [];
   let source = 0;
   for (const lineText of mappings.split(';')) {
