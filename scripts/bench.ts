@@ -36,6 +36,9 @@ const HEAP_RUNS = 3;
 /** The whole benchmark's limit; each step has its own, shorter one. */
 const DEADLINE_MS = 15 * 60_000;
 
+/** One line per target, printed at the end. */
+const summary: string[] = [];
+
 /** The network waits of one start, by part. */
 function parts(requests: readonly ForecastRequest[]) {
   const online = (request: ForecastRequest) => request.host.endsWith('.invalid');
@@ -210,7 +213,9 @@ async function main(): Promise<void> {
     section('Renders of the home screen (React, Jest, real sections, mocked service)');
     const renders = await renderCounts(ROOT, work);
     console.log(rendersTable(renders.phases));
-    console.log(renders.passed ? 'render targets: all met' : 'render targets: NOT all met (see above)');
+    summary.push(
+      `renders: nothing unaffected redraws on a tile switch, a refresh or a stale answer: ${renders.passed ? 'met' : 'NOT met'}`,
+    );
 
     section('Web bundle (expo export --platform web; gzip level 9)');
     const appDir = path.join(work, 'app');
@@ -262,6 +267,13 @@ async function main(): Promise<void> {
       console.log(`blank apps not built: ${error instanceof Error ? error.message : String(error)}`);
     }
     console.log(bundleTable(figures));
+    const yardstick = figures.find((figure) => figure.label.startsWith('blank + bottom tabs'));
+    if (yardstick) {
+      const ratio = figures[0].gzip / yardstick.gzip;
+      summary.push(
+        `gzipped JS ${kb(figures[0].gzip)} = ${ratio.toFixed(2)}x the blank app with bottom tabs (target under 1.6x): ${ratio < 1.6 ? 'met' : 'NOT met'}`,
+      );
+    }
     console.log('\nVarelim (default build), minified characters by package (source map):');
     const owners = await bytesByOwner(appDir);
     console.log(
@@ -288,10 +300,14 @@ async function main(): Promise<void> {
       sites.push(site);
       const port = (site.address() as { port: number }).port;
       const appUrl = `http://${HOST}:${port}/`;
-      await timedStarts(
+      const starts = await timedStarts(
         'default build (production URL fails, the probe finds port 8082)',
         appUrl,
         executablePath,
+      );
+      const cost = median(starts.map((run) => run.statusMs - parts(run.requests).waits));
+      summary.push(
+        `app's own cost to the first forecast, median ${ms(cost)} (target under 400 ms): ${cost < 400 ? 'met' : 'NOT met'}`,
       );
       if (inlined) {
         const localSite = await serveDist(localAppDir, 0, HOST);
@@ -316,6 +332,10 @@ async function main(): Promise<void> {
       await service.close();
     }
   } finally {
+    if (summary.length > 0) {
+      section('Targets');
+      console.log(summary.join('\n'));
+    }
     if (process.env.BENCH_KEEP !== '1') await fs.rm(work, { recursive: true, force: true });
   }
 }
