@@ -203,10 +203,13 @@ export async function tourTabs(page: Page): Promise<{ switches: number }> {
   let switches = 0;
   const tiles = page.getByRole('button', { name: /^(Praia|Rio|Lagoa): / });
   for (let step = 0; step < 5; step += 1) {
-    // On the web the selected tile's button is marked pressed.
+    // On the web the selected tile's button is marked pressed (selected, in older builds).
     const labels = await tiles.evaluateAll((buttons) =>
       buttons
-        .filter((button) => button.getAttribute('aria-pressed') !== 'true')
+        .filter(
+          (button) =>
+            button.getAttribute('aria-pressed') !== 'true' && button.getAttribute('aria-selected') !== 'true',
+        )
         .map((button) => button.getAttribute('aria-label') ?? ''),
     );
     if (labels.length === 0) break;
@@ -216,7 +219,7 @@ export async function tourTabs(page: Page): Promise<{ switches: number }> {
     await page.waitForFunction(
       // Selected, and its "..." (loading) mark gone.
       (name) =>
-        [...document.querySelectorAll('[aria-pressed="true"]')].some(
+        [...document.querySelectorAll('[aria-pressed="true"], [aria-selected="true"]')].some(
           (button) =>
             (button.getAttribute('aria-label') ?? '').startsWith(`${name}: `) &&
             ![...button.querySelectorAll('*')].some((part) => part.textContent === '...'),
