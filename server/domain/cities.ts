@@ -140,6 +140,7 @@ export function regionInfo(place: Place): RegionInfo {
   };
 }
 
+/** "Santos, SP"; null outside Brazil. */
 export function tripPlaceName(place: Place): string | null {
   return nearestCity(place)?.label ?? null;
 }

@@ -96,12 +96,12 @@ describe('piracema', () => {
 });
 
 describe('fish lists and likely fish', () => {
-  const sp = { state: stateInfo('SP') ?? null, stateName: 'São Paulo', inBrazil: true, coastKm: 5 };
+  const sp = { state: stateInfo('SP') ?? null, inBrazil: true, coastKm: 5 };
 
   test.each([
     ['praia far from the sea', 'praia', { ...sp, coastKm: 150 }, 0],
     ['praia on the coast', 'praia', sp, 8],
-    ['outside Brazil', 'rio', { state: null, stateName: null, inBrazil: false, coastKm: 5 }, 0],
+    ['outside Brazil', 'rio', { state: null, inBrazil: false, coastKm: 5 }, 0],
   ] as const)('%s', (_n, environment, where, min) => {
     const list = buildFishList(environment, where, null);
     if (min === 0) expect(list.fish).toEqual([]);

@@ -161,7 +161,6 @@ export function likelyFish(
 
 export interface FishPlace {
   state: StateInfo | null;
-  stateName: string | null;
   /** False for a place outside Brazil. */
   inBrazil: boolean;
   coastKm: number;

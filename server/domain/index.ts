@@ -1,34 +1,17 @@
 // The pure forecast domain: deterministic for a rounded place and the calendar day in the place's
 // Brazilian time zone; `now` is passed in.
-import type {
-  City,
-  Details,
-  Environment,
-  FishList,
-  Forecast,
-  NearbySpots,
-  Place,
-  RegionInfo,
-} from '../../src/service/records';
-import { regionInfo as regionInfoOf, searchCities as search, tripPlaceName as tripName } from './cities';
+import type { Details, Environment, FishList, NearbySpots, Place } from '../../src/service/records';
+import { regionInfo } from './cities';
 import { placeDay } from './context';
 import { buildFishList, closedSeasonFor } from './fish';
-import { computeForecast as forecastFor } from './forecast';
 import { groupSpots } from './spots';
 import { tideEvents } from './tides';
 import { localDay } from './time';
 import { compassName } from './util';
 
+export { regionInfo, searchCities, tripPlaceName } from './cities';
 export { DataUnavailableError } from './errors';
-
-export function computeForecast(
-  place: Place,
-  environment: Environment | undefined,
-  now: Date,
-  recentSpecies: string[],
-): Forecast {
-  return forecastFor(place, environment, now, recentSpecies);
-}
+export { computeForecast } from './forecast';
 
 export function computeDetails(place: Place, now: Date): Details {
   const ctx = placeDay(place, now);
@@ -48,7 +31,7 @@ export function computeDetails(place: Place, now: Date): Details {
 }
 
 export function findNearbySpots(place: Place, radiusKm: number): NearbySpots {
-  return { region_info: regionInfoOf(place), nearby_spots_grouped: groupSpots(place, radiusKm) };
+  return { region_info: regionInfo(place), nearby_spots_grouped: groupSpots(place, radiusKm) };
 }
 
 export function fishList(environment: Environment, place: Place | null, now: Date): FishList {
@@ -60,24 +43,6 @@ export function fishList(environment: Environment, place: Place | null, now: Dat
   const ctx = placeDay(place, now);
   const inBrazil = ctx.city !== null;
   const closed = inBrazil ? closedSeasonFor(environment, ctx.day.year, ctx.day.month) : null;
-  const list = buildFishList(
-    environment,
-    { state: ctx.state, stateName: ctx.city?.stateName ?? null, inBrazil, coastKm: ctx.coastKm },
-    closed,
-  );
-  return { ...list, region_info: regionInfoOf(place) };
-}
-
-/** `query` is already trimmed and 2 to 100 characters long. */
-export function searchCities(query: string): City[] {
-  return search(query);
-}
-
-export function regionInfo(place: Place): RegionInfo {
-  return regionInfoOf(place);
-}
-
-/** "Santos, SP"; null outside Brazil. */
-export function tripPlaceName(place: Place): string | null {
-  return tripName(place);
+  const list = buildFishList(environment, { state: ctx.state, inBrazil, coastKm: ctx.coastKm }, closed);
+  return { ...list, region_info: regionInfo(place) };
 }
