@@ -47,22 +47,6 @@ export function distanceKm(a: Place, b: Place): number {
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** Bearing from a to b in degrees clockwise from north. */
-export function bearingDeg(a: Place, b: Place): number {
-  const y = Math.sin((b.lng - a.lng) * RAD) * Math.cos(b.lat * RAD);
-  const x =
-    Math.cos(a.lat * RAD) * Math.sin(b.lat * RAD) -
-    Math.sin(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.cos((b.lng - a.lng) * RAD);
-  return (Math.atan2(y, x) / RAD + 360) % 360;
-}
-
-/** The point `km` away from `from` towards `bearing` (flat approximation, fine under 100 km). */
-export function offsetPlace(from: Place, bearing: number, km: number): Place {
-  const dLat = (km * Math.cos(bearing * RAD)) / 111.195;
-  const dLng = (km * Math.sin(bearing * RAD)) / (111.195 * Math.cos(from.lat * RAD));
-  return { lat: from.lat + dLat, lng: from.lng + dLng };
-}
-
 /** A number with a decimal comma and a fixed count of decimals: 1.25 → "1,3" with 1 decimal. */
 export function decimal(value: number, decimals: number): string {
   return value.toFixed(decimals).replace('.', ',');
