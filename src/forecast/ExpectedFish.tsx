@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { listOf, textOf } from '../ui/fields';
 import { headingLevelProps } from '../ui/headingLevel';
 import { colors, iconSize, space } from '../ui/theme';
 import { FishCard } from './FishCard';
@@ -11,10 +12,8 @@ import {
   inPairs,
   likelyLabel,
   likelyLines,
-  list,
   shownFish,
   splitFish,
-  text,
   type FishSplit,
   type FishTab,
 } from './format';
@@ -42,14 +41,14 @@ export const ExpectedFishSection = memo(function ExpectedFishSection({
 }: Props) {
   const split = useMemo(() => splitFish(fishExpected), [fishExpected]);
   const rows = useMemo(() => inPairs(shownFish(split, fishTab)), [split, fishTab]);
-  const tipText = danger === true ? '' : text(tip);
+  const tipText = danger === true ? '' : textOf(tip);
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" {...headingLevelProps(2)} style={styles.title}>
         Peixes esperados
       </Text>
       {tipText !== '' ? <Text style={styles.tip}>{tipText}</Text> : null}
-      {list(fishLikely).length > 0 ? <LikelyCard fishLikely={fishLikely} /> : null}
+      {listOf(fishLikely).length > 0 ? <LikelyCard fishLikely={fishLikely} /> : null}
       {split.easy.length > 0 && split.hard.length > 0 ? (
         <FishTabs split={split} fishTab={fishTab} onFishTab={onFishTab} />
       ) : null}

@@ -2,9 +2,10 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Forecast } from '../service/records';
+import { isRecord } from '../ui/fields';
 import { headingLevelProps } from '../ui/headingLevel';
 import { colors, space } from '../ui/theme';
-import { factorLines, factorsTitle, getSource, isRecord } from './format';
+import { factorLines, factorsTitle, getSource } from './format';
 
 export const Factors = memo(function Factors({ forecast }: { forecast: Forecast }) {
   const conditions: unknown = forecast.conditions;

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabNavigation } from '../app/routes';
 import type { Forecast } from '../service/records';
+import { isRecord, textOf } from '../ui/fields';
 import { Message } from '../ui/Message';
 import { ClosedSeasonNotice } from '../ui/ClosedSeasonNotice';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
@@ -17,7 +18,7 @@ import { EnvironmentTiles } from './EnvironmentTiles';
 import { ExpectedFishSection } from './ExpectedFish';
 import { Factors } from './Factors';
 import { ForecastHeader } from './ForecastHeader';
-import { fishNames, isRecord, statusLabel, text } from './format';
+import { fishNames, statusLabel } from './format';
 import { StatusCard } from './StatusCard';
 import { useForecast, type ForecastState } from './useForecast';
 
@@ -60,7 +61,7 @@ function Content({ state, forecast, top }: { state: ForecastState; forecast: For
   }, [onRefresh]);
   const environment = forecast.environment;
   const onSeeAll = useCallback(
-    () => navigation.navigate('Fish', { environment: text(environment) }),
+    () => navigation.navigate('Fish', { environment: textOf(environment) }),
     [navigation, environment],
   );
   const fish = useMemo(() => fishNames(forecast.fish_expected), [forecast]);

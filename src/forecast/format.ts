@@ -1,19 +1,11 @@
 // The home screen's text rules. Every function here takes what the service sent without trusting
 // it: a field of the wrong type reads as missing, so a malformed answer never throws while drawing.
 import type { Environment, ExpectedFish, Forecast } from '../service/records';
+import { isRecord, isText, listOf, textOf } from '../ui/fields';
 import type { GlyphName } from '../ui/glyph';
 import { statusAccent } from '../ui/theme';
 
 type Fields = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text as sent, or the empty text for anything that is not one. */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** A text or a number as it would be written; anything else is nothing. */
 export function shown(value: unknown): string {
@@ -21,23 +13,17 @@ export function shown(value: unknown): string {
   return typeof value === 'number' ? String(value) : '';
 }
 
-export function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 function records(value: unknown): Fields[] {
-  return list(value).filter(isRecord);
+  return listOf(value).filter(isRecord);
 }
 
 function texts(value: unknown): string[] {
-  return list(value).filter((entry): entry is string => typeof entry === 'string');
+  return listOf(value).filter((entry): entry is string => typeof entry === 'string');
 }
 
 function own<T>(table: Partial<Record<string, T>>, key: unknown): T | undefined {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
-
-const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export const environmentNames: Record<Environment, string> = {
   praia: 'Praia',
@@ -46,7 +32,7 @@ export const environmentNames: Record<Environment, string> = {
 };
 
 export function environmentName(key: unknown): string {
-  return own(environmentNames, key) ?? text(key);
+  return own(environmentNames, key) ?? textOf(key);
 }
 
 export interface BadgeColors {
@@ -85,7 +71,7 @@ export function pressureTrend(change: unknown): string {
 
 /** "2.5km" → "2,5 km", "800m" → "800 m". */
 export function formatDistance(distance: unknown): string {
-  const decimal = text(distance).replace('.', ',');
+  const decimal = textOf(distance).replace('.', ',');
   for (const unit of ['km', 'm']) {
     if (decimal.endsWith(unit)) return `${decimal.slice(0, -unit.length)} ${unit}`;
   }
@@ -99,7 +85,7 @@ const isAsciiWordChar = (char: string) => /[A-Za-z0-9_]/.test(char);
  * The boundary is checked against the original text, so "no no x" loses both articles.
  */
 export function activeText(active: unknown): string | null {
-  if (!nonEmpty(active)) return null;
+  if (!isText(active)) return null;
   let stripped = '';
   for (let i = 0; i < active.length; i += 1) {
     const article = active.startsWith('no ', i) || active.startsWith('na ', i);
@@ -120,7 +106,7 @@ export function statusGlyph(status: unknown, message: unknown): GlyphName {
     case 'REGULAR':
       return 'waves';
     case 'RUIM':
-      return text(message).startsWith('Tempestade') ? 'weather-lightning-rainy' : 'thumb-down-outline';
+      return textOf(message).startsWith('Tempestade') ? 'weather-lightning-rainy' : 'thumb-down-outline';
     default:
       return 'help-circle-outline';
   }
@@ -135,7 +121,7 @@ export function statusLabel(forecast: Forecast): string {
 export function cityLine(regionInfo: unknown): string | null {
   if (!isRecord(regionInfo)) return null;
   const city = regionInfo.city_name;
-  if (!nonEmpty(city) || city === 'Localização desconhecida') return null;
+  if (!isText(city) || city === 'Localização desconhecida') return null;
   return `${city}, ${shown(regionInfo.state)}`;
 }
 
@@ -154,7 +140,7 @@ export interface Tile {
 /** A score that is not a number (null, or malformed) reads as no data. */
 export function tiles(environments: unknown, loadingEnvironment: string | null): Tile[] {
   return records(environments).map((entry) => {
-    const key = text(entry.key);
+    const key = textOf(entry.key);
     const name = environmentName(entry.key);
     const score = typeof entry.score === 'number' ? entry.score : null;
     const nearest = isRecord(entry.nearest) ? entry.nearest : null;
@@ -233,7 +219,7 @@ export function conditionCards(forecast: Forecast): ConditionCard[] {
       value: shown(details.pressure) + pressureTrend(details.pressure_change),
     },
     sea !== null &&
-      nonEmpty(sea.temperature) && {
+      isText(sea.temperature) && {
         icon: 'water-outline',
         label: 'Água do mar',
         value: sea.temperature,
@@ -283,13 +269,13 @@ export function fishNames(fishExpected: unknown): string[] {
 
 /** The badge text, "Muito Fácil" → «Muito fácil»; nothing for a difficulty that is not a text. */
 export function difficultyBadge(difficulty: unknown): string {
-  return capitalize(text(difficulty).toLowerCase());
+  return capitalize(textOf(difficulty).toLowerCase());
 }
 
 /** The three states of `artificial_bait`: a text, the natural-bait advice (null), or nothing. */
 export function artificialBait(fish: ExpectedFish): { artificial: string } | 'natural' | null {
   const value: unknown = fish.artificial_bait;
-  if (nonEmpty(value)) return { artificial: value };
+  if (isText(value)) return { artificial: value };
   return value === null ? 'natural' : null;
 }
 
@@ -299,9 +285,9 @@ export function fishCardLabel(fish: ExpectedFish): string {
   const parts = [
     shown(fields.name),
     shown(fields.difficulty),
-    nonEmpty(fields.bait) ? `Isca: ${fields.bait}` : '',
-    nonEmpty(fields.artificial_bait) ? `Artificial: ${fields.artificial_bait}` : '',
-    nonEmpty(fields.where) ? `Onde procurar: ${fields.where}` : '',
+    isText(fields.bait) ? `Isca: ${fields.bait}` : '',
+    isText(fields.artificial_bait) ? `Artificial: ${fields.artificial_bait}` : '',
+    isText(fields.where) ? `Onde procurar: ${fields.where}` : '',
     active ? `Mais ativo: ${active}` : '',
   ];
   return parts.filter((part) => part !== '').join('. ');

@@ -4,8 +4,8 @@ import { FishingApiService } from '../service/FishingApiService';
 import { errorMessage } from '../service/errorMessage';
 import { getChosenPlace, getUserLocation, usePlaceVersion } from '../service/place';
 import type { Environment, Forecast } from '../service/records';
+import { isRecord } from '../ui/fields';
 import type { FishTab } from './format';
-import { isRecord } from './format';
 
 export type ForecastView = 'loading' | 'error' | 'content';
 

@@ -1,8 +1,8 @@
+import { recordOf } from '../ui/fields';
 import { Message } from '../ui/Message';
 import { Screen } from '../ui/Screen';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { DetailsCredits, MoonSection, TideSection, WeatherSection } from './DetailsSections';
-import { recordOf } from './tables';
 import { useDetails } from './useDetails';
 
 export function DetailsScreen() {

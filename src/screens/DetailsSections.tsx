@@ -2,18 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { listOf, recordOf, textOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';
 import { colors, space } from '../ui/theme';
 import { shared } from './styles';
-import {
-  DETAILS_CREDITS,
-  WEATHER_ITEMS,
-  getMoonIcon,
-  listOf,
-  recordOf,
-  textOf,
-  tideEmptySentence,
-} from './tables';
+import { DETAILS_CREDITS, WEATHER_ITEMS, getMoonIcon, tideEmptySentence } from './tables';
 
 /** Today's tide table, or the one sentence that explains its absence. */
 export function TideSection({ tide }: { tide: unknown }) {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Environment } from '../service/records';
 import { ClosedSeasonNotice } from '../ui/ClosedSeasonNotice';
+import { isText, listOf, recordOf, textOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';
 import { selectedStateProps } from '../ui/selectedState';
 import { colors, space } from '../ui/theme';
@@ -14,13 +15,9 @@ import {
   artificialBait,
   getDifficultyColor,
   hasRule,
-  isText,
-  listOf,
   noFishSentence,
   placeNote,
-  recordOf,
   regionLine,
-  textOf,
 } from './tables';
 
 const SPOT_GREEN = '#15803D';

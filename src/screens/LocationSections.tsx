@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Spot } from '../service/records';
+import { listOf, recordOf, textOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';
 import { colors, space } from '../ui/theme';
 import { shared } from './styles';
@@ -10,11 +11,8 @@ import {
   countText,
   getCategoryColor,
   getLocationIcon,
-  listOf,
   radiusLabel,
-  recordOf,
   spotLabel,
-  textOf,
 } from './tables';
 
 export function RadiusCard({

@@ -3,23 +3,14 @@ import { Text, View } from 'react-native';
 
 import type { TabNavigation } from '../app/routes';
 import type { NearbySpots, Spot } from '../service/records';
+import { isText, listOf, recordOf, textOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';
 import { Message } from '../ui/Message';
 import { Screen } from '../ui/Screen';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { CitySection, LocationCategory, RadiusCard } from './LocationSections';
 import { shared } from './styles';
-import {
-  FIRST_SEARCH_TEXT,
-  LOCATION_TIPS,
-  SPOTS_CREDITS,
-  isText,
-  listOf,
-  noSpotsSentence,
-  recordOf,
-  spotFishParams,
-  textOf,
-} from './tables';
+import { FIRST_SEARCH_TEXT, LOCATION_TIPS, SPOTS_CREDITS, noSpotsSentence, spotFishParams } from './tables';
 import { TipsCard } from './TipsCard';
 import { useLocations, type LocationsState } from './useLocations';
 

@@ -1,6 +1,7 @@
 // The fixed tables and small text rules of the details, locations and fish tabs.
 // The service's texts are compared lower-cased (Unicode rules), whole and untrimmed.
 import type { Environment, Spot } from '../service/records';
+import { textOf } from '../ui/fields';
 import type { GlyphName } from '../ui/glyph';
 
 /** The service's text lower-cased; anything that is not a text matches no table row. */
@@ -12,28 +13,6 @@ function lowered(text: unknown): string | null {
 function lookup<T>(table: ReadonlyMap<string, T>, text: unknown, fallback: T): T {
   const key = lowered(text);
   return key !== null && table.has(key) ? (table.get(key) as T) : fallback;
-}
-
-/** Whether a value is a text worth showing. */
-export function isText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
-
-/** A text field as shown: non-texts show nothing. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** A list field as drawn: anything that is not a list counts as empty. */
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** An object field as read: anything that is not an object reads as one without fields. */
-export function recordOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 // ---- Details ----------------------------------------------------------------------------------

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ClosedSeason } from '../service/records';
+import { isText } from './fields';
 import { IconText } from './IconText';
 import { space } from './theme';
 
@@ -10,16 +11,12 @@ const BOX = '#FFF4D6';
 const INK = '#5C3B00';
 const NOTE = '#7A5200';
 
-function nonEmpty(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 export function closedSeasonTitle(until: unknown): string {
-  return nonEmpty(until) ? `Defeso até ${until}` : 'Defeso não verificado';
+  return isText(until) ? `Defeso até ${until}` : 'Defeso não verificado';
 }
 
 export function closedSeasonNormLine(norm: unknown): string | null {
-  return nonEmpty(norm) ? `${norm}. Seu estado pode ter regra mais dura: confira antes de ir.` : null;
+  return isText(norm) ? `${norm}. Seu estado pode ter regra mais dura: confira antes de ir.` : null;
 }
 
 /** The closed-season warning; nothing at all without a season. */
