@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { FishingApiService } from '../service/FishingApiService';
 import { resetPlaceForTests } from '../service/place';
 import type { City } from '../service/records';
+import { deferred } from '../testing/deferred';
 import { useCitySearch } from './useCitySearch';
 
 jest.mock('../service/FishingApiService', () => ({
@@ -12,16 +13,6 @@ jest.mock('../service/FishingApiService', () => ({
 const searchCities = jest.mocked(FishingApiService.searchCities);
 const SANTOS: City = { label: 'Santos, SP', lat: -23.96, lng: -46.33 };
 const SALVADOR: City = { label: 'Salvador, BA', lat: -12.97, lng: -38.5 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Hook = Awaited<ReturnType<typeof mount>>;
 

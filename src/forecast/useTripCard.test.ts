@@ -6,6 +6,7 @@ import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
 import { choosePlace, resetPlaceForTests } from '../service/place';
 import type { TripReport } from '../service/records';
+import { deferred } from '../testing/deferred';
 import { PENDING_TRIP_KEY } from './tripStore';
 import { useTripCard, type TripCardState } from './useTripCard';
 
@@ -21,16 +22,6 @@ const api = jest.mocked(FishingApiService);
 const location = jest.mocked(Location);
 const NOW = Date.UTC(2025, 0, 10, 12);
 const THREE_HOURS = 3 * 3600 * 1000;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => act(async () => {});
 

@@ -5,7 +5,8 @@ import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
 import { getUserLocation, resetPlaceForTests } from '../service/place';
 import type { Details } from '../service/records';
 import { DetailsScreen } from './DetailsScreen';
-import { deferred, detailsFixture } from './testing/fixtures';
+import { deferred } from '../testing/deferred';
+import { detailsFixture } from './testing/fixtures';
 import { pullToRefresh } from './testing/pull';
 
 jest.mock('../service/FishingApiService', () => ({ FishingApiService: { getDetails: jest.fn() } }));

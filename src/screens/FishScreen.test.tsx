@@ -5,7 +5,8 @@ import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
 import { getUserLocation, resetPlaceForTests } from '../service/place';
 import type { FishList } from '../service/records';
 import { FishScreen } from './FishScreen';
-import { deferred, fishListFixture } from './testing/fixtures';
+import { deferred } from '../testing/deferred';
+import { fishListFixture } from './testing/fixtures';
 import { pullToRefresh } from './testing/pull';
 import { FishParamsProbe, TestTabs, fishOpener } from './testing/tabs';
 

@@ -5,7 +5,8 @@ import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
 import { getUserLocation, resetPlaceForTests } from '../service/place';
 import type { NearbySpots } from '../service/records';
 import { LocationsScreen } from './LocationsScreen';
-import { deferred, spotsFixture } from './testing/fixtures';
+import { deferred } from '../testing/deferred';
+import { spotsFixture } from './testing/fixtures';
 import { TestTabs } from './testing/tabs';
 
 jest.mock('../service/FishingApiService', () => ({

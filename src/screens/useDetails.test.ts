@@ -4,7 +4,8 @@ import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
 import { LocationError, choosePlace, getUserLocation, resetPlaceForTests } from '../service/place';
 import type { Details } from '../service/records';
-import { deferred, detailsFixture } from './testing/fixtures';
+import { deferred } from '../testing/deferred';
+import { detailsFixture } from './testing/fixtures';
 import { useDetails } from './useDetails';
 
 jest.mock('../service/FishingApiService', () => ({ FishingApiService: { getDetails: jest.fn() } }));

@@ -4,7 +4,8 @@ import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
 import { choosePlace, getUserLocation, resetPlaceForTests } from '../service/place';
 import type { Environment, FishList } from '../service/records';
-import { deferred, fishListFixture } from './testing/fixtures';
+import { deferred } from '../testing/deferred';
+import { fishListFixture } from './testing/fixtures';
 import { useFishList } from './useFishList';
 
 jest.mock('../service/FishingApiService', () => ({

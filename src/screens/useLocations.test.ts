@@ -4,7 +4,8 @@ import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
 import { choosePlace, getUserLocation, resetPlaceForTests } from '../service/place';
 import type { NearbySpots } from '../service/records';
-import { deferred, spotsFixture } from './testing/fixtures';
+import { deferred } from '../testing/deferred';
+import { spotsFixture } from './testing/fixtures';
 import { useLocations } from './useLocations';
 
 jest.mock('../service/FishingApiService', () => ({

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
+import { deferred } from '../testing/deferred';
 import { errorMessage, GENERAL_ERROR_MESSAGE } from './errorMessage';
 import {
   choosePlace,
@@ -23,17 +24,6 @@ jest.mock('expo-location', () => ({
 const mocked = jest.mocked(Location);
 
 const CITY: City = { label: 'Santos, SP', lat: -23.96, lng: -46.33 };
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const position = (latitude: number, longitude: number) =>
   ({ coords: { latitude, longitude } }) as Location.LocationObject;

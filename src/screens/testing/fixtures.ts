@@ -59,20 +59,3 @@ export const fishListFixture: FishList = {
   closed_season: null,
   region_info: { city_name: 'Santos', state: 'SP', state_name: 'São Paulo', region: 'Sudeste' },
 };
-
-/** A promise the test settles by hand. */
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
