@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TabNavigation } from '../app/routes';
+import type { TabNavigation } from '../shell/routes';
 import type { Forecast } from '../service/records';
 import { isRecord, textOf } from '../ui/fields';
 import { Message } from '../ui/Message';

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 
-import type { FishRoute, TabNavigation } from '../app/routes';
+import type { FishRoute, TabNavigation } from '../shell/routes';
 import type { Environment } from '../service/records';
 import { isText, recordOf } from '../ui/fields';
 import { Message } from '../ui/Message';

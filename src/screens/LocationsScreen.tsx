@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 
-import type { TabNavigation } from '../app/routes';
+import type { TabNavigation } from '../shell/routes';
 import type { NearbySpots, Spot } from '../service/records';
 import { isText, listOf, recordOf, textOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';

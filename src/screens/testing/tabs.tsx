@@ -3,7 +3,7 @@ import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { FishRouteParams, TabNavigation, TabParamList } from '../../app/routes';
+import type { FishRouteParams, TabNavigation, TabParamList } from '../../shell/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
