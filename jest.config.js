@@ -17,7 +17,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: transformTs,
-      transformIgnorePatterns: ['node_modules/(?!(flatbush|flatqueue|cookie)/)'],
+      // @neaps/tide-predictor ships only an ES module.
+      transformIgnorePatterns: ['node_modules/(?!(flatbush|flatqueue|cookie|@neaps/tide-predictor)/)'],
     },
   ],
 };

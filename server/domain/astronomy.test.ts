@@ -136,7 +136,10 @@ describe('tides', () => {
 
   test('tide events are display texts', () => {
     const day = dayAt('2025-02-12T15:00:00Z');
-    const events = tideEvents(estimateTides(SANTOS, day, astroDay(SANTOS, day)), day.zone);
+    const events = tideEvents(
+      { tides: estimateTides(SANTOS, day, astroDay(SANTOS, day)), note: '' },
+      day.zone,
+    );
     for (const event of events) {
       expect(event.time).toMatch(/^\d\d:\d\d$/);
       expect(['Maré alta', 'Maré baixa']).toContain(event.type);

@@ -1,9 +1,12 @@
-// Distance to the sea from Natural Earth's 1:50m land outlines (world-atlas), indexed once at first use.
+// Distance to the sea and the at-sea test. Around Brazil from OpenStreetMap's seas (metre resolution:
+// islands are land, lagoons and estuaries behind the coastline are not sea); elsewhere from Natural
+// Earth's 1:50m land outlines (world-atlas). Both indexed once at first use.
 import Flatbush from 'flatbush';
 import { mesh } from 'topojson-client';
 
 import type { Place } from '../../src/service/records';
 import { lazyData } from './data';
+import { inWaterBox, WATER_BOX, waterLayers, type LineIndex } from './waterData';
 
 const KM_PER_DEGREE = 111.195;
 const NEAREST_CANDIDATES = 24;
@@ -76,30 +79,49 @@ function segmentKm(place: Place, segments: Float64Array, s: number): number {
   return Math.hypot(ax + t * dx, ay + t * dy);
 }
 
-/** Kilometres from the place to the nearest shore, on land or at sea. */
-export function distanceToCoastKm(place: Place, index: CoastIndex = defaultIndex()): number {
-  const { segments, shore, spatial } = index;
-  const candidates = spatial.neighbors(place.lng, place.lat, NEAREST_CANDIDATES, Infinity, (s) =>
-    Boolean(shore[s]),
-  );
+/** Kilometres to the nearest segment that passes the filter. */
+export function nearestLineKm(
+  place: Place,
+  { segments, spatial }: LineIndex,
+  filter?: (segment: number) => boolean,
+): number {
+  // Degrees are not kilometres away from the equator: take several candidates and measure them.
+  const candidates = spatial.neighbors(place.lng, place.lat, NEAREST_CANDIDATES, Infinity, filter);
   let best = Infinity;
   for (const s of candidates) best = Math.min(best, segmentKm(place, segments, s));
   return best;
 }
 
-/** Whether the place lies off the land: a ray cast eastwards crosses the outlines an even number of times. */
-export function isAtSea(place: Place, index: CoastIndex = defaultIndex()): boolean {
-  const { segments, spatial } = index;
+/** How many segments a ray from the place eastwards to the longitude `eastLng` crosses. */
+export function crossingsEast(place: Place, { segments, spatial }: LineIndex, eastLng: number): number {
   const { lat, lng } = place;
   let crossings = 0;
-  for (const s of spatial.search(lng, lat, 180, lat)) {
+  for (const s of spatial.search(lng, lat, eastLng, lat)) {
     const x1 = segments[s * 4];
     const y1 = segments[s * 4 + 1];
     const x2 = segments[s * 4 + 2];
     const y2 = segments[s * 4 + 3];
     if (y1 > lat === y2 > lat) continue;
     const x = x1 + ((lat - y1) / (y2 - y1)) * (x2 - x1);
-    if (x > lng) crossings++;
+    if (x > lng && x <= eastLng) crossings++;
   }
-  return crossings % 2 === 0;
+  return crossings;
+}
+
+/** Kilometres from the place to the nearest shore, on land or at sea. */
+export function distanceToCoastKm(place: Place, index?: CoastIndex): number {
+  if (!index && inWaterBox(place.lng, place.lat)) return nearestLineKm(place, waterLayers().sea);
+  const world = index ?? defaultIndex();
+  return nearestLineKm(place, world, (s) => Boolean(world.shore[s]));
+}
+
+/**
+ * Whether the place lies off the land. Near Brazil, the ray to the box's east edge, which is open sea,
+ * crosses the seas' outline an even number of times; elsewhere, the land outlines to the antimeridian.
+ */
+export function isAtSea(place: Place, index?: CoastIndex): boolean {
+  if (!index && inWaterBox(place.lng, place.lat)) {
+    return crossingsEast(place, waterLayers().sea, WATER_BOX[2]) % 2 === 0;
+  }
+  return crossingsEast(place, index ?? defaultIndex(), 180) % 2 === 0;
 }

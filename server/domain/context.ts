@@ -4,13 +4,18 @@ import type { RegionName, StateInfo } from './brazil';
 import { astroDay, type AstroDay } from './astronomy';
 import { nearestCity, type CityRow } from './cities';
 import { distanceToCoastKm, isAtSea } from './coast';
-import { estimateTides, springFactor, type Tide } from './tides';
+import { dayTides, springFactor, type DayTides } from './tides';
 import { localDay, localTime, zoneOf, type LocalDay } from './time';
 import { boundedCache, placeKey, roundTo } from './util';
 import { dayWeather, gaugeReading, recentRainMm, type DayWeather, type GaugeReading } from './weather';
 
 /** Within this distance of the shore the sea counts: beach fishing, waves and tides. */
 export const SEA_KM = 30;
+/**
+ * Answers are per cell of 0.01° (about a kilometre); a cell whose centre lies this close to the shore
+ * holds land, so it counts as the shore rather than the open sea.
+ */
+export const OPEN_SEA_KM = 1;
 
 export interface PlaceDay {
   place: Place;
@@ -24,7 +29,7 @@ export interface PlaceDay {
   astro: AstroDay;
   spring: number;
   weather: DayWeather;
-  tides: Tide[];
+  tides: DayTides;
   gauge: GaugeReading;
   recentRainMm: number;
   /** Local hour of the middle of the best solunar period. */
@@ -45,7 +50,7 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
     const state = city?.state ?? null;
     const region = state?.region ?? null;
     const coastKm = distanceToCoastKm(place);
-    const atSea = isAtSea(place);
+    const atSea = coastKm >= OPEN_SEA_KM && isAtSea(place);
     const hasSea = atSea || coastKm <= SEA_KM;
     const astroPlace = { lat: roundTo(place.lat, 0.1), lng: roundTo(place.lng, 0.1) };
     const astro = astroCache(`${placeKey(astroPlace, 0.1)}|${day.key}`, () => astroDay(astroPlace, day));
@@ -65,7 +70,7 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
       astro,
       spring: springFactor(astro.phaseAngle),
       weather: dayWeather(place, region, day, atSea ? 0 : coastKm),
-      tides: hasSea ? estimateTides(place, day, astro) : [],
+      tides: dayTides(place, day, astro, hasSea),
       gauge: gaugeReading(place, region, day),
       recentRainMm: recentRainMm(place, region, day),
       bestHour,

@@ -176,7 +176,7 @@ function buildForecast(environment: Environment, day: DayForecasts, place: Place
   };
   if (environment === 'praia' && conditions.sea) {
     forecast.details.tide = {
-      high: ctx.tides.filter((tide) => tide.high).map((tide) => clockText(tide.time, ctx.day.zone)),
+      high: ctx.tides.tides.filter((tide) => tide.high).map((tide) => clockText(tide.time, ctx.day.zone)),
     };
   }
   const closed = ctx.city ? closedSeasonFor(environment, ctx.day.year, ctx.day.month) : null;

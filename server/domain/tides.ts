@@ -1,10 +1,19 @@
-// Estimated tides: high water a lunitidal interval after each passage of the moon over the place's
-// meridian (above and below), low water half a tidal cycle later; the range grows at spring tides
-// (new and full moon) and shrinks at neap tides (quarter moons). An estimate, not a tide table.
+// The day's tides. Near a Brazilian tide gauge, the harmonic prediction from the gauge's published
+// constants (TICON-4); farther along the coast the nearest gauge's, named in the text; beyond that an
+// estimate from the moon's passage over the meridian, called an estimate.
 import type { Place, TideEvent } from '../../src/service/records';
 import type { AstroDay } from './astronomy';
+import { lazyData } from './data';
+import { loadTidePredictor } from './harmonics';
 import { clockText, type LocalDay } from './time';
-import { decimal } from './util';
+import { boundedCache, decimal, distanceKm } from './util';
+
+/** Within this distance the gauge's prediction is the place's. */
+export const GAUGE_NEAR_KM = 10;
+/** Tidal rivers and bays away from the open sea still have the tide their nearby gauge measures. */
+export const GAUGE_TIDAL_KM = 25;
+/** Along the coast, up to this distance the nearest gauge's times are closer than the estimate. */
+export const GAUGE_COAST_KM = 150;
 
 const HALF_CYCLE_MS = 6.21 * 3600000;
 
@@ -37,6 +46,88 @@ export interface Tide {
   heightM: number;
 }
 
+export interface TideStation {
+  id: string;
+  name: string;
+  lat: number;
+  lng: number;
+  chartDatumBelowMslM: number;
+  constituents: { name: string; amplitude: number; phase: number }[];
+}
+
+const predictors = lazyData('marés', () => {
+  const { createTidePredictor } = loadTidePredictor();
+  const stations = require('./data/tide-stations.json') as TideStation[];
+  if (stations.length === 0) throw new Error('no tide stations');
+  return stations.map((station) => ({ station, predictor: createTidePredictor(station.constituents) }));
+});
+
+/** The nearest gauge and its distance in kilometres. */
+export function nearestGauge(place: Place): { station: TideStation; km: number } {
+  let best = { station: predictors()[0].station, km: Infinity };
+  for (const { station } of predictors()) {
+    const km = distanceKm(place, station);
+    if (km < best.km) best = { station, km };
+  }
+  return best;
+}
+
+interface Extreme {
+  time: Date;
+  high: boolean;
+  level: number;
+}
+
+// The predictor weighs each extreme against its neighbours, so a stand of a centimetre or two can come
+// out as a high or not depending on where the search window starts. Like a printed tide table, the
+// service predicts each gauge's whole year at once (two days beyond each end, about 50 ms) and cuts the
+// days out of it, so every day agrees with the year's table.
+const YEAR_MARGIN_MS = 2 * 86400000;
+const gaugeYearCache = boundedCache<Extreme[]>(200);
+// Every place near one gauge shares its prediction for the day.
+const gaugeDayCache = boundedCache<Tide[]>(5000);
+
+function gaugeYear(station: TideStation, year: number): Extreme[] {
+  return gaugeYearCache(`${station.id}|${year}`, () => {
+    const entry = predictors().find((candidate) => candidate.station === station);
+    if (!entry) throw new Error(`unknown gauge ${station.id}`);
+    return entry.predictor.getExtremesPrediction({
+      start: new Date(Date.UTC(year, 0, 1) - YEAR_MARGIN_MS),
+      end: new Date(Date.UTC(year + 1, 0, 1) + YEAR_MARGIN_MS),
+    });
+  });
+}
+
+export function gaugeTides(station: TideStation, day: LocalDay): Tide[] {
+  return gaugeDayCache(`${station.id}|${day.start.getTime()}|${day.end.getTime()}`, () => {
+    return gaugeYear(station, day.start.getUTCFullYear())
+      .filter((extreme) => extreme.time >= day.start && extreme.time < day.end)
+      .map((extreme) => ({
+        time: extreme.time,
+        high: extreme.high,
+        heightM: extreme.level + station.chartDatumBelowMslM,
+      }));
+  });
+}
+
+export interface DayTides {
+  tides: Tide[];
+  /** Added to each event's type: where the times come from when not from a gauge at the place. */
+  note: string;
+}
+
+export function dayTides(place: Place, day: LocalDay, astro: AstroDay, hasSea: boolean): DayTides {
+  const { station, km } = nearestGauge(place);
+  if (km <= GAUGE_NEAR_KM) return { tides: gaugeTides(station, day), note: '' };
+  const named = {
+    tides: gaugeTides(station, day),
+    note: ` (tábua de ${station.name}, a ${Math.round(km)} km)`,
+  };
+  if (!hasSea) return km <= GAUGE_TIDAL_KM ? named : { tides: [], note: '' };
+  if (km <= GAUGE_COAST_KM) return named;
+  return { tides: estimateTides(place, day, astro), note: ' (estimativa)' };
+}
+
 export function estimateTides(place: Place, day: LocalDay, astro: AstroDay): Tide[] {
   const stretch = coastStretch(place);
   const amplitude = (stretch.meanRange / 2) * springFactor(astro.phaseAngle);
@@ -58,10 +149,10 @@ export function estimateTides(place: Place, day: LocalDay, astro: AstroDay): Tid
     .sort((a, b) => a.time.getTime() - b.time.getTime());
 }
 
-export function tideEvents(tides: Tide[], zone: string): TideEvent[] {
+export function tideEvents({ tides, note }: DayTides, zone: string): TideEvent[] {
   return tides.map((tide) => ({
     time: clockText(tide.time, zone),
-    type: tide.high ? 'Maré alta' : 'Maré baixa',
+    type: `${tide.high ? 'Maré alta' : 'Maré baixa'}${note}`,
     height: `${decimal(tide.heightM, 1)} m`,
   }));
 }
