@@ -10,5 +10,6 @@ const ENTRY = '@neaps/tide-predictor/dist/index.js';
 export function loadTidePredictor(): typeof TidePredictor {
   const file = (require.resolve.paths(ENTRY) ?? []).map((dir) => join(dir, ENTRY)).find(existsSync);
   if (!file) throw new Error(`${ENTRY} not installed`);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module is named by its path
   return require(file) as typeof TidePredictor;
 }
