@@ -16,6 +16,7 @@ import { RequestLog, recordRequests, registerTestControl } from './routes/testCo
 import { registerTripsReport } from './routes/tripsReport';
 import { registerTripsStart } from './routes/tripsStart';
 import { TripStore } from './store/trips';
+import { LiveData, type LiveOptions } from './upstream/live';
 
 export interface ServerOptions {
   /** The trips database: a file path (its folder is created) or ":memory:", the default. */
@@ -28,6 +29,8 @@ export interface ServerOptions {
   testRoutes?: boolean;
   domain?: Domain;
   now?: () => Date;
+  /** Where live data comes from; offline (the default) answers from the data on disk alone. */
+  upstream?: LiveOptions;
 }
 
 declare module 'fastify' {
@@ -37,6 +40,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     trips: TripStore;
     faults: FaultSwitch;
+    /** The live sources, null offline. */
+    live: LiveData | null;
   }
 }
 
@@ -123,10 +128,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (fault && (await playFault(fault, faults, request, reply))) return reply;
   });
 
+  const live = options.upstream?.mode === 'live' ? new LiveData(options.upstream) : undefined;
+  app.decorate('live', live ?? null);
+  if (live) app.addHook('onClose', async () => live.close());
+
   const context: RouteContext = {
     domain: options.domain ?? realDomain,
     trips,
     now: options.now ?? (() => new Date()),
+    live,
   };
   for (const register of ROUTES) register(app, context);
   return app;

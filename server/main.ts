@@ -15,7 +15,12 @@ function settingsOrExit(): Settings {
 
 async function main(): Promise<void> {
   const settings = settingsOrExit();
-  const app = buildServer({ db: settings.db, faults: settings.faults, testRoutes: settings.testRoutes });
+  const app = buildServer({
+    db: settings.db,
+    faults: settings.faults,
+    testRoutes: settings.testRoutes,
+    upstream: settings.upstream,
+  });
   let closing = false;
   const close = (signal: string) => {
     if (closing) return;
@@ -37,6 +42,7 @@ async function main(): Promise<void> {
     settings.db === ':memory:' ? 'trips in memory' : `trips in ${settings.db}`,
     Object.keys(settings.faults).length > 0 ? `faults: ${Object.keys(settings.faults).join(', ')}` : '',
     settings.testRoutes ? 'test routes on' : '',
+    settings.upstream.mode === 'live' ? 'live data from Open-Meteo, GBIF and OpenStreetMap' : 'offline data',
   ].filter(Boolean);
   console.log(`Varelim forecast service on ${address}/api (${notes.join('; ')})`);
 }

@@ -1,12 +1,14 @@
 import { readSettings, SettingsError } from './settings';
+import { PUBLIC_URLS } from './upstream/settings';
 
-test('the defaults: port 8082 on loopback, the .data file, no faults, no test routes', () => {
+test('the defaults: port 8082 on loopback, the .data file, no faults, no test routes, offline', () => {
   expect(readSettings({})).toEqual({
     port: 8082,
     host: '127.0.0.1',
     db: '.data/varelim.db',
     faults: {},
     testRoutes: false,
+    upstream: { mode: 'offline', ...PUBLIC_URLS },
   });
 });
 
@@ -18,6 +20,11 @@ test('every setting is read', () => {
       VARELIM_DB: ':memory:',
       VARELIM_FAULTS: 'forecast=503:Serviço em manutenção;details=notjson',
       VARELIM_TEST_ROUTES: 'true',
+      VARELIM_UPSTREAM: 'live',
+      VARELIM_OPEN_METEO_URL: 'http://127.0.0.1:9001/',
+      VARELIM_OPEN_METEO_MARINE_URL: 'http://127.0.0.1:9002',
+      VARELIM_GBIF_URL: 'https://gbif.example/base/',
+      VARELIM_OVERPASS_URL: 'http://127.0.0.1:9004',
     }),
   ).toEqual({
     port: 9000,
@@ -28,6 +35,13 @@ test('every setting is read', () => {
       details: { kind: 'notjson' },
     },
     testRoutes: true,
+    upstream: {
+      mode: 'live',
+      openMeteoUrl: 'http://127.0.0.1:9001',
+      openMeteoMarineUrl: 'http://127.0.0.1:9002',
+      gbifUrl: 'https://gbif.example/base',
+      overpassUrl: 'http://127.0.0.1:9004',
+    },
   });
 });
 
@@ -37,6 +51,9 @@ test.each([
   { PORT: '70000' },
   { PORT: '80.5' },
   { VARELIM_FAULTS: 'forecast=maybe' },
+  { VARELIM_UPSTREAM: 'online' },
+  { VARELIM_UPSTREAM: 'live', VARELIM_GBIF_URL: 'api.gbif.org' },
+  { VARELIM_OVERPASS_URL: 'ftp://overpass.example' },
 ])('%j is refused with a sentence', (env) => {
   expect(() => readSettings(env)).toThrow(SettingsError);
 });

@@ -1,5 +1,6 @@
 // The service's settings, read from the environment by `npm run server`.
 import { FaultSyntaxError, parseFaults, type FaultTable } from './faults';
+import { readUpstreamSettings, UpstreamSettingsError, type UpstreamSettings } from './upstream/settings';
 
 export interface Settings {
   port: number;
@@ -7,6 +8,7 @@ export interface Settings {
   db: string;
   faults: FaultTable;
   testRoutes: boolean;
+  upstream: UpstreamSettings;
 }
 
 export const DEFAULT_PORT = 8082;
@@ -20,7 +22,7 @@ export class SettingsError extends Error {
   }
 }
 
-/** PORT, HOST, VARELIM_DB, VARELIM_FAULTS and VARELIM_TEST_ROUTES ("1" or "true"). */
+/** PORT, HOST, VARELIM_DB, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true") and the live sources'. */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const portText = env.PORT?.trim() || String(DEFAULT_PORT);
   const port = Number(portText);
@@ -34,11 +36,19 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     if (error instanceof FaultSyntaxError) throw new SettingsError(`VARELIM_FAULTS: ${error.message}`);
     throw error;
   }
+  let upstream: UpstreamSettings;
+  try {
+    upstream = readUpstreamSettings(env);
+  } catch (error) {
+    if (error instanceof UpstreamSettingsError) throw new SettingsError(error.message);
+    throw error;
+  }
   return {
     port,
     host: env.HOST?.trim() || DEFAULT_HOST,
     db: env.VARELIM_DB?.trim() || DEFAULT_DB,
     faults,
     testRoutes: ['1', 'true'].includes((env.VARELIM_TEST_ROUTES ?? '').trim().toLowerCase()),
+    upstream,
   };
 }

@@ -27,6 +27,7 @@ import {
   waveFactor,
   windFactor,
 } from './scoring';
+import { applyObserved, hasObserved, type ObservedConditions } from './observed';
 import { nearestSpots } from './spots';
 import { clockText } from './time';
 import { boundedCache, decimal, placeKey, compassName } from './util';
@@ -195,9 +196,12 @@ function rankedFish(environment: Environment, ctx: PlaceDay) {
 
 const dayCache = boundedCache<DayForecasts>(5000);
 
-function dayForecasts(place: Place, now: Date): DayForecasts {
-  const ctx = placeDay(place, now);
-  return dayCache(`${placeKey(ctx.place)}|${ctx.day.key}`, () => {
+function dayForecasts(place: Place, now: Date, observed?: ObservedConditions): DayForecasts {
+  const modelled = placeDay(place, now);
+  const ctx = hasObserved(observed)
+    ? { ...modelled, weather: applyObserved(modelled.weather, observed) }
+    : modelled;
+  const evaluateDay = (): DayForecasts => {
     const evaluations = {
       praia: evaluate('praia', ctx),
       rio: evaluate('rio', ctx),
@@ -213,7 +217,9 @@ function dayForecasts(place: Place, now: Date): DayForecasts {
       }
     }
     return { ctx, evaluations, forecasts: {}, best };
-  });
+  };
+  // Observed conditions change by the hour: the route keeps those forecasts, not this day cache.
+  return ctx === modelled ? dayCache(`${placeKey(ctx.place)}|${ctx.day.key}`, evaluateDay) : evaluateDay();
 }
 
 export function computeForecast(
@@ -221,8 +227,9 @@ export function computeForecast(
   environment: Environment | undefined,
   now: Date,
   recentSpecies: string[],
+  observed?: ObservedConditions,
 ): Forecast {
-  const day = dayForecasts(place, now);
+  const day = dayForecasts(place, now, observed);
   const key = environment ?? day.best;
   const base = (day.forecasts[key] ??= buildForecast(key, day, day.ctx.place));
   const likely =

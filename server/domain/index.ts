@@ -4,6 +4,7 @@ import type { Details, Environment, FishList, NearbySpots, Place } from '../../s
 import { regionInfo } from './cities';
 import { placeDay } from './context';
 import { buildFishList, closedSeasonFor } from './fish';
+import { applyObserved, type ObservedConditions } from './observed';
 import { groupSpots } from './spots';
 import { tideEvents } from './tides';
 import { localDay } from './time';
@@ -13,9 +14,9 @@ export { regionInfo, searchCities, tripPlaceName } from './cities';
 export { DataUnavailableError } from './errors';
 export { computeForecast } from './forecast';
 
-export function computeDetails(place: Place, now: Date): Details {
+export function computeDetails(place: Place, now: Date, observed?: ObservedConditions): Details {
   const ctx = placeDay(place, now);
-  const w = ctx.weather;
+  const w = applyObserved(ctx.weather, observed);
   return {
     // Far from the sea the list is empty and `available` true: the app then says the tide does not matter here.
     tide: { today: tideEvents(ctx.tides, ctx.day.zone), available: true },

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type * as domainModule from '../domain';
 import type { TripStore } from '../store/trips';
+import type { LiveData } from '../upstream/live';
 
 /** The domain operations the routes call; tests may hand in their own. */
 export type Domain = Pick<
@@ -20,6 +21,8 @@ export interface RouteContext {
   domain: Domain;
   trips: TripStore;
   now: () => Date;
+  /** The live sources; absent offline, the default. */
+  live?: LiveData;
 }
 
 export type RegisterRoute = (app: FastifyInstance, context: RouteContext) => void;

@@ -1,7 +1,8 @@
+import { presentDetails } from '../upstream/present';
 import type { RegisterRoute } from './context';
 import { latSchema, lngSchema } from './schemas';
 
-export const registerDetails: RegisterRoute = (app, { domain, now }) => {
+export const registerDetails: RegisterRoute = (app, { domain, now, live }) => {
   app.get<{ Querystring: { lat: number; lng: number } }>(
     '/api/fishing/details',
     {
@@ -14,6 +15,15 @@ export const registerDetails: RegisterRoute = (app, { domain, now }) => {
         },
       },
     },
-    async (request) => domain.computeDetails({ lat: request.query.lat, lng: request.query.lng }, now()),
+    async (request) => {
+      const place = { lat: request.query.lat, lng: request.query.lng };
+      const at = now();
+      if (!live) return domain.computeDetails(place, at);
+      const conditions = await live.conditions(place, at);
+      for (const failure of conditions.failures) {
+        request.log.warn({ err: failure }, 'live source failed: estimated values');
+      }
+      return presentDetails(domain.computeDetails(place, at, conditions.observed), conditions);
+    },
   );
 };

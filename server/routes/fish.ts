@@ -1,8 +1,10 @@
 import type { Environment } from '../../src/service/records';
+import { recordsPlace } from '../upstream/gbif';
+import { withRecords } from '../upstream/present';
 import type { RegisterRoute } from './context';
 import { environmentSchema, latSchema, lngSchema } from './schemas';
 
-export const registerFish: RegisterRoute = (app, { domain, now }) => {
+export const registerFish: RegisterRoute = (app, { domain, now, live }) => {
   app.get<{ Params: { environment: Environment }; Querystring: { lat?: number; lng?: number } }>(
     '/api/fishing/fish/:environment',
     {
@@ -23,7 +25,14 @@ export const registerFish: RegisterRoute = (app, { domain, now }) => {
     async (request) => {
       const { lat, lng } = request.query;
       const place = lat !== undefined && lng !== undefined ? { lat, lng } : null;
-      return domain.fishList(request.params.environment, place, now());
+      const list = domain.fishList(request.params.environment, place, now());
+      if (!live || !place) return list;
+      const counts = await live.speciesCounts(place);
+      if (!counts.ok) {
+        request.log.warn({ err: counts.failure }, 'live source failed: the general list');
+        return list;
+      }
+      return withRecords(list, counts.value, recordsPlace(domain.tripPlaceName(place)));
     },
   );
 };

@@ -1,4 +1,5 @@
 import type { Environment } from '../../src/service/records';
+import { presentForecast } from '../upstream/present';
 import type { RegisterRoute } from './context';
 import { environmentSchema, latSchema, lngSchema } from './schemas';
 
@@ -50,7 +51,7 @@ export class Memo {
   }
 }
 
-export const registerForecast: RegisterRoute = (app, { domain, trips, now }) => {
+export const registerForecast: RegisterRoute = (app, { domain, trips, now, live }) => {
   const memo = new Memo(MEMO_LIMIT);
   app.get<{ Querystring: ForecastQuery }>(
     '/api/fishing/forecast',
@@ -77,11 +78,24 @@ export const registerForecast: RegisterRoute = (app, { domain, trips, now }) => 
         // The reports only refine the likely fish: a forecast without them beats no forecast.
         request.log.warn({ err: error }, 'recent species unavailable');
       }
-      // A new report nearby changes the species, hence the key, hence the forecast.
-      const key = JSON.stringify([lat, lng, environment ?? null, window, recent]);
+      const conditions = live ? await live.conditions(place, now()) : null;
+      for (const failure of conditions?.failures ?? []) {
+        request.log.warn({ err: failure }, 'live source failed: estimated values');
+      }
+      // A new report nearby changes the species, hence the key, hence the forecast; so do live values.
+      const key =
+        JSON.stringify([lat, lng, environment ?? null, window, recent]) +
+        (conditions ? JSON.stringify([conditions.observed, conditions.estimated]) : '');
       let body = memo.get(key);
       if (body === undefined) {
-        body = JSON.stringify(domain.computeForecast(place, environment, new Date(window), recent));
+        const forecast = domain.computeForecast(
+          place,
+          environment,
+          new Date(window),
+          recent,
+          conditions?.observed,
+        );
+        body = JSON.stringify(conditions ? presentForecast(forecast, conditions) : forecast);
         memo.set(key, body);
       }
       return reply.type('application/json; charset=utf-8').send(body);

@@ -2,7 +2,7 @@ import type { SpotsSearchBody } from '../../src/service/records';
 import type { RegisterRoute } from './context';
 import { latSchema, lngSchema } from './schemas';
 
-export const registerLocations: RegisterRoute = (app, { domain }) => {
+export const registerLocations: RegisterRoute = (app, { domain, live }) => {
   app.post<{ Body: SpotsSearchBody }>(
     '/api/fishing/locations',
     {
@@ -22,7 +22,13 @@ export const registerLocations: RegisterRoute = (app, { domain }) => {
     },
     async (request) => {
       const { lat, lng, radius } = request.body;
-      return domain.findNearbySpots({ lat, lng }, radius);
+      const place = { lat, lng };
+      const found = live ? await live.spots(place, radius) : null;
+      if (!found?.ok) {
+        if (found) request.log.warn({ err: found.failure }, 'live source failed: the offline spots');
+        return domain.findNearbySpots(place, radius);
+      }
+      return { region_info: domain.regionInfo(place), nearby_spots_grouped: found.value };
     },
   );
 };

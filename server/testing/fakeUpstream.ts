@@ -1,0 +1,79 @@
+// A stand-in for the outside sources on a loopback port: each path answers what the test sets, and
+// every request is kept, so a test can count the calls that reached the "source".
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type FakeReply =
+  | { kind: 'json'; body: unknown; status?: number }
+  | { kind: 'status'; status: number }
+  | { kind: 'text'; body: string }
+  /** Never answers: the caller's time-out must end the call. */
+  | { kind: 'hang' };
+
+export interface FakeRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: string;
+}
+
+export interface FakeUpstream {
+  /** "http://127.0.0.1:{port}", the base URL to hand to the service. */
+  url: string;
+  requests: FakeRequest[];
+  /** Sets the answer of a path ("/v1/forecast"); a function sees the request. */
+  answer(path: string, reply: FakeReply | ((request: FakeRequest) => FakeReply)): void;
+  callsTo(path: string): number;
+  close(): Promise<void>;
+}
+
+export const json = (body: unknown): FakeReply => ({ kind: 'json', body });
+export const status = (code: number): FakeReply => ({ kind: 'status', status: code });
+
+function send(response: ServerResponse, reply: FakeReply): void {
+  if (reply.kind === 'hang') return;
+  if (reply.kind === 'status') {
+    response.writeHead(reply.status, { 'content-type': 'application/json' });
+    response.end(JSON.stringify({ error: true, reason: `fake ${reply.status}` }));
+    return;
+  }
+  response.writeHead(reply.kind === 'json' ? (reply.status ?? 200) : 200, {
+    'content-type': 'application/json',
+  });
+  response.end(reply.kind === 'json' ? JSON.stringify(reply.body) : reply.body);
+}
+
+export async function startFakeUpstream(): Promise<FakeUpstream> {
+  const replies = new Map<string, FakeReply | ((request: FakeRequest) => FakeReply)>();
+  const requests: FakeRequest[] = [];
+  const server = createServer((incoming: IncomingMessage, response) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', () => {
+      const url = new URL(incoming.url ?? '/', 'http://fake');
+      const request = {
+        method: incoming.method ?? 'GET',
+        path: url.pathname,
+        query: url.searchParams,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(request);
+      const reply = replies.get(url.pathname) ?? status(404);
+      send(response, typeof reply === 'function' ? reply(request) : reply);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    answer: (path, reply) => replies.set(path, reply),
+    callsTo: (path) => requests.filter((request) => request.path === path).length,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        // Hanging answers hold their sockets open: end them, or close would wait for ever.
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}

@@ -1,0 +1,147 @@
+// Answers of the outside sources in their documented JSON forms, built around one moment so that the
+// hour (or day) holding it carries the values a test chooses and every other step differs.
+const HOUR_S = 3600;
+
+export interface HourValues {
+  temperature_2m: number;
+  relative_humidity_2m: number;
+  pressure_msl: number;
+  wind_speed_10m: number;
+  wind_direction_10m: number;
+}
+
+export interface ForecastFixture {
+  at: Date;
+  /** The place's offset from UTC, as Open-Meteo reports it with `timezone=auto`. */
+  utcOffsetSeconds: number;
+  hour: HourValues;
+  /** Sea-level pressure three hours before the hour. */
+  pressureThreeHoursBefore: number;
+  precipitationSum: number;
+  weatherCode: number;
+}
+
+/** Local midnight of the day before `at`, in Unix seconds. */
+function yesterdayMidnight(at: Date, offset: number): number {
+  const localSeconds = Math.floor(at.getTime() / 1000) + offset;
+  return localSeconds - (localSeconds % 86400) - 86400 - offset;
+}
+
+function hourlySteps(at: Date, offset: number, days: number, from: number) {
+  const times = Array.from({ length: days * 24 }, (_, i) => from + i * HOUR_S);
+  const seconds = at.getTime() / 1000;
+  const index = times.findIndex((start) => start <= seconds && seconds < start + HOUR_S);
+  return { times, index };
+}
+
+/** Each step but the chosen one a little off, so reading the wrong hour shows. */
+function around(values: number[], index: number, value: number, step: number): number[] {
+  return values.map((_, i) => (i === index ? value : Math.round((value + (i - index) * step) * 10) / 10));
+}
+
+export function openMeteoForecast(fixture: ForecastFixture) {
+  const offset = fixture.utcOffsetSeconds;
+  const start = yesterdayMidnight(fixture.at, offset);
+  const { times, index } = hourlySteps(fixture.at, offset, 3, start);
+  const pressure = around(times, index, fixture.hour.pressure_msl, 0.4);
+  pressure[index - 3] = fixture.pressureThreeHoursBefore;
+  const dailyTimes = [start, start + 86400, start + 2 * 86400];
+  return {
+    latitude: -23.875,
+    longitude: -46.375,
+    generationtime_ms: 0.52,
+    utc_offset_seconds: offset,
+    timezone: 'America/Sao_Paulo',
+    timezone_abbreviation: 'GMT-3',
+    elevation: 4,
+    hourly_units: {
+      time: 'unixtime',
+      temperature_2m: '°C',
+      relative_humidity_2m: '%',
+      pressure_msl: 'hPa',
+      wind_speed_10m: 'km/h',
+      wind_direction_10m: '°',
+    },
+    hourly: {
+      time: times,
+      temperature_2m: around(times, index, fixture.hour.temperature_2m, 0.7),
+      relative_humidity_2m: around(times, index, fixture.hour.relative_humidity_2m, 1),
+      pressure_msl: pressure,
+      wind_speed_10m: around(times, index, fixture.hour.wind_speed_10m, 1.3),
+      wind_direction_10m: around(times, index, fixture.hour.wind_direction_10m, 11),
+    },
+    daily_units: { time: 'unixtime', precipitation_sum: 'mm', weather_code: 'wmo code' },
+    daily: {
+      time: dailyTimes,
+      precipitation_sum: [9.9, fixture.precipitationSum, 0.4],
+      weather_code: [61, fixture.weatherCode, 3],
+    },
+  };
+}
+
+export interface MarineFixture {
+  at: Date;
+  utcOffsetSeconds: number;
+  wave_height: number;
+  wave_period: number;
+  sea_surface_temperature: number;
+}
+
+export function openMeteoMarine(fixture: MarineFixture) {
+  const offset = fixture.utcOffsetSeconds;
+  const start = yesterdayMidnight(fixture.at, offset) + 86400;
+  const { times, index } = hourlySteps(fixture.at, offset, 2, start);
+  return {
+    latitude: -24,
+    longitude: -46.291664,
+    generationtime_ms: 1.1,
+    utc_offset_seconds: offset,
+    timezone: 'America/Sao_Paulo',
+    timezone_abbreviation: 'GMT-3',
+    elevation: 0,
+    hourly_units: { time: 'unixtime', wave_height: 'm', wave_period: 's', sea_surface_temperature: '°C' },
+    hourly: {
+      time: times,
+      wave_height: around(times, index, fixture.wave_height, 0.1),
+      wave_period: around(times, index, fixture.wave_period, 0.5),
+      sea_surface_temperature: around(times, index, fixture.sea_surface_temperature, 0.1),
+    },
+  };
+}
+
+/** An occurrence search with `limit=0` and a facet on the scientific name. */
+export function gbifFacets(counts: [name: string, count: number][]) {
+  const total = counts.reduce((sum, [, count]) => sum + count, 0);
+  return {
+    offset: 0,
+    limit: 0,
+    endOfRecords: false,
+    count: total,
+    results: [],
+    facets: [{ field: 'SCIENTIFIC_NAME', counts: counts.map(([name, count]) => ({ name, count })) }],
+  };
+}
+
+export interface OsmElement {
+  type: 'node' | 'way' | 'relation';
+  id: number;
+  lat: number;
+  lon: number;
+  tags: Record<string, string>;
+}
+
+/** `out center tags`: nodes carry their position, ways and relations a `center`. */
+export function overpassAnswer(elements: OsmElement[]) {
+  return {
+    version: 0.6,
+    generator: 'Overpass API 0.7.62.4 2390de5a',
+    osm3s: {
+      timestamp_osm_base: '2026-12-24T08:00:00Z',
+      copyright:
+        'The data included in this document is from www.openstreetmap.org. The data is made available under ODbL.',
+    },
+    elements: elements.map(({ type, id, lat, lon, tags }) =>
+      type === 'node' ? { type, id, lat, lon, tags } : { type, id, center: { lat, lon }, tags },
+    ),
+  };
+}

@@ -1,0 +1,75 @@
+// GBIF's occurrence search ({base}/v1/occurrence/search): how many georeferenced records of each fish
+// species (ray-finned fishes and sharks and rays) lie within about 100 km of the place, in Brazil.
+// Only the counts are asked for (`limit=0` and a facet on the scientific name), not the records.
+import type { Place } from '../../src/service/records';
+import { fetchJson, objectAt } from './fetchJson';
+import { UpstreamError } from './source';
+
+export const GBIF = 'GBIF';
+export const GBIF_TIMEOUT_MS = 10_000;
+export const RECORDS_RADIUS_KM = 100;
+
+/** GBIF backbone keys of the classes Actinopterygii and Elasmobranchii. */
+const FISH_CLASS_KEYS = ['204', '121'];
+const FACET_LIMIT = 300;
+
+export function occurrenceUrl(base: string, cell: Place): string {
+  const latSpan = RECORDS_RADIUS_KM / 111.2;
+  const lngSpan = RECORDS_RADIUS_KM / (111.2 * Math.max(0.1, Math.cos((cell.lat * Math.PI) / 180)));
+  const range = (centre: number, span: number) =>
+    `${(centre - span).toFixed(2)},${(centre + span).toFixed(2)}`;
+  const query = new URLSearchParams([
+    ['country', 'BR'],
+    ...FISH_CLASS_KEYS.map((key) => ['taxonKey', key]),
+    ['hasCoordinate', 'true'],
+    ['hasGeospatialIssue', 'false'],
+    ['occurrenceStatus', 'PRESENT'],
+    ['decimalLatitude', range(cell.lat, latSpan)],
+    ['decimalLongitude', range(cell.lng, lngSpan)],
+    ['limit', '0'],
+    ['facet', 'scientificName'],
+    ['facetLimit', String(FACET_LIMIT)],
+  ]);
+  return `${base}/v1/occurrence/search?${query}`;
+}
+
+/** "Micropogonias furnieri (Desmarest, 1823)" and "Micropogonias furnieri" both give "micropogonias furnieri". */
+export function speciesKey(scientificName: string): string {
+  return scientificName.trim().split(/\s+/).slice(0, 2).join(' ').toLowerCase();
+}
+
+/** Records per species (genus and epithet, lower case); subspecies and authorships add up. */
+export function readSpeciesCounts(body: unknown): Map<string, number> {
+  const root = objectAt(GBIF, body, 'body');
+  if (!Array.isArray(root.facets)) throw new UpstreamError(GBIF, 'missing facets');
+  const counts = new Map<string, number>();
+  // No record near the place: GBIF leaves the facet out or sends it empty.
+  const facet = root.facets.find(
+    (entry: unknown) =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      String((entry as { field?: unknown }).field)
+        .replace(/_/g, '')
+        .toLowerCase() === 'scientificname',
+  ) as { counts?: unknown } | undefined;
+  if (!facet) return counts;
+  if (!Array.isArray(facet.counts)) throw new UpstreamError(GBIF, 'missing facets.counts');
+  for (const entry of facet.counts as unknown[]) {
+    const { name, count } = objectAt(GBIF, entry, 'facets.counts[]') as { name?: unknown; count?: unknown };
+    if (typeof name !== 'string' || typeof count !== 'number' || !Number.isFinite(count)) {
+      throw new UpstreamError(GBIF, 'missing name or count in facets.counts');
+    }
+    const key = speciesKey(name);
+    counts.set(key, (counts.get(key) ?? 0) + count);
+  }
+  return counts;
+}
+
+export async function loadSpeciesCounts(base: string, cell: Place, signal: AbortSignal) {
+  return readSpeciesCounts(await fetchJson(GBIF, occurrenceUrl(base, cell), signal));
+}
+
+/** The fish list's `place`: the records' reach around the named place. */
+export function recordsPlace(placeName: string | null): string | null {
+  return placeName ? `até ${RECORDS_RADIUS_KM} km de ${placeName}` : null;
+}

@@ -1,0 +1,300 @@
+// The service in live mode against fake sources on loopback: the values the sources give are the
+// values the app shows, a failing source leaves the offline answer marked as estimated, and offline
+// (the default) nothing leaves the machine.
+import type { FastifyInstance } from 'fastify';
+
+import { conditionCards, conditionLabel } from '../../src/forecast/format';
+import type { Details, FishList, Forecast, NearbySpots } from '../../src/service/records';
+import { buildServer } from '../app';
+import { recordChecker, type RecordCheck } from '../testing/contract';
+import { json, startFakeUpstream, status, type FakeReply, type FakeUpstream } from '../testing/fakeUpstream';
+import { PLACES } from '../testing/places';
+import { gbifFacets, openMeteoForecast, openMeteoMarine, overpassAnswer } from '../testing/upstreamFixtures';
+import type { LiveOptions } from './live';
+
+const NOW = new Date('2026-12-24T15:20:00Z'); // 12:20 in Santos
+const SANTOS = PLACES.coastal;
+const BRASILIA = PLACES.farInland;
+const OFFSET = -3 * 3600;
+
+const FORECAST = '/v1/forecast';
+const MARINE = '/v1/marine';
+const GBIF = '/v1/occurrence/search';
+const OVERPASS = '/api/interpreter';
+
+const weatherAnswer = (at = NOW) =>
+  openMeteoForecast({
+    at,
+    utcOffsetSeconds: OFFSET,
+    hour: {
+      temperature_2m: 31.4,
+      relative_humidity_2m: 78,
+      pressure_msl: 1003.2,
+      wind_speed_10m: 37,
+      wind_direction_10m: 90,
+    },
+    pressureThreeHoursBefore: 1006.4,
+    precipitationSum: 2.6,
+    weatherCode: 80,
+  });
+
+const seaAnswer = (at = NOW) =>
+  openMeteoMarine({
+    at,
+    utcOffsetSeconds: OFFSET,
+    wave_height: 2.3,
+    wave_period: 11,
+    sea_surface_temperature: 27.3,
+  });
+
+/** The answer with one hourly variable left out, as when a source stops sending it. */
+function withoutHourly<T extends { hourly: object }>(answer: T, name: string): T {
+  const hourly: Record<string, unknown> = { ...answer.hourly };
+  delete hourly[name];
+  return { ...answer, hourly };
+}
+
+let fake: FakeUpstream;
+let check: RecordCheck;
+const apps: FastifyInstance[] = [];
+
+beforeAll(() => {
+  check = recordChecker();
+}, 60_000);
+beforeEach(async () => {
+  fake = await startFakeUpstream();
+  fake.answer(FORECAST, json(weatherAnswer()));
+  fake.answer(MARINE, json(seaAnswer()));
+});
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((app) => app.close()));
+  await fake.close();
+});
+
+function liveServer(extra: Partial<LiveOptions> = {}, now = () => NOW): FastifyInstance {
+  const app = buildServer({
+    logger: false,
+    now,
+    upstream: {
+      mode: 'live',
+      openMeteoUrl: fake.url,
+      openMeteoMarineUrl: fake.url,
+      gbifUrl: fake.url,
+      overpassUrl: fake.url,
+      ...extra,
+    },
+  });
+  apps.push(app);
+  return app;
+}
+
+async function get<T>(app: FastifyInstance, url: string): Promise<T> {
+  const reply = await app.inject({ method: 'GET', url });
+  expect({ url, status: reply.statusCode }).toEqual({ url, status: 200 });
+  return reply.json() as T;
+}
+
+const forecastUrl = (place = SANTOS, environment = 'praia') =>
+  `/api/fishing/forecast?lat=${place.lat}&lng=${place.lng}&environment=${environment}`;
+const detailsUrl = (place = SANTOS) => `/api/fishing/details?lat=${place.lat}&lng=${place.lng}`;
+
+describe('the sources answering', () => {
+  test('the forecast shows the hour of the sources, in the forms of the records', async () => {
+    const forecast = await get<Forecast>(liveServer(), forecastUrl());
+    expect(forecast.details).toMatchObject({
+      temperature: '31,4 °C',
+      wind: { speed: '37 km/h', direction: 'Leste' },
+      pressure: '1003,2 hPa',
+      pressure_change: -3.2,
+    });
+    expect(forecast.conditions.sea).toEqual({ wave: '2,3 m', period: '11 s', temperature: '27,3 °C' });
+    // What the home screen's grid reads out, built by the app's own rules.
+    expect(conditionCards(forecast).map(conditionLabel)).toEqual(
+      expect.arrayContaining([
+        'Ondas: 2,3 m, a cada 11 s',
+        'Vento: 37 km/h, Leste',
+        'Temperatura do ar: 31,4 °C',
+        'Pressão: 1003,2 hPa, Caindo',
+        'Água do mar: 27,3 °C',
+      ]),
+    );
+    expect(JSON.stringify(forecast)).not.toMatch(/estimad/);
+  });
+
+  test('the score is reckoned from the sources, not from the model', async () => {
+    const app = liveServer();
+    const factors = async (environment: string) =>
+      Object.fromEntries(
+        (await get<Forecast>(app, forecastUrl(SANTOS, environment))).conditions.factors.map((f) => [
+          f.name,
+          f.value,
+        ]),
+      );
+    expect(await factors('praia')).toMatchObject({
+      Pressão: expect.stringMatching(/^1003 hPa/),
+      Vento: expect.stringMatching(/^37 km\/h/),
+      Ondas: expect.stringMatching(/^2,3 m a cada 11 s/),
+    });
+    expect(await factors('rio')).toMatchObject({ Chuva: expect.stringMatching(/^2,6 mm/) });
+  });
+
+  test('the details show the same hour', async () => {
+    const details = await get<Details>(liveServer(), detailsUrl());
+    expect(details.weather).toEqual({
+      temperature: '31,4 °C',
+      wind_speed: '37 km/h',
+      wind_direction: 'Leste',
+      humidity: '78%',
+      pressure: '1003,2 hPa',
+    });
+  });
+
+  test('the requests ask for the documented variables, by hour, in the place’s time zone', async () => {
+    await get<Forecast>(liveServer(), forecastUrl());
+    const [weather] = fake.requests.filter((r) => r.path === FORECAST);
+    const [sea] = fake.requests.filter((r) => r.path === MARINE);
+    expect(Object.fromEntries(weather.query)).toEqual({
+      latitude: '-23.95',
+      longitude: '-46.35',
+      hourly: 'temperature_2m,relative_humidity_2m,pressure_msl,wind_speed_10m,wind_direction_10m',
+      daily: 'precipitation_sum,weather_code',
+      timezone: 'auto',
+      timeformat: 'unixtime',
+      wind_speed_unit: 'kmh',
+      past_days: '1',
+      forecast_days: '2',
+    });
+    expect(sea.query.get('hourly')).toBe('wave_height,wave_period,sea_surface_temperature');
+    expect(sea.query.get('timezone')).toBe('auto');
+  });
+
+  test('a live forecast and live details keep the contract, for every environment', async () => {
+    const app = liveServer();
+    for (const environment of ['praia', 'rio', 'lagoa']) {
+      expect(check('Forecast', await get(app, forecastUrl(SANTOS, environment)))).toEqual([]);
+    }
+    expect(
+      check('Forecast', await get(app, `/api/fishing/forecast?lat=${SANTOS.lat}&lng=${SANTOS.lng}`)),
+    ).toEqual([]);
+    expect(check('Details', await get(app, detailsUrl()))).toEqual([]);
+  });
+
+  test('the same answers of the sources give the same forecast, in another service too', async () => {
+    const first = await get<Forecast>(liveServer(), forecastUrl());
+    const second = await get<Forecast>(liveServer(), forecastUrl());
+    expect(second).toEqual(first);
+  });
+
+  test('far from the sea the marine source is not asked', async () => {
+    await get<Forecast>(liveServer(), forecastUrl(BRASILIA, 'rio'));
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([1, 0]);
+  });
+});
+
+describe('the cache and the shared calls', () => {
+  test('two requests for one cell and hour make one call to each source', async () => {
+    const app = liveServer();
+    await get<Forecast>(app, forecastUrl());
+    await get<Details>(app, detailsUrl({ lat: SANTOS.lat + 0.004, lng: SANTOS.lng - 0.004 }));
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([1, 1]);
+  });
+
+  test('forty users at once make one call to each source', async () => {
+    const app = liveServer();
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => get<Forecast>(app, forecastUrl(SANTOS, ['praia', 'rio'][i % 2]))),
+    );
+    expect(new Set(answers.map((a) => a.details.temperature))).toEqual(new Set(['31,4 °C']));
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([1, 1]);
+  });
+
+  test('the next hour asks again', async () => {
+    let now = NOW;
+    const app = liveServer({}, () => now);
+    await get<Forecast>(app, forecastUrl());
+    now = new Date(NOW.getTime() + 3_600_000);
+    fake.answer(FORECAST, json(weatherAnswer(now)));
+    fake.answer(MARINE, json(seaAnswer(now)));
+    await get<Forecast>(app, forecastUrl());
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([2, 2]);
+  });
+});
+
+describe('a failing source', () => {
+  const failures: [string, FakeReply][] = [
+    ['429 Too Many Requests', status(429)],
+    ['500', status(500)],
+    ['a time-out', { kind: 'hang' }],
+    ['malformed JSON', { kind: 'text', body: '{"latitude":-23.9,"hourly":{"time":[' }],
+    ['a missing variable', json(withoutHourly(weatherAnswer(), 'temperature_2m'))],
+  ];
+
+  test.each(failures)(
+    '%s: the offline forecast and details come back and say they are estimated',
+    async (_name, reply) => {
+      fake.answer(FORECAST, reply);
+      fake.answer(MARINE, reply);
+      const app = liveServer({ timeouts: { forecast: 300, marine: 300 } });
+      const offline = buildServer({ logger: false, now: () => NOW });
+      apps.push(offline);
+      const modelled = await get<Forecast>(offline, forecastUrl());
+      const forecast = await get<Forecast>(app, forecastUrl());
+      expect(forecast.details).toMatchObject({
+        temperature: `${modelled.details.temperature} (estimado)`,
+        wind: {
+          speed: `${modelled.details.wind.speed} (estimado)`,
+          direction: modelled.details.wind.direction,
+        },
+        pressure: `${modelled.details.pressure} (estimado)`,
+      });
+      expect(forecast.conditions.sea).toEqual({
+        wave: modelled.conditions.sea?.wave,
+        period: `${modelled.conditions.sea?.period} (estimado)`,
+        temperature: `${modelled.conditions.sea?.temperature} (estimado)`,
+      });
+      expect({ ...forecast, details: modelled.details, conditions: modelled.conditions }).toEqual(modelled);
+      expect(check('Forecast', forecast)).toEqual([]);
+
+      const details = await get<Details>(app, detailsUrl());
+      expect(details.weather.temperature).toMatch(/ \(estimado\)$/);
+      expect(details.weather.pressure).toMatch(/ \(estimado\)$/);
+      expect(check('Details', details)).toEqual([]);
+    },
+  );
+
+  test('the sea failing alone leaves the weather measured', async () => {
+    fake.answer(MARINE, status(500));
+    const forecast = await get<Forecast>(liveServer(), forecastUrl());
+    expect(forecast.details.temperature).toBe('31,4 °C');
+    expect(forecast.conditions.sea?.period).toMatch(/ \(estimado\)$/);
+  });
+
+  test('after repeated failures the breaker stops calling the source', async () => {
+    fake.answer(FORECAST, status(500));
+    fake.answer(MARINE, status(500));
+    const app = liveServer({ breaker: { volumeThreshold: 3, resetTimeoutMs: 600_000 } });
+    for (let i = 0; i < 3; i++) await get<Forecast>(app, forecastUrl());
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([3, 3]);
+    for (const environment of ['praia', 'rio', 'lagoa', 'praia', 'rio']) {
+      const forecast = await get<Forecast>(app, forecastUrl(SANTOS, environment));
+      expect(forecast.details.temperature).toMatch(/ \(estimado\)$/);
+    }
+    expect(await get<Details>(app, detailsUrl())).toMatchObject({
+      weather: { pressure: expect.stringMatching(/estimado/) },
+    });
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([3, 3]);
+  });
+
+  test('an open breaker lets one call through after its pause, and a success closes it', async () => {
+    fake.answer(FORECAST, status(500));
+    const app = liveServer({ breaker: { volumeThreshold: 3, resetTimeoutMs: 20 } });
+    const breaker = app.live?.sources.forecast.breaker;
+    // Listening before the failures: the pause may end before the third answer is out.
+    const halfOpen = new Promise((resolve) => breaker?.once('halfOpen', resolve));
+    for (let i = 0; i < 3; i++) await get<Forecast>(app, forecastUrl());
+    await halfOpen;
+    fake.answer(FORECAST, json(weatherAnswer()));
+    expect((await get<Forecast>(app, forecastUrl())).details.temperature).toBe('31,4 °C');
+    expect([fake.callsTo(FORECAST), breaker?.opened]).toEqual([4, false]);
+  });
+});

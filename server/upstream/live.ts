@@ -1,0 +1,155 @@
+// The live sources together, as the routes use them: each answer or its failure, never a throw, so a
+// route can always fall back to the offline answer.
+import type { Place, SpotCategory } from '../../src/service/records';
+import { placeDay } from '../domain/context';
+import type { ObservedConditions, ObservedSea, ObservedWeather } from '../domain/observed';
+import { roundTo } from '../domain/util';
+import { GBIF, GBIF_TIMEOUT_MS, loadSpeciesCounts } from './gbif';
+import { loadForecast, OPEN_METEO, OPEN_METEO_TIMEOUT_MS } from './openMeteo';
+import { loadMarine, MARINE_TIMEOUT_MS, OPEN_METEO_MARINE } from './openMeteoMarine';
+import { groupMappedSpots, loadSpots, OVERPASS, OVERPASS_TIMEOUT_MS, type MappedSpot } from './overpass';
+import type { UpstreamSettings } from './settings';
+import { createSource, UpstreamError, type BreakerTuning, type Source } from './source';
+
+export type SourceName = 'forecast' | 'marine' | 'gbif' | 'overpass';
+
+export const TIMEOUTS_MS: Readonly<Record<SourceName, number>> = {
+  forecast: OPEN_METEO_TIMEOUT_MS,
+  marine: MARINE_TIMEOUT_MS,
+  gbif: GBIF_TIMEOUT_MS,
+  overpass: OVERPASS_TIMEOUT_MS,
+};
+
+export interface LiveOptions extends UpstreamSettings {
+  /** For tests: shorter time-outs, a quicker breaker. */
+  timeouts?: Partial<Record<SourceName, number>>;
+  breaker?: BreakerTuning;
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: UpstreamError };
+
+export interface LiveConditions {
+  observed: ObservedConditions;
+  /** Sources that were asked and failed: their values stay modelled, and say so. */
+  estimated: { weather: boolean; sea: boolean };
+  failures: UpstreamError[];
+}
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+/** Weather grids are a few kilometres wide; a 0.05° cell (about 5 km) shares one answer. */
+const WEATHER_CELL_DEG = 0.05;
+/** The records are counted over about 100 km: a 0.1° cell changes little. */
+const RECORDS_CELL_DEG = 0.1;
+/** Spots are searched around a 0.01° cell (about 1 km), a kilometre wider than asked. */
+const SPOTS_CELL_DEG = 0.01;
+const SPOTS_MARGIN_KM = 1;
+
+function cellOf(place: Place, step: number): Place {
+  const round = (value: number) => Number(roundTo(value, step).toFixed(4));
+  return { lat: round(place.lat), lng: round(place.lng) };
+}
+
+const cellKey = (cell: Place) => `${cell.lat.toFixed(4)},${cell.lng.toFixed(4)}`;
+
+interface HourArgs {
+  cell: Place;
+  /** Start of the hour asked about. */
+  hour: Date;
+}
+
+async function outcome<T>(promise: Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { ok: true, value: await promise };
+  } catch (error) {
+    const failure = error instanceof UpstreamError ? error : new UpstreamError('upstream', String(error));
+    return { ok: false, failure };
+  }
+}
+
+export class LiveData {
+  readonly sources: {
+    forecast: Source<HourArgs, ObservedWeather>;
+    marine: Source<HourArgs, ObservedSea>;
+    gbif: Source<Place, Map<string, number>>;
+    overpass: Source<{ cell: Place; radiusKm: number }, MappedSpot[]>;
+  };
+
+  constructor(options: LiveOptions) {
+    const timeout = (name: SourceName) => options.timeouts?.[name] ?? TIMEOUTS_MS[name];
+    const hourKey = ({ cell, hour }: HourArgs) => `${cellKey(cell)}|${hour.toISOString()}`;
+    this.sources = {
+      forecast: createSource({
+        name: OPEN_METEO,
+        timeoutMs: timeout('forecast'),
+        ttlMs: HOUR_MS,
+        maxEntries: 20_000,
+        breaker: options.breaker,
+        key: hourKey,
+        load: ({ cell, hour }, signal) => loadForecast(options.openMeteoUrl, cell, hour, signal),
+      }),
+      marine: createSource({
+        name: OPEN_METEO_MARINE,
+        timeoutMs: timeout('marine'),
+        ttlMs: HOUR_MS,
+        maxEntries: 20_000,
+        breaker: options.breaker,
+        key: hourKey,
+        load: ({ cell, hour }, signal) => loadMarine(options.openMeteoMarineUrl, cell, hour, signal),
+      }),
+      gbif: createSource({
+        name: GBIF,
+        timeoutMs: timeout('gbif'),
+        ttlMs: DAY_MS,
+        maxEntries: 5_000,
+        breaker: options.breaker,
+        key: cellKey,
+        load: (cell, signal) => loadSpeciesCounts(options.gbifUrl, cell, signal),
+      }),
+      overpass: createSource({
+        name: OVERPASS,
+        timeoutMs: timeout('overpass'),
+        ttlMs: DAY_MS,
+        maxEntries: 5_000,
+        breaker: options.breaker,
+        key: ({ cell, radiusKm }) => `${cellKey(cell)}|${radiusKm}`,
+        load: ({ cell, radiusKm }, signal) =>
+          loadSpots(options.overpassUrl, cell, radiusKm + SPOTS_MARGIN_KM, signal),
+      }),
+    };
+  }
+
+  /** The hour's weather, and near the sea the hour's sea, both asked at once. */
+  async conditions(place: Place, now: Date): Promise<LiveConditions> {
+    const args = {
+      cell: cellOf(place, WEATHER_CELL_DEG),
+      hour: new Date(Math.floor(now.getTime() / HOUR_MS) * HOUR_MS),
+    };
+    const nearSea = placeDay(place, now).hasSea;
+    const [weather, sea] = await Promise.all([
+      outcome(this.sources.forecast.get(args)),
+      nearSea ? outcome(this.sources.marine.get(args)) : Promise.resolve(null),
+    ]);
+    const observed: ObservedConditions = {};
+    if (weather.ok) observed.weather = weather.value;
+    if (sea?.ok) observed.sea = sea.value;
+    return {
+      observed,
+      estimated: { weather: !weather.ok, sea: sea !== null && !sea.ok },
+      failures: [weather, sea].flatMap((result) => (result && !result.ok ? [result.failure] : [])),
+    };
+  }
+
+  speciesCounts(place: Place): Promise<Outcome<Map<string, number>>> {
+    return outcome(this.sources.gbif.get(cellOf(place, RECORDS_CELL_DEG)));
+  }
+
+  async spots(place: Place, radiusKm: number): Promise<Outcome<SpotCategory[]>> {
+    const found = await outcome(this.sources.overpass.get({ cell: cellOf(place, SPOTS_CELL_DEG), radiusKm }));
+    return found.ok ? { ok: true, value: groupMappedSpots(found.value, place, radiusKm) } : found;
+  }
+
+  close(): void {
+    for (const source of Object.values(this.sources)) source.close();
+  }
+}
