@@ -1,5 +1,2 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
-/** A glyph of the Material Design Icons set, by name ("fish", "waves", ...). */
-export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** A glyph of the app's icon font, by name ("fish", "waves", ...): only the names it draws. */
+export type { GlyphName } from './icons/glyphNames';
