@@ -10,9 +10,10 @@ import { GLYPH_NAMES, type GlyphName } from './glyphNames';
 // @ts-expect-error -- a glyph of the whole set that the app does not draw
 const notInSubset: GlyphName = 'rocket';
 
-// fontkit decodes font tables as ASCII and UTF-16, and the app preset's TextDecoder knows only UTF-8.
+// fontkit decodes font tables as ASCII and UTF-16, and the app preset's TextDecoder knows only UTF-8:
+// Node's goes in before fontkit loads.
 globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
-const fontkit = require('fontkit') as typeof Fontkit;
+const fontkit = jest.requireActual<typeof Fontkit>('fontkit');
 
 type Json = Record<string, number>;
 const readMap = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Json;
