@@ -39,8 +39,8 @@ async function main(): Promise<void> {
   const species = ['Robalo', 'Tainha', 'Corvina', 'Pescada', 'Tucunaré', 'Traíra', 'Pacu', 'Dourado'];
   for (let n = 0; n < SEEDED_TRIPS; n++) {
     const place = spots[n % spots.length];
-    const id = app.trips.create({ place, environment: 'praia', placeName: null, at: now });
-    app.trips.report(
+    const id = await app.trips.create({ place, environment: 'praia', placeName: null, at: now });
+    await app.trips.report(
       id,
       { result: 'caught', fish_count: 1 + (n % 5), species: [species[n % 8], species[(n + 3) % 8]] },
       now,

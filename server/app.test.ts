@@ -201,8 +201,8 @@ describe('the operations reach the domain with typed arguments', () => {
     const now = new Date('2025-03-10T12:00:00Z');
     await app.close();
     app = buildServer({ logger: false, domain, now: () => now });
-    app.trips.report(
-      app.trips.create({
+    await app.trips.report(
+      await app.trips.create({
         place: { lat: -23.95, lng: -46.3 },
         environment: 'praia',
         placeName: null,
@@ -299,13 +299,13 @@ describe('forecasts are kept for their 10-minute window', () => {
     await app.inject('/api/fishing/forecast?lat=-23.97&lng=-46.33');
     clock = new Date(clock.getTime() + FORECAST_WINDOW_MS);
     await app.inject(url);
-    const id = app.trips.create({
+    const id = await app.trips.create({
       place: { lat: -23.96, lng: -46.33 },
       environment: 'praia',
       placeName: null,
       at: clock,
     });
-    app.trips.report(id, { result: 'caught', fish_count: 1, species: ['Tainha'] }, clock);
+    await app.trips.report(id, { result: 'caught', fish_count: 1, species: ['Tainha'] }, clock);
     await app.inject(url);
     expect(computedAt()).toHaveLength(5);
     expect(calls.at(-1)?.args[3]).toEqual(['Tainha']);

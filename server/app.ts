@@ -11,16 +11,21 @@ import type { Domain, RegisterRoute, RouteContext } from './routes/context';
 import { registerDetails } from './routes/details';
 import { registerFish } from './routes/fish';
 import { isProbeQuery, registerForecast } from './routes/forecast';
+import { registerHealth } from './routes/health';
 import { registerLocations } from './routes/locations';
 import { RequestLog, recordRequests, registerTestControl } from './routes/testControl';
 import { registerTripsReport } from './routes/tripsReport';
 import { registerTripsStart } from './routes/tripsStart';
-import { TripStore } from './store/trips';
+import { scheduleRetention } from './store/retention';
+import { SqliteTripStore } from './store/sqlite';
+import type { TripStore } from './store/trips';
 import { LiveData, type LiveOptions } from './upstream/live';
 
 export interface ServerOptions {
   /** The trips database: a file path (its folder is created) or ":memory:", the default. */
   db?: string;
+  /** An opened trips database (PostgreSQL, see store/open.ts) instead of `db`; the server closes it. */
+  trips?: TripStore;
   /** false for silence (tests), true for info lines, or a pino level. */
   logger?: boolean | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
   /** Injected failures, in the text form of VARELIM_FAULTS or as a table. None by default. */
@@ -53,6 +58,7 @@ const ROUTES: RegisterRoute[] = [
   registerCities,
   registerTripsStart,
   registerTripsReport,
+  registerHealth,
 ];
 
 /** A decimal number as a query may carry it; anything else stays a text and fails the schema's type. */
@@ -104,14 +110,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setNotFoundHandler(handleNotFound);
   app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'] });
 
-  const trips = new TripStore(options.db ?? ':memory:');
+  const trips = options.trips ?? new SqliteTripStore(options.db ?? ':memory:');
   const faults = new FaultSwitch(
     typeof options.faults === 'string' ? parseFaults(options.faults) : (options.faults ?? {}),
   );
   app.decorate('trips', trips);
   app.decorate('faults', faults);
   app.addHook('preClose', async () => faults.releaseAll());
-  app.addHook('onClose', async () => trips.close());
+  let stopRetention = () => {};
+  app.addHook('onReady', async () => {
+    stopRetention = await scheduleRetention(trips, options.now ?? (() => new Date()), app.log);
+  });
+  app.addHook('onClose', async () => {
+    stopRetention();
+    await trips.close();
+  });
 
   if (options.testRoutes) {
     const log = new RequestLog();

@@ -1,7 +1,8 @@
 // `npm run server`: the local forecast service on port 8082 (PORT), host 127.0.0.1 (HOST; 0.0.0.0 lets a
-// phone on the local network reach it), trips in .data/varelim.db (VARELIM_DB).
+// phone on the local network reach it), trips in .data/varelim.db (VARELIM_DB) or PostgreSQL (DATABASE_URL).
 import { buildServer } from './app';
 import { readSettings, SettingsError, type Settings } from './settings';
+import { openTripStore } from './store/open';
 
 function settingsOrExit(): Settings {
   try {
@@ -15,8 +16,9 @@ function settingsOrExit(): Settings {
 
 async function main(): Promise<void> {
   const settings = settingsOrExit();
+  const trips = await openTripStore(settings);
   const app = buildServer({
-    db: settings.db,
+    trips,
     faults: settings.faults,
     testRoutes: settings.testRoutes,
     upstream: settings.upstream,
@@ -39,7 +41,11 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ port: settings.port, host: settings.host });
   const notes = [
-    settings.db === ':memory:' ? 'trips in memory' : `trips in ${settings.db}`,
+    settings.databaseUrl
+      ? 'trips in PostgreSQL'
+      : settings.db === ':memory:'
+        ? 'trips in memory'
+        : `trips in ${settings.db}`,
     Object.keys(settings.faults).length > 0 ? `faults: ${Object.keys(settings.faults).join(', ')}` : '',
     settings.testRoutes ? 'test routes on' : '',
     settings.upstream.mode === 'live' ? 'live data from Open-Meteo, GBIF and OpenStreetMap' : 'offline data',

@@ -18,6 +18,7 @@ test('every setting is read', () => {
       PORT: '9000',
       HOST: '0.0.0.0',
       VARELIM_DB: ':memory:',
+      DATABASE_URL: 'postgres://varelim@db.internal:5432/varelim',
       VARELIM_FAULTS: 'forecast=503:Serviço em manutenção;details=notjson',
       VARELIM_TEST_ROUTES: 'true',
       VARELIM_UPSTREAM: 'live',
@@ -30,6 +31,7 @@ test('every setting is read', () => {
     port: 9000,
     host: '0.0.0.0',
     db: ':memory:',
+    databaseUrl: 'postgres://varelim@db.internal:5432/varelim',
     faults: {
       forecast: { kind: 'unavailable', message: 'Serviço em manutenção' },
       details: { kind: 'notjson' },
@@ -54,6 +56,7 @@ test.each([
   { VARELIM_UPSTREAM: 'online' },
   { VARELIM_UPSTREAM: 'live', VARELIM_GBIF_URL: 'api.gbif.org' },
   { VARELIM_OVERPASS_URL: 'ftp://overpass.example' },
+  { DATABASE_URL: 'mysql://varelim@db.internal/varelim' },
 ])('%j is refused with a sentence', (env) => {
   expect(() => readSettings(env)).toThrow(SettingsError);
 });

@@ -6,6 +6,8 @@ export interface Settings {
   port: number;
   host: string;
   db: string;
+  /** A `postgres://` address (DATABASE_URL): trips live there instead of `db`. */
+  databaseUrl?: string;
   faults: FaultTable;
   testRoutes: boolean;
   upstream: UpstreamSettings;
@@ -22,7 +24,7 @@ export class SettingsError extends Error {
   }
 }
 
-/** PORT, HOST, VARELIM_DB, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true") and the live sources'. */
+/** PORT, HOST, VARELIM_DB, DATABASE_URL, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true") and the live sources'. */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const portText = env.PORT?.trim() || String(DEFAULT_PORT);
   const port = Number(portText);
@@ -43,10 +45,15 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     if (error instanceof UpstreamSettingsError) throw new SettingsError(error.message);
     throw error;
   }
+  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new SettingsError('DATABASE_URL must be a postgres:// or postgresql:// address.');
+  }
   return {
     port,
     host: env.HOST?.trim() || DEFAULT_HOST,
     db: env.VARELIM_DB?.trim() || DEFAULT_DB,
+    databaseUrl,
     faults,
     testRoutes: ['1', 'true'].includes((env.VARELIM_TEST_ROUTES ?? '').trim().toLowerCase()),
     upstream,

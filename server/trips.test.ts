@@ -186,7 +186,7 @@ test('a restart keeps the trips, open and reported', async () => {
 
 test('the database failing answers 503 with a sentence, for the start and the report', async () => {
   const trip = await startTrip();
-  app.trips.close();
+  await app.trips.close();
   const started = await app.inject({
     method: 'POST',
     url: '/api/fishing/trips',

@@ -2,6 +2,7 @@
 // Brazilian time zone; `now` is passed in.
 import type { Details, Environment, FishList, NearbySpots, Place } from '../../src/service/records';
 import { regionInfo } from './cities';
+import { distanceToCoastKm } from './coast';
 import { placeDay } from './context';
 import { buildFishList, closedSeasonFor } from './fish';
 import { applyObserved, type ObservedConditions } from './observed';
@@ -13,6 +14,13 @@ import { compassName } from './util';
 export { regionInfo, searchCities, tripPlaceName } from './cities';
 export { DataUnavailableError } from './errors';
 export { computeForecast } from './forecast';
+
+/** Reads the data files now rather than at first use; throws DataUnavailableError for one that fails. */
+export function loadData(): void {
+  const somewhere = { lat: -23.55, lng: -46.63 };
+  regionInfo(somewhere);
+  distanceToCoastKm(somewhere);
+}
 
 export function computeDetails(place: Place, now: Date, observed?: ObservedConditions): Details {
   const ctx = placeDay(place, now);

@@ -14,6 +14,7 @@ export type Domain = Pick<
   | 'searchCities'
   | 'regionInfo'
   | 'tripPlaceName'
+  | 'loadData'
 >;
 
 /** What every operation's handler works with. */

@@ -73,7 +73,7 @@ export const registerForecast: RegisterRoute = (app, { domain, trips, now, live 
       const window = Math.floor(now().getTime() / FORECAST_WINDOW_MS) * FORECAST_WINDOW_MS;
       let recent: string[] = [];
       try {
-        recent = trips.recentSpecies(place, new Date(window));
+        recent = await trips.recentSpecies(place, new Date(window));
       } catch (error) {
         // The reports only refine the likely fish: a forecast without them beats no forecast.
         request.log.warn({ err: error }, 'recent species unavailable');

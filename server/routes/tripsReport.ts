@@ -55,7 +55,7 @@ export const registerTripsReport: RegisterRoute = (app, { trips, now }) => {
     async (request, reply) => {
       let outcome: ReportOutcome;
       try {
-        outcome = trips.report(request.params.id, request.body, now());
+        outcome = await trips.report(request.params.id, request.body, now());
       } catch (error) {
         request.log.error({ err: error }, 'report not stored');
         throw new ServiceUnavailableError(TRIP_REPORT_UNAVAILABLE);

@@ -26,7 +26,7 @@ export const registerTripsStart: RegisterRoute = (app, { domain, trips, now }) =
       const placeName = domain.tripPlaceName(place);
       let id: string;
       try {
-        id = trips.create({ place, environment, placeName, at: now() });
+        id = await trips.create({ place, environment, placeName, at: now() });
       } catch (error) {
         request.log.error({ err: error }, 'trip not stored');
         throw new ServiceUnavailableError(TRIP_START_UNAVAILABLE);

@@ -1,23 +1,24 @@
 // The trips that anglers announce and report. Nothing here names a person: a trip is a random id, a
 // coarse position, an environment and, later, its outcome. Reports feed the "likely fish" of nearby forecasts.
-import Database from 'better-sqlite3';
-import { randomUUID } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-
+// One interface, two databases: SQLite on one machine (sqlite.ts), PostgreSQL for several instances (postgres.ts).
 import type { Environment, Place, TripReport } from '../../src/service/records';
 
-/** Positions are kept to two decimals (about 1 km): enough for the 50 km neighbourhood, no more. */
+/** Positions are kept to two decimals (about 1 km): enough for the neighbourhood of a forecast, no more. */
 const POSITION_DECIMALS = 2;
-export const RECENT_RADIUS_KM = 50;
+/** Catches count for the likely fish during this many days. */
 export const RECENT_DAYS = 30;
-/** Bounds the work of one forecast however busy a region gets. */
-const RECENT_ROWS_LIMIT = 5000;
-/** Answers of `recentSpecies` kept until the next report; forecasts ask far more often than anglers report. */
-const RECENT_MEMO_LIMIT = 10_000;
-const DAY_MS = 86_400_000;
-const EARTH_RADIUS_KM = 6371;
-const KM_PER_DEGREE = 111.32;
+/**
+ * Catches are counted per species in cells of this many degrees (about 28 km), one row per cell, day and
+ * species; a forecast reads its cell and the eight around it, so it sees catches 28 to 55 km away at least.
+ */
+export const SPECIES_CELL_DEGREES = 0.25;
+/** A forecast reads at most this many species: enough for the likely fish of every environment. */
+export const RECENT_SPECIES_LIMIT = 10;
+/** Distinct species one cell counts on one day: the catalogue is smaller, so real names always fit. */
+export const SPECIES_PER_CELL_DAY = 100;
+/** Trips are deleted this many days after their start. */
+export const RETENTION_DAYS = 400;
+export const DAY_MS = 86_400_000;
 
 export type ReportOutcome = 'reported' | 'unknown' | 'already-reported';
 
@@ -29,161 +30,129 @@ export interface NewTrip {
   at: Date;
 }
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS trips (
-  id          TEXT PRIMARY KEY,
-  created_at  INTEGER NOT NULL,
-  lat         REAL NOT NULL CHECK (lat BETWEEN -90 AND 90),
-  lng         REAL NOT NULL CHECK (lng BETWEEN -180 AND 180),
-  environment TEXT NOT NULL CHECK (environment IN ('praia', 'rio', 'lagoa')),
-  place       TEXT,
-  reported_at INTEGER,
-  result      TEXT CHECK (result IN ('caught', 'none', 'cancelled')),
-  fish_count  INTEGER CHECK (fish_count BETWEEN 1 AND 500),
-  hours       INTEGER CHECK (hours IN (1, 2, 4, 6, 8)),
-  species     TEXT
-);
-CREATE INDEX IF NOT EXISTS trips_caught_by_position ON trips (lat, lng, reported_at) WHERE result = 'caught';
-`;
+/** What the service needs from a trips database; every operation may fail, and then throws. */
+export interface TripStore {
+  /** Stores a new trip and gives its id, a UUID that needs no escaping in a URL path. */
+  create(trip: NewTrip): Promise<string>;
+  /** Records the outcome once; of many reports of one trip, even at the same moment, exactly one wins. */
+  report(id: string, report: TripReport, at: Date): Promise<ReportOutcome>;
+  /**
+   * Species that trips near the place reported as caught in the last 30 days, the most often named first
+   * (one count per trip, ties by name), at most `RECENT_SPECIES_LIMIT`.
+   */
+  recentSpecies(place: Place, now: Date): Promise<string[]>;
+  /** Deletes the trips started before `cutoff` and the species counts older than the recent days. */
+  deleteOlderThan(cutoff: Date, now: Date): Promise<number>;
+  /** Resolves when the database answers. */
+  ping(): Promise<void>;
+  close(): Promise<void>;
+}
 
-function round(value: number): number {
+export function roundPosition(value: number): number {
   const factor = 10 ** POSITION_DECIMALS;
   return Math.round(value * factor) / factor;
 }
 
-function toRadians(degrees: number): number {
-  return (degrees * Math.PI) / 180;
+export interface Cell {
+  lat: number;
+  lng: number;
 }
 
-export function haversineKm(a: Place, b: Place): number {
-  const dLat = toRadians(b.lat - a.lat);
-  const dLng = toRadians(b.lng - a.lng);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(toRadians(a.lat)) * Math.cos(toRadians(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+const CELLS_AROUND_THE_WORLD = Math.round(360 / SPECIES_CELL_DEGREES);
+
+/** The species cell that holds a place. Longitude cells wrap at the antimeridian. */
+export function speciesCell(place: Place): Cell {
+  const lat = Math.floor(place.lat / SPECIES_CELL_DEGREES);
+  const lng = Math.floor(place.lng / SPECIES_CELL_DEGREES);
+  return { lat, lng: wrapLng(lng) };
 }
 
-/** A latitude/longitude box that holds every point within `radiusKm` of the place. */
-export function boundingBox(place: Place, radiusKm: number) {
-  const dLat = radiusKm / KM_PER_DEGREE;
-  const cosLat = Math.cos(toRadians(place.lat));
-  const dLng = cosLat > 0.01 ? radiusKm / (KM_PER_DEGREE * cosLat) : 360;
-  const minLng = place.lng - dLng;
-  const maxLng = place.lng + dLng;
-  // Across the antimeridian (or near a pole) the whole band is searched; the distance filter decides.
-  const wraps = minLng < -180 || maxLng > 180;
+function wrapLng(cellLng: number): number {
+  const half = CELLS_AROUND_THE_WORLD / 2;
+  return (
+    ((((cellLng + half) % CELLS_AROUND_THE_WORLD) + CELLS_AROUND_THE_WORLD) % CELLS_AROUND_THE_WORLD) - half
+  );
+}
+
+/**
+ * The cell of a place and the eight around it: the cells a forecast there reads, and equally the cells
+ * whose forecasts a report there changes.
+ */
+export function cellsAround(place: Place): Cell[] {
+  const centre = speciesCell(place);
+  const cells: Cell[] = [];
+  for (let dLat = -1; dLat <= 1; dLat++) {
+    for (let dLng = -1; dLng <= 1; dLng++)
+      cells.push({ lat: centre.lat + dLat, lng: wrapLng(centre.lng + dLng) });
+  }
+  return cells;
+}
+
+/** A text key for a cell, for caches. */
+export function cellKey(cell: Cell): string {
+  return `${cell.lat}:${cell.lng}`;
+}
+
+/** The day number (since 1970, UTC) that species counts are kept by. */
+export function dayNumber(at: Date): number {
+  return Math.floor(at.getTime() / DAY_MS);
+}
+
+/** The columns a report writes, the same for both databases. */
+export function reportColumns(report: TripReport) {
+  const caught = report.result === 'caught';
   return {
-    minLat: place.lat - dLat,
-    maxLat: place.lat + dLat,
-    minLng: wraps ? -180 : minLng,
-    maxLng: wraps ? 180 : maxLng,
+    result: report.result,
+    fishCount: caught ? report.fish_count : null,
+    // One count per trip: a name given twice is counted once.
+    species: caught && report.species ? [...new Set(report.species)] : [],
+    hours: report.result !== 'cancelled' && report.hours !== undefined ? report.hours : null,
   };
 }
 
-interface CaughtRow {
-  lat: number;
-  lng: number;
-  species: string | null;
+/** Orders the summed counts as `recentSpecies` promises; both databases hand their rows here. */
+export function rankSpecies(rows: { species: string; trips: number }[]): string[] {
+  return rows
+    .sort((a, b) => b.trips - a.trips || a.species.localeCompare(b.species, 'pt-BR'))
+    .slice(0, RECENT_SPECIES_LIMIT)
+    .map((row) => row.species);
 }
 
-export class TripStore {
-  private readonly db: Database.Database;
-  private readonly insertTrip: Database.Statement;
-  private readonly reportTrip: Database.Statement;
-  private readonly tripExists: Database.Statement;
-  private readonly caughtNear: Database.Statement;
-  private readonly recentMemo = new Map<string, string[]>();
+/**
+ * Answers of `recentSpecies` by cell and day. A report made through this process forgets the nine cells
+ * it touches, and nothing else; `maxAgeMs` bounds how long a report made through another process (another
+ * instance on the same PostgreSQL) stays unseen.
+ */
+export class SpeciesMemo {
+  private readonly entries = new Map<string, { species: string[]; at: number }>();
+  /** Bumped by every report, so that a read that started before one does not store its older answer. */
+  private generation = 0;
 
-  /** `path` is a database file (its folder is created) or ":memory:". */
-  constructor(path: string) {
-    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path);
-    this.db.pragma('journal_mode = WAL');
-    // An accepted trip must survive a power cut, not only a crash of the process.
-    this.db.pragma('synchronous = FULL');
-    this.db.pragma('busy_timeout = 2000');
-    this.db.exec(SCHEMA);
-    this.insertTrip = this.db.prepare(
-      'INSERT INTO trips (id, created_at, lat, lng, environment, place) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    this.reportTrip = this.db.prepare(
-      `UPDATE trips SET reported_at = ?, result = ?, fish_count = ?, hours = ?, species = ?
-       WHERE id = ? AND reported_at IS NULL`,
-    );
-    this.tripExists = this.db.prepare('SELECT 1 FROM trips WHERE id = ?').pluck();
-    this.caughtNear = this.db.prepare(
-      `SELECT lat, lng, species FROM trips
-       WHERE result = 'caught' AND lat BETWEEN ? AND ? AND lng BETWEEN ? AND ? AND reported_at >= ?
-       ORDER BY reported_at DESC LIMIT ${RECENT_ROWS_LIMIT}`,
-    );
-  }
+  constructor(
+    private readonly maxAgeMs: number,
+    private readonly limit = 20_000,
+    private readonly clock: () => number = Date.now,
+  ) {}
 
-  /** Stores a new trip and gives its id, a UUID that needs no escaping in a URL path. */
-  create(trip: NewTrip): string {
-    const id = randomUUID();
-    this.insertTrip.run(
-      id,
-      trip.at.getTime(),
-      round(trip.place.lat),
-      round(trip.place.lng),
-      trip.environment,
-      trip.placeName,
-    );
-    return id;
-  }
-
-  /** Records the outcome once; a second report of the same trip changes nothing. */
-  report(id: string, report: TripReport, at: Date): ReportOutcome {
-    const fishCount = report.result === 'caught' ? report.fish_count : null;
-    const species = report.result === 'caught' && report.species ? JSON.stringify(report.species) : null;
-    const hours = report.result !== 'cancelled' && report.hours !== undefined ? report.hours : null;
-    const changed = this.reportTrip.run(at.getTime(), report.result, fishCount, hours, species, id).changes;
-    if (changed === 1) {
-      this.recentMemo.clear();
-      return 'reported';
+  async read(place: Place, now: Date, query: () => Promise<string[]>): Promise<string[]> {
+    const key = `${cellKey(speciesCell(place))}:${dayNumber(now)}`;
+    const known = this.entries.get(key);
+    if (known && this.clock() - known.at < this.maxAgeMs) return [...known.species];
+    const generation = this.generation;
+    const species = await query();
+    if (generation === this.generation) {
+      if (this.entries.size >= this.limit) this.entries.delete(this.entries.keys().next().value as string);
+      this.entries.set(key, { species, at: this.clock() });
     }
-    return this.tripExists.get(id) === undefined ? 'unknown' : 'already-reported';
-  }
-
-  /**
-   * Species that trips within 50 km reported as caught in the last 30 days, the most often named first
-   * (ties by name, so the order is stable).
-   */
-  recentSpecies(place: Place, now: Date): string[] {
-    const key = `${place.lat},${place.lng},${now.getTime()}`;
-    const known = this.recentMemo.get(key);
-    if (known) return [...known];
-    const species = this.querySpecies(place, now);
-    if (this.recentMemo.size >= RECENT_MEMO_LIMIT) this.recentMemo.clear();
-    this.recentMemo.set(key, species);
     return [...species];
   }
 
-  private querySpecies(place: Place, now: Date): string[] {
-    const box = boundingBox(place, RECENT_RADIUS_KM);
-    const since = now.getTime() - RECENT_DAYS * DAY_MS;
-    const rows = this.caughtNear.all(box.minLat, box.maxLat, box.minLng, box.maxLng, since) as CaughtRow[];
-    const counts = new Map<string, number>();
-    for (const row of rows) {
-      if (!row.species || haversineKm(place, row) > RECENT_RADIUS_KM) continue;
-      for (const name of new Set(parseSpecies(row.species))) counts.set(name, (counts.get(name) ?? 0) + 1);
+  /** Forgets the cells whose forecasts a report at the place changes. */
+  forgetAround(place: Place): void {
+    this.generation++;
+    const cells = new Set(cellsAround(place).map(cellKey));
+    for (const key of this.entries.keys()) {
+      if (cells.has(key.slice(0, key.lastIndexOf(':')))) this.entries.delete(key);
     }
-    return [...counts.entries()]
-      .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0], 'pt-BR'))
-      .map(([name]) => name);
-  }
-
-  close(): void {
-    if (this.db.open) this.db.close();
-  }
-}
-
-function parseSpecies(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((name): name is string => typeof name === 'string') : [];
-  } catch {
-    return [];
   }
 }

@@ -61,6 +61,7 @@ export function stubDomain() {
     tripPlaceName: record('tripPlaceName', (place) =>
       place.lat < 6 && place.lat > -34 ? 'Santos, SP' : null,
     ),
+    loadData: record('loadData', () => undefined),
   };
   return { domain, calls };
 }

@@ -1,0 +1,16 @@
+import { PostgresTripStore } from './postgres';
+import { SqliteTripStore } from './sqlite';
+import type { TripStore } from './trips';
+
+export interface StoreSettings {
+  /** A `postgres://` address: trips live there. */
+  databaseUrl?: string;
+  /** Otherwise a SQLite file (its folder is created) or ":memory:". */
+  db?: string;
+}
+
+/** The trips database the settings name: PostgreSQL when an address is given, SQLite otherwise. */
+export async function openTripStore(settings: StoreSettings): Promise<TripStore> {
+  if (settings.databaseUrl) return PostgresTripStore.open({ connectionString: settings.databaseUrl });
+  return new SqliteTripStore(settings.db ?? ':memory:');
+}

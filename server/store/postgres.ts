@@ -1,0 +1,217 @@
+// Trips in PostgreSQL, for a service that runs as several instances. The same contract as the SQLite
+// store; the schema is brought up to date at start, under a lock, so instances may start together.
+import { randomUUID } from 'node:crypto';
+import { Pool, type PoolClient } from 'pg';
+
+import type { Place, TripReport } from '../../src/service/records';
+import {
+  cellsAround,
+  dayNumber,
+  type NewTrip,
+  rankSpecies,
+  RECENT_DAYS,
+  reportColumns,
+  type ReportOutcome,
+  roundPosition,
+  SPECIES_PER_CELL_DAY,
+  SpeciesMemo,
+  speciesCell,
+  type TripStore,
+} from './trips';
+
+/** Applied in order, each once; a new version is a new entry at the end, never an edit. */
+export const MIGRATIONS: readonly string[] = [
+  `CREATE TABLE trips (
+     id          text PRIMARY KEY,
+     created_at  timestamptz NOT NULL,
+     lat         double precision NOT NULL CHECK (lat BETWEEN -90 AND 90),
+     lng         double precision NOT NULL CHECK (lng BETWEEN -180 AND 180),
+     environment text NOT NULL CHECK (environment IN ('praia', 'rio', 'lagoa')),
+     place       text,
+     reported_at timestamptz,
+     result      text CHECK (result IN ('caught', 'none', 'cancelled')),
+     fish_count  integer CHECK (fish_count BETWEEN 1 AND 500),
+     hours       integer CHECK (hours IN (1, 2, 4, 6, 8)),
+     species     jsonb
+   );
+   CREATE INDEX trips_by_start ON trips (created_at);
+   CREATE TABLE species_counts (
+     cell_lat integer NOT NULL,
+     cell_lng integer NOT NULL,
+     day      integer NOT NULL,
+     species  text NOT NULL,
+     trips    integer NOT NULL CHECK (trips > 0),
+     PRIMARY KEY (cell_lat, cell_lng, day, species)
+   );
+   CREATE INDEX species_counts_by_day ON species_counts (day);`,
+];
+
+/** Any fixed number: the advisory lock that serialises the migrations of instances starting together. */
+const MIGRATION_LOCK = 0x76_61_72_65;
+/** How long a report made through another instance may stay out of this one's likely fish. */
+const OTHER_INSTANCES_LAG_MS = 30_000;
+
+export interface PostgresOptions {
+  /** A `postgres://` address, as in DATABASE_URL. */
+  connectionString: string;
+  /** Connections held at most; several instances share the server's limit. */
+  maxConnections?: number;
+}
+
+export class PostgresTripStore implements TripStore {
+  private readonly memo = new SpeciesMemo(OTHER_INSTANCES_LAG_MS);
+
+  private constructor(private readonly pool: Pool) {}
+
+  /** Connects and applies the migrations this database lacks. */
+  static async open(options: PostgresOptions): Promise<PostgresTripStore> {
+    const pool = new Pool({
+      connectionString: options.connectionString,
+      max: options.maxConnections ?? 10,
+      connectionTimeoutMillis: 5000,
+      // A query that hangs answers 503 instead of holding a request for ever.
+      statement_timeout: 10_000,
+    });
+    // An idle connection that breaks (a database restart) must not end the process: the next query
+    // opens a new one, or fails and is answered with 503.
+    pool.on('error', () => undefined);
+    try {
+      await migrate(pool);
+    } catch (error) {
+      await pool.end();
+      throw error;
+    }
+    return new PostgresTripStore(pool);
+  }
+
+  async create(trip: NewTrip): Promise<string> {
+    const id = randomUUID();
+    await this.pool.query(
+      'INSERT INTO trips (id, created_at, lat, lng, environment, place) VALUES ($1, $2, $3, $4, $5, $6)',
+      [
+        id,
+        trip.at,
+        roundPosition(trip.place.lat),
+        roundPosition(trip.place.lng),
+        trip.environment,
+        trip.placeName,
+      ],
+    );
+    return id;
+  }
+
+  async report(id: string, report: TripReport, at: Date): Promise<ReportOutcome> {
+    const columns = reportColumns(report);
+    const place = await this.transaction(async (client) => {
+      // The row lock makes concurrent reports of one trip wait here; the first to commit wins and the
+      // others find reported_at set.
+      const updated = await client.query<Place>(
+        `UPDATE trips SET reported_at = $1, result = $2, fish_count = $3, hours = $4, species = $5
+         WHERE id = $6 AND reported_at IS NULL RETURNING lat, lng`,
+        [
+          at,
+          columns.result,
+          columns.fishCount,
+          columns.hours,
+          columns.species.length > 0 ? JSON.stringify(columns.species) : null,
+          id,
+        ],
+      );
+      const row = updated.rows[0];
+      if (!row) return null;
+      if (columns.species.length > 0) {
+        const cell = speciesCell(row);
+        // Sorted, so that two reports in one cell lock the count rows in the same order.
+        const names = [...columns.species].sort();
+        await client.query(
+          `INSERT INTO species_counts (cell_lat, cell_lng, day, species, trips)
+           SELECT $1, $2, $3, name, 1 FROM unnest($4::text[]) WITH ORDINALITY AS given (name, n)
+           WHERE n <= $5 - (SELECT count(*) FROM species_counts WHERE cell_lat = $1 AND cell_lng = $2 AND day = $3)
+              OR EXISTS (SELECT 1 FROM species_counts
+                         WHERE cell_lat = $1 AND cell_lng = $2 AND day = $3 AND species = name)
+           ORDER BY n
+           ON CONFLICT (cell_lat, cell_lng, day, species) DO UPDATE SET trips = species_counts.trips + 1`,
+          [cell.lat, cell.lng, dayNumber(at), names, SPECIES_PER_CELL_DAY],
+        );
+      }
+      return row;
+    });
+    if (place) {
+      this.memo.forgetAround(place);
+      return 'reported';
+    }
+    const known = await this.pool.query('SELECT 1 FROM trips WHERE id = $1', [id]);
+    return known.rowCount === 0 ? 'unknown' : 'already-reported';
+  }
+
+  recentSpecies(place: Place, now: Date): Promise<string[]> {
+    return this.memo.read(place, now, async () => {
+      const cells = cellsAround(place);
+      const result = await this.pool.query<{ species: string; trips: string }>(
+        `SELECT species, sum(trips) AS trips FROM species_counts
+         WHERE cell_lat = ANY($1::int[]) AND cell_lng = ANY($2::int[]) AND day > $3
+         GROUP BY species`,
+        [
+          [...new Set(cells.map((cell) => cell.lat))],
+          [...new Set(cells.map((cell) => cell.lng))],
+          dayNumber(now) - RECENT_DAYS,
+        ],
+      );
+      // sum() of integers is a bigint, which the driver hands over as text.
+      return rankSpecies(result.rows.map((row) => ({ species: row.species, trips: Number(row.trips) })));
+    });
+  }
+
+  async deleteOlderThan(cutoff: Date, now: Date): Promise<number> {
+    await this.pool.query('DELETE FROM species_counts WHERE day <= $1', [dayNumber(now) - RECENT_DAYS]);
+    const deleted = await this.pool.query('DELETE FROM trips WHERE created_at < $1', [cutoff]);
+    return deleted.rowCount ?? 0;
+  }
+
+  async ping(): Promise<void> {
+    await this.pool.query('SELECT 1');
+  }
+
+  async close(): Promise<void> {
+    if (!this.pool.ended) await this.pool.end();
+  }
+
+  private async transaction<T>(work: (client: PoolClient) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+      const value = await work(client);
+      await client.query('COMMIT');
+      return value;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    } finally {
+      client.release();
+    }
+  }
+}
+
+async function migrate(pool: Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    await client.query(
+      'CREATE TABLE IF NOT EXISTS varelim_migrations (version integer PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
+    );
+    const applied = await client.query<{ version: number }>(
+      'SELECT max(version) AS version FROM varelim_migrations',
+    );
+    for (let version = (applied.rows[0]?.version ?? 0) + 1; version <= MIGRATIONS.length; version++) {
+      await client.query(MIGRATIONS[version - 1]);
+      await client.query('INSERT INTO varelim_migrations (version) VALUES ($1)', [version]);
+    }
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw error;
+  } finally {
+    client.release();
+  }
+}

@@ -1,0 +1,206 @@
+// Trips in one SQLite file: the service on one machine, and every test that needs no PostgreSQL.
+import Database from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import type { Place, TripReport } from '../../src/service/records';
+import {
+  cellsAround,
+  DAY_MS,
+  dayNumber,
+  type NewTrip,
+  rankSpecies,
+  RECENT_DAYS,
+  reportColumns,
+  type ReportOutcome,
+  roundPosition,
+  SPECIES_PER_CELL_DAY,
+  SpeciesMemo,
+  speciesCell,
+  type TripStore,
+} from './trips';
+
+/** Raised when the schema changes; a file below it is brought up to date when opened. */
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS trips (
+  id          TEXT PRIMARY KEY,
+  created_at  INTEGER NOT NULL,
+  lat         REAL NOT NULL CHECK (lat BETWEEN -90 AND 90),
+  lng         REAL NOT NULL CHECK (lng BETWEEN -180 AND 180),
+  environment TEXT NOT NULL CHECK (environment IN ('praia', 'rio', 'lagoa')),
+  place       TEXT,
+  reported_at INTEGER,
+  result      TEXT CHECK (result IN ('caught', 'none', 'cancelled')),
+  fish_count  INTEGER CHECK (fish_count BETWEEN 1 AND 500),
+  hours       INTEGER CHECK (hours IN (1, 2, 4, 6, 8)),
+  species     TEXT
+);
+DROP INDEX IF EXISTS trips_caught_by_position;
+CREATE INDEX IF NOT EXISTS trips_by_start ON trips (created_at);
+CREATE TABLE IF NOT EXISTS species_counts (
+  cell_lat INTEGER NOT NULL,
+  cell_lng INTEGER NOT NULL,
+  day      INTEGER NOT NULL,
+  species  TEXT NOT NULL,
+  trips    INTEGER NOT NULL CHECK (trips > 0),
+  PRIMARY KEY (cell_lat, cell_lng, day, species)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS species_counts_by_day ON species_counts (day);
+`;
+
+export class SqliteTripStore implements TripStore {
+  private readonly db: Database.Database;
+  private readonly insertTrip: Database.Statement;
+  private readonly reportTrip: Database.Statement;
+  private readonly tripExists: Database.Statement;
+  private readonly countSpecies: Database.Statement;
+  private readonly speciesNear: Database.Statement;
+  private readonly deleteTrips: Database.Statement;
+  private readonly deleteCounts: Database.Statement;
+  private readonly storeReport: (id: string, report: TripReport, at: Date) => Place | null;
+  // One process writes the file, so only its own reports change the answers.
+  private readonly memo = new SpeciesMemo(Infinity);
+
+  /** `path` is a database file (its folder is created) or ":memory:". */
+  constructor(path: string) {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    this.db = new Database(path);
+    this.db.pragma('journal_mode = WAL');
+    // An accepted trip must survive a power cut, not only a crash of the process.
+    this.db.pragma('synchronous = FULL');
+    this.db.pragma('busy_timeout = 2000');
+    const fresh = (this.db.pragma('user_version', { simple: true }) as number) < SCHEMA_VERSION;
+    this.db.exec(SCHEMA);
+    this.insertTrip = this.db.prepare(
+      'INSERT INTO trips (id, created_at, lat, lng, environment, place) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    this.reportTrip = this.db.prepare(
+      `UPDATE trips SET reported_at = ?, result = ?, fish_count = ?, hours = ?, species = ?
+       WHERE id = ? AND reported_at IS NULL RETURNING lat, lng`,
+    );
+    this.tripExists = this.db.prepare('SELECT 1 FROM trips WHERE id = ?').pluck();
+    // A new name joins a cell's day only while the day counts fewer names than the bound.
+    this.countSpecies = this.db.prepare(
+      `INSERT INTO species_counts (cell_lat, cell_lng, day, species, trips)
+       SELECT :lat, :lng, :day, :species, 1
+       WHERE (SELECT COUNT(*) FROM species_counts WHERE cell_lat = :lat AND cell_lng = :lng AND day = :day) < ${SPECIES_PER_CELL_DAY}
+          OR EXISTS (SELECT 1 FROM species_counts
+                     WHERE cell_lat = :lat AND cell_lng = :lng AND day = :day AND species = :species)
+       ON CONFLICT (cell_lat, cell_lng, day, species) DO UPDATE SET trips = trips + 1`,
+    );
+    this.speciesNear = this.db.prepare(
+      `SELECT species, SUM(trips) AS trips FROM species_counts
+       WHERE cell_lat BETWEEN ? AND ? AND cell_lng IN (?, ?, ?) AND day > ?
+       GROUP BY species`,
+    );
+    this.deleteTrips = this.db.prepare('DELETE FROM trips WHERE created_at < ?');
+    this.deleteCounts = this.db.prepare('DELETE FROM species_counts WHERE day <= ?');
+    this.storeReport = this.db.transaction((id: string, report: TripReport, at: Date) => {
+      const columns = reportColumns(report);
+      const species = columns.species.length > 0 ? JSON.stringify(columns.species) : null;
+      const row = this.reportTrip.get(
+        at.getTime(),
+        columns.result,
+        columns.fishCount,
+        columns.hours,
+        species,
+        id,
+      ) as Place | undefined;
+      if (!row) return null;
+      const cell = speciesCell(row);
+      for (const name of columns.species) {
+        this.countSpecies.run({ lat: cell.lat, lng: cell.lng, day: dayNumber(at), species: name });
+      }
+      return row;
+    });
+    if (fresh) this.countEarlierCatches();
+  }
+
+  /** A file written before species were counted by cell: count its recent catches once. */
+  private countEarlierCatches(): void {
+    const since = Date.now() - RECENT_DAYS * DAY_MS;
+    const rows = this.db
+      .prepare(
+        `SELECT lat, lng, reported_at, species FROM trips WHERE result = 'caught' AND species IS NOT NULL AND reported_at >= ?`,
+      )
+      .all(since) as { lat: number; lng: number; reported_at: number; species: string }[];
+    this.db.transaction(() => {
+      for (const row of rows) {
+        const cell = speciesCell(row);
+        for (const name of new Set(parseSpecies(row.species))) {
+          this.countSpecies.run({
+            lat: cell.lat,
+            lng: cell.lng,
+            day: dayNumber(new Date(row.reported_at)),
+            species: name,
+          });
+        }
+      }
+      this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
+
+  async create(trip: NewTrip): Promise<string> {
+    const id = randomUUID();
+    this.insertTrip.run(
+      id,
+      trip.at.getTime(),
+      roundPosition(trip.place.lat),
+      roundPosition(trip.place.lng),
+      trip.environment,
+      trip.placeName,
+    );
+    return id;
+  }
+
+  async report(id: string, report: TripReport, at: Date): Promise<ReportOutcome> {
+    const place = this.storeReport(id, report, at);
+    if (place) {
+      this.memo.forgetAround(place);
+      return 'reported';
+    }
+    return this.tripExists.get(id) === undefined ? 'unknown' : 'already-reported';
+  }
+
+  recentSpecies(place: Place, now: Date): Promise<string[]> {
+    return this.memo.read(place, now, async () => {
+      const cells = cellsAround(place);
+      const lats = cells.map((cell) => cell.lat);
+      const lngs = [...new Set(cells.map((cell) => cell.lng))];
+      const rows = this.speciesNear.all(
+        Math.min(...lats),
+        Math.max(...lats),
+        lngs[0],
+        lngs[1] ?? lngs[0],
+        lngs[2] ?? lngs[0],
+        dayNumber(now) - RECENT_DAYS,
+      ) as { species: string; trips: number }[];
+      return rankSpecies(rows);
+    });
+  }
+
+  async deleteOlderThan(cutoff: Date, now: Date): Promise<number> {
+    this.deleteCounts.run(dayNumber(now) - RECENT_DAYS);
+    return this.deleteTrips.run(cutoff.getTime()).changes;
+  }
+
+  async ping(): Promise<void> {
+    this.db.prepare('SELECT 1').get();
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+  }
+}
+
+function parseSpecies(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((name): name is string => typeof name === 'string') : [];
+  } catch {
+    return [];
+  }
+}
