@@ -477,24 +477,51 @@ describe('log blocks', () => {
     expect(ordinaryLines()).toContain('📡 Método: POST');
   });
 
-  test('a NETWORK_ERROR while preparing writes the request-error block, then the failure block with five lines', async () => {
+  // How axios really fails before sending: the body cannot be serialised (a cycle, a BigInt).
+  const loop: Record<string, unknown> = { name: 'Tainha' };
+  loop.again = [loop];
+  test.each([
+    ['a circular body', () => apiClient.patch('/fishing/trips/1', { species: [loop] }), /circular/i],
+    ['a BigInt in the body', () => FishingApiService.startTrip(BigInt(5) as never, 2, 'rio'), /BigInt/],
+  ])(
+    '%s writes the request-error block instead of the request block, then the failure block',
+    async (_name, call, message) => {
+      const { failure } = await settle(call());
+      expect(failure).toBeInstanceOf(TypeError);
+      expect(failure?.message).toMatch(message);
+      expect(sentRequests).toEqual([]);
+      expect(ordinaryLines()).not.toContain('🔄 === INICIANDO REQUISIÇÃO ===');
+      expect(errorSpy.mock.calls).toEqual([
+        ['❌ === ERRO NA REQUISIÇÃO ==='],
+        // The failure itself, unchanged, is what the caller gets.
+        ['❌ Request Error:', failure],
+        [SEPARATOR],
+        ['❌ === ERRO NA RESPOSTA ==='],
+        ['❌ Response Error:', failure?.message],
+        ['❌ Error Code:', undefined],
+        ['❌ Error Config:', undefined],
+        ['❌ Error Response:', undefined],
+        ['❌ Error Data:', undefined],
+        [SEPARATOR],
+      ]);
+      // The client's one request interceptor does it: none is added for the test.
+      expect(apiClient.interceptors.request.handlers?.filter(Boolean)).toHaveLength(1);
+    },
+  );
+
+  test('a NETWORK_ERROR from the transport writes the five extra lines and is repeated', async () => {
     const networkError = new AxiosError('Network Error', 'NETWORK_ERROR');
-    // Registered after the logging one, so axios runs it first and hands its failure on.
-    const id = apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    let attempts = 0;
+    const adapter = (config: InternalAxiosRequestConfig) => {
+      attempts += 1;
       networkError.config = config;
-      throw networkError;
-    });
-    try {
-      const { failure } = await settle(FishingApiService.searchCities('Rio'));
-      expect(failure).toBe(networkError);
-    } finally {
-      apiClient.interceptors.request.eject(id);
-    }
-    expect(sentRequests).toEqual([]);
-    expect(errorSpy.mock.calls).toEqual([
-      ['❌ === ERRO NA REQUISIÇÃO ==='],
-      ['❌ Request Error:', networkError],
-      [SEPARATOR],
+      return Promise.reject(networkError);
+    };
+    const { failure, waits } = await settle(
+      FishingApiService.retryRequest(() => apiClient.get('/fishing/cities', { adapter })),
+    );
+    expect([failure, waits, attempts]).toEqual([networkError, 2, 3]);
+    expect(errorSpy.mock.calls.slice(0, 12)).toEqual([
       ['❌ === ERRO NA RESPOSTA ==='],
       ['❌ Response Error:', 'Network Error'],
       ['❌ Error Code:', 'NETWORK_ERROR'],

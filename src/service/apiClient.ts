@@ -1,4 +1,4 @@
-import { create, type AxiosError } from 'axios';
+import { create, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { answerBlock, failureBlock, requestBlock, requestErrorBlock, writeLines } from './apiLog';
 import { API_URLS } from './apiUrls';
@@ -29,8 +29,21 @@ export const apiClient = create({
   },
 });
 
+/**
+ * A body's JSON text, made here rather than after the interceptors as axios would: a body that
+ * cannot be serialised (a BigInt, a cycle) then fails while the request is prepared, before it is
+ * sent, and takes the request-error path.
+ */
+function serialiseBody(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (config.data !== undefined && typeof config.data !== 'string') config.data = JSON.stringify(config.data);
+  return config;
+}
+
+// Synchronous, so that a throw of the first handler reaches the second: in axios's asynchronous
+// chain the rejection handler of the first request interceptor never runs.
 apiClient.interceptors.request.use(
   (config) => {
+    serialiseBody(config);
     writeLines(log, requestBlock(config));
     return config;
   },
@@ -38,6 +51,7 @@ apiClient.interceptors.request.use(
     writeLines(logError, requestErrorBlock(failure));
     return Promise.reject(failure);
   },
+  { synchronous: true },
 );
 
 apiClient.interceptors.response.use(
