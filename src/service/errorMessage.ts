@@ -10,9 +10,9 @@ function serviceMessageOf503(failure: unknown): string | null {
   const data = response.data;
   if (typeof data !== 'object' || data === null) return null;
   const message = (data as { message?: unknown }).message;
-  // null, "", 0 and false all count as no message.
-  if (!message) return null;
-  return typeof message === 'string' ? message : String(message);
+  // Only a non-empty text is the service's sentence; a number, a flag or an object would show as
+  // "42", "true" or "[object Object]".
+  return typeof message === 'string' && message !== '' ? message : null;
 }
 
 /** The one sentence a screen shows for any failure of a load or a trip action. Never throws. */

@@ -185,6 +185,11 @@ describe('errorMessage', () => {
     ['a 503 with a null message', answer(503, { message: null }), GENERAL_ERROR_MESSAGE],
     ['a 503 with a text body', answer(503, 'Service Unavailable'), GENERAL_ERROR_MESSAGE],
     ['a 503 without a body', answer(503, undefined), GENERAL_ERROR_MESSAGE],
+    // Only a text is the service's sentence: nothing else is shown word for word.
+    ['a 503 with an object message', answer(503, { message: { pt: 'Fora' } }), GENERAL_ERROR_MESSAGE],
+    ['a 503 with a number message', answer(503, { message: 42 }), GENERAL_ERROR_MESSAGE],
+    ['a 503 with a true message', answer(503, { message: true }), GENERAL_ERROR_MESSAGE],
+    ['a 503 with a list message', answer(503, { message: ['Fora'] }), GENERAL_ERROR_MESSAGE],
     ['a 500 with a message', answer(500, { message: 'Falhou' }), GENERAL_ERROR_MESSAGE],
     ['a network failure', { code: 'ERR_NETWORK', message: 'Network Error' }, GENERAL_ERROR_MESSAGE],
     ['a time-out', { code: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' }, GENERAL_ERROR_MESSAGE],
