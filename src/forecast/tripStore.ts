@@ -7,7 +7,8 @@ export const PENDING_TRIP_KEY = 'pescaria';
 /** The open trip as kept on the device: the service's fields, then when it began and the fish on offer. */
 export type PendingTrip = Trip & { startedAt: number; fish: string[] };
 
-function looksLikeTrip(value: unknown): value is PendingTrip {
+/** A trip the report can name: an object whose `id` is a number or a non-empty text. */
+export function hasTripId<T extends object>(value: unknown): value is T & Pick<Trip, 'id'> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const id = (value as { id?: unknown }).id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '');
@@ -31,7 +32,7 @@ export async function readPendingTrip(): Promise<PendingTrip | null> {
   } catch {
     return null;
   }
-  return looksLikeTrip(value) ? value : null;
+  return hasTripId<PendingTrip>(value) ? value : null;
 }
 
 export async function savePendingTrip(trip: PendingTrip): Promise<void> {

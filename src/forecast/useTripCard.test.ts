@@ -143,6 +143,27 @@ test.each([
   expect(await AsyncStorage.getItem(PENDING_TRIP_KEY)).toBeNull();
 });
 
+// The same rule as the store reader: a trip is an object with a number or a non-empty text `id`.
+test.each([
+  ['an empty object', {}],
+  ['an empty id', { id: '' }],
+  ['a null id', { id: null, place: 'Santos' }],
+  ['an object id', { id: { n: 1 } }],
+  ['a list', [{ id: 1 }]],
+  ['no body', undefined],
+])('a start answered with %s stores nothing and shows the general sentence', async (_case, answer) => {
+  location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+  location.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: 1, longitude: 2 } } as never);
+  api.startTrip.mockResolvedValue(answer as never);
+  const hook = await mountCard();
+  await press(hook, (c) => c.start());
+  expect(hook.result.current.trip).toBeNull();
+  expect(hook.result.current.error).toBe(GENERAL_ERROR_MESSAGE);
+  expect(await AsyncStorage.getItem(PENDING_TRIP_KEY)).toBeNull();
+  await press(hook, (c) => c.submit());
+  expect(api.finishTrip).not.toHaveBeenCalled();
+});
+
 test.each<[string, ((c: TripCardState) => unknown)[], string, boolean]>([
   [
     'caught with species and hours',

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FishingApiService } from '../service/FishingApiService';
 import { errorMessage } from '../service/errorMessage';
 import { getUserLocation } from '../service/place';
-import type { Environment, HourChoice, TripReport } from '../service/records';
+import type { Environment, HourChoice, Trip, TripReport } from '../service/records';
 import {
   CANCELLED_REPORT,
   buildPendingTrip,
@@ -16,7 +16,7 @@ import {
   toggleHours,
   toggleSpecies,
 } from './tripReport';
-import { clearPendingTrip, readPendingTrip, savePendingTrip, type PendingTrip } from './tripStore';
+import { clearPendingTrip, hasTripId, readPendingTrip, savePendingTrip, type PendingTrip } from './tripStore';
 
 /** `undefined` while the store has not answered yet. */
 export type TripSlot = PendingTrip | null | undefined;
@@ -70,7 +70,9 @@ export function useTripCard(environment: Environment, fish: string[]) {
     run(async () => {
       // The trip is where the angler stands, never at a chosen city.
       const place = await getUserLocation(false, true);
-      const answer = await FishingApiService.startTrip(place.lat, place.lng, environment);
+      const answer: unknown = await FishingApiService.startTrip(place.lat, place.lng, environment);
+      // Without an id the report would go to /fishing/trips/undefined and the trip vanish at restart.
+      if (!hasTripId<Trip>(answer)) throw new Error('trip start answer without an id');
       const record = buildPendingTrip(answer, Date.now(), fish);
       await savePendingTrip(record);
       setTrip(record);
