@@ -66,7 +66,10 @@ test('a location failure shows its own sentence; retry reads afresh and clears i
   expect(result.current.details).toBe(detailsFixture);
 });
 
-test('loads are not numbered: each one that ends writes, in the order they end', async () => {
+test.each([
+  ['answer', (load: ReturnType<typeof deferred<Details>>) => load.resolve(detailsFixture)],
+  ['failure', (load: ReturnType<typeof deferred<Details>>) => load.reject(new Error('late'))],
+])('a superseded %s changes nothing', async (_kind, settleOld) => {
   const { result } = await renderHook(() => useDetails());
   const first = deferred<Details>();
   const second = deferred<Details>();
@@ -76,6 +79,7 @@ test('loads are not numbered: each one that ends writes, in the order they end',
   const later = { ...detailsFixture, moon: { phase: 'Cheia', illumination: '100%' } };
   await act(async () => second.resolve(later));
   expect(result.current.details).toBe(later);
-  await act(async () => first.resolve(detailsFixture));
-  expect(result.current.details).toBe(detailsFixture);
+  await act(async () => settleOld(first));
+  expect(result.current.details).toBe(later);
+  expect(result.current.error).toBeNull();
 });

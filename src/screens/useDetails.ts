@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { errorMessage } from '../service/errorMessage';
@@ -17,26 +17,30 @@ export interface DetailsState {
 }
 
 /**
- * The details tab's state. Loads are not numbered: each load that ends writes its outcome,
- * in the order the loads end.
+ * The details tab's state. Loads are numbered like the other tabs': only the latest load writes,
+ * so a late answer or failure for an earlier place never replaces the current place's details.
  */
 export function useDetails(): DetailsState {
   const placeVersion = usePlaceVersion();
   const [details, setDetails] = useState<Details | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const requestSeq = useRef(0);
 
   const loadDetails = useCallback(async (fresh = false) => {
+    const seq = ++requestSeq.current;
     // The details on screen stay until this load ends.
     setError(null);
     try {
       const place = await getUserLocation(fresh);
       const answer = requireRecord(await FishingApiService.getDetails(place.lat, place.lng));
-      setDetails(answer);
+      if (seq === requestSeq.current) setDetails(answer);
     } catch (e) {
       console.error('Erro ao carregar detalhes:', e);
-      setDetails(null);
-      setError(errorMessage(e));
+      if (seq === requestSeq.current) {
+        setDetails(null);
+        setError(errorMessage(e));
+      }
     }
   }, []);
 
@@ -53,7 +57,9 @@ export function useDetails(): DetailsState {
 
   const retry = useCallback(() => loadDetails(true), [loadDetails]);
 
+  // Counts as the latest load failing: a load still running can no longer bring details back.
   const drawingFailed = useCallback((failure: unknown) => {
+    requestSeq.current += 1;
     console.error('Erro ao carregar detalhes:', failure);
     setDetails(null);
     setError(errorMessage(failure));
