@@ -73,6 +73,8 @@ test('the search key picks the first result as listed, and nothing without resul
   expect(screen.getByText(NO_MATCH)).toBeTruthy();
   await fireEvent(input(), 'submitEditing');
   expect(input()).toBeTruthy();
+  // A single-line input blurs on submit unless told otherwise: the box keeps the focus.
+  expect(input().props.submitBehavior).toBe('submit');
 
   await typeAndWait('San');
   await fireEvent.changeText(input(), 'Sant'); // still pending: the older list stands

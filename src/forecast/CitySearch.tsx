@@ -39,6 +39,8 @@ export const CitySearch = memo(function CitySearch() {
           autoFocus
           autoCorrect={false}
           returnKeyType="search"
+          // With no results the search key picks nothing, and the box keeps the focus and keyboard.
+          submitBehavior="submit"
           onSubmitEditing={search.pickFirst}
         />
         {search.searching ? (

@@ -73,6 +73,9 @@ function Content({ state, forecast, top }: { state: ForecastState; forecast: For
     <LinearGradient colors={gradientForStatus(forecast.status)} style={styles.fill}>
       <ScrollView
         showsVerticalScrollIndicator={false}
+        // The city search's results and its close button sit under its focused input: a tap on them
+        // must act at once, not only hide the keyboard.
+        keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl refreshing={state.refreshing} onRefresh={refresh} tintColor={colors.onColor} />
         }

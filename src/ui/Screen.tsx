@@ -29,6 +29,8 @@ export function Screen({
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + space.md }]}
       showsVerticalScrollIndicator={false}
+      // A first tap on a button acts even while a keyboard is up, as on the home page.
+      keyboardShouldPersistTaps="handled"
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
