@@ -68,8 +68,9 @@ const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: 12, padding: space.sm + 2, alignItems: 'center' },
   selected: { backgroundColor: colors.surface },
   unselected: { backgroundColor: colors.surfaceOnColor },
-  name: { fontSize: 15, fontWeight: 'bold' },
-  score: { fontSize: 18, fontWeight: 'bold', marginVertical: 2 },
+  // Centred text as well as centred boxes: a wrapped line would otherwise start at the left.
+  name: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  score: { fontSize: 18, fontWeight: 'bold', marginVertical: 2, textAlign: 'center' },
   nearest: { fontSize: 12, textAlign: 'center' },
-  distance: { fontSize: 12, opacity: 0.85, marginTop: 2 },
+  distance: { fontSize: 12, opacity: 0.85, marginTop: 2, textAlign: 'center' },
 });

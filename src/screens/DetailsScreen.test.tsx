@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
@@ -106,7 +107,41 @@ test.each([
 ])('%s draws without throwing', async (_, record) => {
   getDetails.mockResolvedValue(record as unknown as Details);
   await render(<DetailsScreen />);
-  expect(screen.getByRole('header', { name: 'Fase da lua' })).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Tábua de marés' })).toBeOnTheScreen();
+});
+
+// A missing part says nothing false: no "far from the sea" for a coastal city, no blank values.
+test.each([
+  ['tide', { tide: undefined }, ['Tábua de marés', 'Condições do tempo', 'Fase da lua'], UNAVAILABLE],
+  [
+    'tide list',
+    { tide: { available: true } },
+    ['Tábua de marés', 'Condições do tempo', 'Fase da lua'],
+    UNAVAILABLE,
+  ],
+  ['weather', { weather: null }, ['Tábua de marés', 'Fase da lua'], '03:12'],
+  ['moon', { moon: undefined }, ['Tábua de marés', 'Condições do tempo'], '03:12'],
+])('a record without its %s leaves out what it cannot tell', async (_, change, headers, shown) => {
+  getDetails.mockResolvedValue({ ...detailsFixture, ...change } as unknown as Details);
+  await render(<DetailsScreen />);
+  expect(screen.getAllByRole('header').map((header) => header.props['aria-label'])).toEqual(headers);
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+  expect(screen.queryByText(FAR)).toBeNull();
+  if (!headers.includes('Fase da lua')) expect(screen.queryByText(/^Iluminação/)).toBeNull();
+});
+
+test.each([
+  ['loading', () => getDetails.mockReturnValue(deferred<Details>().promise)],
+  ['failed', () => getDetails.mockRejectedValue(new Error('network'))],
+])('the %s page has its one level-1 heading too', async (_, breakIt) => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  breakIt();
+  await render(<DetailsScreen />);
+  await act(async () => {});
+  const headers = screen.getAllByRole('header');
+  expect(headers.map((header) => [header.props['aria-label'], header.props['aria-level']])).toEqual([
+    ['Detalhes', 1],
+  ]);
 });
 
 test('an answer that is not a record shows the general sentence', async () => {

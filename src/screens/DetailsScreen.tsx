@@ -1,8 +1,8 @@
-import { recordOf } from '../ui/fields';
+import { isRecord, recordOf } from '../ui/fields';
 import { Message } from '../ui/Message';
 import { Screen } from '../ui/Screen';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
-import { DetailsCredits, MoonSection, TideSection, WeatherSection } from './DetailsSections';
+import { DetailsCredits, DetailsTitle, MoonSection, TideSection, WeatherSection } from './DetailsSections';
 import { useDetails } from './useDetails';
 
 export function DetailsScreen() {
@@ -13,14 +13,20 @@ export function DetailsScreen() {
       {record ? (
         <ScreenErrorBoundary onError={drawingFailed} resetKey={details}>
           <TideSection tide={record.tide} />
-          <WeatherSection weather={record.weather} />
-          <MoonSection moon={record.moon} />
+          {/* A part the service left out is left out, rather than drawn with blank values. */}
+          {isRecord(record.weather) ? <WeatherSection weather={record.weather} /> : null}
+          {isRecord(record.moon) ? <MoonSection moon={record.moon} /> : null}
           <DetailsCredits />
         </ScreenErrorBoundary>
-      ) : error ? (
-        <Message text={error} onRetry={() => void retry()} />
       ) : (
-        <Message text="Carregando detalhes..." />
+        <>
+          <DetailsTitle />
+          {error ? (
+            <Message text={error} onRetry={() => void retry()} />
+          ) : (
+            <Message text="Carregando detalhes..." />
+          )}
+        </>
       )}
     </Screen>
   );

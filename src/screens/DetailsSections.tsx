@@ -8,10 +8,23 @@ import { colors, space } from '../ui/theme';
 import { shared } from './styles';
 import { DETAILS_CREDITS, WEATHER_ITEMS, getMoonIcon, tideEmptySentence } from './tables';
 
-/** Today's tide table, or the one sentence that explains its absence. */
+/** The page title in place of the sections, while loading or after a failure: the page's one level-1 heading. */
+export function DetailsTitle() {
+  return (
+    <IconText icon="chart-box-outline" header level={1} style={shared.sectionTitle}>
+      Detalhes
+    </IconText>
+  );
+}
+
+/**
+ * Today's tide table, or the one sentence that explains its absence. A record without a tide list
+ * cannot tell that the place is far from the sea: it reads as a table that could not be fetched.
+ */
 export function TideSection({ tide }: { tide: unknown }) {
   const { today, available } = recordOf(tide);
   const events = listOf(today).map(recordOf);
+  const emptySentence = Array.isArray(today) ? tideEmptySentence(available) : tideEmptySentence(false);
   return (
     <View>
       <IconText icon="swap-vertical" header level={1} style={shared.sectionTitle}>
@@ -19,7 +32,7 @@ export function TideSection({ tide }: { tide: unknown }) {
       </IconText>
       <View style={shared.card}>
         {events.length === 0 ? (
-          <Text style={shared.text}>{tideEmptySentence(available)}</Text>
+          <Text style={shared.text}>{emptySentence}</Text>
         ) : (
           events.map((event, index) => (
             <Fragment key={index}>

@@ -132,9 +132,12 @@ export function FishCard({ entry }: { entry: Record<string, unknown> }) {
           {isText(entry.active) ? <Text style={styles.active}>Mais ativo {entry.active}</Text> : null}
           {isText(entry.size) ? <Text style={shared.muted}>Tamanho: {entry.size}</Text> : null}
         </View>
-        <View style={[styles.badge, { backgroundColor: getDifficultyColor(entry.difficulty) }]}>
-          <Text style={styles.badgeText}>{textOf(entry.difficulty)}</Text>
-        </View>
+        {/* Without a difficulty text the pill would be an empty grey blot. */}
+        {isText(entry.difficulty) ? (
+          <View style={[styles.badge, { backgroundColor: getDifficultyColor(entry.difficulty) }]}>
+            <Text style={styles.badgeText}>{entry.difficulty}</Text>
+          </View>
+        ) : null}
       </View>
       {hasRule(entry.rule) ? <Text style={styles.rule}>{RULE_WARNING}</Text> : null}
       <View style={[shared.divider, styles.divider]} />

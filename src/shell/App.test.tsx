@@ -57,7 +57,7 @@ async function settle() {
 }
 
 async function focusTab(label: string) {
-  await fireEvent.press(screen.getByRole(tabRole(), { name: label }));
+  await fireEvent.press(screen.getByRole(tabRole(), { name: new RegExp(label) }));
   await settle();
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import App from './App';
 
@@ -50,13 +51,20 @@ const probes = jest.requireMock<{
   go: Record<string, (fn: (navigation: { navigate: Navigate }) => void) => void>;
 }>('./tabScreens');
 
-// Under Jest the platform is iOS, where the library gives tab buttons the role "button" ("tab" elsewhere).
+// On iOS the library gives tab buttons the role "button" and names them "{label}, tab, {n} of 4".
+const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
+const LABELS = ['Início', 'Detalhes', 'Locais', 'Peixes'];
+
+function tabName(label: string): string | undefined {
+  return Platform.OS === 'ios' ? `${label}, tab, ${LABELS.indexOf(label) + 1} of 4` : undefined;
+}
+
 function tab(label: string) {
-  return screen.getByRole('button', { name: label });
+  return screen.getByRole(TAB_ROLE, { name: tabName(label) ?? label });
 }
 
 function selectedTab() {
-  return screen.getByRole('button', { selected: true });
+  return screen.getByRole(TAB_ROLE, { selected: true });
 }
 
 async function navigateFrom(screenName: string, route: string, params?: object) {
@@ -73,10 +81,10 @@ describe('AppNavigator', () => {
     expect(probes.mounts).toEqual({ Forecast: 1 });
     expect(
       screen
-        .getAllByRole('button')
+        .getAllByRole(TAB_ROLE)
         .filter((button) => button.props.accessibilityState?.selected !== undefined)
         .map((button) => button.props.accessibilityLabel),
-    ).toEqual(['Início', 'Detalhes', 'Locais', 'Peixes']);
+    ).toEqual(LABELS.map(tabName));
     expect(selectedTab()).toBe(tab('Início'));
     expect(screen.getByText('Forecast params null')).toBeOnTheScreen();
   });

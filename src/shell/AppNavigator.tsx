@@ -15,7 +15,7 @@ import { backgroundPageProps } from './backgroundPage';
 import type { TabParamList } from './routes';
 import { TabIcon } from './TabIcon';
 import { tabScreens } from './tabScreens';
-import { TABS } from './tabs';
+import { tabAccessibilityLabel, TABS } from './tabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -95,7 +95,7 @@ export function AppNavigator() {
             component={tabScreens[tab.name]}
             options={{
               tabBarLabel: tab.label,
-              tabBarAccessibilityLabel: tab.label,
+              tabBarAccessibilityLabel: tabAccessibilityLabel(tab.label),
               tabBarIcon: ({ focused }) => <TabIcon name={tab.glyph} focused={focused} />,
             }}
           />
