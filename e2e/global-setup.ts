@@ -13,7 +13,7 @@ import { DIST_PORT, HOST, SERVICE_PORT } from './ports';
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 /** What the web export is built from. */
-const SOURCES = ['src', 'index.ts', 'app.json', 'assets', 'package.json', 'package-lock.json'];
+const SOURCES = ['src', 'index.ts', 'app.json', 'public', 'assets', 'package.json', 'package-lock.json'];
 
 async function newestChange(entry: string): Promise<number> {
   let stat;
