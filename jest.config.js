@@ -1,16 +1,35 @@
-/** Two projects: the app under the Expo preset, the local forecast service under plain Node. */
+/**
+ * The app on each platform it ships to, and the local forecast service under plain Node:
+ * - ios: every app test (the rules, the hooks, the views);
+ * - android: the views and screens again, where Platform.OS branches (tab roles, selected state,
+ *   the status bar) take their other side;
+ * - web: the helpers that branch on the web, with react-native-web resolved. Views on the web are
+ *   tested in Chromium (e2e/): Testing Library cannot render react-native-web's DOM.
+ */
 const transformTs = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+
+const app = {
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',
+  ],
+};
 
 module.exports = {
   projects: [
+    { ...app, displayName: 'ios', preset: 'jest-expo/ios' },
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',
-      ],
+      ...app,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+    },
+    {
+      ...app,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/{ui,shell}/*.test.ts'],
     },
     {
       displayName: 'server',

@@ -6,7 +6,7 @@ import { checkRecoversFromDrawingFailure, checkSurvivesRecords } from '../testin
 import { LocationsScreen } from './LocationsScreen';
 import { noSpotsSentence, SPOTS_CREDITS, START_RADIUS } from './tables';
 import { spotsFixture } from './testing/fixtures';
-import { TestTabs } from './testing/tabs';
+import { TAB_ROLE, TestTabs } from './testing/tabs';
 
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getNearbyLocations: jest.fn() },
@@ -46,7 +46,7 @@ const page = {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(400);
     });
-    expect(screen.getByRole('button', { name: /Fish/ })).toBeOnTheScreen();
+    expect(screen.getByRole(TAB_ROLE, { name: /Fish/ })).toBeOnTheScreen();
   },
 };
 

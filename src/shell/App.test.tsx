@@ -1,10 +1,10 @@
 // The real App with its real screens; only the service, the device position and the status bar's
 // native side are replaced.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { forecastFixture } from '../forecast/testing/forecastFixture';
 import { detailsFixture, fishListFixture, spotsFixture } from '../screens/testing/fixtures';
+import { TAB_ROLE } from '../screens/testing/tabs';
 import { FishingApiService } from '../service/FishingApiService';
 import { getUserLocation, resetPlaceForTests } from '../service/place';
 import App from './App';
@@ -57,12 +57,9 @@ async function settle() {
 }
 
 async function focusTab(label: string) {
-  await fireEvent.press(screen.getByRole(tabRole(), { name: new RegExp(label) }));
+  await fireEvent.press(screen.getByRole(TAB_ROLE, { name: new RegExp(label) }));
   await settle();
 }
-
-// The library gives tab buttons the role "button" on iOS and "tab" elsewhere.
-const tabRole = () => (Platform.OS === 'ios' ? 'button' : 'tab');
 
 /** The styles of the status bars mounted now, visible or behind the focused page. */
 function statusBarStyles(): (string | undefined)[] {

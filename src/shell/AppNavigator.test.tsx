@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { TAB_ROLE } from '../screens/testing/tabs';
 import App from './App';
 
 // Probe screens: each counts its mounts, shows its params and holds a counter as local state.
@@ -51,16 +52,15 @@ const probes = jest.requireMock<{
   go: Record<string, (fn: (navigation: { navigate: Navigate }) => void) => void>;
 }>('./tabScreens');
 
-// On iOS the library gives tab buttons the role "button" and names them "{label}, tab, {n} of 4".
-const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
 const LABELS = ['Início', 'Detalhes', 'Locais', 'Peixes'];
 
+// On iOS the library names a tab button "{label}, tab, {n} of 4"; elsewhere it sets no label.
 function tabName(label: string): string | undefined {
   return Platform.OS === 'ios' ? `${label}, tab, ${LABELS.indexOf(label) + 1} of 4` : undefined;
 }
 
 function tab(label: string) {
-  return screen.getByRole(TAB_ROLE, { name: tabName(label) ?? label });
+  return screen.getByRole(TAB_ROLE, { name: tabName(label) ?? new RegExp(label) });
 }
 
 function selectedTab() {

@@ -1,11 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import type { FishRouteParams, TabNavigation, TabParamList } from '../../shell/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The role the navigator gives a tab button: "button" on iOS, "tab" on Android and the web. */
+export const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
 
 /** Shows the Fish route's parameters as JSON, so a test can read where a press landed. */
 export function FishParamsProbe() {
