@@ -1,4 +1,7 @@
-import { regionInfo, searchCities, searchKey, tripPlaceName, UNKNOWN_PLACE } from './cities';
+import { City as CscCity } from 'country-state-city';
+
+import { mergeSpellings, regionInfo, searchCities, searchKey, tripPlaceName, UNKNOWN_PLACE } from './cities';
+import { distanceKm } from './util';
 
 const labels = (query: string) => searchCities(query).map((city) => city.label);
 
@@ -54,6 +57,52 @@ describe('searchCities', () => {
     ['Embu-Guaçu', 'embu guacu'],
     ["Olho d'Água", 'olho d agua'],
   ])('searchKey(%s) = %s', (text, key) => expect(searchKey(text)).toBe(key));
+});
+
+describe('spellings of one municipality', () => {
+  const city = (name: string, stateCode: string, latitude: string, longitude: string) => ({
+    name,
+    stateCode,
+    latitude,
+    longitude,
+  });
+
+  test.each([
+    [
+      'spaced and hyphenated',
+      [city('Xique Xique', 'BA', '-10.8', '-42.7'), city('Xique-Xique', 'BA', '-10.8', '-42.5')],
+      [city('Xique-Xique', 'BA', '-10.8', '-42.7')],
+    ],
+    [
+      'without and with accents',
+      [city('Ceara Mirim', 'RN', '-5.6', '-35.4'), city('Ceará-Mirim', 'RN', '-5.5', '-35.3')],
+      [city('Ceará-Mirim', 'RN', '-5.6', '-35.4')],
+    ],
+    [
+      'the same name in two states',
+      [city('Bom Jesus', 'PI', '-9.1', '-44.4'), city('Bom Jesus', 'RS', '-28.7', '-50.4')],
+      [city('Bom Jesus', 'PI', '-9.1', '-44.4'), city('Bom Jesus', 'RS', '-28.7', '-50.4')],
+    ],
+    [
+      'an entry listed twice',
+      [city('Santos', 'SP', '-23.9', '-46.3'), city('Santos', 'SP', '-23.9', '-46.3')],
+      [city('Santos', 'SP', '-23.9', '-46.3')],
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(mergeSpellings(input)).toEqual(expected);
+  });
+
+  test('the dataset keeps one entry per folded name and state', () => {
+    const merged = mergeSpellings(CscCity.getCitiesOfCountry('BR') ?? []);
+    const keys = merged.map((c) => `${searchKey(c.name)}|${c.stateCode}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  test('Xique-Xique is found once, at the town on the São Francisco', () => {
+    const found = searchCities('xique');
+    expect(found.map((c) => c.label)).toEqual(['Xique-Xique, BA']);
+    expect(distanceKm(found[0], { lat: -10.823, lng: -42.728 })).toBeLessThan(3);
+  });
 });
 
 describe('regionInfo', () => {

@@ -40,20 +40,43 @@ export function searchKey(text: string): string {
     .trim();
 }
 
-export function buildCityIndex(
-  cities: { name: string; stateCode: string; latitude?: string | null; longitude?: string | null }[],
-  stateNames: Map<string, string>,
-): CityIndex {
-  const seen = new Set<string>();
-  const rows: CityRow[] = [];
+type CityInput = { name: string; stateCode: string; latitude?: string | null; longitude?: string | null };
+
+const punctuation = (name: string) => (name.match(/[-'’]/g) ?? []).length;
+const accents = (name: string) => name.normalize('NFD').length - name.length;
+
+/**
+ * One entry per municipality. The dataset lists some twice, spelt with and without hyphens
+ * ("Xique Xique" and "Xique-Xique", 18 km apart): the spaced spelling sits at the town and the
+ * hyphenated one, the official name, at the centre of the municipality's area. A state has no two
+ * municipalities of the same name, so entries of one state whose names fold alike are one place,
+ * named by its official spelling and placed at its town.
+ */
+export function mergeSpellings(cities: CityInput[]): CityInput[] {
+  const byKey = new Map<string, CityInput[]>();
   for (const city of cities) {
+    const key = `${searchKey(city.name)}|${city.stateCode}`;
+    byKey.set(key, [...(byKey.get(key) ?? []), city]);
+  }
+  return [...byKey.values()].map((spellings) => {
+    if (spellings.length === 1) return spellings[0];
+    const official = [...spellings].sort(
+      (a, b) => punctuation(b.name) - punctuation(a.name) || accents(b.name) - accents(a.name),
+    )[0];
+    const town = [...spellings].sort((a, b) => punctuation(a.name) - punctuation(b.name))[0];
+    return { ...town, name: official.name };
+  });
+}
+
+export function buildCityIndex(cities: CityInput[], stateNames: Map<string, string>): CityIndex {
+  const rows: CityRow[] = [];
+  for (const city of mergeSpellings(cities)) {
     const state = stateInfo(city.stateCode);
     const label = `${city.name}, ${city.stateCode}`;
     const seat = SEAT_COORDINATES[label];
     const lat = seat ? seat[0] : Number(city.latitude);
     const lng = seat ? seat[1] : Number(city.longitude);
-    if (!state || !Number.isFinite(lat) || !Number.isFinite(lng) || seen.has(label)) continue;
-    seen.add(label);
+    if (!state || !Number.isFinite(lat) || !Number.isFinite(lng)) continue;
     const folded = searchKey(city.name);
     rows.push({
       name: city.name,
