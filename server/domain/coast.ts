@@ -65,8 +65,8 @@ const defaultIndex = coastIndexFrom(() => {
   return require('world-atlas/land-50m.json') as unknown;
 });
 
-/** Kilometres from the place to a segment, in a flat projection centred on the place. */
-function segmentKm(place: Place, segments: Float64Array, s: number): number {
+/** The point of a segment nearest the place, and its distance, in a flat projection centred on the place. */
+function segmentPoint(place: Place, segments: Float64Array, s: number): NearestPoint {
   const scaleX = Math.cos((place.lat * Math.PI) / 180) * KM_PER_DEGREE;
   const ax = (segments[s * 4] - place.lng) * scaleX;
   const ay = (segments[s * 4 + 1] - place.lat) * KM_PER_DEGREE;
@@ -76,20 +76,34 @@ function segmentKm(place: Place, segments: Float64Array, s: number): number {
   const dy = by - ay;
   const length2 = dx * dx + dy * dy;
   const t = length2 === 0 ? 0 : Math.max(0, Math.min(1, -(ax * dx + ay * dy) / length2));
-  return Math.hypot(ax + t * dx, ay + t * dy);
+  const x = ax + t * dx;
+  const y = ay + t * dy;
+  return { km: Math.hypot(x, y), lat: place.lat + y / KM_PER_DEGREE, lng: place.lng + x / scaleX };
 }
 
-/** Kilometres to the nearest segment that passes the filter. */
-export function nearestLineKm(
+export interface NearestPoint extends Place {
+  km: number;
+}
+
+/** The nearest point of the segments that pass the filter. */
+export function nearestLinePoint(
   place: Place,
   { segments, spatial }: LineIndex,
   filter?: (segment: number) => boolean,
-): number {
+): NearestPoint {
   // Degrees are not kilometres away from the equator: take several candidates and measure them.
   const candidates = spatial.neighbors(place.lng, place.lat, NEAREST_CANDIDATES, Infinity, filter);
-  let best = Infinity;
-  for (const s of candidates) best = Math.min(best, segmentKm(place, segments, s));
+  let best: NearestPoint = { km: Infinity, lat: place.lat, lng: place.lng };
+  for (const s of candidates) {
+    const point = segmentPoint(place, segments, s);
+    if (point.km < best.km) best = point;
+  }
   return best;
+}
+
+/** Kilometres to the nearest segment that passes the filter. */
+export function nearestLineKm(place: Place, index: LineIndex, filter?: (segment: number) => boolean): number {
+  return nearestLinePoint(place, index, filter).km;
 }
 
 /** How many segments a ray from the place eastwards to the longitude `eastLng` crosses. */

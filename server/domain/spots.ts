@@ -1,9 +1,11 @@
-// Fishing spots, generated: there is no offline map of fishing places, so each cell of a 0.05° grid
-// holds a few deterministic spots whose kind follows the land (shore kinds only near the sea, none
-// at sea). The same spot keeps its name and kind whatever the place asked about.
+// Fishing spots. The nearest real river and lake come from OpenStreetMap's outlines, by name where the
+// table of waters knows it. The rest are generated: there is no offline map of fishing places, so
+// each cell of a 0.05° grid holds a few deterministic spots whose kind follows the land (shore kinds
+// only near the sea, none at sea). The same spot keeps its name and kind whatever the place asked about.
 import type { Environment, NearestSpot, Place, Spot, SpotCategory } from '../../src/service/records';
 import { distanceToCoastKm, isAtSea } from './coast';
 import { boundedCache, decimal, distanceKm, randomFor } from './util';
+import { nearestWaters, type RealWater } from './waters';
 
 const CELL_DEG = 0.05;
 const MAX_PER_CATEGORY = 15;
@@ -193,10 +195,24 @@ export function rawDistance(km: number): string {
   return `${km.toFixed(1)}km`;
 }
 
+const REAL_KINDS: Record<RealWater['type'], Kind> = { Rio: 'rio', Lagoa: 'lagoa', Represa: 'represa' };
+
+/** The nearest real river and lake within the radius, as spots. */
+function realSpots(place: Place, radiusKm: number): (GeneratedSpot & { km: number })[] {
+  return Object.values(nearestWaters(place, radiusKm)).map((water) => ({
+    lat: water.lat,
+    lng: water.lng,
+    km: water.km,
+    name: water.name,
+    kind: REAL_KINDS[water.type],
+  }));
+}
+
 export function groupSpots(place: Place, radiusKm: number): SpotCategory[] {
   const byCategory = new Map<string, Spot[]>();
   const usedNames = new Map<string, number>();
-  for (const spot of spotsAround(place, radiusKm)) {
+  const spots = [...realSpots(place, radiusKm), ...spotsAround(place, radiusKm)].sort((a, b) => a.km - b.km);
+  for (const spot of spots) {
     const info = KINDS[spot.kind];
     const list = byCategory.get(info.category) ?? [];
     if (list.length >= MAX_PER_CATEGORY) continue;
@@ -218,10 +234,10 @@ export function groupSpots(place: Place, radiusKm: number): SpotCategory[] {
 
 const NEAREST_RADIUS_KM = 20;
 
-/** The nearest spot of each environment within 20 km. */
+/** The nearest spot of each environment within 20 km; a real river or lake before a generated one. */
 export function nearestSpots(place: Place): Partial<Record<Environment, NearestSpot>> {
   const nearest: Partial<Record<Environment, NearestSpot>> = {};
-  for (const spot of spotsAround(place, NEAREST_RADIUS_KM)) {
+  for (const spot of [...realSpots(place, NEAREST_RADIUS_KM), ...spotsAround(place, NEAREST_RADIUS_KM)]) {
     const environment = KINDS[spot.kind].environment;
     if (!nearest[environment]) nearest[environment] = { name: spot.name, distance: rawDistance(spot.km) };
   }
