@@ -87,7 +87,12 @@ test('counter: "−" is disabled at 0, "+" stops at 500, the submit label follow
   await fireEvent.press(button('Mais um peixe'));
   expect(button('Peguei 2 peixes')).toBeTruthy();
 
-  for (let i = 0; i < 505; i++) await fireEvent.press(button('Mais um peixe'));
+  // 505 presses within one act, as taps faster than the frames: one render for all of them instead
+  // of one each, and the count must still stop at 500.
+  const plus = button('Mais um peixe');
+  await act(async () => {
+    for (let i = 0; i < 505; i++) await fireEvent.press(plus);
+  });
   expect(screen.getByText('500')).toBeTruthy();
   expect(button('Peguei 500 peixes')).toBeTruthy();
 });
