@@ -3,7 +3,11 @@ import type { ComponentProps } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { getUserLocation } from '../service/place';
-import { checkRecoversFromDrawingFailure, checkSurvivesRecords } from '../testing/survivesRecords';
+import {
+  checkRecoversFromDrawingFailure,
+  checkSurvivesRecords,
+  PROPERTY_TIMEOUT_MS,
+} from '../testing/survivesRecords';
 import { ForecastScreen } from './ForecastScreen';
 import { forecastFixture } from './testing/forecastFixture';
 
@@ -53,7 +57,11 @@ test('a failure while drawing shows the error view, and the retry reads the plac
   expect(jest.mocked(FishingApiService.getForecast).mock.calls.at(-1)).toEqual([-22.5, -48.5, undefined]);
 });
 
-test('any broken forecast draws the page or the general sentence with a working retry', async () => {
-  const result = await checkSurvivesRecords({ ...page, numRuns: 300 });
-  console.log(`forecast: ${result.runs} cases, ${result.failures} error views, ${result.ms} ms`);
-}, 120000);
+test(
+  'any broken forecast draws the page or the general sentence with a working retry',
+  async () => {
+    const result = await checkSurvivesRecords({ ...page, numRuns: 300 });
+    console.log(`forecast: ${result.runs} cases, ${result.failures} error views, ${result.ms} ms`);
+  },
+  PROPERTY_TIMEOUT_MS,
+);

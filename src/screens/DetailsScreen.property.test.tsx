@@ -2,7 +2,11 @@ import { screen } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { getUserLocation } from '../service/place';
-import { checkRecoversFromDrawingFailure, checkSurvivesRecords } from '../testing/survivesRecords';
+import {
+  checkRecoversFromDrawingFailure,
+  checkSurvivesRecords,
+  PROPERTY_TIMEOUT_MS,
+} from '../testing/survivesRecords';
 import { DetailsScreen } from './DetailsScreen';
 import { detailsFixture } from './testing/fixtures';
 
@@ -46,7 +50,11 @@ test('a failure while drawing shows the error view, and the retry reads the plac
   expect(jest.mocked(getUserLocation).mock.calls).toEqual([[false], [true]]);
 });
 
-test('any broken details answer draws the page or the general sentence with a working retry', async () => {
-  const result = await checkSurvivesRecords({ ...page, numRuns: 300 });
-  console.log(`details: ${result.runs} cases, ${result.failures} error views, ${result.ms} ms`);
-}, 120000);
+test(
+  'any broken details answer draws the page or the general sentence with a working retry',
+  async () => {
+    const result = await checkSurvivesRecords({ ...page, numRuns: 300 });
+    console.log(`details: ${result.runs} cases, ${result.failures} error views, ${result.ms} ms`);
+  },
+  PROPERTY_TIMEOUT_MS,
+);

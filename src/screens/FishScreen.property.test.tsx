@@ -2,7 +2,11 @@ import { screen } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { getUserLocation } from '../service/place';
-import { checkRecoversFromDrawingFailure, checkSurvivesRecords } from '../testing/survivesRecords';
+import {
+  checkRecoversFromDrawingFailure,
+  checkSurvivesRecords,
+  PROPERTY_TIMEOUT_MS,
+} from '../testing/survivesRecords';
 import { FishScreen } from './FishScreen';
 import { fishListFixture } from './testing/fixtures';
 import { FishParamsProbe, TestTabs } from './testing/tabs';
@@ -51,7 +55,11 @@ test('a failure while drawing shows the error view, and the retry reads the plac
   expect(screen.getByRole('button', { name: 'Rio' })).toBeOnTheScreen();
 });
 
-test('any broken fish list draws the list or the general sentence with a working retry', async () => {
-  const result = await checkSurvivesRecords({ ...page, numRuns: 300 });
-  console.log(`fish: ${result.runs} cases, ${result.failures} error views, ${result.ms} ms`);
-}, 120000);
+test(
+  'any broken fish list draws the list or the general sentence with a working retry',
+  async () => {
+    const result = await checkSurvivesRecords({ ...page, numRuns: 300 });
+    console.log(`fish: ${result.runs} cases, ${result.failures} error views, ${result.ms} ms`);
+  },
+  PROPERTY_TIMEOUT_MS,
+);

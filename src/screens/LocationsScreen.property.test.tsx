@@ -2,7 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { getUserLocation } from '../service/place';
-import { checkRecoversFromDrawingFailure, checkSurvivesRecords } from '../testing/survivesRecords';
+import {
+  checkRecoversFromDrawingFailure,
+  checkSurvivesRecords,
+  PROPERTY_TIMEOUT_MS,
+} from '../testing/survivesRecords';
 import { LocationsScreen } from './LocationsScreen';
 import { noSpotsSentence, SPOTS_CREDITS, START_RADIUS } from './tables';
 import { spotsFixture } from './testing/fixtures';
@@ -66,7 +70,11 @@ test('a failure while drawing shows the error view, and the retry searches again
   expect(screen.getByText('Raio de busca: 5 km')).toBeOnTheScreen();
 });
 
-test('any broken spots answer draws the groups or the general sentence with a working retry', async () => {
-  const result = await checkSurvivesRecords({ ...page, numRuns: 300 });
-  console.log(`locations: ${result.runs} cases, ${result.failures} error views, ${result.ms} ms`);
-}, 120000);
+test(
+  'any broken spots answer draws the groups or the general sentence with a working retry',
+  async () => {
+    const result = await checkSurvivesRecords({ ...page, numRuns: 300 });
+    console.log(`locations: ${result.runs} cases, ${result.failures} error views, ${result.ms} ms`);
+  },
+  PROPERTY_TIMEOUT_MS,
+);

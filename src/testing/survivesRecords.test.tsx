@@ -7,7 +7,11 @@ import { requireRecord } from '../screens/answers';
 import { errorMessage } from '../service/errorMessage';
 import { Message } from '../ui/Message';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
-import { checkRecoversFromDrawingFailure, checkSurvivesRecords } from './survivesRecords';
+import {
+  checkRecoversFromDrawingFailure,
+  checkSurvivesRecords,
+  PROPERTY_TIMEOUT_MS,
+} from './survivesRecords';
 
 const operation = jest.fn();
 const fixture = { title: 'Título', items: ['a', 'b'] };
@@ -64,15 +68,23 @@ const base = {
   logLine: 'Erro ao carregar teste:',
 };
 
-test('an unguarded page fails the property', async () => {
-  await expect(
-    checkSurvivesRecords({ ...base, page: () => <Page guarded={false} />, numRuns: 100 }),
-  ).rejects.toThrow(/Property failed/);
-});
+test(
+  'an unguarded page fails the property',
+  async () => {
+    await expect(
+      checkSurvivesRecords({ ...base, page: () => <Page guarded={false} />, numRuns: 100 }),
+    ).rejects.toThrow(/Property failed/);
+  },
+  PROPERTY_TIMEOUT_MS,
+);
 
-test('a guarded page keeps it, and recovers from a drawing failure', async () => {
-  const page = () => <Page guarded />;
-  const result = await checkSurvivesRecords({ ...base, page, numRuns: 100 });
-  expect(result.failures).toBeGreaterThan(0);
-  await checkRecoversFromDrawingFailure({ ...base, page, broken: { title: 5, items: [] } });
-});
+test(
+  'a guarded page keeps it, and recovers from a drawing failure',
+  async () => {
+    const page = () => <Page guarded />;
+    const result = await checkSurvivesRecords({ ...base, page, numRuns: 100 });
+    expect(result.failures).toBeGreaterThan(0);
+    await checkRecoversFromDrawingFailure({ ...base, page, broken: { title: 5, items: [] } });
+  },
+  PROPERTY_TIMEOUT_MS,
+);

@@ -25,6 +25,12 @@ export interface SurvivalCase {
   settle?: () => Promise<void>;
 }
 
+/**
+ * The time-out of a property test: hundreds of renders of a whole screen are heavy by nature, about
+ * 3 to 13 s on a loaded 15-core machine, so they get ten times that instead of Jest's 5 s.
+ */
+export const PROPERTY_TIMEOUT_MS = 120_000;
+
 const settleAll = async () => {
   await act(async () => {});
 };
