@@ -14,7 +14,7 @@ import {
   type LoggedRequest,
 } from './harness';
 import { samePlace } from './places';
-import { SERVICE_URL } from './ports';
+import { serviceUrl } from './ports';
 
 const SANTOS = { lat: -23.96, lng: -46.33 };
 
@@ -55,7 +55,7 @@ test('city search: one request after the pause, the pick reloads all four tabs, 
   await expect(page.getByRole('heading', { name: /^Peixes em / })).toBeVisible();
   await openTab(page, 'Início');
 
-  const expected = (await (await fetch(`${SERVICE_URL}${CITIES}?q=Cuiab`)).json()) as City[];
+  const expected = (await (await fetch(`${serviceUrl()}${CITIES}?q=Cuiab`)).json()) as City[];
   expect(expected.length).toBeGreaterThan(0);
   await service.clearRequests();
 

@@ -1,14 +1,16 @@
 // Before the journeys: a current web export, served from dist/, and the local forecast service in this
-// process with an in-memory database and its test routes. The returned function stops both.
+// process with an in-memory database and its test routes, each on its port setting or a free port
+// (e2e/ports.ts). The returned function stops both.
 import { spawnSync } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { serveDist } from '../scripts/serve-dist';
 import { buildServer } from '../server/app';
 import { CHROMIUM_INSTALL_HINT, findChromium } from './chromium';
-import { DIST_PORT, HOST, SERVICE_PORT } from './ports';
+import { HOST, portSetting } from './ports';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -56,15 +58,25 @@ function buildExport(): void {
   console.log(`[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-function inUse(error: unknown, what: string, port: number): Error {
+/** Who listens on a TCP port, as `ss` names it ("node" pid 1234), or null when it cannot tell. */
+function holderOf(port: number): string | null {
+  const found = spawnSync('ss', ['-Hltnp', `sport = :${port}`], { encoding: 'utf8' });
+  const match = /users:\(\("([^"]+)",pid=(\d+)/.exec(found.stdout ?? '');
+  return match ? `"${match[1]}" (pid ${match[2]})` : null;
+}
+
+function inUse(error: unknown, what: string, setting: string, port: number): Error {
   const code = (error as { code?: unknown } | null)?.code;
   if (code === 'EADDRINUSE') {
+    const holder = holderOf(port) ?? 'another process';
     return new Error(
-      `Port ${port} is in use: stop whatever holds it (an "npm start"?) before the ${what} can start.`,
+      `Port ${port} (${setting}) is held by ${holder}: stop it, or unset ${setting} so the ${what} takes a free port.`,
     );
   }
   return error instanceof Error ? error : new Error(String(error));
 }
+
+const portOf = (address: AddressInfo | string | null) => (address as AddressInfo).port;
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!findChromium()) {
@@ -74,19 +86,24 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   if (!(await exportIsCurrent())) buildExport();
 
+  const sitePort = portSetting('E2E_DIST_PORT');
   let site: Server;
   try {
-    site = await serveDist(DIST, DIST_PORT, HOST);
+    site = await serveDist(DIST, sitePort, HOST);
   } catch (error) {
-    throw inUse(error, 'static server', DIST_PORT);
+    throw inUse(error, 'static server', 'E2E_DIST_PORT', sitePort);
   }
+  const servicePort = portSetting('E2E_SERVICE_PORT');
   const service = buildServer({ db: ':memory:', logger: false, testRoutes: true });
   try {
-    await service.listen({ port: SERVICE_PORT, host: HOST });
+    await service.listen({ port: servicePort, host: HOST });
   } catch (error) {
     site.close();
-    throw inUse(error, 'forecast service', SERVICE_PORT);
+    throw inUse(error, 'forecast service', 'E2E_SERVICE_PORT', servicePort);
   }
+  // The workers start after this and inherit the ports actually bound.
+  process.env.E2E_DIST_PORT = String(portOf(site.address()));
+  process.env.E2E_SERVICE_PORT = String(portOf(service.server.address()));
   return async () => {
     await service.close();
     await new Promise<void>((resolve) => {

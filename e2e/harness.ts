@@ -1,12 +1,12 @@
 // The journeys' fixtures: a clean service (no faults, empty request log) for every test, a page that
 // fails its test on any uncaught error, and small helpers for the tabs and the service's request log.
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page, type Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { FaultTable } from '../server/faults';
 import type { LoggedRequest } from '../server/routes/testControl';
-import { SERVICE_URL } from './ports';
+import { appUrl, DEV_SERVICE_ORIGIN, serviceUrl } from './ports';
 
 export { expect };
 export type { LoggedRequest };
@@ -19,7 +19,7 @@ export type FaultInput = Partial<Record<keyof FaultTable, string>>;
 /** The running service's test routes. */
 export class ServiceControl {
   async setFaults(faults: FaultInput): Promise<void> {
-    const answer = await fetch(`${SERVICE_URL}/__test/faults`, {
+    const answer = await fetch(`${serviceUrl()}/__test/faults`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(faults),
@@ -28,7 +28,7 @@ export class ServiceControl {
   }
 
   async requests(): Promise<LoggedRequest[]> {
-    const answer = await fetch(`${SERVICE_URL}/__test/requests`);
+    const answer = await fetch(`${serviceUrl()}/__test/requests`);
     if (!answer.ok) throw new Error(`GET /__test/requests: ${answer.status}`);
     return (await answer.json()) as LoggedRequest[];
   }
@@ -42,7 +42,7 @@ export class ServiceControl {
   }
 
   async clearRequests(): Promise<void> {
-    const answer = await fetch(`${SERVICE_URL}/__test/requests`, { method: 'DELETE' });
+    const answer = await fetch(`${serviceUrl()}/__test/requests`, { method: 'DELETE' });
     if (!answer.ok) throw new Error(`DELETE /__test/requests: ${answer.status}`);
   }
 
@@ -64,7 +64,33 @@ export function isPlaceForecast(entry: LoggedRequest): boolean {
   return entry.path === FORECAST && entry.query.lat !== undefined;
 }
 
+/**
+ * Answers a request the page sends to the app's development address from the journeys' service, as
+ * if the service listened there; a dropped connection reaches the page as a reset one.
+ */
+async function answerFromService(route: Route): Promise<void> {
+  const asked = new URL(route.request().url());
+  let response;
+  try {
+    // No time-out of its own: a delayed answer is the page's to give up on.
+    response = await route.fetch({ url: `${serviceUrl()}${asked.pathname}${asked.search}`, timeout: 0 });
+  } catch {
+    await route.abort('connectionreset').catch(() => {});
+    return;
+  }
+  // The page may have given up on the request meanwhile, or closed.
+  await route.fulfill({ response }).catch(() => {});
+}
+
 export const test = base.extend<{ service: ServiceControl; pageErrors: string[] }>({
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => provide(appUrl()),
+  // Nothing listens on the development port, so two checkouts can run the journeys at once. A
+  // journey's own page.route for that address takes precedence over this one.
+  context: async ({ context }, provide) => {
+    await context.route(`${DEV_SERVICE_ORIGIN}/**`, answerFromService);
+    await provide(context);
+  },
   // eslint-disable-next-line no-empty-pattern
   service: async ({}, provide) => {
     const service = new ServiceControl();

@@ -1,7 +1,7 @@
 // Journey 4: announce a trip, find it again after a reload, report it; an old stored trip opens on the form.
 import type { Trip } from '../src/service/records';
 import { expect, openApp, test, TRIPS, waitForRequests } from './harness';
-import { SERVICE_URL } from './ports';
+import { serviceUrl } from './ports';
 
 const THANKS = 'Obrigado! Sua resposta ajuda a melhorar a nota.';
 
@@ -73,7 +73,7 @@ test('trip: a trip stored over two hours ago opens on the report form; "Não fui
   page,
   service,
 }) => {
-  const answer = await fetch(`${SERVICE_URL}${TRIPS}`, {
+  const answer = await fetch(`${serviceUrl()}${TRIPS}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ lat: -23.96, lng: -46.33, environment: 'praia' }),
