@@ -97,6 +97,24 @@ async function get<T>(app: FastifyInstance, url: string): Promise<T> {
 const forecastUrl = (place = SANTOS, environment = 'praia') =>
   `/api/fishing/forecast?lat=${place.lat}&lng=${place.lng}&environment=${environment}`;
 const detailsUrl = (place = SANTOS) => `/api/fishing/details?lat=${place.lat}&lng=${place.lng}`;
+const fishUrl = (place = SANTOS, environment = 'praia') =>
+  `/api/fishing/fish/${environment}?lat=${place.lat}&lng=${place.lng}`;
+
+async function spots(app: FastifyInstance, radius: number, place = SANTOS): Promise<NearbySpots> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/fishing/locations',
+    payload: { ...place, radius },
+  });
+  expect(reply.statusCode).toBe(200);
+  return reply.json() as NearbySpots;
+}
+
+function offlineServer(): FastifyInstance {
+  const app = buildServer({ logger: false, now: () => NOW });
+  apps.push(app);
+  return app;
+}
 
 describe('the sources answering', () => {
   test('the forecast shows the hour of the sources, in the forms of the records', async () => {
@@ -297,4 +315,146 @@ describe('a failing source', () => {
     expect((await get<Forecast>(app, forecastUrl())).details.temperature).toBe('31,4 °C');
     expect([fake.callsTo(FORECAST), breaker?.opened]).toEqual([4, false]);
   });
+});
+
+describe('species records (GBIF)', () => {
+  test('the list holds the species recorded near the place, from the most to the least recorded', async () => {
+    const general = await get<FishList>(offlineServer(), fishUrl());
+    const [a, b, c] = general.fish.slice(-3);
+    fake.answer(
+      GBIF,
+      json(
+        gbifFacets([
+          [`${b.scientific_name} (Author, 1830)`, 40],
+          [`${c.scientific_name}`, 75],
+          [`${a.scientific_name} brasiliensis`, 12],
+          ['Nomen ignotum', 999],
+        ]),
+      ),
+    );
+    const list = await get<FishList>(liveServer(), fishUrl());
+    expect(list.fish.map((fish) => fish.name)).toEqual([c.name, b.name, a.name]);
+    expect(list.fish[0]).toEqual(c);
+    expect(list.place).toBe('até 100 km de Santos, SP');
+    expect(list).not.toHaveProperty('local_list');
+    expect(check('FishList', list)).toEqual([]);
+    const [request] = fake.requests.filter((r) => r.path === GBIF);
+    expect({
+      taxonKey: request.query.getAll('taxonKey'),
+      country: request.query.get('country'),
+      limit: request.query.get('limit'),
+      facet: request.query.get('facet'),
+    }).toEqual({ taxonKey: ['204', '121'], country: 'BR', limit: '0', facet: 'scientificName' });
+  });
+
+  test.each<[string, FakeReply]>([
+    ['no record of a listed species', json(gbifFacets([['Nomen ignotum', 3]]))],
+    ['429', status(429)],
+    ['500', status(500)],
+    ['malformed JSON', { kind: 'text', body: '{"facets":[' }],
+    ['an answer without facets', json({ offset: 0, limit: 0, count: 0, results: [] })],
+  ])('%s: the general list of the state, as offline', async (_name, reply) => {
+    fake.answer(GBIF, reply);
+    const general = await get<FishList>(offlineServer(), fishUrl());
+    expect(await get<FishList>(liveServer(), fishUrl())).toEqual(general);
+  });
+
+  test('without a place the national list asks nothing', async () => {
+    await get<FishList>(liveServer(), '/api/fishing/fish/rio');
+    expect(fake.callsTo(GBIF)).toBe(0);
+  });
+});
+
+describe('spots (OpenStreetMap through Overpass)', () => {
+  const near = (dLat: number, dLng: number) => ({ lat: SANTOS.lat + dLat, lon: SANTOS.lng + dLng });
+  const ELEMENTS = [
+    { type: 'way', id: 1, ...near(0.01, 0), tags: { natural: 'beach', name: 'Praia do Gonzaga' } },
+    { type: 'node', id: 2, ...near(0.002, 0.001), tags: { man_made: 'pier', name: 'Píer de Pesca' } },
+    { type: 'way', id: 3, ...near(0.03, 0.02), tags: { waterway: 'river', name: 'Rio Casqueiro' } },
+    // The same river, drawn as another way farther off: one entry, the nearer.
+    { type: 'way', id: 4, ...near(0.05, 0.04), tags: { waterway: 'river', name: 'Rio Casqueiro' } },
+    {
+      type: 'relation',
+      id: 5,
+      ...near(-0.02, 0.01),
+      tags: { natural: 'water', water: 'lagoon', name: 'Lagoa Azul' },
+    },
+    { type: 'node', id: 6, ...near(0.001, 0), tags: { leisure: 'fishing', name: 'Pesqueiro do Zé' } },
+    { type: 'way', id: 7, ...near(0.004, 0), tags: { natural: 'beach' } }, // no name: left out
+    { type: 'node', id: 8, ...near(0.003, 0), tags: { amenity: 'bar', name: 'Bar do Porto' } }, // not water
+    { type: 'way', id: 9, ...near(0.4, 0.4), tags: { natural: 'beach', name: 'Praia Longe' } }, // beyond 5 km
+  ] as const;
+
+  test('named places in the app’s kinds, nearest first, with real names and distances', async () => {
+    fake.answer(OVERPASS, json(overpassAnswer(ELEMENTS.map((e) => ({ ...e, tags: { ...e.tags } })))));
+    const answer = await spots(liveServer(), 5);
+    expect(answer.nearby_spots_grouped).toEqual([
+      {
+        category: 'Praias',
+        count: 1,
+        locations: [{ name: 'Praia do Gonzaga', type: 'Praia', distance: '1,1 km' }],
+      },
+      {
+        category: 'Piers',
+        count: 1,
+        locations: [{ name: 'Píer de Pesca', type: 'Pier', distance: '240 m' }],
+      },
+      { category: 'Rios', count: 1, locations: [{ name: 'Rio Casqueiro', type: 'Rio', distance: '3,9 km' }] },
+      {
+        category: 'Lagoas',
+        count: 1,
+        locations: [{ name: 'Lagoa Azul', type: 'Lagoa', distance: '2,4 km' }],
+      },
+      {
+        category: 'Áreas de pesca',
+        count: 1,
+        locations: [{ name: 'Pesqueiro do Zé', type: 'Área de pesca', distance: '110 m' }],
+      },
+    ]);
+    expect(answer.region_info).toEqual((await spots(offlineServer(), 5)).region_info);
+    expect(check('NearbySpots', answer)).toEqual([]);
+    const [request] = fake.requests.filter((r) => r.path === OVERPASS);
+    expect(request.method).toBe('POST');
+    const query = new URLSearchParams(request.body).get('data') ?? '';
+    expect(query).toMatch(/^\[out:json\]\[timeout:\d+\];/);
+    expect(query).toContain('nwr["natural"="beach"]["name"](around:6000,-23.9600,-46.3300);');
+    expect(query).toMatch(/out center tags;$/);
+  });
+
+  test('the same cell and radius ask once; another radius asks again', async () => {
+    fake.answer(OVERPASS, json(overpassAnswer([])));
+    const app = liveServer();
+    await Promise.all([
+      spots(app, 5),
+      spots(app, 5),
+      spots(app, 5, { lat: SANTOS.lat + 0.002, lng: SANTOS.lng }),
+    ]);
+    await spots(app, 6);
+    expect(fake.callsTo(OVERPASS)).toBe(2);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['429', status(429)],
+    ['504', status(504)],
+    [
+      'a query that timed out on the server',
+      json({
+        ...overpassAnswer([]),
+        remark: 'runtime error: Query timed out in "query" at line 3 after 55 seconds.',
+      }),
+    ],
+    ['malformed JSON', { kind: 'text', body: '<html>busy</html>' }],
+  ])('%s: the offline spots', async (_name, reply) => {
+    fake.answer(OVERPASS, reply);
+    expect(await spots(liveServer(), 5)).toEqual(await spots(offlineServer(), 5));
+  });
+});
+
+test('offline, the default, no source is asked', async () => {
+  const app = offlineServer();
+  await get<Forecast>(app, forecastUrl());
+  await get<Details>(app, detailsUrl());
+  await get<FishList>(app, fishUrl());
+  await spots(app, 5);
+  expect(fake.requests).toEqual([]);
 });
