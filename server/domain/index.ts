@@ -7,7 +7,7 @@ import { placeDay } from './context';
 import { buildFishList, closedSeasonFor } from './fish';
 import { applyObserved, type ObservedConditions } from './observed';
 import { groupSpots } from './spots';
-import { tideEvents } from './tides';
+import { nearestGauge, tideEvents } from './tides';
 import { localDay } from './time';
 import { compassName } from './util';
 
@@ -20,6 +20,7 @@ export function loadData(): void {
   const somewhere = { lat: -23.55, lng: -46.63 };
   regionInfo(somewhere);
   distanceToCoastKm(somewhere);
+  nearestGauge(somewhere);
 }
 
 export function computeDetails(place: Place, now: Date, observed?: ObservedConditions): Details {
