@@ -1,5 +1,6 @@
 // `npm run server`: the local forecast service on port 8082 (PORT), host 127.0.0.1 (HOST; 0.0.0.0 lets a
-// phone on the local network reach it), trips in .data/varelim.db (VARELIM_DB) or PostgreSQL (DATABASE_URL).
+// phone on the local network reach it), trips in .data/varelim.db (VARELIM_DB) or PostgreSQL (DATABASE_URL),
+// the clock fixed by VARELIM_NOW.
 import { buildServer } from './app';
 import { readSettings, SettingsError, type Settings } from './settings';
 import { openTripStore } from './store/open';
@@ -17,11 +18,13 @@ function settingsOrExit(): Settings {
 async function main(): Promise<void> {
   const settings = settingsOrExit();
   const trips = await openTripStore(settings);
+  const fixed = settings.now;
   const app = buildServer({
     trips,
     faults: settings.faults,
     testRoutes: settings.testRoutes,
     upstream: settings.upstream,
+    now: fixed ? () => fixed : undefined,
   });
   let closing = false;
   const close = (signal: string) => {
@@ -49,6 +52,7 @@ async function main(): Promise<void> {
     Object.keys(settings.faults).length > 0 ? `faults: ${Object.keys(settings.faults).join(', ')}` : '',
     settings.testRoutes ? 'test routes on' : '',
     settings.upstream.mode === 'live' ? 'live data from Open-Meteo, GBIF and OpenStreetMap' : 'offline data',
+    fixed ? `clock fixed at ${fixed.toISOString()}` : '',
   ].filter(Boolean);
   console.log(`Varelim forecast service on ${address}/api (${notes.join('; ')})`);
 }

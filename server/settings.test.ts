@@ -9,6 +9,7 @@ test('the defaults: port 8082 on loopback, the .data file, no faults, no test ro
     faults: {},
     testRoutes: false,
     upstream: { mode: 'offline', ...PUBLIC_URLS },
+    now: null,
   });
 });
 
@@ -26,6 +27,7 @@ test('every setting is read', () => {
       VARELIM_OPEN_METEO_MARINE_URL: 'http://127.0.0.1:9002',
       VARELIM_GBIF_URL: 'https://gbif.example/base/',
       VARELIM_OVERPASS_URL: 'http://127.0.0.1:9004',
+      VARELIM_NOW: '2026-10-08T07:30:00-03:00',
     }),
   ).toEqual({
     port: 9000,
@@ -44,6 +46,7 @@ test('every setting is read', () => {
       gbifUrl: 'https://gbif.example/base',
       overpassUrl: 'http://127.0.0.1:9004',
     },
+    now: new Date('2026-10-08T10:30:00Z'),
   });
 });
 
@@ -63,4 +66,33 @@ test.each([
 
 test.each(['0', 'no', 'yes', ''])('VARELIM_TEST_ROUTES=%j leaves the test routes off', (value) => {
   expect(readSettings({ VARELIM_TEST_ROUTES: value }).testRoutes).toBe(false);
+});
+
+test.each([
+  ['2026-12-08T12:00:00Z', '2026-12-08T12:00:00.000Z'],
+  ['2026-12-08T09:00-03:00', '2026-12-08T12:00:00.000Z'],
+  ['2028-02-29T23:59:59.5+00:00', '2028-02-29T23:59:59.500Z'],
+  [' 2026-10-08T07:30:00-03:00 ', '2026-10-08T10:30:00.000Z'],
+])('VARELIM_NOW=%j fixes the clock at %s', (value, iso) => {
+  expect(readSettings({ VARELIM_NOW: value }).now?.toISOString()).toBe(iso);
+});
+
+test.each([
+  'amanhã',
+  '2026-12-08',
+  '2026-12-08T12:00:00',
+  '2026-02-30T12:00:00Z',
+  '2026-13-01T12:00:00Z',
+  '2026-12-08T24:00:00Z',
+  '2026-12-08T12:00:00+25:00',
+  '1765195200000',
+])('VARELIM_NOW=%j is refused with a sentence naming the setting and an example', (value) => {
+  expect(() => readSettings({ VARELIM_NOW: value })).toThrow(
+    /^VARELIM_NOW must be an ISO 8601 .*2026-10-08T07:30:00-03:00/,
+  );
+});
+
+test('VARELIM_NOW unset or empty: the real clock', () => {
+  expect(readSettings({ VARELIM_NOW: '' }).now).toBeNull();
+  expect(readSettings({}).now).toBeNull();
 });
