@@ -40,6 +40,8 @@ export interface AstroDay {
   sunset: Date | null;
   /** The moon's upper and lower transits from the day before to the day after, in order. */
   transits: { time: Date; upper: boolean }[];
+  /** The day's solunar periods, weighed, in order of their start. */
+  periods: Period[];
   /** The best solunar period of the day, when it is good enough to recommend. */
   best: Period | null;
   bestTimeText: string | null;
@@ -90,10 +92,11 @@ export function weighPeriods(
   });
 }
 
-export function bestPeriod(periods: Period[]): Period | null {
+/** The heaviest period worth recommending; with `after`, only among those that have not ended by then. */
+export function bestPeriod(periods: Period[], after?: Date): Period | null {
   let best: Period | null = null;
   for (const period of periods) {
-    if (period.weight < 2) continue;
+    if (period.weight < 2 || (after && period.end <= after)) continue;
     if (!best || period.weight > best.weight) best = period;
   }
   return best;
@@ -130,7 +133,8 @@ export function astroDay(place: Place, day: LocalDay): AstroDay {
     return middle >= day.start.getTime() && middle < day.end.getTime();
   });
   today.sort((a, b) => a.start.getTime() - b.start.getTime());
-  const best = bestPeriod(weighPeriods(today, sunrise, sunset));
+  const periods = weighPeriods(today, sunrise, sunset);
+  const best = bestPeriod(periods);
   return {
     phaseAngle,
     phaseName: moonPhaseName(phaseAngle),
@@ -138,7 +142,13 @@ export function astroDay(place: Place, day: LocalDay): AstroDay {
     sunrise,
     sunset,
     transits,
+    periods,
     best,
-    bestTimeText: best ? `${clockText(best.start, day.zone)} às ${clockText(best.end, day.zone)}` : null,
+    bestTimeText: best ? periodText(best, day.zone) : null,
   };
+}
+
+/** "05:40 às 07:40" */
+export function periodText(period: Period, zone: string): string {
+  return `${clockText(period.start, zone)} às ${clockText(period.end, zone)}`;
 }

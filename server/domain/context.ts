@@ -1,13 +1,23 @@
-// Everything known about a place on a day, computed once per rounded place and local day.
+// Everything known about a place on a day, computed once per rounded place and local day, and the moment
+// within that day (the local hour) that a forecast is for.
 import type { Place } from '../../src/service/records';
 import type { RegionName, StateInfo } from './brazil';
-import { astroDay, type AstroDay } from './astronomy';
+import { astroDay, bestPeriod, periodText, type AstroDay, type Period } from './astronomy';
+import { basinOf, type Basin } from './basins';
 import { nearestCity, type CityRow } from './cities';
+import { NO_SEASON, seasonStatus, type SeasonStatus } from './closedSeasons';
 import { distanceToCoastKm, isAtSea } from './coast';
 import { dayTides, springFactor, type DayTides } from './tides';
 import { localDay, localTime, zoneOf, type LocalDay } from './time';
 import { boundedCache, placeKey, roundTo } from './util';
-import { dayWeather, gaugeReading, recentRainMm, type DayWeather, type GaugeReading } from './weather';
+import {
+  dayWeather,
+  hourWeather,
+  NO_GAUGE,
+  recentRainMm,
+  type DayWeather,
+  type GaugeReading,
+} from './weather';
 
 /** Within this distance of the shore the sea counts: beach fishing, waves and tides. */
 export const SEA_KM = 30;
@@ -23,17 +33,20 @@ export interface PlaceDay {
   city: CityRow | null;
   state: StateInfo | null;
   region: RegionName | null;
+  /** The river basin (estimated from coarse boxes); null outside Brazil. */
+  basin: Basin | null;
   coastKm: number;
   atSea: boolean;
   hasSea: boolean;
   astro: AstroDay;
   spring: number;
+  /** The day's mean weather. */
   weather: DayWeather;
   tides: DayTides;
   gauge: GaugeReading;
   recentRainMm: number;
-  /** Local hour of the middle of the best solunar period. */
-  bestHour: number | null;
+  /** The closed seasons of rivers and lakes here today (none outside Brazil). */
+  seasons: SeasonStatus;
 }
 
 const cache = boundedCache<PlaceDay>(5000);
@@ -49,31 +62,70 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
     const city = nearestCity(place);
     const state = city?.state ?? null;
     const region = state?.region ?? null;
-    const coastKm = distanceToCoastKm(place);
-    const atSea = coastKm >= OPEN_SEA_KM && isAtSea(place);
+    const shoreKm = distanceToCoastKm(place);
+    const atSea = shoreKm >= OPEN_SEA_KM && isAtSea(place);
+    const coastKm = atSea ? 0 : shoreKm;
     const hasSea = atSea || coastKm <= SEA_KM;
     const astroPlace = { lat: roundTo(place.lat, 0.1), lng: roundTo(place.lng, 0.1) };
     const astro = astroCache(`${placeKey(astroPlace, 0.1)}|${day.key}`, () => astroDay(astroPlace, day));
-    const best = astro.best;
-    const bestHour = best
-      ? localTime(new Date((best.start.getTime() + best.end.getTime()) / 2), zone).hour
-      : null;
+    const basin = state ? basinOf(place, state.uf, coastKm) : null;
     return {
       place,
       day,
       city,
       state,
       region,
-      coastKm: atSea ? 0 : coastKm,
+      basin,
+      coastKm,
       atSea,
       hasSea,
       astro,
       spring: springFactor(astro.phaseAngle),
-      weather: dayWeather(place, region, day, atSea ? 0 : coastKm),
+      weather: dayWeather(place, region, day, coastKm),
       tides: dayTides(place, day, astro, hasSea),
-      gauge: gaugeReading(place, region, day),
+      gauge: NO_GAUGE,
       recentRainMm: recentRainMm(place, region, day),
-      bestHour,
+      seasons: state && basin ? seasonStatus({ uf: state.uf, basin }, day) : NO_SEASON,
+    };
+  });
+}
+
+/** The place and day seen from one moment: the weather of the hour and what is still ahead today. */
+export interface PlaceMoment extends PlaceDay {
+  at: Date;
+  /** The local hour, 0 to 23. */
+  hour: number;
+  /** The weather at this hour. */
+  weather: DayWeather;
+  /** The best solunar period that has not ended yet, if one is worth recommending. */
+  best: Period | null;
+  bestTimeText: string | null;
+  /** From three hours before a high tide to one hour after it. */
+  nearHighTide: boolean;
+}
+
+const HOUR_MS = 3600000;
+/** Moments are computed per ten minutes: the forecast's own window. */
+export const MOMENT_MS = 10 * 60000;
+const momentCache = boundedCache<PlaceMoment>(20000);
+
+export function placeMoment(asked: Place, now: Date): PlaceMoment {
+  const ctx = placeDay(asked, now);
+  const at = new Date(Math.floor(now.getTime() / MOMENT_MS) * MOMENT_MS);
+  return momentCache(`${placeKey(ctx.place)}|${at.getTime()}`, () => {
+    const hour = localTime(at, ctx.day.zone).hour;
+    const best = bestPeriod(ctx.astro.periods, at);
+    const t = at.getTime();
+    return {
+      ...ctx,
+      at,
+      hour,
+      weather: hourWeather(ctx.weather, hour, ctx.coastKm),
+      best,
+      bestTimeText: best ? periodText(best, ctx.day.zone) : null,
+      nearHighTide: ctx.tides.tides.some(
+        (tide) => tide.high && t >= tide.time.getTime() - 3 * HOUR_MS && t <= tide.time.getTime() + HOUR_MS,
+      ),
     };
   });
 }

@@ -1,14 +1,15 @@
 import { ENVIRONMENTS } from '../../src/service/records';
 import { stateInfo } from './brazil';
 import { FISH } from './data/fish';
+import { NO_SEASON } from './closedSeasons';
 import {
+  activeText,
   buildFishList,
   fishEntry,
   fishFor,
   inRange,
   isActive,
   likelyFish,
-  piracema,
   seasonText,
 } from './fish';
 
@@ -74,27 +75,6 @@ describe('texts and entries', () => {
   });
 });
 
-describe('piracema', () => {
-  test.each([
-    [2025, 10, null],
-    [2025, 11, '28 de fevereiro'],
-    [2027, 12, '29 de fevereiro'],
-    [2028, 1, '29 de fevereiro'],
-    [2026, 2, '28 de fevereiro'],
-    [2026, 3, null],
-  ])('%p-%p: until %p', (year, month, until) => {
-    const season = piracema(year, month);
-    expect(season?.until ?? null).toBe(until);
-    if (season) {
-      expect(season.text).toMatch(/^Piracema/);
-      // General words only: no law or decree numbers.
-      expect(season.norm).not.toMatch(/\d/);
-      // The app appends ". Seu estado pode ter regra mais dura…" itself.
-      expect(season.norm).not.toMatch(/\.$/);
-    }
-  });
-});
-
 describe('fish lists and likely fish', () => {
   const sp = { state: stateInfo('SP') ?? null, inBrazil: true, coastKm: 5 };
 
@@ -103,7 +83,7 @@ describe('fish lists and likely fish', () => {
     ['praia on the coast', 'praia', sp, 8],
     ['outside Brazil', 'rio', { state: null, inBrazil: false, coastKm: 5 }, 0],
   ] as const)('%s', (_n, environment, where, min) => {
-    const list = buildFishList(environment, where, null);
+    const list = buildFishList(environment, where, NO_SEASON);
     if (min === 0) expect(list.fish).toEqual([]);
     else expect(list.fish.length).toBeGreaterThanOrEqual(min);
   });
@@ -111,18 +91,47 @@ describe('fish lists and likely fish', () => {
   test.each([
     ['pela manhã', 7, false, true],
     ['pela manhã', 14, false, false],
+    ['no início da manhã', 6, false, true],
+    ['no início da manhã', 9, false, false],
     ['no fim da tarde', 17, false, true],
+    ['no fim da tarde', 14, false, false],
     ['à noite', 22, false, true],
-    ['à noite', null, false, false],
-    ['na maré cheia', null, true, true],
+    ['à noite', 12, false, false],
+    ['na maré cheia', 12, true, true],
+    ['na maré cheia', 12, false, false],
     ['durante o dia', 12, false, true],
-  ] as const)('%s at %p (spring %p): active %p', (active, bestHour, springTide, expected) => {
-    expect(isActive({ ...FISH.praia[0], active }, { bestHour, springTide })).toBe(expected);
+    ['durante o dia', 23, false, false],
+  ] as const)('%s at %p h (near high tide %p): active %p', (active, hour, nearHighTide, expected) => {
+    const fish = { ...FISH.praia[0], active };
+    expect(isActive(fish, { hour, nearHighTide })).toBe(expected);
+    expect(activeText(fish, { hour, nearHighTide })).toBe(expected ? `${active} (agora)` : active);
+  });
+
+  test('"Ativo agora" follows the hour: the same day at 00:05 and at 07:00 differ', () => {
+    const fishes = fishFor('rio', stateInfo('MT') ?? null);
+    const likelyAt = (hour: number) => likelyFish(fishes, 6, { hour, nearHighTide: false }, []);
+    const activeAt = (hour: number) =>
+      likelyAt(hour)
+        .filter((f) => f.reasons.includes('Ativo agora'))
+        .map((f) => f.name);
+    expect(activeAt(0)).not.toEqual(activeAt(7));
+    expect(activeAt(7).length).toBeGreaterThan(0);
+  });
+
+  test('a protected fish is never offered as likely', () => {
+    const fishes = fishFor('rio', stateInfo('MT') ?? null);
+    const pintado = (name: string) => name === 'Pintado';
+    const free = likelyFish(fishes, 6, { hour: 7, nearHighTide: false }, ['Pintado']);
+    expect(free.map((f) => f.name)).toContain('Pintado');
+    const closed = likelyFish(fishes, 6, { hour: 7, nearHighTide: false }, ['Pintado'], (f) =>
+      pintado(f.name),
+    );
+    expect(closed.map((f) => f.name)).not.toContain('Pintado');
   });
 
   test('reported species lead, reasons in Portuguese, at most three', () => {
     const fishes = fishFor('rio', stateInfo('MT') ?? null);
-    const likely = likelyFish(fishes, 6, { bestHour: 7, springTide: false }, ['  pintado ']);
+    const likely = likelyFish(fishes, 6, { hour: 7, nearHighTide: false }, ['  pintado ']);
     expect(likely[0]).toEqual({
       name: 'Pintado',
       reasons: expect.arrayContaining(['Pescadores pegaram perto', 'Época boa']),

@@ -1,14 +1,8 @@
-// The fish of an environment near a place: the catalogue filtered by range, the piracema, and the
+// The fish of an environment near a place: the catalogue filtered by range, the closed seasons, and the
 // rankings behind the forecast's expected and likely fish.
-import type {
-  ClosedSeason,
-  Environment,
-  ExpectedFish,
-  FishEntry,
-  FishList,
-  LikelyFish,
-} from '../../src/service/records';
+import type { Environment, ExpectedFish, FishEntry, FishList, LikelyFish } from '../../src/service/records';
 import type { StateInfo } from './brazil';
+import { MONTH_NAMES, protectionText, type Protection, type SeasonStatus } from './closedSeasons';
 import { FISH, type FishData } from './data/fish';
 import { foldText } from './util';
 
@@ -17,21 +11,6 @@ export const ENVIRONMENT_NAMES: Readonly<Record<Environment, string>> = {
   rio: 'Rio',
   lagoa: 'Lagoa',
 };
-
-const MONTHS = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
-];
 
 export function inRange(month: number, [from, to]: readonly [number, number]): boolean {
   return from <= to ? month >= from && month <= to : month >= from || month <= to;
@@ -44,7 +23,7 @@ export function inSeason(fish: FishData, month: number): boolean {
 export function seasonText(fish: FishData): string {
   if (!fish.season) return 'O ano todo';
   const [from, to] = fish.season;
-  return `De ${MONTHS[from - 1]} a ${MONTHS[to - 1]}`;
+  return `De ${MONTH_NAMES[from - 1]} a ${MONTH_NAMES[to - 1]}`;
 }
 
 /** The species of the environment within the state's range, the most common first; all of them without a state. */
@@ -58,11 +37,19 @@ export function fishFor(environment: Environment, state: StateInfo | null): Fish
   return found.sort((a, b) => b.commonness - a.commonness);
 }
 
-export function fishEntry(fish: FishData): FishEntry {
+/** A protected fish's best time says so first; the months outside the closed season follow. */
+function bestTimeText(fish: FishData, protection: Protection | null): string {
+  const months = seasonText(fish);
+  if (!protection) return months;
+  const outside = months.charAt(0).toLowerCase() + months.slice(1);
+  return `${protectionText(protection)}. Fora do defeso: ${outside}`;
+}
+
+export function fishEntry(fish: FishData, protection: Protection | null = null): FishEntry {
   const entry: FishEntry = {
     name: fish.name,
     scientific_name: fish.scientific,
-    best_time: seasonText(fish),
+    best_time: bestTimeText(fish, protection),
     active: fish.active,
     size: fish.size,
     difficulty: fish.difficulty,
@@ -70,53 +57,52 @@ export function fishEntry(fish: FishData): FishEntry {
     artificial_bait: fish.artificial,
     where: fish.where,
   };
-  if (fish.rule) entry.rule = true;
+  if (fish.rule || protection) entry.rule = true;
   return entry;
 }
 
-export function expectedFish(fish: FishData): ExpectedFish {
+export function expectedFish(
+  fish: FishData,
+  protection: Protection | null = null,
+  activity: Activity | null = null,
+): ExpectedFish {
   return {
     name: fish.name,
     difficulty: fish.difficulty,
     bait: fish.bait,
     artificial_bait: fish.artificial,
-    where: fish.where,
-    active: fish.active,
+    // The card has no field of its own for it: the protection leads the "where" line.
+    where: protection ? `${protectionText(protection)}. ${fish.where}` : fish.where,
+    active: activity ? activeText(fish, activity) : fish.active,
   };
 }
 
-/** The piracema runs from 1 November to the end of February; null outside it. */
-export function piracema(year: number, month: number): ClosedSeason | null {
-  if (month > 2 && month < 11) return null;
-  const endYear = month >= 11 ? year + 1 : year;
-  const leap = (endYear % 4 === 0 && endYear % 100 !== 0) || endYear % 400 === 0;
-  return {
-    until: `${leap ? 29 : 28} de fevereiro`,
-    text: 'Piracema: época de reprodução dos peixes de água doce. A pesca de espécies nativas fica restrita em rios e lagoas.',
-    norm: 'Defeso da piracema, definido pelos órgãos ambientais federal e estaduais: em geral só é permitida a pesca desembarcada, com linha de mão ou vara e anzol, e as espécies nativas não podem ser levadas. As datas e regras variam por bacia e por estado',
-  };
-}
-
-export function closedSeasonFor(environment: Environment, year: number, month: number): ClosedSeason | null {
-  return environment === 'praia' ? null : piracema(year, month);
-}
-
-/** What today's conditions favour, to tell which fish are active now. */
+/** The moment a forecast is for, to tell which fish are active now. */
 export interface Activity {
-  /** Local hour of the middle of the day's best period, if any. */
-  bestHour: number | null;
-  springTide: boolean;
+  /** The local hour, 0 to 23. */
+  hour: number;
+  /** Within the hours around a high tide (the flood and the top of the tide); false away from the sea. */
+  nearHighTide: boolean;
 }
 
+/** Whether the fish's "active" words cover this hour of the day (or this moment of the tide). */
 export function isActive(fish: FishData, activity: Activity): boolean {
   const text = fish.active;
-  const hour = activity.bestHour;
-  if (activity.springTide && /maré/.test(text)) return true;
-  if (hour === null) return false;
-  if (/manhã/.test(text) && hour >= 4 && hour < 11) return true;
-  if (/tarde/.test(text) && hour >= 15 && hour < 20) return true;
+  const { hour } = activity;
+  if (activity.nearHighTide && /maré/.test(text)) return true;
+  if (/início da manhã/.test(text)) {
+    if (hour >= 5 && hour < 8) return true;
+  } else if (/manhã/.test(text) && hour >= 5 && hour < 11) return true;
+  if (/fim da tarde/.test(text)) {
+    if (hour >= 16 && hour < 19) return true;
+  } else if (/tarde/.test(text) && hour >= 13 && hour < 19) return true;
   if (/noite/.test(text) && (hour >= 18 || hour < 5)) return true;
   return /durante o dia/.test(text) && hour >= 8 && hour < 17;
+}
+
+/** The "active" words of a fish, with "agora" when they cover this hour. */
+export function activeText(fish: FishData, activity: Activity): string {
+  return isActive(fish, activity) ? `${fish.active} (agora)` : fish.active;
 }
 
 export const REASONS = {
@@ -127,31 +113,37 @@ export const REASONS = {
 
 const LIKELY_COUNT = 3;
 
-/** Ranks by recent catches near the place, then the season, then today's activity, then commonness. */
+/**
+ * Ranks by recent catches near the place, then the season, then the hour, then commonness. A fish
+ * protected by a closed season is never offered as likely: it may not be taken now.
+ */
 export function likelyFish(
   fishes: FishData[],
   month: number,
   activity: Activity,
   recentSpecies: string[],
+  isProtected: (fish: FishData) => boolean = () => false,
 ): LikelyFish[] {
   const reported = new Set(recentSpecies.map((name) => foldText(name.trim())));
-  const ranked = fishes.map((fish, order) => {
-    const reasons: string[] = [];
-    let points = 0;
-    if (reported.has(foldText(fish.name))) {
-      reasons.push(REASONS.reported);
-      points += 4;
-    }
-    if (fish.season !== null && inSeason(fish, month)) {
-      reasons.push(REASONS.season);
-      points += 2;
-    }
-    if (isActive(fish, activity)) {
-      reasons.push(REASONS.active);
-      points += 1.5;
-    }
-    return { fish, reasons, points: points + fish.commonness * 0.2, order };
-  });
+  const ranked = fishes
+    .filter((fish) => !isProtected(fish))
+    .map((fish, order) => {
+      const reasons: string[] = [];
+      let points = 0;
+      if (reported.has(foldText(fish.name))) {
+        reasons.push(REASONS.reported);
+        points += 4;
+      }
+      if (fish.season !== null && inSeason(fish, month)) {
+        reasons.push(REASONS.season);
+        points += 2;
+      }
+      if (isActive(fish, activity)) {
+        reasons.push(REASONS.active);
+        points += 1.5;
+      }
+      return { fish, reasons, points: points + fish.commonness * 0.2, order };
+    });
   ranked.sort((a, b) => b.points - a.points || a.order - b.order);
   return ranked
     .filter((entry) => entry.reasons.length > 0)
@@ -172,19 +164,20 @@ const FAR_FROM_SEA_KM = 100;
 export function buildFishList(
   environment: Environment,
   where: FishPlace | null,
-  closedSeason: ClosedSeason | null,
+  season: SeasonStatus,
 ): Omit<FishList, 'region_info'> {
   const list: Omit<FishList, 'region_info'> = {
     environment: ENVIRONMENT_NAMES[environment],
     fish: [],
-    closed_season: closedSeason,
+    closed_season: season.notice,
   };
+  const entry = (fish: FishData) => fishEntry(fish, season.protection(fish.scientific));
   if (!where) {
-    list.fish = fishFor(environment, null).map(fishEntry);
+    list.fish = fishFor(environment, null).map(entry);
     return list;
   }
   if (!where.inBrazil || (environment === 'praia' && where.coastKm > FAR_FROM_SEA_KM)) return list;
-  list.fish = fishFor(environment, where.state).map(fishEntry);
+  list.fish = fishFor(environment, where.state).map(entry);
   // The list comes from the state's range, not from scientific records at this spot: no `place`
   // (the app would present it as a count of records), and marked as the state's general list.
   list.local_list = false;

@@ -1,7 +1,7 @@
 import type { Forecast, Place } from '../../src/service/records';
 import { stateInfo } from './brazil';
 import { distanceToCoastKm } from './coast';
-import { placeDay } from './context';
+import { placeMoment } from './context';
 import { computeDetails, computeForecast, findNearbySpots, fishList } from './index';
 import { dangerousSeaMessage, evaluate, MESSAGES } from './forecast';
 import { statusFor } from './scoring';
@@ -65,8 +65,8 @@ describe('computeForecast', () => {
     const beach = computeForecast(SANTOS, 'praia', NOW, []);
     expect(beach.conditions.sea).toEqual({
       wave: expect.stringMatching(/^\d+,\d m$/),
-      period: expect.stringMatching(/^\d+ s$/),
-      temperature: expect.stringMatching(/^\d+ °C$/),
+      period: expect.stringMatching(/^\d+ s \(estimado\)$/),
+      temperature: expect.stringMatching(/^\d+ °C \(estimado\)$/),
     });
     expect(beach.details.tide?.high.every((t) => /^\d\d:\d\d$/.test(t))).toBe(true);
     const river = computeForecast(CUIABA, 'rio', NOW, []);
@@ -82,16 +82,49 @@ describe('computeForecast', () => {
     expect(computeForecast(OFFSHORE, 'lagoa', NOW, []).message).toBe(MESSAGES.atSea);
   });
 
-  test('the same place and day answer the same; another day differs', () => {
+  test('the same place and time answer the same; another day or another hour differs', () => {
     const a = computeForecast(SANTOS, 'praia', NOW, []);
     const b = computeForecast(
       { lat: SANTOS.lat + 0.001, lng: SANTOS.lng },
       'praia',
-      new Date('2025-03-10T23:59:00-03:00'),
+      new Date(NOW.getTime() + 5 * 60000),
       [],
     );
     expect(b).toEqual(a);
     expect(computeForecast(SANTOS, 'praia', new Date('2025-03-11T15:00:00Z'), [])).not.toEqual(a);
+    expect(computeForecast(SANTOS, 'praia', new Date('2025-03-10T23:55:00-03:00'), [])).not.toEqual(a);
+  });
+
+  test('the best time and "Ativo agora" depend on the hour: 00:05 and 23:55 of one day differ', () => {
+    const early = computeForecast(CUIABA, 'rio', new Date('2025-03-10T00:05:00-04:00'), []);
+    const late = computeForecast(CUIABA, 'rio', new Date('2025-03-10T23:55:00-04:00'), []);
+    expect(early.conditions.best_time).not.toBeNull();
+    // Late at night the day's good periods are over.
+    expect(late.conditions.best_time).toBeNull();
+    const active = (f: typeof early) =>
+      f.fish_expected.filter((x) => x.active?.endsWith('(agora)')).map((x) => x.name);
+    expect(active(early)).not.toEqual(
+      active(computeForecast(CUIABA, 'rio', new Date('2025-03-10T07:05:00-04:00'), [])),
+    );
+    expect(early.details.temperature).not.toBe(
+      computeForecast(CUIABA, 'rio', new Date('2025-03-10T15:05:00-04:00'), []).details.temperature,
+    );
+  });
+
+  test('offline: no gauge reading, no "station without answer", and the estimates say so', () => {
+    for (const day of days(60)) {
+      const forecast = computeForecast(CUIABA, 'rio', day, []);
+      expect(forecast.conditions.gauge).toBeUndefined();
+      expect(forecast.conditions.gauge_failed).toBeUndefined();
+      const river = forecast.conditions.factors.find((f) => f.name === 'Nível do rio');
+      expect(river?.value).toMatch(/^Estimado pela chuva/);
+    }
+    const beach = computeForecast(SANTOS, 'praia', NOW, []);
+    expect(beach.details.temperature).toMatch(/\(estimado\)$/);
+    for (const name of ['Pressão', 'Vento', 'Água do mar', 'Ondas']) {
+      expect(beach.conditions.factors.find((f) => f.name === name)?.value).toMatch(/\(estimado\)$/);
+    }
+    expect(beach.conditions.factors.find((f) => f.name === 'Maré')?.value).not.toMatch(/estimad/);
   });
 
   test('recent catches move a species up the likely list with their reason', () => {
@@ -109,7 +142,8 @@ describe('computeForecast', () => {
 
   test('the piracema shows on river and lake forecasts only', () => {
     const november = new Date('2025-11-20T15:00:00Z');
-    expect(computeForecast(CUIABA, 'rio', november, []).closed_season?.until).toBe('28 de fevereiro');
+    // Mato Grosso's own season: October to January.
+    expect(computeForecast(CUIABA, 'rio', november, []).closed_season?.until).toBe('31 de janeiro');
     expect(computeForecast(SANTOS, 'praia', november, []).closed_season).toBeUndefined();
     expect(computeForecast(CUIABA, 'rio', NOW, []).closed_season).toBeUndefined();
   });
@@ -146,7 +180,7 @@ describe('computeForecast', () => {
   });
 
   test('a dangerous sea gives RUIM and names the danger', () => {
-    const ctx = placeDay(SANTOS, NOW);
+    const ctx = placeMoment(SANTOS, NOW);
     const rough = {
       ...ctx,
       weather: { ...ctx.weather, storm: false, sea: { waveM: 3.1, periodS: 12, temperatureC: 24 } },
@@ -185,11 +219,11 @@ describe('computeDetails', () => {
     const inland = computeDetails(CUIABA, NOW);
     expect(inland.tide).toEqual({ today: [], available: true });
     expect(inland.weather).toEqual({
-      temperature: expect.stringMatching(/^-?\d+ °C$/),
-      wind_speed: expect.stringMatching(/^\d+ km\/h$/),
+      temperature: expect.stringMatching(/^-?\d+ °C \(estimado\)$/),
+      wind_speed: expect.stringMatching(/^\d+ km\/h \(estimado\)$/),
       wind_direction: expect.stringMatching(/^(Norte|Nordeste|Leste|Sudeste|Sul|Sudoeste|Oeste|Noroeste)$/),
-      humidity: expect.stringMatching(/^\d+%$/),
-      pressure: expect.stringMatching(/^\d+ hPa$/),
+      humidity: expect.stringMatching(/^\d+% \(estimado\)$/),
+      pressure: expect.stringMatching(/^\d+ hPa \(estimado\)$/),
     });
     expect(inland.moon.illumination).toMatch(/^\d+%$/);
   });

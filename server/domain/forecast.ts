@@ -8,14 +8,15 @@ import {
   type Place,
 } from '../../src/service/records';
 import { regionInfo } from './cities';
-import { placeDay, type PlaceDay } from './context';
+import { placeMoment, type PlaceMoment } from './context';
 import type { FishData } from './data/fish';
-import { closedSeasonFor, expectedFish, fishFor, inSeason, likelyFish } from './fish';
+import { expectedFish, fishFor, inSeason, likelyFish, type Activity } from './fish';
 import {
   clarityFactor,
   clarityFor,
   DANGER_SCORE_CAP,
   DANGEROUS_WAVE_M,
+  type HourStanding,
   moonFactor,
   pressureFactor,
   rainFactor,
@@ -31,6 +32,7 @@ import { applyObserved, hasObserved, type ObservedConditions } from './observed'
 import { nearestSpots } from './spots';
 import { clockText } from './time';
 import { boundedCache, decimal, placeKey, compassName } from './util';
+import { wetness, type DayWeather } from './weather';
 
 const EXPECTED_COUNT = 8;
 
@@ -47,6 +49,33 @@ export function dangerousSeaMessage(waveM: number): string {
   return `Mar perigoso: ondas de ${decimal(waveM, 1)} m. Evite a beira e os costões.`;
 }
 
+/** Figures of the climate model, not of a measurement or a forecast, say so. */
+export function weatherText(text: string, weather: { estimated: boolean }): string {
+  return weather.estimated ? `${text} (estimado)` : text;
+}
+
+/** Observed weather in place of the modelled one: no longer an estimate. */
+export function withObserved(modelled: DayWeather, observed: ObservedConditions | undefined): DayWeather {
+  const weather = applyObserved(modelled, observed);
+  return observed?.weather ? { ...weather, estimated: false } : weather;
+}
+
+const ESTIMATED_FACTORS = new Set([
+  'Pressão',
+  'Vento',
+  'Temperatura',
+  'Água do mar',
+  'Ondas',
+  'Chuva',
+  'Água',
+]);
+
+function markEstimated(factor: Factor): Factor {
+  return ESTIMATED_FACTORS.has(factor.name)
+    ? { ...factor, value: weatherText(factor.value, { estimated: true }) }
+    : factor;
+}
+
 interface Evaluation {
   /** null: no data for this environment here. */
   score: number | null;
@@ -54,18 +83,29 @@ interface Evaluation {
   danger: string | null;
 }
 
-export function hasData(environment: Environment, ctx: PlaceDay): boolean {
+const TWILIGHT_MS = 3600000;
+
+/** Inside a good solunar period or within an hour of sunrise or sunset; else whether a good period is ahead. */
+export function hourStanding(ctx: PlaceMoment): HourStanding {
+  const t = ctx.at.getTime();
+  const { sunrise, sunset } = ctx.astro;
+  const twilight = [sunrise, sunset].some((sun) => sun && Math.abs(sun.getTime() - t) <= TWILIGHT_MS);
+  if (twilight || (ctx.best && ctx.best.start.getTime() <= t)) return 'prime';
+  return ctx.best ? 'ahead' : 'none';
+}
+
+export function hasData(environment: Environment, ctx: PlaceMoment): boolean {
   return environment === 'praia' ? ctx.hasSea : !ctx.atSea;
 }
 
-export function evaluate(environment: Environment, ctx: PlaceDay): Evaluation {
+export function evaluate(environment: Environment, ctx: PlaceMoment): Evaluation {
   if (!hasData(environment, ctx)) return { score: null, factors: [], danger: null };
   const w = ctx.weather;
   const { astro } = ctx;
   const factors: Factor[] = [
     pressureFactor(w.pressureHpa, w.pressureChange),
-    windFactor(w.windKmh, w.windFromDeg),
-    moonFactor(astro.phaseName, ctx.spring, astro.best?.weight ?? null, astro.bestTimeText),
+    windFactor(w.windKmh, w.windFromDeg, environment === 'praia'),
+    moonFactor(astro.phaseName, ctx.spring, hourStanding(ctx), ctx.bestTimeText),
   ];
   let danger: string | null = w.storm ? MESSAGES.storm : null;
   if (environment === 'praia') {
@@ -79,21 +119,22 @@ export function evaluate(environment: Environment, ctx: PlaceDay): Evaluation {
   } else if (environment === 'rio') {
     factors.push(
       temperatureFactor(w.temperatureC, 'Temperatura'),
-      riverFactor(ctx.gauge, ctx.recentRainMm),
+      riverFactor(ctx.gauge, ctx.recentRainMm, wetness(ctx.place, ctx.region, ctx.day.month)),
       rainFactor(w.rainMm),
     );
   } else {
     factors.push(
       temperatureFactor(w.temperatureC, 'Temperatura'),
       rainFactor(w.rainMm),
-      clarityFactor(clarityFor(ctx.recentRainMm)),
+      clarityFactor(clarityFor(ctx.recentRainMm, ctx.weather.windKmh)),
     );
   }
   const raw = totalScore(factors);
-  return { score: danger ? Math.min(raw, DANGER_SCORE_CAP) : raw, factors, danger };
+  const shown = w.estimated ? factors.map(markEstimated) : factors;
+  return { score: danger ? Math.min(raw, DANGER_SCORE_CAP) : raw, factors: shown, danger };
 }
 
-function tipFor(environment: Environment, ctx: PlaceDay): string {
+function tipFor(environment: Environment, ctx: PlaceMoment): string {
   if (ctx.weather.pressureChange <= -3) {
     return 'Pressão caindo: os peixes costumam comer bem antes da frente fria chegar.';
   }
@@ -107,21 +148,21 @@ function tipFor(environment: Environment, ctx: PlaceDay): string {
       ? 'Rio subindo: pesque nos remansos e nas bocas de córregos.'
       : 'Pesque nos poços e remansos, perto de galhadas e barrancos.';
   }
-  return clarityFor(ctx.recentRainMm) === 'Turva'
+  return clarityFor(ctx.recentRainMm, ctx.weather.windKmh) === 'Turva'
     ? 'Água turva: use iscas naturais de cheiro forte.'
     : 'Água limpa: use linha fina e iscas discretas perto da vegetação.';
 }
 
 type BaseForecast = Omit<Forecast, 'fish_likely'>;
 
-interface DayForecasts {
-  ctx: PlaceDay;
+interface MomentForecasts {
+  ctx: PlaceMoment;
   evaluations: Record<Environment, Evaluation>;
   forecasts: Partial<Record<Environment, BaseForecast>>;
   best: Environment;
 }
 
-function buildForecast(environment: Environment, day: DayForecasts, place: Place): BaseForecast {
+function buildForecast(environment: Environment, day: MomentForecasts, place: Place): BaseForecast {
   const { ctx, evaluations } = day;
   const evaluation = evaluations[environment];
   const w = ctx.weather;
@@ -131,13 +172,14 @@ function buildForecast(environment: Environment, day: DayForecasts, place: Place
     const spot = nearest[key];
     return score !== null && spot ? { key, score, nearest: spot } : { key, score };
   });
-  const conditions: Conditions = { best_time: ctx.astro.bestTimeText, factors: evaluation.factors };
+  const conditions: Conditions = { best_time: ctx.bestTimeText, factors: evaluation.factors };
   if (evaluation.score !== null) {
     if (environment === 'praia' && w.sea) {
+      // The grid reads "{wave}, a cada {period}": the estimate's mark closes the sentence.
       conditions.sea = {
         wave: `${decimal(w.sea.waveM, 1)} m`,
-        period: `${w.sea.periodS} s`,
-        temperature: `${Math.round(w.sea.temperatureC)} °C`,
+        period: weatherText(`${w.sea.periodS} s`, w),
+        temperature: weatherText(`${Math.round(w.sea.temperatureC)} °C`, w),
       };
     }
     if (environment === 'rio') {
@@ -164,44 +206,61 @@ function buildForecast(environment: Environment, day: DayForecasts, place: Place
     environments,
     conditions,
     details: {
-      wind: { speed: `${Math.round(w.windKmh)} km/h`, direction: compassName(w.windFromDeg) },
-      temperature: `${Math.round(w.temperatureC)} °C`,
-      pressure: `${Math.round(w.pressureHpa)} hPa`,
+      wind: { speed: weatherText(`${Math.round(w.windKmh)} km/h`, w), direction: compassName(w.windFromDeg) },
+      temperature: weatherText(`${Math.round(w.temperatureC)} °C`, w),
+      pressure: weatherText(`${Math.round(w.pressureHpa)} hPa`, w),
       pressure_change: Math.round(w.pressureChange * 10) / 10,
     },
     region_info: regionInfo(place),
     fish_expected:
       evaluation.score === null
         ? []
-        : rankedFish(environment, ctx).slice(0, EXPECTED_COUNT).map(expectedFish),
+        : rankedFish(environment, ctx)
+            .slice(0, EXPECTED_COUNT)
+            .map((fish) =>
+              expectedFish(fish, protectionOf(environment, ctx, fish), activityOf(environment, ctx)),
+            ),
   };
   if (environment === 'praia' && conditions.sea) {
     forecast.details.tide = {
       high: ctx.tides.tides.filter((tide) => tide.high).map((tide) => clockText(tide.time, ctx.day.zone)),
     };
   }
-  const closed = ctx.city ? closedSeasonFor(environment, ctx.day.year, ctx.day.month) : null;
+  const closed = environment === 'praia' ? null : ctx.seasons.notice;
   if (closed) forecast.closed_season = closed;
   return forecast;
 }
 
-/** The state's species of the environment: in season first, then those of every season, then the rest. */
-function rankedFish(environment: Environment, ctx: PlaceDay) {
+/** Closed seasons are those of rivers and lakes. */
+function protectionOf(environment: Environment, ctx: PlaceMoment, fish: FishData) {
+  return environment === 'praia' ? null : ctx.seasons.protection(fish.scientific);
+}
+
+function activityOf(environment: Environment, ctx: PlaceMoment): Activity {
+  return { hour: ctx.hour, nearHighTide: environment === 'praia' && ctx.nearHighTide };
+}
+
+/**
+ * The state's species of the environment: in season first, then those of every season, then the rest;
+ * a fish protected by a closed season is out of season whatever its months.
+ */
+function rankedFish(environment: Environment, ctx: PlaceMoment) {
   if (!ctx.state) return [];
   const month = ctx.day.month;
-  const rank = (fish: FishData) => (fish.season === null ? 1 : inSeason(fish, month) ? 0 : 2);
+  const rank = (fish: FishData) =>
+    protectionOf(environment, ctx, fish) ? 2 : fish.season === null ? 1 : inSeason(fish, month) ? 0 : 2;
   // fishFor orders by commonness; the sort is stable, so that order holds within each rank.
   return fishFor(environment, ctx.state).sort((a, b) => rank(a) - rank(b));
 }
 
-const dayCache = boundedCache<DayForecasts>(5000);
+const momentCache = boundedCache<MomentForecasts>(5000);
 
-function dayForecasts(place: Place, now: Date, observed?: ObservedConditions): DayForecasts {
-  const modelled = placeDay(place, now);
+function momentForecasts(place: Place, now: Date, observed?: ObservedConditions): MomentForecasts {
+  const modelled = placeMoment(place, now);
   const ctx = hasObserved(observed)
-    ? { ...modelled, weather: applyObserved(modelled.weather, observed) }
+    ? { ...modelled, weather: withObserved(modelled.weather, observed) }
     : modelled;
-  const evaluateDay = (): DayForecasts => {
+  const evaluateMoment = (): MomentForecasts => {
     const evaluations = {
       praia: evaluate('praia', ctx),
       rio: evaluate('rio', ctx),
@@ -218,8 +277,10 @@ function dayForecasts(place: Place, now: Date, observed?: ObservedConditions): D
     }
     return { ctx, evaluations, forecasts: {}, best };
   };
-  // Observed conditions change by the hour: the route keeps those forecasts, not this day cache.
-  return ctx === modelled ? dayCache(`${placeKey(ctx.place)}|${ctx.day.key}`, evaluateDay) : evaluateDay();
+  // Observed conditions change by the hour: the route keeps those forecasts, not this cache.
+  return ctx === modelled
+    ? momentCache(`${placeKey(ctx.place)}|${ctx.at.getTime()}`, evaluateMoment)
+    : evaluateMoment();
 }
 
 export function computeForecast(
@@ -229,7 +290,7 @@ export function computeForecast(
   recentSpecies: string[],
   observed?: ObservedConditions,
 ): Forecast {
-  const day = dayForecasts(place, now, observed);
+  const day = momentForecasts(place, now, observed);
   const key = environment ?? day.best;
   const base = (day.forecasts[key] ??= buildForecast(key, day, day.ctx.place));
   const likely =
@@ -238,8 +299,9 @@ export function computeForecast(
       : likelyFish(
           rankedFish(key, day.ctx),
           day.ctx.day.month,
-          { bestHour: day.ctx.bestHour, springTide: key === 'praia' && day.ctx.spring >= 0.85 },
+          activityOf(key, day.ctx),
           recentSpecies,
+          (fish) => protectionOf(key, day.ctx, fish) !== null,
         );
   return { ...base, fish_likely: likely };
 }

@@ -2,10 +2,12 @@
 // Brazilian time zone; `now` is passed in.
 import type { Details, Environment, FishList, NearbySpots, Place } from '../../src/service/records';
 import { regionInfo } from './cities';
+import { NO_SEASON, seasonStatus } from './closedSeasons';
 import { distanceToCoastKm } from './coast';
-import { placeDay } from './context';
-import { buildFishList, closedSeasonFor } from './fish';
-import { applyObserved, type ObservedConditions } from './observed';
+import { placeDay, placeMoment } from './context';
+import { buildFishList } from './fish';
+import { weatherText, withObserved } from './forecast';
+import type { ObservedConditions } from './observed';
 import { groupSpots } from './spots';
 import { nearestGauge, tideEvents } from './tides';
 import { localDay } from './time';
@@ -24,17 +26,17 @@ export function loadData(): void {
 }
 
 export function computeDetails(place: Place, now: Date, observed?: ObservedConditions): Details {
-  const ctx = placeDay(place, now);
-  const w = applyObserved(ctx.weather, observed);
+  const ctx = placeMoment(place, now);
+  const w = withObserved(ctx.weather, observed);
   return {
     // Far from the sea the list is empty and `available` true: the app then says the tide does not matter here.
     tide: { today: tideEvents(ctx.tides, ctx.day.zone), available: true },
     weather: {
-      temperature: `${Math.round(w.temperatureC)} °C`,
-      wind_speed: `${Math.round(w.windKmh)} km/h`,
+      temperature: weatherText(`${Math.round(w.temperatureC)} °C`, w),
+      wind_speed: weatherText(`${Math.round(w.windKmh)} km/h`, w),
       wind_direction: compassName(w.windFromDeg),
-      humidity: `${Math.round(w.humidity)}%`,
-      pressure: `${Math.round(w.pressureHpa)} hPa`,
+      humidity: weatherText(`${Math.round(w.humidity)}%`, w),
+      pressure: weatherText(`${Math.round(w.pressureHpa)} hPa`, w),
     },
     moon: { phase: ctx.astro.phaseName, illumination: `${Math.round(ctx.astro.illumination * 100)}%` },
   };
@@ -46,13 +48,14 @@ export function findNearbySpots(place: Place, radiusKm: number): NearbySpots {
 
 export function fishList(environment: Environment, place: Place | null, now: Date): FishList {
   if (!place) {
-    // Without a place, the national list and the calendar of most of Brazil.
+    // Without a place, the national list and the calendar of most of Brazil; no basin, so no verified rule.
     const day = localDay(now, 'America/Sao_Paulo');
-    return buildFishList(environment, null, closedSeasonFor(environment, day.year, day.month));
+    const season = environment === 'praia' ? NO_SEASON : seasonStatus(null, day);
+    return buildFishList(environment, null, season);
   }
   const ctx = placeDay(place, now);
   const inBrazil = ctx.city !== null;
-  const closed = inBrazil ? closedSeasonFor(environment, ctx.day.year, ctx.day.month) : null;
-  const list = buildFishList(environment, { state: ctx.state, inBrazil, coastKm: ctx.coastKm }, closed);
+  const season = environment === 'praia' ? NO_SEASON : ctx.seasons;
+  const list = buildFishList(environment, { state: ctx.state, inBrazil, coastKm: ctx.coastKm }, season);
   return { ...list, region_info: regionInfo(place) };
 }

@@ -1,5 +1,6 @@
 import { localDay } from './time';
-import { dayWeather, gaugeReading, seasonWave, wetness } from './weather';
+import { placeDay } from './context';
+import { dayWeather, hourWeather, seasonWave, wetness } from './weather';
 import { compassName, decimal, distanceKm, foldText, seededRandom } from './util';
 
 const SANTOS = { lat: -23.96, lng: -46.33 };
@@ -58,21 +59,29 @@ describe('weather model', () => {
     expect(wetness(place, region, month)).toBe(value);
   });
 
-  test('river gauges: some readings, some failures, some places without a station', () => {
-    const kinds = new Set<string>();
+  test('offline there is no gauge reading anywhere, rather than an invented one', () => {
     for (let i = 0; i < 60; i++) {
-      const reading = gaugeReading({ lat: -15 - i * 0.37, lng: -50 }, 'Centro-Oeste', year[40]);
-      kinds.add(reading.kind);
-      if (reading.kind === 'gauge') {
-        expect(reading.gauge.level).toMatch(/^\d+,\d\d m$/);
-        expect(['Subindo', 'Descendo', 'Estável']).toContain(reading.gauge.trend);
-        expect(reading.gauge.measured_at).toMatch(/^\d\d:00$/);
-        expect(reading.gauge.river).toBe('rio mais próximo');
-        expect(typeof reading.gauge.distance_km).toBe('number');
-      }
+      const ctx = placeDay({ lat: -15 - i * 0.37, lng: -50 }, new Date(Date.UTC(2025, 1, 10 + i, 15)));
+      expect(ctx.gauge).toEqual({ kind: 'none' });
     }
-    expect([...kinds].sort()).toEqual(['failed', 'gauge', 'none']);
   });
+
+  test.each([
+    [5, 'colder'],
+    [15, 'warmer'],
+  ] as const)(
+    'at %p h the air is %s than the day mean; pressure and its change follow the hour',
+    (hour, way) => {
+      const day = dayWeather(CUIABA, 'Centro-Oeste', year[100], 900);
+      const at = hourWeather(day, hour, 900);
+      expect(way === 'colder' ? at.temperatureC < day.temperatureC : at.temperatureC > day.temperatureC).toBe(
+        true,
+      );
+      expect(hourWeather(day, 10, 900).pressureHpa).toBeGreaterThan(hourWeather(day, 16, 900).pressureHpa);
+      expect(hourWeather(day, 3, 900)).not.toEqual(hourWeather(day, 21, 900));
+      expect(at.estimated).toBe(true);
+    },
+  );
 });
 
 describe('helpers', () => {

@@ -18,6 +18,8 @@ export interface DayWeather {
   storm: boolean;
   /** Only near the sea. */
   sea: { waveM: number; periodS: number; temperatureC: number } | null;
+  /** True for the climate model's figures; a measured or forecast source sets false. */
+  estimated: boolean;
 }
 
 /** Gaussian-ish noise in about [-1, 1] from three uniform draws. */
@@ -112,6 +114,7 @@ export function dayWeather(
     rainMm,
     storm,
     sea,
+    estimated: true,
   };
 }
 
@@ -125,34 +128,31 @@ export function recentRainMm(place: Place, region: RegionName | null, day: Local
 export type GaugeReading =
   { kind: 'gauge'; gauge: Gauge; levelM: number; trendM: number } | { kind: 'failed' } | { kind: 'none' };
 
-function riverLevel(place: Place, region: RegionName | null, day: LocalDay): number {
-  const base = 0.8 + randomFor('river', placeKey(place, 0.1))() * 1.5;
-  return base + 2.2 * wetness(place, region, day.month) + recentRainMm(place, region, day) / 40;
-}
+/**
+ * Offline there is no gauging station to ask: no reading at all, rather than an invented one. The river
+ * is then judged by the modelled rain, and the texts say it is estimated.
+ */
+export const NO_GAUGE: GaugeReading = { kind: 'none' };
+
+const TURN = 2 * Math.PI;
 
 /**
- * Some places have a gauging station near, some stations fail to answer on a given day, and some
- * places have none. Invented readings must not pass for a real station: the river is named generically.
+ * The weather at a local hour: the day's figures stand for its mean, around which the air warms to a
+ * peak at 15:00 and cools to dawn, the wind picks up in the afternoon (more on the coast, with the sea
+ * breeze), humidity moves against temperature, and pressure follows its twice-daily tide (highs near
+ * 10:00 and 22:00, about 1 hPa), which also moves its three-hour change.
  */
-export function gaugeReading(place: Place, region: RegionName | null, day: LocalDay): GaugeReading {
-  const station = randomFor('station', placeKey(place, 0.1))();
-  if (station < 0.3) return { kind: 'none' };
-  const random = randomFor('reading', placeKey(place, 0.1), day.key);
-  if (random() < 0.12) return { kind: 'failed' };
-  const levelM = riverLevel(place, region, day);
-  const trendM = levelM - riverLevel(place, region, shiftDay(day, -1));
-  const trend = trendM > 0.05 ? 'Subindo' : trendM < -0.05 ? 'Descendo' : 'Estável';
-  const hour = 6 + Math.floor(random() * 4);
+export function hourWeather(day: DayWeather, hour: number, coastKm: number): DayWeather {
+  const coastal = coastKm <= 30;
+  const daily = Math.cos((TURN * (hour - 15)) / 24);
+  const swing = coastal ? 2.5 : 4.5;
+  const tide = (h: number) => Math.cos((TURN * (h - 10)) / 12);
   return {
-    kind: 'gauge',
-    levelM,
-    trendM,
-    gauge: {
-      level: `${levelM.toFixed(2).replace('.', ',')} m`,
-      trend,
-      measured_at: `${String(hour).padStart(2, '0')}:00`,
-      river: 'rio mais próximo',
-      distance_km: Math.round((1 + station * 24) * 10) / 10,
-    },
+    ...day,
+    temperatureC: day.temperatureC + swing * daily,
+    windKmh: Math.max(1, day.windKmh * (1 + (coastal ? 0.4 : 0.3) * daily)),
+    humidity: Math.min(98, Math.max(20, day.humidity - 10 * daily)),
+    pressureHpa: day.pressureHpa + tide(hour),
+    pressureChange: day.pressureChange + tide(hour) - tide(hour - 3),
   };
 }

@@ -11,6 +11,7 @@ import { json, startFakeUpstream, status, type FakeReply, type FakeUpstream } fr
 import { PLACES } from '../testing/places';
 import { gbifFacets, openMeteoForecast, openMeteoMarine, overpassAnswer } from '../testing/upstreamFixtures';
 import type { LiveOptions } from './live';
+import { estimated } from './present';
 
 const NOW = new Date('2026-12-24T15:20:00Z'); // 12:20 in Santos
 const SANTOS = PLACES.coastal;
@@ -257,18 +258,21 @@ describe('a failing source', () => {
       apps.push(offline);
       const modelled = await get<Forecast>(offline, forecastUrl());
       const forecast = await get<Forecast>(app, forecastUrl());
+      // The offline figures already say they are estimated: the word stands once.
+      expect(modelled.details.temperature).toMatch(/ \(estimado\)$/);
       expect(forecast.details).toMatchObject({
-        temperature: `${modelled.details.temperature} (estimado)`,
+        temperature: estimated(modelled.details.temperature),
         wind: {
-          speed: `${modelled.details.wind.speed} (estimado)`,
+          speed: estimated(modelled.details.wind.speed),
           direction: modelled.details.wind.direction,
         },
-        pressure: `${modelled.details.pressure} (estimado)`,
+        pressure: estimated(modelled.details.pressure),
       });
+      expect(forecast.details.temperature.match(/estimado/g)).toHaveLength(1);
       expect(forecast.conditions.sea).toEqual({
         wave: modelled.conditions.sea?.wave,
-        period: `${modelled.conditions.sea?.period} (estimado)`,
-        temperature: `${modelled.conditions.sea?.temperature} (estimado)`,
+        period: estimated(modelled.conditions.sea?.period ?? ''),
+        temperature: estimated(`${modelled.conditions.sea?.temperature}`),
       });
       expect({ ...forecast, details: modelled.details, conditions: modelled.conditions }).toEqual(modelled);
       expect(check('Forecast', forecast)).toEqual([]);
