@@ -22,7 +22,7 @@ export function trendWord(change: number): string {
 export function pressureFactor(hpa: number, change: number): Factor {
   const level = hpa >= 1011 && hpa <= 1017 ? 8 : hpa >= 1007 && hpa <= 1021 ? 4 : 1;
   const trend =
-    change <= -3 ? 0 : change <= -1.5 ? 2 : change < -0.5 ? 5 : change <= 1 ? 12 : change < 3 ? 6 : 3;
+    change <= -3 ? 0 : change <= -1.5 ? 2 : change < -0.3 ? 5 : change <= 1 ? 12 : change < 3 ? 6 : 3;
   return {
     name: 'Pressão',
     value: `${Math.round(hpa)} hPa, ${trendWord(change)}`,
@@ -80,7 +80,7 @@ export function tideFactor(spring: number): Factor {
 }
 
 export function waveFactor(waveM: number, periodS: number): Factor {
-  const points = waveM < 0.5 ? 9 : waveM <= 1.2 ? 15 : waveM <= 1.6 ? 8 : waveM <= 2 ? 3 : 0;
+  const points = waveM < 0.5 ? 9 : waveM <= 1.1 ? 15 : waveM <= 1.5 ? 8 : waveM <= 2 ? 3 : 0;
   return { name: 'Ondas', value: `${decimal(waveM, 1)} m a cada ${periodS} s`, points, max: 15 };
 }
 
