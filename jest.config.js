@@ -16,11 +16,14 @@ const app = {
   ],
 };
 
+const native = { setupFiles: [...app.setupFiles, '<rootDir>/jest.setup.native.ts'] };
+
 module.exports = {
   projects: [
-    { ...app, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...app, ...native, displayName: 'ios', preset: 'jest-expo/ios' },
     {
       ...app,
+      ...native,
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
