@@ -21,7 +21,7 @@ export const registerDetails: RegisterRoute = (app, { domain, now, live }) => {
       if (!live) return domain.computeDetails(place, at);
       const conditions = await live.conditions(place, at);
       for (const failure of conditions.failures) {
-        request.log.warn({ err: failure }, 'live source failed: estimated values');
+        request.log.warn(`live source failed, values estimated: ${failure.message}`);
       }
       return presentDetails(domain.computeDetails(place, at, conditions.observed), conditions);
     },

@@ -29,7 +29,7 @@ export const registerFish: RegisterRoute = (app, { domain, now, live }) => {
       if (!live || !place) return list;
       const counts = await live.speciesCounts(place);
       if (!counts.ok) {
-        request.log.warn({ err: counts.failure }, 'live source failed: the general list');
+        request.log.warn(`live source failed, the general list: ${counts.failure.message}`);
         return list;
       }
       return withRecords(list, counts.value, recordsPlace(domain.tripPlaceName(place)));

@@ -80,7 +80,7 @@ export const registerForecast: RegisterRoute = (app, { domain, trips, now, live 
       }
       const conditions = live ? await live.conditions(place, now()) : null;
       for (const failure of conditions?.failures ?? []) {
-        request.log.warn({ err: failure }, 'live source failed: estimated values');
+        request.log.warn(`live source failed, values estimated: ${failure.message}`);
       }
       // A new report nearby changes the species, hence the key, hence the forecast; so do live values.
       const key =

@@ -25,7 +25,7 @@ export const registerLocations: RegisterRoute = (app, { domain, live }) => {
       const place = { lat, lng };
       const found = live ? await live.spots(place, radius) : null;
       if (!found?.ok) {
-        if (found) request.log.warn({ err: found.failure }, 'live source failed: the offline spots');
+        if (found) request.log.warn(`live source failed, the offline spots: ${found.failure.message}`);
         return domain.findNearbySpots(place, radius);
       }
       return { region_info: domain.regionInfo(place), nearby_spots_grouped: found.value };

@@ -15,6 +15,13 @@ export class UpstreamError extends Error {
   }
 }
 
+/** fetch says only "fetch failed": the cause names the refusal (ECONNREFUSED, ENOTFOUND, ...). */
+function reason(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause as { code?: unknown } | undefined;
+  return typeof cause?.code === 'string' ? `${error.message} (${cause.code})` : error.message;
+}
+
 export interface BreakerTuning {
   /** Calls in the rolling window before the breaker may open. */
   volumeThreshold: number;
@@ -51,7 +58,7 @@ export function createSource<A, V extends object>(options: SourceOptions<A, V>):
       if (error instanceof UpstreamError) throw error;
       // fetch rejects with the signal's reason once the time-out fires.
       if (signal.aborted) throw new UpstreamError(options.name, `no answer within ${options.timeoutMs} ms`);
-      throw new UpstreamError(options.name, error instanceof Error ? error.message : String(error));
+      throw new UpstreamError(options.name, reason(error));
     }
   };
   const breaker = new CircuitBreaker(call, {
