@@ -14,8 +14,8 @@ const SEEDED_TRIPS = 5000;
 const TARGET_P99_MS = 20;
 
 /** A fixed pseudo-random walk, so every run asks the same places. */
-function places(count: number): { lat: number; lng: number }[] {
-  let seed = 20250110;
+function places(count: number, start = 20250110): { lat: number; lng: number }[] {
+  let seed = start;
   const next = () => {
     seed = (seed * 1103515245 + 12345) % 2 ** 31;
     return seed / 2 ** 31;
@@ -47,6 +47,7 @@ async function main(): Promise<void> {
     );
   }
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const cold = await coldPlaces(url);
   const requests = spots.map((place) => ({
     method: 'GET' as const,
     path: `/api/fishing/forecast?lat=${place.lat}&lng=${place.lng}`,
@@ -79,7 +80,32 @@ async function main(): Promise<void> {
     'requests',
     `${result.requests.total} (${result.non2xx} not 2xx, ${result.errors} errors, ${result.timeouts} time-outs)`,
   );
-  if (result.non2xx > 0 || result.errors > 0) process.exitCode = 1;
+  line('first request', `${cold.first.toFixed(0)} ms (loads the data files)`);
+  line(
+    'cold place p50',
+    `${cold.p50.toFixed(0)} ms (${COLD_PLACES} places never asked before, one at a time)`,
+  );
+  line('cold place max', `${cold.max.toFixed(0)} ms`);
+  if (result.non2xx > 0 || result.errors > 0 || cold.failed > 0) process.exitCode = 1;
+}
+
+const COLD_PLACES = 30;
+
+/** One request at a time to places no one asked about yet: what a user new to a region waits. */
+async function coldPlaces(url: string): Promise<{ first: number; p50: number; max: number; failed: number }> {
+  const times: number[] = [];
+  let failed = 0;
+  // Another walk than the load's, so none of these places is warm.
+  for (const place of places(COLD_PLACES + 1, 19990101)) {
+    const started = performance.now();
+    const response = await fetch(`${url}/api/fishing/forecast?lat=${place.lat}&lng=${place.lng}`);
+    await response.arrayBuffer();
+    if (!response.ok) failed++;
+    times.push(performance.now() - started);
+  }
+  const [first, ...rest] = times;
+  rest.sort((a, b) => a - b);
+  return { first, p50: rest[Math.floor(rest.length / 2)], max: rest[rest.length - 1], failed };
 }
 
 main().catch((error: unknown) => {
