@@ -3,6 +3,7 @@
 // sea, the environments with data, the nearest river and lake, and how many tides the details list.
 // For six gauges: the worst gap over a year between the high tides the service lists at the gauge and
 // the harmonic prediction from the gauge's own constants, and the days whose count of highs differs.
+// Then the city search for names the dataset spells twice.
 import { loadTidePredictor } from '../server/domain/harmonics';
 
 import { computeDetails, computeForecast, searchCities } from '../server/domain';
@@ -66,8 +67,10 @@ const minutesOf = (text: string) => {
 };
 
 function gaugeTable(): void {
-  console.log('\n| Marégrafo | Pior diferença das preamares (min) | Dias com outro número de preamares |');
-  console.log('|---|---|---|');
+  console.log(
+    '\n| Marégrafo | Pior diferença das preamares (min) | Mediana (min) | Dias com outro número de preamares |',
+  );
+  console.log('|---|---|---|---|');
   for (const [label, id] of GAUGES) {
     const station = stations.find((s) => s.id === id);
     if (!station) throw new Error(`${id} missing`);
@@ -81,7 +84,7 @@ function gaugeTable(): void {
       })
       .filter((e) => e.high)
       .map((e) => e.time.getTime());
-    let worst = 0;
+    const gaps: number[] = [];
     let countDiffers = 0;
     for (let d = 0; d < 365; d++) {
       const now = new Date(Date.UTC(YEAR, 0, 1 + d, 15));
@@ -93,12 +96,25 @@ function gaugeTable(): void {
       if (served.length !== inDay.length) countDiffers++;
       for (const time of served) {
         const gap = Math.min(...reference.map((r) => Math.abs(r - time)));
-        worst = Math.max(worst, Math.round(gap / 60000));
+        gaps.push(Math.round(gap / 60000));
       }
     }
-    console.log(`| ${label} (${station.name}) | ${worst} | ${countDiffers} |`);
+    gaps.sort((a, b) => a - b);
+    const worst = gaps[gaps.length - 1];
+    const median = gaps[Math.floor(gaps.length / 2)];
+    console.log(`| ${label} (${station.name}) | ${worst} | ${median} | ${countDiffers} |`);
+  }
+}
+
+function searchTable(): void {
+  console.log('\n| Busca | Resultados |');
+  console.log('|---|---|');
+  for (const query of ['xique', 'embu', 'ji parana']) {
+    const found = searchCities(query).map((c) => `${c.label} (${c.lat.toFixed(2)}, ${c.lng.toFixed(2)})`);
+    console.log(`| ${query} | ${found.join('; ')} |`);
   }
 }
 
 cityTable();
 gaugeTable();
+searchTable();

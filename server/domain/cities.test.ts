@@ -1,6 +1,14 @@
 import { City as CscCity } from 'country-state-city';
 
-import { mergeSpellings, regionInfo, searchCities, searchKey, tripPlaceName, UNKNOWN_PLACE } from './cities';
+import {
+  mergeNestedNames,
+  mergeSpellings,
+  regionInfo,
+  searchCities,
+  searchKey,
+  tripPlaceName,
+  UNKNOWN_PLACE,
+} from './cities';
 import { distanceKm } from './util';
 
 const labels = (query: string) => searchCities(query).map((city) => city.label);
@@ -90,6 +98,39 @@ describe('spellings of one municipality', () => {
     ],
   ])('%s', (_name, input, expected) => {
     expect(mergeSpellings(input)).toEqual(expected);
+  });
+
+  test.each([
+    [
+      'an old short name beside the full one',
+      [city('Embu', 'SP', '-23.650', '-46.850'), city('Embu das Artes', 'SP', '-23.649', '-46.852')],
+      [city('Embu das Artes', 'SP', '-23.649', '-46.852')],
+    ],
+    [
+      'a name inside a longer one',
+      [city('Itamaracá', 'PE', '-7.75', '-34.83'), city('Ilha de Itamaracá', 'PE', '-7.74', '-34.84')],
+      [city('Ilha de Itamaracá', 'PE', '-7.74', '-34.84')],
+    ],
+    [
+      'a qualifier in parentheses',
+      [
+        city('Fernando de Noronha', 'PE', '-3.84', '-32.41'),
+        city('Fernando de Noronha (Distrito Estadual)', 'PE', '-3.85', '-32.42'),
+      ],
+      [city('Fernando de Noronha', 'PE', '-3.85', '-32.42')],
+    ],
+    [
+      'nested names far apart',
+      [city('São José', 'SC', '-27.6', '-48.6'), city('São José do Cedro', 'SC', '-26.45', '-53.5')],
+      [city('São José', 'SC', '-27.6', '-48.6'), city('São José do Cedro', 'SC', '-26.45', '-53.5')],
+    ],
+    [
+      'nested names in two states',
+      [city('Cocal', 'PI', '-3.47', '-41.55'), city('Cocal do Sul', 'SC', '-28.6', '-49.33')],
+      [city('Cocal', 'PI', '-3.47', '-41.55'), city('Cocal do Sul', 'SC', '-28.6', '-49.33')],
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(mergeNestedNames(input)).toEqual(expected);
   });
 
   test('the dataset keeps one entry per folded name and state', () => {

@@ -68,9 +68,44 @@ export function mergeSpellings(cities: CityInput[]): CityInput[] {
   });
 }
 
+// Two entries of one state this close whose names nest are one place under an old and a new name.
+const SAME_PLACE_KM = 3;
+
+/**
+ * One entry for a municipality listed under a short and a full name at nearly the same point:
+ * "Embu" and "Embu das Artes" (0.3 km), "Itamaracá" and "Ilha de Itamaracá", "Sapucaia" and
+ * "Sapucaia do Sul". The full name is the current one, except a qualifier in parentheses
+ * ("Fernando de Noronha (Distrito Estadual)").
+ */
+export function mergeNestedNames(cities: CityInput[]): CityInput[] {
+  const dropped = new Set<CityInput>();
+  const renamed = new Map<CityInput, string>();
+  const byState = new Map<string, CityInput[]>();
+  for (const city of cities) byState.set(city.stateCode, [...(byState.get(city.stateCode) ?? []), city]);
+  for (const group of byState.values()) {
+    const keys = group.map((city) => ` ${searchKey(city.name)} `);
+    for (let i = 0; i < group.length; i++) {
+      for (let j = 0; j < group.length; j++) {
+        if (i === j || keys[i].length >= keys[j].length || !keys[j].includes(keys[i])) continue;
+        const [short, full] = [group[i], group[j]];
+        const km = distanceKm(
+          { lat: Number(short.latitude), lng: Number(short.longitude) },
+          { lat: Number(full.latitude), lng: Number(full.longitude) },
+        );
+        if (!(km <= SAME_PLACE_KM) || dropped.has(full)) continue;
+        dropped.add(short);
+        if (/\(.*\)/.test(full.name.replace(short.name, ''))) renamed.set(full, short.name);
+      }
+    }
+  }
+  return cities
+    .filter((city) => !dropped.has(city))
+    .map((city) => (renamed.has(city) ? { ...city, name: renamed.get(city) ?? city.name } : city));
+}
+
 export function buildCityIndex(cities: CityInput[], stateNames: Map<string, string>): CityIndex {
   const rows: CityRow[] = [];
-  for (const city of mergeSpellings(cities)) {
+  for (const city of mergeNestedNames(mergeSpellings(cities))) {
     const state = stateInfo(city.stateCode);
     const label = `${city.name}, ${city.stateCode}`;
     const seat = SEAT_COORDINATES[label];
