@@ -1,0 +1,317 @@
+// `npm run soak:server`: load and a crash on the built service, over loopback only. Forecasts at random
+// places in Brazil mixed with trip starts and reports; part-way through, the service is killed with SIGKILL
+// while writes are in flight and started again on the same database; at the end the database is checked
+// (SQLite: PRAGMA integrity_check; PostgreSQL: amcheck on every index and a consistency query) and every
+// trip and report the service acknowledged (201, 204) must be there. Prints the figures; exits 1 on a loss.
+//
+// Bounded: SOAK_SECONDS (default 20) of load, at most SOAK_REQUESTS (default 50000) requests.
+// `npm run soak:server -- --postgres` runs it on a throw-away PostgreSQL server instead of a SQLite file.
+import Database from 'better-sqlite3';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { Client } from 'pg';
+
+import type { TripReport } from '../src/service/records';
+import { FISH } from '../server/domain/data/fish';
+import { startThrowawayPostgres, type ThrowawayPostgres } from '../server/testing/postgres';
+import { buildService } from './build-server';
+
+const SECONDS = Number(process.env.SOAK_SECONDS ?? 20);
+const MAX_REQUESTS = Number(process.env.SOAK_REQUESTS ?? 50_000);
+const WORKERS = 16;
+/** The kill comes this far into the load. */
+const KILL_AT = 0.4;
+const USE_POSTGRES = process.argv.includes('--postgres');
+const SPECIES = [...new Set(Object.values(FISH).flatMap((list) => list.map((fish) => fish.name)))];
+
+type Kind = 'forecast' | 'start' | 'report';
+
+const latencies: Record<Kind, number[]> = { forecast: [], start: [], report: [] };
+const statuses: Record<string, number> = {};
+let sent = 0;
+let failedWhileDown = 0;
+/** Trips answered 201, and the reports answered 204 with what they said. */
+const acknowledgedTrips = new Set<string>();
+const acknowledgedReports = new Map<string, TripReport['result']>();
+const openTrips: string[] = [];
+
+const random = (min: number, max: number) => min + Math.random() * (max - min);
+const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function randomReport(): TripReport {
+  const roll = Math.random();
+  if (roll < 0.6) {
+    const species = Array.from({ length: 1 + Math.floor(Math.random() * 3) }, () => pick(SPECIES));
+    return {
+      result: 'caught',
+      fish_count: 1 + Math.floor(Math.random() * 20),
+      species: [...new Set(species)],
+    };
+  }
+  return roll < 0.9 ? { result: 'none', hours: pick([1, 2, 4, 6, 8] as const) } : { result: 'cancelled' };
+}
+
+class Service {
+  child: ChildProcess | null = null;
+  up = false;
+
+  constructor(
+    private readonly main: string,
+    private readonly port: number,
+    private readonly env: Record<string, string>,
+  ) {}
+
+  get base(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async start(): Promise<number> {
+    const began = performance.now();
+    const child = spawn(process.execPath, [this.main], {
+      env: { ...process.env, PORT: String(this.port), HOST: '127.0.0.1', ...this.env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    this.child = child;
+    let errors = '';
+    child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.once('exit', () => (this.up = false));
+    // Ready means the data files are read and the database answers.
+    for (;;) {
+      if (child.exitCode !== null) throw new Error(`the service ended at start: ${errors}`);
+      try {
+        if ((await fetch(`${this.base}/readyz`)).ok) break;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    this.up = true;
+    return performance.now() - began;
+  }
+
+  kill(): Promise<void> {
+    this.up = false;
+    const child = this.child;
+    if (!child || child.exitCode !== null) return Promise.resolve();
+    return new Promise((resolve) => {
+      child.once('exit', () => resolve());
+      child.kill('SIGKILL');
+    });
+  }
+
+  stop(): Promise<void> {
+    const child = this.child;
+    if (!child || child.exitCode !== null) return Promise.resolve();
+    return new Promise((resolve) => {
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  }
+}
+
+async function send(service: Service, kind: Kind): Promise<void> {
+  let url = `${service.base}/api/fishing/forecast?lat=${random(-33, 5).toFixed(4)}&lng=${random(-73, -35).toFixed(4)}`;
+  let init: RequestInit = {};
+  let reportOf: { id: string; report: TripReport } | null = null;
+  if (kind === 'start') {
+    url = `${service.base}/api/fishing/trips`;
+    const body = { lat: random(-33, 5), lng: random(-73, -35), environment: pick(['praia', 'rio', 'lagoa']) };
+    init = { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
+  } else if (kind === 'report') {
+    const id = openTrips.splice(Math.floor(Math.random() * openTrips.length), 1)[0];
+    reportOf = { id, report: randomReport() };
+    url = `${service.base}/api/fishing/trips/${id}`;
+    init = {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(reportOf.report),
+    };
+  }
+  sent++;
+  const began = performance.now();
+  try {
+    const answer = await fetch(url, init);
+    const text = await answer.text();
+    latencies[kind].push(performance.now() - began);
+    statuses[`${kind} ${answer.status}`] = (statuses[`${kind} ${answer.status}`] ?? 0) + 1;
+    if (kind === 'start' && answer.status === 201) {
+      const { id } = JSON.parse(text) as { id: string };
+      acknowledgedTrips.add(id);
+      openTrips.push(id);
+    }
+    if (reportOf && answer.status === 204) acknowledgedReports.set(reportOf.id, reportOf.report.result);
+  } catch {
+    // The connection broke: the service is down (the kill), so the outcome is unknown, never acknowledged.
+    failedWhileDown++;
+    if (reportOf) openTrips.push(reportOf.id);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function load(service: Service, until: number): Promise<void> {
+  const worker = async () => {
+    while (performance.now() < until && sent < MAX_REQUESTS) {
+      if (!service.up) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        continue;
+      }
+      const roll = Math.random();
+      const kind: Kind = roll < 0.7 ? 'forecast' : roll < 0.85 || openTrips.length === 0 ? 'start' : 'report';
+      await send(service, kind);
+    }
+  };
+  await Promise.all(Array.from({ length: WORKERS }, worker));
+}
+
+interface StoredTrip {
+  id: string;
+  result: string | null;
+}
+
+async function checkDatabase(
+  sqlitePath: string | null,
+  postgres: ThrowawayPostgres | null,
+): Promise<{ integrity: string; trips: Map<string, string | null> }> {
+  if (sqlitePath) {
+    const db = new Database(sqlitePath);
+    try {
+      const integrity = (db.pragma('integrity_check') as { integrity_check: string }[])
+        .map((row) => row.integrity_check)
+        .join('; ');
+      const rows = db.prepare('SELECT id, result FROM trips').all() as StoredTrip[];
+      return { integrity, trips: new Map(rows.map((row) => [row.id, row.result])) };
+    } finally {
+      db.close();
+    }
+  }
+  const client = new Client({ connectionString: postgres?.url });
+  await client.connect();
+  try {
+    await client.query('CREATE EXTENSION IF NOT EXISTS amcheck');
+    const indexes = await client.query<{ name: string }>(
+      `SELECT c.relname AS name FROM pg_index i JOIN pg_class c ON c.oid = i.indexrelid
+       JOIN pg_am a ON a.oid = c.relam
+       WHERE a.amname = 'btree' AND i.indrelid IN ('trips'::regclass, 'species_counts'::regclass)`,
+    );
+    for (const index of indexes.rows)
+      await client.query('SELECT bt_index_check($1::regclass, true)', [index.name]);
+    // A report is whole or absent: a reported trip has its result and time, a catch its count.
+    const broken = await client.query(
+      `SELECT count(*) AS n FROM trips
+       WHERE (reported_at IS NULL) <> (result IS NULL) OR (result = 'caught') <> (fish_count IS NOT NULL)`,
+    );
+    const rows = await client.query<StoredTrip>('SELECT id, result FROM trips');
+    const integrity = `amcheck ok on ${indexes.rows.length} indexes; ${broken.rows[0].n} inconsistent rows`;
+    return { integrity, trips: new Map(rows.rows.map((row) => [row.id, row.result])) };
+  } finally {
+    await client.end();
+  }
+}
+
+function percentile(values: number[], p: number): string {
+  if (values.length === 0) return '-';
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))].toFixed(1);
+}
+
+async function main(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'varelim-soak-'));
+  const outdir = join(__dirname, '..', 'build', 'soak');
+  let postgres: ThrowawayPostgres | null = null;
+  let service: Service | null = null;
+  // Hard bound: whatever happens, the script ends.
+  const guard = setTimeout(
+    () => {
+      console.error('soak did not finish in time');
+      void service?.kill();
+      process.exit(1);
+    },
+    (SECONDS + 180) * 1000,
+  );
+  guard.unref();
+  try {
+    await buildService(outdir);
+    const sqlitePath = USE_POSTGRES ? null : join(folder, 'trips.db');
+    if (USE_POSTGRES) postgres = await startThrowawayPostgres();
+    const env: Record<string, string> = postgres
+      ? { DATABASE_URL: postgres.url }
+      : { VARELIM_DB: sqlitePath ?? '', DATABASE_URL: '' };
+    service = new Service(join(outdir, 'main.js'), await freePort(), env);
+    const firstStart = await service.start();
+
+    const began = performance.now();
+    const end = began + SECONDS * 1000;
+    const running = load(service, end);
+    // The kill lands while the workers are sending, a share of them writes.
+    await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000 * KILL_AT));
+    const beforeKill = { trips: acknowledgedTrips.size, reports: acknowledgedReports.size };
+    await service.kill();
+    const afterCrash = await checkDatabase(sqlitePath, postgres);
+    const restart = await service.start();
+    await running;
+    const seconds = (performance.now() - began) / 1000;
+    await service.stop();
+
+    const final = await checkDatabase(sqlitePath, postgres);
+    const lostTrips = [...acknowledgedTrips].filter((id) => !final.trips.has(id));
+    const lostReports = [...acknowledgedReports].filter(([id, result]) => final.trips.get(id) !== result);
+    const total = Object.values(latencies).reduce((sum, list) => sum + list.length, 0);
+
+    console.log(
+      `soak on ${USE_POSTGRES ? 'PostgreSQL' : 'SQLite'}: ${seconds.toFixed(1)} s, ${WORKERS} workers, loopback`,
+    );
+    console.log(
+      `requests answered: ${total} (${(total / seconds).toFixed(0)}/s); broken by the kill: ${failedWhileDown}`,
+    );
+    for (const kind of Object.keys(latencies) as Kind[]) {
+      const list = latencies[kind];
+      console.log(
+        `  ${kind.padEnd(8)} ${String(list.length).padStart(6)}  p50 ${percentile(list, 50)} ms  p99 ${percentile(list, 99)} ms`,
+      );
+    }
+    console.log(
+      `statuses: ${Object.entries(statuses)
+        .map(([key, n]) => `${key}: ${n}`)
+        .join(', ')}`,
+    );
+    console.log(`start ${firstStart.toFixed(0)} ms; restart after the kill ${restart.toFixed(0)} ms`);
+    console.log(`acknowledged before the kill: ${beforeKill.trips} trips, ${beforeKill.reports} reports`);
+    console.log(`after the kill: ${afterCrash.integrity}`);
+    console.log(`at the end: ${final.integrity}`);
+    console.log(
+      `acknowledged: ${acknowledgedTrips.size} trips, ${acknowledgedReports.size} reports; ` +
+        `stored: ${final.trips.size} trips; lost trips: ${lostTrips.length}, lost reports: ${lostReports.length}`,
+    );
+    const sound =
+      /^ok$|0 inconsistent rows$/.test(final.integrity) &&
+      /^ok$|0 inconsistent rows$/.test(afterCrash.integrity);
+    const ok = sound && lostTrips.length === 0 && lostReports.length === 0 && acknowledgedReports.size > 0;
+    console.log(ok ? 'soak: PASS' : 'soak: FAIL');
+    process.exitCode = ok ? 0 : 1;
+  } finally {
+    await service?.kill();
+    await postgres?.stop();
+    rmSync(folder, { recursive: true, force: true });
+    rmSync(outdir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
