@@ -94,7 +94,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw inUse(error, 'static server', 'E2E_DIST_PORT', sitePort);
   }
   const servicePort = portSetting('E2E_SERVICE_PORT');
-  const service = buildServer({ db: ':memory:', logger: false, testRoutes: true });
+  // The web export is served from its own port: that origin may call the service. The journeys start and
+  // report trips faster than one angler would, so no rate limit.
+  const service = buildServer({
+    db: ':memory:',
+    logger: false,
+    testRoutes: true,
+    corsOrigins: [`http://${HOST}:${portOf(site.address())}`],
+    rateLimits: false,
+  });
   try {
     await service.listen({ port: servicePort, host: HOST });
   } catch (error) {

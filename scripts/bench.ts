@@ -290,7 +290,12 @@ async function main(): Promise<void> {
       console.log(`No Chromium: install Debian's (${CHROMIUM_INSTALL_HINT}) or set CHROMIUM_PATH.`);
       return;
     }
-    const service = buildServer({ db: ':memory:', logger: false });
+    // The exports are served from ports chosen later, all on HOST: those pages may call the service.
+    const service = buildServer({
+      db: ':memory:',
+      logger: false,
+      corsOrigins: (origin) => new URL(origin).hostname === HOST,
+    });
     await listen('forecast service', () => service.listen({ port: SERVICE_PORT, host: HOST }));
     const sites: Server[] = [];
     try {

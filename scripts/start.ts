@@ -2,11 +2,11 @@
 // Ctrl-C (or SIGTERM) stops both, each with its whole process group; if either ends by itself, the other is
 // stopped too and the exit status tells which failed.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 import path from 'node:path';
 
+import { APP_PORT, lanAddresses } from '../server/network';
+
 const ROOT = path.resolve(__dirname, '..');
-const APP_PORT = 8081;
 const SERVICE_PORT = Number(process.env.PORT ?? 8082);
 /** Grace before a process group that ignored SIGTERM is killed. */
 const STOP_GRACE_MS = 5000;
@@ -62,17 +62,6 @@ async function stop(child: Child): Promise<void> {
   clearTimeout(timer);
   // The leader may be gone while workers of its group linger: make sure none is left.
   signalGroup(child, 'SIGKILL');
-}
-
-/** The machine's addresses on the local network, for a phone to reach it. */
-function lanAddresses(): string[] {
-  return Object.values(networkInterfaces())
-    .flat()
-    .filter(
-      (entry): entry is NetworkInterfaceInfo =>
-        entry !== undefined && entry.family === 'IPv4' && !entry.internal,
-    )
-    .map((entry) => entry.address);
 }
 
 async function waitForHttp(url: string, child: Child, timeoutMs: number): Promise<boolean> {

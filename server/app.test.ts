@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
 import { DataUnavailableError } from './domain';
-import { FORECAST_WINDOW_MS, Memo, PROBE_ANSWER } from './routes/forecast';
+import { FORECAST_WINDOW_MS, PROBE_ANSWER } from './routes/forecast';
 import { stubDomain } from './testing/stubDomain';
 
 let app: FastifyInstance;
@@ -225,14 +225,18 @@ describe('the probe, unknown routes and failures', () => {
   });
 
   test.each([
-    ['GET', '/api/fishing/nowhere'],
-    ['DELETE', '/api/fishing/forecast'],
-    ['GET', '/'],
-  ] as const)('%s %s is a 404 in Portuguese', async (method, url) => {
-    const answer = await app.inject({ method, url });
-    expect(answer.statusCode).toBe(404);
-    expect(answer.json()).toEqual({ message: `Endereço não encontrado: ${method} ${url}.` });
-  });
+    ['GET', '/api/fishing/nowhere', 404, 'Endereço não encontrado.'],
+    ['GET', '/', 404, 'Endereço não encontrado.'],
+    ['DELETE', '/api/fishing/forecast', 405, 'Método não permitido neste endereço.'],
+    ['PUT', '/api/fishing/trips/abc', 405, 'Método não permitido neste endereço.'],
+  ] as const)(
+    '%s %s is a %d in Portuguese that repeats nothing of the request',
+    async (method, url, status, message) => {
+      const answer = await app.inject({ method, url });
+      expect(answer.statusCode).toBe(status);
+      expect(answer.json()).toEqual({ message });
+    },
+  );
 
   test('the test routes are off unless asked for', async () => {
     expect((await app.inject('/__test/requests')).statusCode).toBe(404);
@@ -309,14 +313,5 @@ describe('forecasts are kept for their 10-minute window', () => {
     await app.inject(url);
     expect(computedAt()).toHaveLength(5);
     expect(calls.at(-1)?.args[3]).toEqual(['Tainha']);
-  });
-
-  test('the memo forgets the least recently used entry', () => {
-    const memo = new Memo(2);
-    memo.set('a', '1');
-    memo.set('b', '2');
-    expect(memo.get('a')).toBe('1');
-    memo.set('c', '3');
-    expect([memo.get('a'), memo.get('b'), memo.get('c'), memo.size]).toEqual(['1', undefined, '3', 2]);
   });
 });

@@ -1,10 +1,18 @@
 // The local forecast service: the seven operations the app calls, under /api/fishing.
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Ajv from 'ajv';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import * as realDomain from './domain';
-import { handleError, handleNotFound } from './errors';
+import {
+  COMMON_HEADERS,
+  handleClientError,
+  handleError,
+  handleFrameworkError,
+  handleNotFound,
+  NO_STORE,
+} from './errors';
 import { FaultSwitch, type FaultTable, parseFaults, playFault, type Operation } from './faults';
 import { registerCities } from './routes/cities';
 import type { Domain, RegisterRoute, RouteContext } from './routes/context';
@@ -16,6 +24,8 @@ import { registerLocations } from './routes/locations';
 import { RequestLog, recordRequests, registerTestControl } from './routes/testControl';
 import { registerTripsReport } from './routes/tripsReport';
 import { registerTripsStart } from './routes/tripsStart';
+import { developmentOrigins } from './network';
+import { DEFAULT_RATE_LIMITS, type RateLimits, type TrustProxy } from './settings';
 import { scheduleRetention } from './store/retention';
 import { SqliteTripStore } from './store/sqlite';
 import type { TripStore } from './store/trips';
@@ -32,15 +42,47 @@ export interface ServerOptions {
   faults?: string | FaultTable;
   /** Enables /__test/faults and /__test/requests, for browser tests only. */
   testRoutes?: boolean;
+  /**
+   * The web origins that may call the service from a browser: a list, or a test of the origin. By default
+   * the development web app's (`npm start`, port 8081, on this machine and its LAN addresses).
+   */
+  corsOrigins?: readonly string[] | ((origin: string) => boolean);
+  /** Which proxies to believe for the client's address (rate limits); none by default. */
+  trustProxy?: TrustProxy;
+  /** Trip starts and reports per minute and client address, or false for none. */
+  rateLimits?: RateLimits | false;
+  timeouts?: Partial<Timeouts>;
   domain?: Domain;
   now?: () => Date;
   /** Where live data comes from; offline (the default) answers from the data on disk alone. */
   upstream?: LiveOptions;
 }
 
+export interface Timeouts {
+  /** The whole request, headers and body, must have arrived by then: a stalled body gets a 408. */
+  requestMs: number;
+  headersMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** A connection with no traffic at all; above the longest computation (the first spots search). */
+  socketMs: number;
+  /** How often Node looks for requests past their time-outs. */
+  checkEveryMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  requestMs: 15_000,
+  headersMs: 10_000,
+  keepAliveMs: 5_000,
+  socketMs: 90_000,
+  checkEveryMs: 1_000,
+};
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     operation?: Operation;
+    /** The route's `Cache-Control` for successful answers; none means "no-store". */
+    cacheControl?: string;
   }
   interface FastifyInstance {
     trips: TripStore;
@@ -100,15 +142,66 @@ function loggerOption(logger: ServerOptions['logger']) {
   };
 }
 
+function corsOrigin(allowed: ServerOptions['corsOrigins']) {
+  const test =
+    typeof allowed === 'function'
+      ? allowed
+      : (
+          (list: ReadonlySet<string>) => (origin: string) =>
+            list.has(origin)
+        )(new Set(allowed ?? developmentOrigins()));
+  // Pages without an origin of their own (sandboxed frames, files) send "null": never allowed.
+  const allows = (origin: string) => {
+    try {
+      return test(origin);
+    } catch {
+      // A test that cannot read the origin refuses it.
+      return false;
+    }
+  };
+  return (origin: string | undefined, done: (error: Error | null, allow: boolean) => void) =>
+    done(null, origin !== undefined && origin !== 'null' && allows(origin));
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: loggerOption(options.logger), bodyLimit: 16 * 1024 });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: loggerOption(options.logger),
+    bodyLimit: 16 * 1024,
+    trustProxy: options.trustProxy ?? false,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.socketMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    frameworkErrors: handleFrameworkError,
+    clientErrorHandler: handleClientError,
+  });
 
   // Strict types for every part: no coercion, no silent removal of unknown fields, no defaults.
   const ajv = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false });
   app.setValidatorCompiler(({ schema }) => ajv.compile(schema));
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
-  app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'] });
+  app.register(cors, {
+    origin: corsOrigin(options.corsOrigins),
+    methods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'],
+  });
+  app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(new Error('rate limited'), { statusCode: context.statusCode }),
+  });
+  app.addHook('onSend', (request, reply, payload, done) => {
+    reply.headers(COMMON_HEADERS);
+    if (!reply.hasHeader('cache-control')) {
+      const kept = reply.statusCode < 400 ? request.routeOptions.config.cacheControl : undefined;
+      reply.header('cache-control', kept ?? NO_STORE);
+    }
+    done(null, payload);
+  });
 
   const trips = options.trips ?? new SqliteTripStore(options.db ?? ':memory:');
   const faults = new FaultSwitch(
@@ -148,9 +241,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const context: RouteContext = {
     domain: options.domain ?? realDomain,
     trips,
+    rateLimits:
+      options.rateLimits === false
+        ? { tripStarts: 0, tripReports: 0 }
+        : (options.rateLimits ?? DEFAULT_RATE_LIMITS),
     now: options.now ?? (() => new Date()),
     live,
   };
-  for (const register of ROUTES) register(app, context);
+  // Registered as a plugin, so the rate limiter above is in place when the routes are declared.
+  app.register(async (routes) => {
+    for (const register of ROUTES) register(routes, context);
+  });
   return app;
 }

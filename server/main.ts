@@ -3,6 +3,7 @@
 // the clock fixed by VARELIM_NOW.
 import { buildServer } from './app';
 import { readSettings, SettingsError, type Settings } from './settings';
+import { stopOnSignals } from './shutdown';
 import { openTripStore } from './store/open';
 
 function settingsOrExit(): Settings {
@@ -25,22 +26,11 @@ async function main(): Promise<void> {
     testRoutes: settings.testRoutes,
     upstream: settings.upstream,
     now: fixed ? () => fixed : undefined,
+    corsOrigins: settings.corsOrigins,
+    trustProxy: settings.trustProxy,
+    rateLimits: settings.rateLimits,
   });
-  let closing = false;
-  const close = (signal: string) => {
-    if (closing) return;
-    closing = true;
-    app.log.info(`${signal}: closing`);
-    app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        app.log.error({ err: error }, 'close failed');
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', () => close('SIGINT'));
-  process.on('SIGTERM', () => close('SIGTERM'));
+  stopOnSignals(app, (status) => process.exit(status));
 
   const address = await app.listen({ port: settings.port, host: settings.host });
   const notes = [
@@ -53,6 +43,7 @@ async function main(): Promise<void> {
     settings.testRoutes ? 'test routes on' : '',
     settings.upstream.mode === 'live' ? 'live data from Open-Meteo, GBIF and OpenStreetMap' : 'offline data',
     fixed ? `clock fixed at ${fixed.toISOString()}` : '',
+    `browser origins: ${settings.corsOrigins.join(', ')}`,
   ].filter(Boolean);
   console.log(`Varelim forecast service on ${address}/api (${notes.join('; ')})`);
 }

@@ -45,9 +45,9 @@ test('a trip started on one instance is reported on the other, and closed for bo
   const started = await startTrip(one);
   expect(started.statusCode).toBe(201);
   const { id } = started.json() as { id: string };
-  expect((await report(other, id, { result: 'caught', fish_count: 2, species: ['Robalo'] })).statusCode).toBe(
-    204,
-  );
+  expect(
+    (await report(other, id, { result: 'caught', fish_count: 2, species: ['Robalo-flecha'] })).statusCode,
+  ).toBe(204);
   expect((await report(one, id, { result: 'none' })).statusCode).toBe(409);
   expect((await report(other, id, { result: 'none' })).statusCode).toBe(409);
   expect((await report(one, '3f0c1b7e-0000-4000-8000-000000000000', { result: 'none' })).statusCode).toBe(

@@ -1,8 +1,10 @@
 import { readSettings, SettingsError } from './settings';
 import { PUBLIC_URLS } from './upstream/settings';
 
+const LAN = ['192.168.0.10'];
+
 test('the defaults: port 8082 on loopback, the .data file, no faults, no test routes, offline', () => {
-  expect(readSettings({})).toEqual({
+  expect(readSettings({}, LAN)).toEqual({
     port: 8082,
     host: '127.0.0.1',
     db: '.data/varelim.db',
@@ -10,25 +12,35 @@ test('the defaults: port 8082 on loopback, the .data file, no faults, no test ro
     testRoutes: false,
     upstream: { mode: 'offline', ...PUBLIC_URLS },
     now: null,
+    corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://192.168.0.10:8081'],
+    trustProxy: false,
+    rateLimits: { tripStarts: 30, tripReports: 60 },
   });
 });
 
 test('every setting is read', () => {
   expect(
-    readSettings({
-      PORT: '9000',
-      HOST: '0.0.0.0',
-      VARELIM_DB: ':memory:',
-      DATABASE_URL: 'postgres://varelim@db.internal:5432/varelim',
-      VARELIM_FAULTS: 'forecast=503:Serviço em manutenção;details=notjson',
-      VARELIM_TEST_ROUTES: 'true',
-      VARELIM_UPSTREAM: 'live',
-      VARELIM_OPEN_METEO_URL: 'http://127.0.0.1:9001/',
-      VARELIM_OPEN_METEO_MARINE_URL: 'http://127.0.0.1:9002',
-      VARELIM_GBIF_URL: 'https://gbif.example/base/',
-      VARELIM_OVERPASS_URL: 'http://127.0.0.1:9004',
-      VARELIM_NOW: '2026-10-08T07:30:00-03:00',
-    }),
+    readSettings(
+      {
+        PORT: '9000',
+        HOST: '0.0.0.0',
+        VARELIM_DB: ':memory:',
+        DATABASE_URL: 'postgres://varelim@db.internal:5432/varelim',
+        VARELIM_FAULTS: 'forecast=503:Serviço em manutenção;details=notjson',
+        VARELIM_TEST_ROUTES: 'true',
+        VARELIM_UPSTREAM: 'live',
+        VARELIM_OPEN_METEO_URL: 'http://127.0.0.1:9001/',
+        VARELIM_OPEN_METEO_MARINE_URL: 'http://127.0.0.1:9002',
+        VARELIM_GBIF_URL: 'https://gbif.example/base/',
+        VARELIM_OVERPASS_URL: 'http://127.0.0.1:9004',
+        VARELIM_CORS_ORIGINS: 'https://varelim.example, http://10.0.0.5:19006',
+        VARELIM_TRUST_PROXY: '10.0.0.0/8,127.0.0.1',
+        VARELIM_TRIP_STARTS_PER_MINUTE: '5',
+        VARELIM_TRIP_REPORTS_PER_MINUTE: '0',
+        VARELIM_NOW: '2026-10-08T07:30:00-03:00',
+      },
+      LAN,
+    ),
   ).toEqual({
     port: 9000,
     host: '0.0.0.0',
@@ -47,6 +59,9 @@ test('every setting is read', () => {
       overpassUrl: 'http://127.0.0.1:9004',
     },
     now: new Date('2026-10-08T10:30:00Z'),
+    corsOrigins: ['https://varelim.example', 'http://10.0.0.5:19006'],
+    trustProxy: ['10.0.0.0/8', '127.0.0.1'],
+    rateLimits: { tripStarts: 5, tripReports: 0 },
   });
 });
 
@@ -60,6 +75,12 @@ test.each([
   { VARELIM_UPSTREAM: 'live', VARELIM_GBIF_URL: 'api.gbif.org' },
   { VARELIM_OVERPASS_URL: 'ftp://overpass.example' },
   { DATABASE_URL: 'mysql://varelim@db.internal/varelim' },
+  { VARELIM_CORS_ORIGINS: 'null' },
+  { VARELIM_CORS_ORIGINS: '*' },
+  { VARELIM_CORS_ORIGINS: 'http://localhost:8081/app' },
+  { VARELIM_CORS_ORIGINS: 'file:///tmp' },
+  { VARELIM_TRIP_STARTS_PER_MINUTE: 'many' },
+  { VARELIM_TRIP_REPORTS_PER_MINUTE: '-1' },
 ])('%j is refused with a sentence', (env) => {
   expect(() => readSettings(env)).toThrow(SettingsError);
 });
@@ -95,4 +116,13 @@ test.each([
 test('VARELIM_NOW unset or empty: the real clock', () => {
   expect(readSettings({ VARELIM_NOW: '' }).now).toBeNull();
   expect(readSettings({}).now).toBeNull();
+});
+
+test.each([
+  ['', false],
+  ['false', false],
+  ['true', true],
+  ['192.168.0.1', ['192.168.0.1']],
+])('VARELIM_TRUST_PROXY=%j trusts %j', (value, trusted) => {
+  expect(readSettings({ VARELIM_TRUST_PROXY: value }, LAN).trustProxy).toEqual(trusted);
 });

@@ -1,6 +1,16 @@
 // The service's settings, read from the environment by `npm run server`.
 import { FaultSyntaxError, parseFaults, type FaultTable } from './faults';
 import { readUpstreamSettings, UpstreamSettingsError, type UpstreamSettings } from './upstream/settings';
+import { developmentOrigins } from './network';
+
+/** Which forwarding proxies to believe for the client's address: none, all, or these addresses and ranges. */
+export type TrustProxy = boolean | string[];
+
+/** Requests per minute and client address; 0 turns a limit off. */
+export interface RateLimits {
+  tripStarts: number;
+  tripReports: number;
+}
 
 export interface Settings {
   port: number;
@@ -13,11 +23,19 @@ export interface Settings {
   upstream: UpstreamSettings;
   /** VARELIM_NOW: a fixed clock for reproducible runs; null for the real clock. */
   now: Date | null;
+  corsOrigins: string[];
+  trustProxy: TrustProxy;
+  rateLimits: RateLimits;
 }
 
 export const DEFAULT_PORT = 8082;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DB = '.data/varelim.db';
+/**
+ * Generous for one person (a trip is started and reported once), yet a flood of made-up reports from one
+ * address stops within a second. Phones behind a carrier's NAT share an address, hence not lower.
+ */
+export const DEFAULT_RATE_LIMITS: RateLimits = { tripStarts: 30, tripReports: 60 };
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -48,8 +66,56 @@ export function parseNow(text: string): Date {
   return new Date(text);
 }
 
-/** PORT, HOST, VARELIM_DB, DATABASE_URL, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true"), the live sources' and VARELIM_NOW. */
-export function readSettings(env: Record<string, string | undefined>): Settings {
+function list(text: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+}
+
+/** "http://host:port" exactly as a browser sends it in Origin; "null" (sandboxed pages, files) never. */
+function readOrigins(text: string): string[] {
+  return list(text).map((entry) => {
+    let url: URL | null = null;
+    try {
+      url = new URL(entry);
+    } catch {
+      // reported below
+    }
+    if (!url || !['http:', 'https:'].includes(url.protocol) || url.origin !== entry.replace(/\/$/, '')) {
+      throw new SettingsError(
+        `VARELIM_CORS_ORIGINS: "${entry}" is not an origin such as http://192.168.0.10:8081.`,
+      );
+    }
+    return url.origin;
+  });
+}
+
+function readTrustProxy(text: string): TrustProxy {
+  const value = text.trim().toLowerCase();
+  if (['', 'false', 'no', 'off'].includes(value)) return false;
+  if (value === 'true') return true;
+  return list(text);
+}
+
+function readLimit(name: string, text: string | undefined, fallback: number): number {
+  const value = text?.trim();
+  if (!value) return fallback;
+  if (!/^\d+$/.test(value)) {
+    throw new SettingsError(
+      `${name} must be a whole number of requests per minute (0 for none), not "${value}".`,
+    );
+  }
+  return Number(value);
+}
+
+/**
+ * PORT, HOST, VARELIM_DB, DATABASE_URL, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true"), VARELIM_CORS_ORIGINS (origins
+ * separated by commas or spaces, in place of the development ones), VARELIM_TRUST_PROXY ("true", or the proxies'
+ * addresses and ranges), VARELIM_TRIP_STARTS_PER_MINUTE, VARELIM_TRIP_REPORTS_PER_MINUTE, the live sources' and VARELIM_NOW.
+ * `lan` stands for the machine's LAN addresses.
+ */
+export function readSettings(env: Record<string, string | undefined>, lan?: readonly string[]): Settings {
   const portText = env.PORT?.trim() || String(DEFAULT_PORT);
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
@@ -73,6 +139,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new SettingsError('DATABASE_URL must be a postgres:// or postgresql:// address.');
   }
+  const origins = readOrigins(env.VARELIM_CORS_ORIGINS ?? '');
   return {
     port,
     host: env.HOST?.trim() || DEFAULT_HOST,
@@ -82,5 +149,19 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     testRoutes: ['1', 'true'].includes((env.VARELIM_TEST_ROUTES ?? '').trim().toLowerCase()),
     upstream,
     now: env.VARELIM_NOW?.trim() ? parseNow(env.VARELIM_NOW.trim()) : null,
+    corsOrigins: origins.length > 0 ? origins : developmentOrigins(lan),
+    trustProxy: readTrustProxy(env.VARELIM_TRUST_PROXY ?? ''),
+    rateLimits: {
+      tripStarts: readLimit(
+        'VARELIM_TRIP_STARTS_PER_MINUTE',
+        env.VARELIM_TRIP_STARTS_PER_MINUTE,
+        DEFAULT_RATE_LIMITS.tripStarts,
+      ),
+      tripReports: readLimit(
+        'VARELIM_TRIP_REPORTS_PER_MINUTE',
+        env.VARELIM_TRIP_REPORTS_PER_MINUTE,
+        DEFAULT_RATE_LIMITS.tripReports,
+      ),
+    },
   };
 }

@@ -7,7 +7,11 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
+import { FISH } from './domain/data/fish';
 import { stubDomain } from './testing/stubDomain';
+
+/** Reports name fish of the service's catalogue, each once. */
+const CATALOGUE_NAMES = [...new Set(Object.values(FISH).flatMap((list) => list.map((fish) => fish.name)))];
 
 let folder: string;
 let dbPath: string;
@@ -58,7 +62,7 @@ test('create, report, report again, unknown id; the file holds no more than the 
   const first = await report(trip.id, {
     result: 'caught',
     fish_count: 3,
-    species: ['Robalo', 'Tainha'],
+    species: ['Robalo-flecha', 'Tainha'],
     hours: 4,
   });
   expect(first.statusCode).toBe(204);
@@ -85,7 +89,7 @@ test('create, report, report again, unknown id; the file holds no more than the 
       result: 'caught',
       fish_count: 3,
       hours: 4,
-      species: '["Robalo","Tainha"]',
+      species: '["Robalo-flecha","Tainha"]',
     },
   ]);
 });
@@ -105,7 +109,7 @@ test.each([
       {
         result: 'caught',
         fish_count: 500,
-        species: Array.from({ length: 30 }, (_, n) => `P${n}`.padEnd(60, 'x')),
+        species: CATALOGUE_NAMES.slice(0, 30),
         hours: 8,
       },
       { result: 'none', hours: 1 },

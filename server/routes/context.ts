@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type * as domainModule from '../domain';
+import type { RateLimits } from '../settings';
 import type { TripStore } from '../store/trips';
 import type { LiveData } from '../upstream/live';
 
@@ -21,9 +22,22 @@ export type Domain = Pick<
 export interface RouteContext {
   domain: Domain;
   trips: TripStore;
+  rateLimits: RateLimits;
   now: () => Date;
   /** The live sources; absent offline, the default. */
   live?: LiveData;
 }
 
 export type RegisterRoute = (app: FastifyInstance, context: RouteContext) => void;
+
+/** The `Cache-Control` of a route's answers; failures and routes without one are never kept. */
+export const FRESH = 'private, no-cache';
+/** Answers that change with the day (closed seasons), asked with a position: the device may keep them. */
+export const DAILY = 'private, max-age=3600';
+/** Answers that change only with a new release of the data. */
+export const STATIC = 'public, max-age=86400';
+
+/** A route's rate limit per client address; 0 for none. */
+export function perMinute(max: number): { max: number; timeWindow: number } | false {
+  return max > 0 ? { max, timeWindow: 60_000 } : false;
+}

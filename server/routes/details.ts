@@ -1,15 +1,16 @@
 import { presentDetails } from '../upstream/present';
-import type { RegisterRoute } from './context';
+import { FRESH, type RegisterRoute } from './context';
 import { latSchema, lngSchema } from './schemas';
 
 export const registerDetails: RegisterRoute = (app, { domain, now, live }) => {
   app.get<{ Querystring: { lat: number; lng: number } }>(
     '/api/fishing/details',
     {
-      config: { operation: 'details' },
+      config: { operation: 'details', cacheControl: FRESH },
       schema: {
         querystring: {
           type: 'object',
+          additionalProperties: false,
           required: ['lat', 'lng'],
           properties: { lat: latSchema, lng: lngSchema },
         },

@@ -1,14 +1,14 @@
 import type { Environment } from '../../src/service/records';
 import { recordsPlace } from '../upstream/gbif';
 import { withRecords } from '../upstream/present';
-import type { RegisterRoute } from './context';
+import { DAILY, type RegisterRoute } from './context';
 import { environmentSchema, latSchema, lngSchema } from './schemas';
 
 export const registerFish: RegisterRoute = (app, { domain, now, live }) => {
   app.get<{ Params: { environment: Environment }; Querystring: { lat?: number; lng?: number } }>(
     '/api/fishing/fish/:environment',
     {
-      config: { operation: 'fish' },
+      config: { operation: 'fish', cacheControl: DAILY },
       schema: {
         params: {
           type: 'object',
@@ -17,6 +17,7 @@ export const registerFish: RegisterRoute = (app, { domain, now, live }) => {
         },
         querystring: {
           type: 'object',
+          additionalProperties: false,
           properties: { lat: latSchema, lng: lngSchema },
           dependencies: { lat: ['lng'], lng: ['lat'] },
         },

@@ -1,6 +1,10 @@
-import type { Environment } from '../../src/service/records';
+import type { Environment, Place } from '../../src/service/records';
+import { LRUCache } from 'lru-cache';
+
+import { NO_STORE } from '../errors';
+import type { LiveConditions } from '../upstream/live';
 import { presentForecast } from '../upstream/present';
-import type { RegisterRoute } from './context';
+import { FRESH, type RegisterRoute } from './context';
 import { environmentSchema, latSchema, lngSchema } from './schemas';
 
 interface ForecastQuery {
@@ -25,41 +29,47 @@ export const PROBE_ANSWER = { status: 'ok', service: 'varelim' } as const;
 export const FORECAST_WINDOW_MS = 10 * 60_000;
 const MEMO_LIMIT = 5000;
 
-/** A bounded map that forgets the least recently used entry first. */
-export class Memo {
-  private readonly entries = new Map<string, string>();
+/** Cells of 0.01° (about a kilometre): the forecast is the same everywhere inside one. */
+function cellOf(place: Place): Place {
+  return { lat: Math.round(place.lat * 100) / 100, lng: Math.round(place.lng * 100) / 100 };
+}
 
-  constructor(private readonly limit: number) {}
+interface KeptForecast {
+  /**
+   * The recent species it was computed with: a report nearby changes the store's answer for the cells it
+   * touches, and only those forecasts are computed afresh.
+   */
+  species: readonly string[];
+  conditions: LiveConditions | null;
+  body: string;
+}
 
-  get(key: string): string | undefined {
-    const value = this.entries.get(key);
-    if (value !== undefined) {
-      this.entries.delete(key);
-      this.entries.set(key, value);
-    }
-    return value;
-  }
+function sameSpecies(a: readonly string[], b: readonly string[]): boolean {
+  return a === b || (a.length === b.length && a.every((name, index) => name === b[index]));
+}
 
-  set(key: string, value: string): void {
-    this.entries.delete(key);
-    this.entries.set(key, value);
-    if (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value as string);
-  }
-
-  get size(): number {
-    return this.entries.size;
-  }
+/** Live values come from caches of their own: the same hour's values are the same objects. */
+function sameConditions(a: LiveConditions | null, b: LiveConditions | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.observed.weather === b.observed.weather &&
+    a.observed.sea === b.observed.sea &&
+    a.estimated.weather === b.estimated.weather &&
+    a.estimated.sea === b.estimated.sea
+  );
 }
 
 export const registerForecast: RegisterRoute = (app, { domain, trips, now, live }) => {
-  const memo = new Memo(MEMO_LIMIT);
+  // Keyed by the rounded cell, the environment and the window: bounded whatever places are asked.
+  const memo = new LRUCache<string, KeptForecast>({ max: MEMO_LIMIT, ttl: FORECAST_WINDOW_MS });
   app.get<{ Querystring: ForecastQuery }>(
     '/api/fishing/forecast',
     {
-      config: { operation: 'forecast' },
+      config: { operation: 'forecast', cacheControl: FRESH },
       schema: {
         querystring: {
           type: 'object',
+          additionalProperties: false,
           properties: { lat: latSchema, lng: lngSchema, environment: environmentSchema },
           // Either the probe's empty query or a whole place.
           dependencies: { lat: ['lng'], lng: ['lat'], environment: ['lat', 'lng'] },
@@ -68,37 +78,44 @@ export const registerForecast: RegisterRoute = (app, { domain, trips, now, live 
     },
     async (request, reply) => {
       const { lat, lng, environment } = request.query;
-      if (lat === undefined || lng === undefined) return PROBE_ANSWER;
-      const place = { lat, lng };
-      const window = Math.floor(now().getTime() / FORECAST_WINDOW_MS) * FORECAST_WINDOW_MS;
-      let recent: string[] = [];
+      if (lat === undefined || lng === undefined)
+        return reply.header('cache-control', NO_STORE).send(PROBE_ANSWER);
+      const cell = cellOf({ lat, lng });
+      const window = new Date(Math.floor(now().getTime() / FORECAST_WINDOW_MS) * FORECAST_WINDOW_MS);
+      let species: readonly string[] = [];
       try {
-        recent = await trips.recentSpecies(place, new Date(window));
+        species = await trips.recentSpecies(cell, window);
       } catch (error) {
         // The reports only refine the likely fish: a forecast without them beats no forecast.
         request.log.warn({ err: error }, 'recent species unavailable');
       }
-      const conditions = live ? await live.conditions(place, now()) : null;
+      const conditions = live ? await live.conditions(cell, now()) : null;
       for (const failure of conditions?.failures ?? []) {
         request.log.warn(`live source failed, values estimated: ${failure.message}`);
       }
-      // A new report nearby changes the species, hence the key, hence the forecast; so do live values.
-      const key =
-        JSON.stringify([lat, lng, environment ?? null, window, recent]) +
-        (conditions ? JSON.stringify([conditions.observed, conditions.estimated]) : '');
-      let body = memo.get(key);
-      if (body === undefined) {
+      const key = `${cell.lat.toFixed(2)},${cell.lng.toFixed(2)}|${environment ?? ''}|${window.getTime()}`;
+      let kept = memo.get(key);
+      // A new report nearby changes the species, hence the forecast; so do new live values.
+      if (
+        kept === undefined ||
+        !sameSpecies(kept.species, species) ||
+        !sameConditions(kept.conditions, conditions)
+      ) {
         const forecast = domain.computeForecast(
-          place,
+          cell,
           environment,
-          new Date(window),
-          recent,
+          window,
+          [...species],
           conditions?.observed,
         );
-        body = JSON.stringify(conditions ? presentForecast(forecast, conditions) : forecast);
-        memo.set(key, body);
+        kept = {
+          species,
+          conditions,
+          body: JSON.stringify(conditions ? presentForecast(forecast, conditions) : forecast),
+        };
+        memo.set(key, kept);
       }
-      return reply.type('application/json; charset=utf-8').send(body);
+      return reply.type('application/json; charset=utf-8').send(kept.body);
     },
   );
 };

@@ -1,6 +1,6 @@
 import type { SpotsSearchBody } from '../../src/service/records';
 import type { RegisterRoute } from './context';
-import { latSchema, lngSchema } from './schemas';
+import { latSchema, lngSchema, NO_QUERY } from './schemas';
 
 export const registerLocations: RegisterRoute = (app, { domain, live }) => {
   app.post<{ Body: SpotsSearchBody }>(
@@ -8,6 +8,7 @@ export const registerLocations: RegisterRoute = (app, { domain, live }) => {
     {
       config: { operation: 'locations' },
       schema: {
+        querystring: NO_QUERY,
         body: {
           type: 'object',
           additionalProperties: false,

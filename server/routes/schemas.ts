@@ -2,4 +2,6 @@
 // before validation (`coerceQueryNumbers` in app.ts), so every schema here checks real JSON types.
 export const latSchema = { type: 'number', minimum: -90, maximum: 90 } as const;
 export const lngSchema = { type: 'number', minimum: -180, maximum: 180 } as const;
+/** Operations that take no query at all refuse one, as bodies refuse unknown fields. */
+export const NO_QUERY = { type: 'object', additionalProperties: false } as const;
 export const environmentSchema = { type: 'string', enum: ['praia', 'rio', 'lagoa'] } as const;

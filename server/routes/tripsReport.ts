@@ -1,7 +1,9 @@
 import type { TripReport } from '../../src/service/records';
-import { ServiceUnavailableError } from '../errors';
+import { BadRequestError, ServiceUnavailableError } from '../errors';
 import type { ReportOutcome } from '../store/trips';
-import type { RegisterRoute } from './context';
+import { perMinute, type RegisterRoute } from './context';
+import { NO_QUERY } from './schemas';
+import { canonicalSpecies } from './species';
 
 export const TRIP_REPORT_UNAVAILABLE =
   'Não foi possível enviar seu relato agora. Tente de novo em instantes.';
@@ -37,30 +39,46 @@ export const tripReportSchema = {
   ],
 } as const;
 
+/** The report with its species as the catalogue names them; an unknown species refuses the whole report. */
+function canonicalReport(report: TripReport): TripReport {
+  if (report.result !== 'caught' || !report.species) return report;
+  const found = canonicalSpecies(report.species);
+  if (!found.ok) {
+    throw new BadRequestError(
+      `Parâmetro inválido: o peixe nº ${found.position} de species não é conhecido; use os nomes da lista de peixes do serviço.`,
+    );
+  }
+  return { ...report, species: found.species };
+}
+
 const ANSWERS: Record<Exclude<ReportOutcome, 'reported'>, { status: number; message: string }> = {
   unknown: { status: 404, message: 'Pescaria não encontrada.' },
   'already-reported': { status: 409, message: 'Esta pescaria já foi relatada.' },
 };
 
-export const registerTripsReport: RegisterRoute = (app, { trips, now }) => {
+export const registerTripsReport: RegisterRoute = (app, { trips, rateLimits, now }) => {
   app.patch<{ Params: { id: string }; Body: TripReport }>(
     '/api/fishing/trips/:id',
     {
-      config: { operation: 'trips-report' },
+      config: { operation: 'trips-report', rateLimit: perMinute(rateLimits.tripReports) },
       schema: {
+        querystring: NO_QUERY,
         params: { type: 'object', required: ['id'], properties: { id: { type: 'string' } } },
         body: tripReportSchema,
       },
     },
     async (request, reply) => {
+      const report = canonicalReport(request.body);
       let outcome: ReportOutcome;
       try {
-        outcome = await trips.report(request.params.id, request.body, now());
+        outcome = await trips.report(request.params.id, report, now());
       } catch (error) {
         request.log.error({ err: error }, 'report not stored');
         throw new ServiceUnavailableError(TRIP_REPORT_UNAVAILABLE);
       }
-      if (outcome === 'reported') return reply.code(204).send();
+      if (outcome === 'reported') {
+        return reply.code(204).send();
+      }
       const answer = ANSWERS[outcome];
       return reply.code(answer.status).send({ message: answer.message });
     },

@@ -1,17 +1,18 @@
 import type { TripStartBody } from '../../src/service/records';
 import { ServiceUnavailableError } from '../errors';
-import type { RegisterRoute } from './context';
-import { environmentSchema, latSchema, lngSchema } from './schemas';
+import { perMinute, type RegisterRoute } from './context';
+import { environmentSchema, latSchema, lngSchema, NO_QUERY } from './schemas';
 
 export const TRIP_START_UNAVAILABLE =
   'Não foi possível registrar a pescaria agora. Tente de novo em instantes.';
 
-export const registerTripsStart: RegisterRoute = (app, { domain, trips, now }) => {
+export const registerTripsStart: RegisterRoute = (app, { domain, trips, rateLimits, now }) => {
   app.post<{ Body: TripStartBody }>(
     '/api/fishing/trips',
     {
-      config: { operation: 'trips-start' },
+      config: { operation: 'trips-start', rateLimit: perMinute(rateLimits.tripStarts) },
       schema: {
+        querystring: NO_QUERY,
         body: {
           type: 'object',
           additionalProperties: false,

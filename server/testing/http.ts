@@ -1,5 +1,6 @@
 // Starts a service on a loopback port for tests that need a real socket (dropped connections, the bench).
 import type { FastifyInstance } from 'fastify';
+import { connect } from 'node:net';
 
 import { buildServer, type ServerOptions } from '../app';
 
@@ -34,4 +35,37 @@ export async function send(url: string, init: { method?: string; body?: unknown 
     contentType: response.headers.get('content-type'),
     text: await response.text(),
   };
+}
+
+export interface RawAnswer {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+/**
+ * Writes the bytes as they are on a new connection, and gives what came back once the service closed it;
+ * for requests no HTTP client would send (an unknown method, a broken chunk, a body that never ends).
+ */
+export function rawRequest(url: string, bytes: string): Promise<RawAnswer> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const [head, ...rest] = text.split('\r\n\r\n');
+      const [statusLine, ...lines] = head.split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      resolve({ status: Number(statusLine.split(' ')[1] ?? 0), headers, body: rest.join('\r\n\r\n') });
+    });
+    socket.write(bytes);
+  });
 }
