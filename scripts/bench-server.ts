@@ -1,8 +1,13 @@
 // `npm run bench:server`: load on the forecast operation of an in-process service over loopback.
 // 50 connections for 10 s (BENCH_SECONDS changes the length) over 400 places spread across Brazil, with
-// trip reports seeded around them so the recent-species query does real work. Prints requests per second
-// and the p50/p99 latency; the target is p99 under 20 ms.
+// trip reports seeded around them so the recent-species query does real work; then the same load with 600
+// trip reports a second mixed in, each a first report of a trip near one of the places. Prints requests
+// per second and the p50/p99 latency of the forecasts; the target is p99 under 20 ms in both runs.
+// BENCH_SEEDED changes the count of seeded reports (a busier region makes each species query dearer).
 import autocannon from 'autocannon';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { buildServer } from '../server/app';
 
@@ -10,8 +15,21 @@ const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const WARM_UP_SECONDS = 2;
 const PLACE_COUNT = 400;
-const SEEDED_TRIPS = 5000;
+const SEEDED_TRIPS = Number(process.env.BENCH_SEEDED ?? 5000);
+const REPORTS_PER_SECOND = 600;
+const REPORT_CONNECTIONS = 10;
 const TARGET_P99_MS = 20;
+/** Names of the service's fish catalogue, as the app sends them. */
+const SPECIES = [
+  'Robalo-flecha',
+  'Tainha',
+  'Corvina',
+  'Pescada-amarela',
+  'Traíra',
+  'Pacu',
+  'Dourado',
+  'Tilápia',
+];
 
 /** A fixed pseudo-random walk, so every run asks the same places. */
 function places(count: number, start = 20250110): { lat: number; lng: number }[] {
@@ -32,20 +50,51 @@ function run(options: autocannon.Options): Promise<autocannon.Result> {
   });
 }
 
+const line = (label: string, value: string) => console.log(`${label.padEnd(22)}${value}`);
+
+function print(title: string, result: autocannon.Result): void {
+  console.log(`\n${title}`);
+  line('requests per second', result.requests.average.toFixed(0));
+  line('latency p50', `${result.latency.p50} ms`);
+  line('latency p99', `${result.latency.p99} ms (target < ${TARGET_P99_MS} ms)`);
+  line('latency max', `${result.latency.max} ms`);
+  line(
+    'requests',
+    `${result.requests.total} (${result.non2xx} not 2xx, ${result.errors} errors, ${result.timeouts} time-outs)`,
+  );
+}
+
 async function main(): Promise<void> {
-  const app = buildServer({ logger: false });
+  // The reports come from one address far faster than an angler's: no rate limit here.
+  const app = buildServer({ logger: false, rateLimits: false });
   const now = new Date();
   const spots = places(PLACE_COUNT);
-  const species = ['Robalo', 'Tainha', 'Corvina', 'Pescada', 'Tucunaré', 'Traíra', 'Pacu', 'Dourado'];
   for (let n = 0; n < SEEDED_TRIPS; n++) {
     const place = spots[n % spots.length];
     const id = await app.trips.create({ place, environment: 'praia', placeName: null, at: now });
     await app.trips.report(
       id,
-      { result: 'caught', fish_count: 1 + (n % 5), species: [species[n % 8], species[(n + 3) % 8]] },
+      { result: 'caught', fish_count: 1 + (n % 5), species: [SPECIES[n % 8], SPECIES[(n + 3) % 8]] },
       now,
     );
   }
+  // Open trips for the mixed run, started through the service so it knows where each one is.
+  const reportCount = REPORTS_PER_SECOND * (SECONDS + WARM_UP_SECONDS + 5);
+  const open: { id: string; species: string[] }[] = [];
+  for (let n = 0; n < reportCount; n++) {
+    const place = spots[(n * 7) % spots.length];
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/fishing/trips',
+      payload: { lat: place.lat + 0.05, lng: place.lng - 0.05, environment: 'praia' },
+    });
+    open.push({ id: (answer.json() as { id: string }).id, species: [SPECIES[n % 8]] });
+  }
+  const work = mkdtempSync(path.join(tmpdir(), 'varelim-bench-server-'));
+  const tripsFile = path.join(work, 'trips.json');
+  writeFileSync(tripsFile, JSON.stringify(open));
+  process.env.BENCH_TRIPS_FILE = tripsFile;
+
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const cold = await coldPlaces(url);
   const requests = spots.map((place) => ({
@@ -58,35 +107,46 @@ async function main(): Promise<void> {
       console.error('bench did not finish in time');
       process.exit(1);
     },
-    (SECONDS + WARM_UP_SECONDS + 60) * 1000,
+    (2 * (SECONDS + WARM_UP_SECONDS) + 90) * 1000,
   );
   guard.unref();
 
-  // The load generator runs in worker threads so it does not share the server's event loop.
+  // The load generators run in worker threads so they do not share the server's event loop.
   const common = { url, connections: CONNECTIONS, requests, workers: 2, timeout: 10 };
   await run({ ...common, duration: WARM_UP_SECONDS });
-  const result = await run({ ...common, duration: SECONDS });
+  const alone = await run({ ...common, duration: SECONDS });
+  const reports = {
+    url,
+    connections: REPORT_CONNECTIONS,
+    workers: 1,
+    overallRate: REPORTS_PER_SECOND,
+    timeout: 10,
+    requests: [{ setupRequest: path.join(__dirname, 'bench', 'reportRequest.js') }],
+  };
+  const [mixed, reported] = await Promise.all([
+    run({ ...common, duration: SECONDS }),
+    run({ ...reports, duration: SECONDS }),
+  ]);
   await app.close();
+  rmSync(work, { recursive: true, force: true });
 
-  const line = (label: string, value: string) => console.log(`${label.padEnd(22)}${value}`);
   console.log(
     `forecast, ${CONNECTIONS} connections, ${SECONDS} s, ${PLACE_COUNT} places, ${SEEDED_TRIPS} reported trips`,
   );
-  line('requests per second', result.requests.average.toFixed(0));
-  line('latency p50', `${result.latency.p50} ms`);
-  line('latency p99', `${result.latency.p99} ms (target < ${TARGET_P99_MS} ms)`);
-  line('latency max', `${result.latency.max} ms`);
-  line(
-    'requests',
-    `${result.requests.total} (${result.non2xx} not 2xx, ${result.errors} errors, ${result.timeouts} time-outs)`,
-  );
+  print('forecast alone', alone);
+  print(`forecast with ${REPORTS_PER_SECOND} reports/s mixed in`, mixed);
+  print('the reports', reported);
+  console.log('');
   line('first request', `${cold.first.toFixed(0)} ms (loads the data files)`);
   line(
     'cold place p50',
     `${cold.p50.toFixed(0)} ms (${COLD_PLACES} places never asked before, one at a time)`,
   );
   line('cold place max', `${cold.max.toFixed(0)} ms`);
-  if (result.non2xx > 0 || result.errors > 0 || cold.failed > 0) process.exitCode = 1;
+  for (const result of [alone, mixed, reported]) {
+    if (result.non2xx > 0 || result.errors > 0) process.exitCode = 1;
+  }
+  if (cold.failed > 0) process.exitCode = 1;
 }
 
 const COLD_PLACES = 30;
