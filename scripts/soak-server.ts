@@ -248,9 +248,11 @@ async function main(): Promise<void> {
     await buildService(outdir);
     const sqlitePath = USE_POSTGRES ? null : join(folder, 'trips.db');
     if (USE_POSTGRES) postgres = await startThrowawayPostgres();
+    // All the load comes from one address, far faster than anglers: no rate limits.
+    const unlimited = { VARELIM_TRIP_STARTS_PER_MINUTE: '0', VARELIM_TRIP_REPORTS_PER_MINUTE: '0' };
     const env: Record<string, string> = postgres
-      ? { DATABASE_URL: postgres.url }
-      : { VARELIM_DB: sqlitePath ?? '', DATABASE_URL: '' };
+      ? { ...unlimited, DATABASE_URL: postgres.url }
+      : { ...unlimited, VARELIM_DB: sqlitePath ?? '', DATABASE_URL: '' };
     service = new Service(join(outdir, 'main.js'), await freePort(), env);
     const firstStart = await service.start();
 
