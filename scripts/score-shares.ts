@@ -1,7 +1,7 @@
 // `npx tsx scripts/score-shares.ts [year]`: how often each status comes out over a year, for several
-// places and every environment with data there. Every day of the year at three local hours (07:00, 12:00
-// and 17:00), and the 8th of each month at 12:00; RUIM is split into what made it: a danger (storm or
-// rough sea) or poor conditions. The calibration goal: each status on at least 10 % of days.
+// places and every environment with data there: every day of the year at three local hours (07:00,
+// 12:00 and 17:00), then the 8th of each month at noon and at the three hours. RUIM is split into what
+// made it: a danger (storm or rough sea) or poor conditions. The goal: each status on 10 % of days.
 import type { Environment, Forecast, Place } from '../src/service/records';
 import { computeForecast } from '../server/domain';
 import { localDay, zoneOf } from '../server/domain/time';
@@ -71,6 +71,11 @@ function main(): void {
   for (const [title, dates, hours] of [
     [`${year}, every day at ${HOURS.map((h) => `${h}:00`).join(', ')}`, days, HOURS],
     [`${year}, the 8th of each month at 12:00`, days.filter(([, d]) => d === 8), [12]],
+    [
+      `${year}, the 8th of each month at ${HOURS.map((h) => `${h}:00`).join(', ')}`,
+      days.filter(([, d]) => d === 8),
+      HOURS,
+    ],
   ] as const) {
     console.log(`\n${title}\n${header}`);
     for (const [name, place] of PLACES) {
