@@ -1,26 +1,32 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+// Prettier runs once, as its own step (npm run lint): here it only switches off the rules it owns.
+const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
+  prettierConfig,
   {
+    // Build outputs and test reports: every web export (dist, dist-*), the service build, Expo's cache.
     ignores: [
-      'dist/*',
-      'build/*',
-      '.expo/*',
-      'node_modules/*',
-      'e2e/artifacts/*',
-      'test-results/*',
-      'playwright-report/*',
+      'dist*/',
+      'build/',
+      '.expo/',
+      'e2e/artifacts/',
+      'test-results/',
+      'playwright-report/',
+      'coverage/',
     ],
   },
   {
     // Plain Node scripts (CommonJS).
     files: ['scripts/**/*.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['scripts/**/*.test.js'],
+    languageOptions: { globals: globals.jest },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
