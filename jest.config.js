@@ -1,5 +1,5 @@
 /**
- * The app on each platform it ships to, and the local forecast service under plain Node:
+ * The app on each platform it ships to; the local forecast service and the test tooling under plain Node:
  * - ios: every app test (the rules, the hooks, the views);
  * - android: the views and screens again, where Platform.OS branches (tab roles, selected state,
  *   the status bar) take their other side;
@@ -19,6 +19,9 @@ const app = {
 const native = { setupFiles: [...app.setupFiles, '<rootDir>/jest.setup.native.ts'] };
 
 module.exports = {
+  // The app's workers grow with every file they run (past 1 GB within one run here); a worker over
+  // this limit between two files is replaced, before the system runs out of memory and kills it.
+  workerIdleMemoryLimit: '1GB',
   projects: [
     { ...app, ...native, displayName: 'ios', preset: 'jest-expo/ios' },
     {
@@ -41,6 +44,13 @@ module.exports = {
       transform: transformTs,
       // @neaps/tide-predictor ships only an ES module.
       transformIgnorePatterns: ['node_modules/(?!(flatbush|flatqueue|cookie|@neaps/tide-predictor)/)'],
+    },
+    {
+      // The test tooling itself: the CI summary, the browser set-up's decisions.
+      displayName: 'tools',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts', '<rootDir>/e2e'],
+      transform: transformTs,
     },
   ],
 };

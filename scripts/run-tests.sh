@@ -1,9 +1,12 @@
 #!/usr/bin/env bash
-# Everything CI checks, in order; every step runs even when an earlier one failed.
+# Everything CI checks, in order; every step runs even when an earlier one failed. Each step records its
+# exit status next to its report for scripts/test-summary.js, which counts a missing one as a failure.
 cd "$(dirname "$0")/.."
+mkdir -p test-results
+rm -f test-results/*.status test-results/jest.json test-results/e2e.json
 failed=0
 npm run --silent typecheck || failed=1
 npm run --silent lint || failed=1
-npm run --silent test:unit || failed=1
-npm run --silent test:e2e || failed=1
+bash scripts/check-step.sh jest npm run --silent test:unit || failed=1
+bash scripts/check-step.sh e2e npm run --silent test:e2e || failed=1
 exit $failed
