@@ -1,4 +1,5 @@
 // The readers of each source's answer, field by field, and what each refuses.
+import { DEFAULT_TIMEOUTS } from '../app';
 import { readSpeciesCounts, speciesKey } from './gbif';
 import { TIMEOUTS_MS } from './live';
 import { readForecast } from './openMeteo';
@@ -184,4 +185,6 @@ test('every source gives up well before the app stops waiting', () => {
   const forecastBudget = Math.max(TIMEOUTS_MS.forecast, TIMEOUTS_MS.marine);
   expect(forecastBudget + TIMEOUTS_MS.gbif).toBeLessThan(30_000);
   expect(TIMEOUTS_MS.overpass).toBeLessThan(70_000);
+  // Nor does the service's own socket time-out cut a connection waiting on the slowest source.
+  expect(Math.max(...Object.values(TIMEOUTS_MS))).toBeLessThan(DEFAULT_TIMEOUTS.socketMs);
 });
