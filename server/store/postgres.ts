@@ -8,6 +8,7 @@ import {
   cellsAround,
   dayNumber,
   type NewTrip,
+  OTHER_WRITERS_LAG_MS,
   rankSpecies,
   RECENT_DAYS,
   reportColumns,
@@ -48,8 +49,6 @@ export const MIGRATIONS: readonly string[] = [
 
 /** Any fixed number: the advisory lock that serialises the migrations of instances starting together. */
 const MIGRATION_LOCK = 0x76_61_72_65;
-/** How long a report made through another instance may stay out of this one's likely fish. */
-const OTHER_INSTANCES_LAG_MS = 30_000;
 
 export interface PostgresOptions {
   /** A `postgres://` address, as in DATABASE_URL. */
@@ -59,7 +58,7 @@ export interface PostgresOptions {
 }
 
 export class PostgresTripStore implements TripStore {
-  private readonly memo = new SpeciesMemo(OTHER_INSTANCES_LAG_MS);
+  private readonly memo = new SpeciesMemo(OTHER_WRITERS_LAG_MS);
 
   private constructor(private readonly pool: Pool) {}
 

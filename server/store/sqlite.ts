@@ -8,6 +8,7 @@ import type { Place, TripReport } from '../../src/service/records';
 import {
   cellsAround,
   DAY_MS,
+  OTHER_WRITERS_LAG_MS,
   dayNumber,
   type NewTrip,
   rankSpecies,
@@ -61,8 +62,8 @@ export class SqliteTripStore implements TripStore {
   private readonly deleteTrips: Database.Statement;
   private readonly deleteCounts: Database.Statement;
   private readonly storeReport: (id: string, report: TripReport, at: Date) => Place | null;
-  // One process writes the file, so only its own reports change the answers.
-  private readonly memo = new SpeciesMemo(Infinity);
+  // Several processes may share the file (workers on one machine): theirs show within the lag.
+  private readonly memo = new SpeciesMemo(OTHER_WRITERS_LAG_MS);
 
   /** `path` is a database file (its folder is created) or ":memory:". */
   constructor(path: string) {
@@ -72,7 +73,6 @@ export class SqliteTripStore implements TripStore {
     // An accepted trip must survive a power cut, not only a crash of the process.
     this.db.pragma('synchronous = FULL');
     this.db.pragma('busy_timeout = 2000');
-    const fresh = (this.db.pragma('user_version', { simple: true }) as number) < SCHEMA_VERSION;
     this.db.exec(SCHEMA);
     this.insertTrip = this.db.prepare(
       'INSERT INTO trips (id, created_at, lat, lng, environment, place) VALUES (?, ?, ?, ?, ?, ?)',
@@ -116,31 +116,39 @@ export class SqliteTripStore implements TripStore {
       }
       return row;
     });
-    if (fresh) this.countEarlierCatches();
+    this.countEarlierCatches();
   }
 
-  /** A file written before species were counted by cell: count its recent catches once. */
+  /**
+   * A file written before species were counted by cell: count its recent catches, once. Inside one
+   * write transaction, so two processes opening the same old file do not both count.
+   */
   private countEarlierCatches(): void {
-    const since = Date.now() - RECENT_DAYS * DAY_MS;
-    const rows = this.db
-      .prepare(
-        `SELECT lat, lng, reported_at, species FROM trips WHERE result = 'caught' AND species IS NOT NULL AND reported_at >= ?`,
-      )
-      .all(since) as { lat: number; lng: number; reported_at: number; species: string }[];
-    this.db.transaction(() => {
-      for (const row of rows) {
-        const cell = speciesCell(row);
-        for (const name of new Set(parseSpecies(row.species))) {
-          this.countSpecies.run({
-            lat: cell.lat,
-            lng: cell.lng,
-            day: dayNumber(new Date(row.reported_at)),
-            species: name,
-          });
+    const version = () => this.db.pragma('user_version', { simple: true }) as number;
+    if (version() >= SCHEMA_VERSION) return;
+    const caught = this.db.prepare(
+      `SELECT lat, lng, reported_at, species FROM trips
+       WHERE result = 'caught' AND species IS NOT NULL AND reported_at >= ?`,
+    );
+    this.db
+      .transaction(() => {
+        if (version() >= SCHEMA_VERSION) return;
+        const rows = caught.all(Date.now() - RECENT_DAYS * DAY_MS) as {
+          lat: number;
+          lng: number;
+          reported_at: number;
+          species: string;
+        }[];
+        for (const row of rows) {
+          const cell = speciesCell(row);
+          const day = dayNumber(new Date(row.reported_at));
+          for (const name of new Set(parseSpecies(row.species))) {
+            this.countSpecies.run({ lat: cell.lat, lng: cell.lng, day, species: name });
+          }
         }
-      }
-      this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
+        this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      })
+      .immediate();
   }
 
   async create(trip: NewTrip): Promise<string> {

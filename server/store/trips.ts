@@ -19,6 +19,8 @@ export const SPECIES_PER_CELL_DAY = 100;
 /** Trips are deleted this many days after their start. */
 export const RETENTION_DAYS = 400;
 export const DAY_MS = 86_400_000;
+/** How long a report made through another process on the same database may stay out of this one's answers. */
+export const OTHER_WRITERS_LAG_MS = 30_000;
 
 export type ReportOutcome = 'reported' | 'unknown' | 'already-reported';
 
