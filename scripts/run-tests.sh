@@ -7,6 +7,8 @@ rm -f test-results/*.status test-results/jest.json test-results/e2e.json
 failed=0
 npm run --silent typecheck || failed=1
 npm run --silent lint || failed=1
+# The phone bundles, compiled to Hermes bytecode as a store build would be.
+npm run --silent export:native || failed=1
 bash scripts/check-step.sh jest npm run --silent test:unit || failed=1
 bash scripts/check-step.sh e2e npm run --silent test:e2e || failed=1
 exit $failed

@@ -8,6 +8,7 @@ const path = require('path');
 const STEPS = [
   { name: 'typecheck' },
   { name: 'lint' },
+  { name: 'export-native' },
   { name: 'jest', report: 'jest.json' },
   { name: 'e2e', report: 'e2e.json' },
 ];
