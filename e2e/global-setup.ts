@@ -15,7 +15,17 @@ import { HOST, portSetting } from './ports';
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 /** What the web export is built from. */
-const SOURCES = ['src', 'index.ts', 'app.json', 'public', 'assets', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'public',
+  'assets',
+  'package.json',
+  'package-lock.json',
+];
 
 async function newestChange(entry: string): Promise<number> {
   let stat;
