@@ -36,6 +36,8 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/{ui,shell}/*.test.ts'],
+      // These helpers need neither the native mocks nor React Native's renderer loaded ahead.
+      setupFiles: [],
     },
     {
       displayName: 'server',
