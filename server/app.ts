@@ -5,14 +5,7 @@ import Ajv from 'ajv';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import * as realDomain from './domain';
-import {
-  COMMON_HEADERS,
-  handleClientError,
-  handleError,
-  handleFrameworkError,
-  handleNotFound,
-  NO_STORE,
-} from './errors';
+import { COMMON_HEADERS, handleClientError, handleError, handleNotFound, NO_STORE } from './errors';
 import { FaultSwitch, type FaultTable, parseFaults, playFault, type Operation } from './faults';
 import { registerCities } from './routes/cities';
 import type { Domain, RegisterRoute, RouteContext } from './routes/context';
@@ -143,14 +136,8 @@ function loggerOption(logger: ServerOptions['logger']) {
 }
 
 function corsOrigin(allowed: ServerOptions['corsOrigins']) {
-  const test =
-    typeof allowed === 'function'
-      ? allowed
-      : (
-          (list: ReadonlySet<string>) => (origin: string) =>
-            list.has(origin)
-        )(new Set(allowed ?? developmentOrigins()));
-  // Pages without an origin of their own (sandboxed frames, files) send "null": never allowed.
+  const listed = new Set(typeof allowed === 'function' ? [] : (allowed ?? developmentOrigins()));
+  const test = typeof allowed === 'function' ? allowed : (origin: string) => listed.has(origin);
   const allows = (origin: string) => {
     try {
       return test(origin);
@@ -159,6 +146,7 @@ function corsOrigin(allowed: ServerOptions['corsOrigins']) {
       return false;
     }
   };
+  // Pages without an origin of their own (sandboxed frames, files) send "null": never allowed.
   return (origin: string | undefined, done: (error: Error | null, allow: boolean) => void) =>
     done(null, origin !== undefined && origin !== 'null' && allows(origin));
 }
@@ -176,7 +164,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
       connectionsCheckingInterval: timeouts.checkEveryMs,
     },
-    frameworkErrors: handleFrameworkError,
+    // Before a route runs: a malformed percent-escape, an over-long path parameter.
+    frameworkErrors: handleError,
     clientErrorHandler: handleClientError,
   });
 

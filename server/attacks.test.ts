@@ -136,6 +136,8 @@ describe('unknown query parameters are refused like unknown body fields', () => 
     ['POST', '/api/fishing/locations?user=ana', { lat: 1, lng: 1, radius: 5 }],
     ['POST', '/api/fishing/trips?user=ana', { lat: 1, lng: 1, environment: 'rio' }],
     ['PATCH', '/api/fishing/trips/abc?user=ana', { result: 'none' }],
+    ['GET', '/healthz?user=ana', undefined],
+    ['GET', '/readyz?user=ana', undefined],
   ] as const)('%s %s', async (method, url, payload) => {
     const answer = await injecting().inject({ method, url, payload });
     expect(answer.statusCode).toBe(400);

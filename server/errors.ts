@@ -172,15 +172,6 @@ export function handleNotFound(request: FastifyRequest, reply: FastifyReply): vo
   sendFailure(reply, { status: 404, message: STATUS_MESSAGES[404] });
 }
 
-/** Errors Fastify meets before a route runs (a malformed percent-escape, an over-long parameter). */
-export function handleFrameworkError(
-  error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  handleError(error, request, reply);
-}
-
 /** Node's own parser errors, on the socket: an unknown method, a bad chunk, huge headers, a stalled body. */
 const CLIENT_ERRORS: Record<string, Failure> = {
   ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: STATUS_MESSAGES[408] },
@@ -191,7 +182,7 @@ const CLIENT_ERRORS: Record<string, Failure> = {
 const MALFORMED = 'Pedido HTTP malformado.';
 
 /** The raw answer to a request Node could not parse; then the connection is closed. */
-export function clientErrorAnswer(code: string | undefined): string {
+function clientErrorAnswer(code: string | undefined): string {
   const failure = (code && CLIENT_ERRORS[code]) || { status: 400, message: MALFORMED };
   const body = JSON.stringify({ message: failure.message });
   return [

@@ -2,12 +2,14 @@
 // (its data files read, its database reachable), so traffic waits for it and leaves it when the database goes.
 import { ServiceUnavailableError } from '../errors';
 import type { RegisterRoute } from './context';
+import { NO_QUERY } from './schemas';
 
 export const NOT_READY = 'Serviço ainda não está pronto: dados ou banco de dados indisponíveis.';
 
 export const registerHealth: RegisterRoute = (app, { domain, trips }) => {
-  app.get('/healthz', async () => ({ status: 'ok' }));
-  app.get('/readyz', async (request) => {
+  const schema = { querystring: NO_QUERY };
+  app.get('/healthz', { schema }, async () => ({ status: 'ok' }));
+  app.get('/readyz', { schema }, async (request) => {
     try {
       domain.loadData();
       await trips.ping();
