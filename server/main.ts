@@ -1,7 +1,8 @@
 // `npm run server`: the local forecast service on port 8082 (PORT), host 127.0.0.1 (HOST; 0.0.0.0 lets a
 // phone on the local network reach it), trips in .data/varelim.db (VARELIM_DB) or PostgreSQL (DATABASE_URL),
-// the clock fixed by VARELIM_NOW.
+// the clock fixed by VARELIM_NOW, VARELIM_WORKERS processes on the one port ("auto": one per core).
 import { buildServer } from './app';
+import { runService } from './cluster';
 import { readSettings, SettingsError, type Settings } from './settings';
 import { stopOnSignals } from './shutdown';
 import { openTripStore } from './store/open';
@@ -16,8 +17,25 @@ function settingsOrExit(): Settings {
   }
 }
 
-async function main(): Promise<void> {
-  const settings = settingsOrExit();
+function banner(address: string, settings: Settings): string {
+  const notes = [
+    settings.databaseUrl
+      ? 'trips in PostgreSQL'
+      : settings.db === ':memory:'
+        ? 'trips in memory'
+        : `trips in ${settings.db}`,
+    settings.workers > 1 ? `${settings.workers} processes` : '',
+    Object.keys(settings.faults).length > 0 ? `faults: ${Object.keys(settings.faults).join(', ')}` : '',
+    settings.testRoutes ? 'test routes on' : '',
+    settings.upstream.mode === 'live' ? 'live data from Open-Meteo, GBIF and OpenStreetMap' : 'offline data',
+    settings.now ? `clock fixed at ${settings.now.toISOString()}` : '',
+    `browser origins: ${settings.corsOrigins.join(', ')}`,
+  ].filter(Boolean);
+  return `Varelim forecast service on ${address}/api (${notes.join('; ')})`;
+}
+
+/** One process of the service; it announces itself when it is the only one. */
+async function startService(settings: Settings): Promise<void> {
   const trips = await openTripStore(settings);
   const fixed = settings.now;
   const app = buildServer({
@@ -33,19 +51,16 @@ async function main(): Promise<void> {
   stopOnSignals(app, (status) => process.exit(status));
 
   const address = await app.listen({ port: settings.port, host: settings.host });
-  const notes = [
-    settings.databaseUrl
-      ? 'trips in PostgreSQL'
-      : settings.db === ':memory:'
-        ? 'trips in memory'
-        : `trips in ${settings.db}`,
-    Object.keys(settings.faults).length > 0 ? `faults: ${Object.keys(settings.faults).join(', ')}` : '',
-    settings.testRoutes ? 'test routes on' : '',
-    settings.upstream.mode === 'live' ? 'live data from Open-Meteo, GBIF and OpenStreetMap' : 'offline data',
-    fixed ? `clock fixed at ${fixed.toISOString()}` : '',
-    `browser origins: ${settings.corsOrigins.join(', ')}`,
-  ].filter(Boolean);
-  console.log(`Varelim forecast service on ${address}/api (${notes.join('; ')})`);
+  if (settings.workers === 1) console.log(banner(address, settings));
+}
+
+async function main(): Promise<void> {
+  const settings = settingsOrExit();
+  await runService({
+    workers: settings.workers,
+    start: () => startService(settings),
+    onListening: (address) => console.log(banner(address, settings)),
+  });
 }
 
 main().catch((error: unknown) => {

@@ -12,6 +12,7 @@ test('the defaults: port 8082 on loopback, the .data file, no faults, no test ro
     testRoutes: false,
     upstream: { mode: 'offline', ...PUBLIC_URLS },
     now: null,
+    workers: 1,
     corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://192.168.0.10:8081'],
     trustProxy: false,
     rateLimits: { tripStarts: 30, tripReports: 60 },
@@ -59,6 +60,7 @@ test('every setting is read', () => {
       overpassUrl: 'http://127.0.0.1:9004',
     },
     now: new Date('2026-10-08T10:30:00Z'),
+    workers: 1,
     corsOrigins: ['https://varelim.example', 'http://10.0.0.5:19006'],
     trustProxy: ['10.0.0.0/8', '127.0.0.1'],
     rateLimits: { tripStarts: 5, tripReports: 0 },
@@ -81,6 +83,13 @@ test.each([
   { VARELIM_CORS_ORIGINS: 'file:///tmp' },
   { VARELIM_TRIP_STARTS_PER_MINUTE: 'many' },
   { VARELIM_TRIP_REPORTS_PER_MINUTE: '-1' },
+  { VARELIM_WORKERS: '0' },
+  { VARELIM_WORKERS: '2.5' },
+  { VARELIM_WORKERS: 'all' },
+  { VARELIM_WORKERS: '257' },
+  // Each process would hold trips of its own, so a report could reach one that never saw its trip.
+  { VARELIM_WORKERS: '2', VARELIM_DB: ':memory:' },
+  { VARELIM_WORKERS: 'auto', VARELIM_DB: ':memory:' },
 ])('%j is refused with a sentence', (env) => {
   expect(() => readSettings(env)).toThrow(SettingsError);
 });
@@ -125,4 +134,26 @@ test.each([
   ['192.168.0.1', ['192.168.0.1']],
 ])('VARELIM_TRUST_PROXY=%j trusts %j', (value, trusted) => {
   expect(readSettings({ VARELIM_TRUST_PROXY: value }, LAN).trustProxy).toEqual(trusted);
+});
+
+test.each([
+  { value: undefined, workers: 1 },
+  { value: '', workers: 1 },
+  { value: '1', workers: 1 },
+  { value: ' 8 ', workers: 8 },
+  { value: 'auto', workers: 6 },
+  { value: 'AUTO', workers: 6 },
+])('VARELIM_WORKERS=$value runs $workers processes on a machine of 6 cores', ({ value, workers }) => {
+  expect(readSettings({ VARELIM_WORKERS: value, VARELIM_DB: '/tmp/trips.db' }, undefined, 6).workers).toBe(
+    workers,
+  );
+});
+
+test('PostgreSQL serves several processes whatever VARELIM_DB says', () => {
+  const env = {
+    VARELIM_WORKERS: '4',
+    VARELIM_DB: ':memory:',
+    DATABASE_URL: 'postgres://varelim@127.0.0.1/varelim',
+  };
+  expect(readSettings(env, undefined, 6).workers).toBe(4);
 });

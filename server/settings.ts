@@ -1,4 +1,6 @@
 // The service's settings, read from the environment by `npm run server`.
+import os from 'node:os';
+
 import { FaultSyntaxError, parseFaults, type FaultTable } from './faults';
 import { readUpstreamSettings, UpstreamSettingsError, type UpstreamSettings } from './upstream/settings';
 import { developmentOrigins } from './network';
@@ -23,6 +25,8 @@ export interface Settings {
   upstream: UpstreamSettings;
   /** VARELIM_NOW: a fixed clock for reproducible runs; null for the real clock. */
   now: Date | null;
+  /** Processes serving the port (server/cluster.ts). */
+  workers: number;
   corsOrigins: string[];
   trustProxy: TrustProxy;
   rateLimits: RateLimits;
@@ -113,9 +117,27 @@ function readLimit(name: string, text: string | undefined, fallback: number): nu
  * PORT, HOST, VARELIM_DB, DATABASE_URL, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true"), VARELIM_CORS_ORIGINS (origins
  * separated by commas or spaces, in place of the development ones), VARELIM_TRUST_PROXY ("true", or the proxies'
  * addresses and ranges), VARELIM_TRIP_STARTS_PER_MINUTE, VARELIM_TRIP_REPORTS_PER_MINUTE, the live sources' and VARELIM_NOW.
- * `lan` stands for the machine's LAN addresses.
+ * VARELIM_WORKERS ("auto": one process per core). `lan` stands for the machine's LAN addresses, `cores`
+ * for its core count.
  */
-export function readSettings(env: Record<string, string | undefined>, lan?: readonly string[]): Settings {
+/** A whole number of processes, or "auto" for one per core. */
+function readWorkers(text: string | undefined, cores: number): number {
+  const value = text?.trim().toLowerCase() || '1';
+  if (value === 'auto') return cores;
+  const workers = Number(value);
+  if (!/^\d+$/.test(value) || workers < 1 || workers > 256) {
+    throw new SettingsError(
+      `VARELIM_WORKERS must be "auto" or a whole number from 1 to 256, not "${value}".`,
+    );
+  }
+  return workers;
+}
+
+export function readSettings(
+  env: Record<string, string | undefined>,
+  lan?: readonly string[],
+  cores: number = os.availableParallelism(),
+): Settings {
   const portText = env.PORT?.trim() || String(DEFAULT_PORT);
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
@@ -140,15 +162,24 @@ export function readSettings(env: Record<string, string | undefined>, lan?: read
     throw new SettingsError('DATABASE_URL must be a postgres:// or postgresql:// address.');
   }
   const origins = readOrigins(env.VARELIM_CORS_ORIGINS ?? '');
+  const db = env.VARELIM_DB?.trim() || DEFAULT_DB;
+  const workers = readWorkers(env.VARELIM_WORKERS, cores);
+  if (workers > 1 && db === ':memory:' && !databaseUrl) {
+    // Each process would keep a database of its own: a trip started on one could not be reported on another.
+    throw new SettingsError(
+      'VARELIM_WORKERS above 1 needs a database file in VARELIM_DB (or DATABASE_URL), not :memory:.',
+    );
+  }
   return {
     port,
     host: env.HOST?.trim() || DEFAULT_HOST,
-    db: env.VARELIM_DB?.trim() || DEFAULT_DB,
+    db,
     databaseUrl,
     faults,
     testRoutes: ['1', 'true'].includes((env.VARELIM_TEST_ROUTES ?? '').trim().toLowerCase()),
     upstream,
     now: env.VARELIM_NOW?.trim() ? parseNow(env.VARELIM_NOW.trim()) : null,
+    workers,
     corsOrigins: origins.length > 0 ? origins : developmentOrigins(lan),
     trustProxy: readTrustProxy(env.VARELIM_TRUST_PROXY ?? ''),
     rateLimits: {

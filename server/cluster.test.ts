@@ -1,0 +1,140 @@
+// The service on several processes (VARELIM_WORKERS), run as `npm run server` runs it: real child
+// processes on a real file database, requests on fresh connections so the processes share them.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, request, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const MAIN = path.join(__dirname, 'main.ts');
+// Each case starts three Node processes that compile TypeScript and load the forecast data.
+const STARTUP_LIMIT_MS = 60_000;
+jest.setTimeout(120_000);
+
+interface Service {
+  child: ChildProcess;
+  lines: string[];
+  exited: Promise<number | null>;
+}
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'varelim-cluster-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function startService(env: Record<string, string>): Service {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    env: { ...process.env, HOST: '127.0.0.1', VARELIM_DB: path.join(dir, 'trips.db'), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const lines: string[] = [];
+  let rest = '';
+  child.stdout?.on('data', (chunk: Buffer) => {
+    const parts = (rest + chunk.toString()).split('\n');
+    rest = parts.pop() ?? '';
+    lines.push(...parts);
+  });
+  child.stderr?.on('data', (chunk: Buffer) => lines.push(chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, lines, exited };
+}
+
+async function waitFor<T>(find: () => T | undefined, what: string, service: Service): Promise<T> {
+  const until = Date.now() + STARTUP_LIMIT_MS;
+  for (;;) {
+    const found = find();
+    if (found !== undefined) return found;
+    if (Date.now() > until || service.child.exitCode !== null) {
+      throw new Error(`${what} not seen; output:\n${service.lines.join('\n')}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** One request on a connection of its own, so the kernel may hand it to any of the processes. */
+function send(url: string, method: string, body?: unknown): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { method, agent: false, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+const pidsThatAnswered = (lines: readonly string[]) =>
+  new Set(
+    lines.flatMap((line) => {
+      try {
+        const entry = JSON.parse(line) as { msg?: string; pid?: number };
+        return entry.msg === 'request completed' && entry.pid ? [entry.pid] : [];
+      } catch {
+        return [];
+      }
+    }),
+  );
+
+/** A port nothing listens on right now. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+test('two processes share the port and the trips, and close together on SIGTERM', async () => {
+  const service = startService({ PORT: String(await freePort()), VARELIM_WORKERS: '2' });
+  const address = await waitFor(
+    () =>
+      service.lines
+        .map((line) => line.match(/service on (http:\/\/\S+)\/api \(.*2 processes/)?.[1])
+        .find(Boolean),
+    'the banner',
+    service,
+  );
+  // A trip may start on one process and be reported on the other: every report finds its trip.
+  for (let n = 0; n < 8; n += 1) {
+    const started = await send(`${address}/api/fishing/trips`, 'POST', {
+      lat: -23.96,
+      lng: -46.33,
+      environment: 'praia',
+    });
+    expect(started.status).toBe(201);
+    const { id } = JSON.parse(started.body) as { id: string };
+    expect((await send(`${address}/api/fishing/trips/${id}`, 'PATCH', { result: 'none' })).status).toBe(204);
+  }
+  const pids = await waitFor(
+    () => {
+      const seen = pidsThatAnswered(service.lines);
+      return seen.size >= 2 ? seen : undefined;
+    },
+    'answers from both processes',
+    service,
+  );
+  expect(pids.has(service.child.pid ?? -1)).toBe(false);
+
+  service.child.kill('SIGTERM');
+  expect(await service.exited).toBe(0);
+  for (const pid of pids) expect(() => process.kill(pid, 0)).toThrow(/ESRCH/);
+});
+
+test('processes that cannot start stop the service with a failure', async () => {
+  const taken: Server = createServer();
+  await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+  try {
+    const port = (taken.address() as { port: number }).port;
+    const service = startService({ PORT: String(port), VARELIM_WORKERS: '2' });
+    expect(await service.exited).toBe(1);
+    expect(service.lines.join('\n')).toMatch(/while starting; stopping the service/);
+  } finally {
+    taken.close();
+  }
+});
