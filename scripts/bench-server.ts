@@ -4,12 +4,15 @@
 // trip reports a second mixed in, each a first report of a trip near one of the places. Prints requests
 // per second and the p50/p99 latency of the forecasts; the target is p99 under 20 ms in both runs.
 // BENCH_SEEDED changes the count of seeded reports (a busier region makes each species query dearer).
+// Then the service on every core (scripts/bench/cores.ts): a new random place on every request, 1, 8
+// and one process per core.
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../server/app';
+import { benchCores } from './bench/cores';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -128,6 +131,7 @@ async function main(): Promise<void> {
     run({ ...reports, duration: SECONDS }),
   ]);
   await app.close();
+  clearTimeout(guard);
   rmSync(work, { recursive: true, force: true });
 
   console.log(
@@ -168,7 +172,10 @@ async function coldPlaces(url: string): Promise<{ first: number; p50: number; ma
   return { first, p50: rest[Math.floor(rest.length / 2)], max: rest[rest.length - 1], failed };
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  .then(() => benchCores())
+  .then(() => process.exit(process.exitCode ?? 0))
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
