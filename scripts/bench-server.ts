@@ -6,6 +6,7 @@
 // BENCH_SEEDED changes the count of seeded reports (a busier region makes each species query dearer).
 // Then the service on every core (scripts/bench/cores.ts): a new random place on every request, 1, 8
 // and one process per core.
+// `npm run bench:server -- --postgres` keeps the trips in a throw-away PostgreSQL server instead of SQLite.
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,8 @@ import path from 'node:path';
 
 import { buildServer } from '../server/app';
 import { benchCores } from './bench/cores';
+import { PostgresTripStore } from '../server/store/postgres';
+import { startThrowawayPostgres } from '../server/testing/postgres';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -69,7 +72,9 @@ function print(title: string, result: autocannon.Result): void {
 
 async function main(): Promise<void> {
   // The reports come from one address far faster than an angler's: no rate limit here.
-  const app = buildServer({ logger: false, rateLimits: false });
+  const postgres = process.argv.includes('--postgres') ? await startThrowawayPostgres() : null;
+  const trips = postgres ? await PostgresTripStore.open({ connectionString: postgres.url }) : undefined;
+  const app = buildServer({ logger: false, rateLimits: false, trips });
   const now = new Date();
   const spots = places(PLACE_COUNT);
   for (let n = 0; n < SEEDED_TRIPS; n++) {
@@ -132,10 +137,12 @@ async function main(): Promise<void> {
   ]);
   await app.close();
   clearTimeout(guard);
+  await postgres?.stop();
   rmSync(work, { recursive: true, force: true });
 
   console.log(
-    `forecast, ${CONNECTIONS} connections, ${SECONDS} s, ${PLACE_COUNT} places, ${SEEDED_TRIPS} reported trips`,
+    `forecast, ${CONNECTIONS} connections, ${SECONDS} s, ${PLACE_COUNT} places, ${SEEDED_TRIPS} reported trips` +
+      (postgres ? ', trips in PostgreSQL' : ''),
   );
   print('forecast alone', alone);
   print(`forecast with ${REPORTS_PER_SECOND} reports/s mixed in`, mixed);
