@@ -40,6 +40,20 @@ function options(argv) {
   return settings;
 }
 
+const running = new Set();
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of running) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // that run has ended meanwhile
+      }
+    }
+    process.exit(1);
+  });
+}
+
 function runOnce(index, settings) {
   const outputFile = path.join(OUT, `run-${index}.json`);
   fs.rmSync(outputFile, { force: true });
@@ -57,12 +71,19 @@ function runOnce(index, settings) {
     ...settings.jestArgs,
   ];
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'] });
+    // Its own process group, so that stopping the stress run also stops that run's Jest workers.
+    const child = spawn(process.execPath, args, {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      detached: true,
+    });
+    running.add(child);
     let stderr = '';
     child.stderr.on('data', (chunk) => {
       stderr = (stderr + chunk).slice(-4000);
     });
     child.on('close', (code, signal) => {
+      running.delete(child);
       if (cache) fs.rmSync(cache, { recursive: true, force: true });
       resolve({ index, cold, code, signal, stderr, outputFile, seconds: (Date.now() - started) / 1000 });
     });
