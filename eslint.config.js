@@ -35,6 +35,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's code imports only what package.json declares for it (expo-constants was once only a
+    // dependency of expo's); tests and their helpers may use the development tools.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-extraneous-dependencies': [
+        'error',
+        { devDependencies: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'] },
+      ],
+    },
+  },
+  {
     // The whole icon set would bring back its 1.3 MB font and its 7,000-name map: the app draws
     // through the subset (src/ui/icons); its types stay available.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

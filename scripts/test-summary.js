@@ -6,6 +6,7 @@ const path = require('path');
 
 /** The steps of `npm test`, in order, with the report each runner writes. */
 const STEPS = [
+  { name: 'expo-check' },
   { name: 'typecheck' },
   { name: 'lint' },
   { name: 'export-native' },
