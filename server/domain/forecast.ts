@@ -136,7 +136,7 @@ export function evaluate(environment: Environment, ctx: PlaceMoment): Evaluation
 
 function tipFor(environment: Environment, ctx: PlaceMoment): string {
   if (ctx.weather.pressureChange <= -3) {
-    return 'Pressão caindo: os peixes costumam comer bem antes da frente fria chegar.';
+    return 'Pressão caindo: frente fria chegando, os peixes tendem a comer pouco. Pesque cedo e perto de abrigo.';
   }
   if (environment === 'praia') {
     return ctx.spring >= 0.85
