@@ -43,6 +43,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.server.ts'],
       transform: transformTs,
       // @neaps/tide-predictor ships only an ES module.
       transformIgnorePatterns: ['node_modules/(?!(flatbush|flatqueue|cookie|@neaps/tide-predictor)/)'],
