@@ -62,7 +62,7 @@ const BAD_INPUT: Case[] = [
     'POST',
     '/api/fishing/locations',
     { lat: 1, lng: 1, radius: 5, user: 'Ana' },
-    'Parâmetro desconhecido: user.',
+    'Parâmetro desconhecido.',
   ],
   ['locations: a list for a body', 'POST', '/api/fishing/locations', [1, 2], NOT_OBJECT],
   ['locations: no body', 'POST', '/api/fishing/locations', NO_BODY, NOT_OBJECT],
@@ -99,7 +99,7 @@ const BAD_INPUT: Case[] = [
     'POST',
     '/api/fishing/trips',
     { lat: 1, lng: 1, environment: 'rio', name: 'Ana' },
-    'Parâmetro desconhecido: name.',
+    'Parâmetro desconhecido.',
   ],
 ];
 

@@ -141,7 +141,7 @@ describe('unknown query parameters are refused like unknown body fields', () => 
   ] as const)('%s %s', async (method, url, payload) => {
     const answer = await injecting().inject({ method, url, payload });
     expect(answer.statusCode).toBe(400);
-    expect(answer.json()).toEqual({ message: 'Parâmetro desconhecido: user.' });
+    expect(answer.json()).toEqual({ message: 'Parâmetro desconhecido.' });
     expect(calls).toEqual([]);
   });
 

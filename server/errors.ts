@@ -52,9 +52,6 @@ const PART_NAMES: Record<string, string> = {
   headers: 'Os cabeçalhos do pedido são inválidos.',
 };
 
-/** A parameter name that may be repeated in an answer: letters, digits and underscores, at most 30. */
-const PLAIN_NAME = /^[A-Za-z][A-Za-z0-9_]{0,29}$/;
-
 /** One sentence for the first validation error of a request part. */
 export function validationSentence(error: FastifySchemaValidationError, part: string): string {
   const field = error.instancePath.split('/')[1] ?? '';
@@ -66,9 +63,8 @@ export function validationSentence(error: FastifySchemaValidationError, part: st
     return `Parâmetro obrigatório ausente: ${param('missingProperty')}.`;
   }
   if (error.keyword === 'additionalProperties') {
-    // The name helps a developer; anything but a short plain name is not repeated back.
-    const name = param('additionalProperty');
-    return PLAIN_NAME.test(name) ? `Parâmetro desconhecido: ${name}.` : 'Parâmetro desconhecido.';
+    // Not even a plain name is repeated back: an answer carries none of the request's text.
+    return 'Parâmetro desconhecido.';
   }
   if (!field) return PART_NAMES[part] ?? 'Pedido inválido.';
   if (error.keyword === 'false schema' && FORBIDDEN_RULES[field]) {

@@ -158,7 +158,7 @@ test.each<[string, unknown, string]>([
   ['an empty species name', { result: 'caught', fish_count: 1, species: [''] }, SPECIES],
   ['a blank species name', { result: 'caught', fish_count: 1, species: ['  '] }, SPECIES],
   ['a species that is not a text', { result: 'caught', fish_count: 1, species: [7] }, SPECIES],
-  ['a name of the angler', { result: 'none', name: 'Ana' }, 'Parâmetro desconhecido: name.'],
+  ['a name of the angler', { result: 'none', name: 'Ana' }, 'Parâmetro desconhecido.'],
   ['a list for a body', [{ result: 'none' }], 'O corpo do pedido deve ser um objeto JSON.'],
 ])('an invalid report (%s) is a 400 and stores nothing', async (_label, body, message) => {
   const trip = await startTrip();
