@@ -16,13 +16,23 @@ import { buildServer } from '../server/app';
 import {
   coldStart,
   launchChromium,
+  SLOW_LINK,
   networkWaitMs,
   tourTabs,
   usedHeap,
   type ForecastRequest,
   type StartRun,
+  type Transferred,
 } from './bench/browser';
-import { bytesByOwner, createBlankApps, exportWeb, glyphSubsetApp, type BundleFigures } from './bench/bundle';
+import {
+  bytesByOwner,
+  createBlankApps,
+  exportAndroid,
+  exportWeb,
+  type BundleFigures,
+  type PhoneFigures,
+} from './bench/bundle';
+import { serveProduction, urlOf } from './bench/host';
 import { renderCounts, rendersTable } from './bench/renders';
 import { kb, mb, median, ms, section, table } from './bench/util';
 import { serveDist } from './serve-dist';
@@ -33,6 +43,9 @@ const CHOSEN_HOST = process.env.BENCH_HOST?.trim();
 let HOST = CHOSEN_HOST || '127.0.0.2';
 const SERVICE_PORT = 8082;
 const HEAP_RUNS = 3;
+const SLOW_RUNS = Math.max(1, Number(process.env.BENCH_SLOW_RUNS ?? 5) || 5);
+/** The blank app with tabs has drawn when its first tab's title shows. */
+const BLANK_TABS_WORDS = ['One'];
 /** The whole benchmark's limit; each step has its own, shorter one. */
 const DEADLINE_MS = 15 * 60_000;
 
@@ -174,6 +187,80 @@ function bundleTable(figures: readonly BundleFigures[]): string {
   ]);
 }
 
+function phoneTable(figures: readonly PhoneFigures[]): string {
+  const peer = figures.find((figure) => figure.label.startsWith('blank + bottom tabs'));
+  return table([
+    ['android build', 'Hermes bytecode', 'modules', 'assets', 'x blank+tabs', 'export'],
+    ...figures.map((figure) => [
+      figure.label,
+      mb(figure.bytecode),
+      String(figure.modules ?? '-'),
+      kb(figure.assets),
+      peer ? `${(figure.bytecode / peer.bytecode).toFixed(2)}x` : '-',
+      `${figure.exportSeconds.toFixed(1)} s`,
+    ]),
+  ]);
+}
+
+interface SlowApp {
+  label: string;
+  url: string;
+  words?: readonly string[];
+}
+
+/** Cold starts of each app in turn under the slow link, so both meet the same machine load. */
+async function slowLink(apps: readonly SlowApp[], executablePath: string): Promise<void> {
+  const browser = await launchChromium(executablePath);
+  const runs = apps.map(() => [] as StartRun[]);
+  try {
+    const options = (app: SlowApp) => ({ words: app.words, network: SLOW_LINK, untilIdle: true });
+    for (const app of apps) {
+      const warm = await coldStart(browser, app.url, options(app));
+      await warm.context.close();
+    }
+    for (let round = 0; round < SLOW_RUNS; round += 1) {
+      for (const [index, app] of apps.entries()) {
+        const start = await coldStart(browser, app.url, options(app));
+        runs[index].push(start.run);
+        await start.context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const bytes = (pick: (t: Transferred) => number) => (list: readonly StartRun[]) =>
+    median(list.map((run) => pick(run.transferred)));
+  const columns: [string, (list: readonly StartRun[]) => string][] = [
+    ['drawn (median)', (list) => ms(median(list.map((run) => run.statusMs)))],
+    ['runs', (list) => list.map((run) => run.statusMs.toFixed(0)).join(' ')],
+    ['transferred', (list) => kb(bytes((t) => t.total)(list))],
+    ['JS', (list) => kb(bytes((t) => t.js)(list))],
+    ['fonts', (list) => kb(bytes((t) => t.fonts)(list))],
+    ['service', (list) => kb(bytes((t) => t.api)(list))],
+    ['other', (list) => kb(bytes((t) => t.other)(list))],
+    ['whole start', (list) => kb(median(list.map((run) => run.allBytes ?? Number.NaN)))],
+    ['fonts, whole start', (list) => kb(median(list.map((run) => run.fontBytes ?? Number.NaN)))],
+    ['fonts arrived', (list) => ms(median(list.map((run) => run.fontsMs ?? Number.NaN)))],
+  ];
+  console.log(
+    `${SLOW_RUNS} cold starts each after one warm-up, in turn, fresh profiles; bytes on the wire with headers, until drawn, and for the whole start (until the network is quiet)`,
+  );
+  console.log(
+    table([
+      ['', ...columns.map(([name]) => name)],
+      ...apps.map((app, index) => [app.label, ...columns.map(([, value]) => value(runs[index]))]),
+    ]),
+  );
+  const mine = median(runs[0].map((run) => run.statusMs));
+  const peer = median(runs[1].map((run) => run.statusMs));
+  // The icon font does not hold the text back: count it over the whole start.
+  const fonts = median(runs[0].map((run) => run.fontBytes ?? Number.NaN));
+  summary.push(
+    `slow link: status word at ${ms(mine)} = ${(mine / peer).toFixed(2)}x the blank app with tabs (${ms(peer)}) (target at most 1.2x): ${mine / peer <= 1.2 ? 'met' : 'NOT met'}`,
+    `slow link: fonts transferred ${kb(fonts)} (target at most 30 kB): ${fonts <= 30_000 ? 'met' : 'NOT met'}`,
+  );
+}
+
 async function listen(what: string, start: () => Promise<unknown>): Promise<void> {
   try {
     await start();
@@ -245,20 +332,9 @@ async function main(): Promise<void> {
         localApi,
       );
     figures.push(local);
+    let blanks: { blank: string; tabs: string } | undefined;
     try {
-      const subset = await glyphSubsetApp(ROOT, path.join(work, 'glyph-subset'));
-      figures.push(
-        await exportWeb(
-          `experiment: icon glyph map cut to ${subset.glyphs} names`,
-          subset.dir,
-          path.join(work, 'glyph-subset-out'),
-        ),
-      );
-    } catch (error) {
-      console.log(`glyph experiment not built: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    try {
-      const blanks = await createBlankApps(path.join(work, 'blank'), path.join(ROOT, 'node_modules'));
+      blanks = await createBlankApps(path.join(work, 'blank'), path.join(ROOT, 'node_modules'));
       figures.push(await exportWeb('blank Expo TypeScript app', blanks.blank, path.join(work, 'blank-out')));
       figures.push(
         await exportWeb('blank + bottom tabs (2 empty screens)', blanks.tabs, path.join(work, 'tabs-out')),
@@ -271,7 +347,7 @@ async function main(): Promise<void> {
     if (yardstick) {
       const ratio = figures[0].gzip / yardstick.gzip;
       summary.push(
-        `gzipped JS ${kb(figures[0].gzip)} = ${ratio.toFixed(2)}x the blank app with bottom tabs (target under 1.6x): ${ratio < 1.6 ? 'met' : 'NOT met'}`,
+        `gzipped JS ${kb(figures[0].gzip)} = ${ratio.toFixed(2)}x the blank app with bottom tabs (target at most 1.3x): ${ratio <= 1.3 ? 'met' : 'NOT met'}`,
       );
     }
     console.log('\nVarelim (default build), minified characters by package (source map):');
@@ -284,6 +360,33 @@ async function main(): Promise<void> {
           .map(([owner, bytes]) => [owner, kb(bytes), `${((bytes / figures[0].bytes) * 100).toFixed(1)}%`]),
       ]),
     );
+
+    section('Phone bundle (expo export --platform android: Hermes bytecode)');
+    try {
+      const phones: PhoneFigures[] = [await exportAndroid('Varelim', ROOT, path.join(work, 'android'))];
+      if (blanks) {
+        phones.push(
+          await exportAndroid('blank Expo TypeScript app', blanks.blank, path.join(work, 'blank-android')),
+        );
+        phones.push(
+          await exportAndroid(
+            'blank + bottom tabs (2 empty screens)',
+            blanks.tabs,
+            path.join(work, 'tabs-android'),
+          ),
+        );
+      }
+      console.log(phoneTable(phones));
+      const peer = phones.find((figure) => figure.label.startsWith('blank + bottom tabs'));
+      if (peer) {
+        const ratio = phones[0].bytecode / peer.bytecode;
+        summary.push(
+          `Android Hermes bytecode ${mb(phones[0].bytecode)}, ${phones[0].modules ?? '?'} modules = ${ratio.toFixed(2)}x the blank app with bottom tabs (target at most 1.1x): ${ratio <= 1.1 ? 'met' : 'NOT met'}`,
+        );
+      }
+    } catch (error) {
+      console.log(`phone bundles not built: ${error instanceof Error ? error.message : String(error)}`);
+    }
 
     section('Start in headless Chromium, against the local service');
     if (!executablePath) {
@@ -325,6 +428,30 @@ async function main(): Promise<void> {
         );
       } else {
         console.log('\nEXPO_PUBLIC_API_URL was not inlined in the second build; its starts are skipped.');
+      }
+
+      if (inlined && blanks) {
+        section(
+          'Slow link: Chromium network emulation (1.6 Mbit/s down, 750 kbit/s up, 150 ms latency), production host (brotli, long cache)',
+        );
+        const varelim = await serveProduction(localAppDir, HOST);
+        const tabs = await serveProduction(path.join(work, 'tabs-out'), HOST);
+        try {
+          await slowLink(
+            [
+              { label: 'Varelim (EXPO_PUBLIC_API_URL build), to the status word', url: urlOf(varelim) },
+              {
+                label: 'blank + bottom tabs, to its first tab drawn',
+                url: urlOf(tabs),
+                words: BLANK_TABS_WORDS,
+              },
+            ],
+            executablePath,
+          );
+        } finally {
+          await varelim.close();
+          await tabs.close();
+        }
       }
 
       section('JavaScript heap (default build)');

@@ -31,6 +31,40 @@ export interface StartRun {
   bundleMs: number;
   /** Navigation start to the loading view in the page (the bundle has run and drawn). */
   loadingMs: number;
+  /** Bytes on the wire until the status word, headers included, by kind of file. */
+  transferred: Transferred;
+  /** With `untilIdle`: all bytes of the start, and when the last font arrived (NaN: none). */
+  allBytes?: number;
+  fontBytes?: number;
+  fontsMs?: number;
+}
+
+export interface Transferred {
+  total: number;
+  js: number;
+  fonts: number;
+  api: number;
+  other: number;
+}
+
+/**
+ * Chromium's network emulation, as DevTools sets it: a slow mobile link (1.6 Mbit/s down, 750 kbit/s up,
+ * 150 ms round-trip latency added to every request).
+ */
+export const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+export interface StartOptions {
+  /** The texts whose appearance ends the start; the forecast's status words by default. */
+  words?: readonly string[];
+  /** Network emulation for the page, such as SLOW_LINK. */
+  network?: typeof SLOW_LINK;
+  /** Also waits for the network to fall quiet, for the whole start's bytes and the fonts' arrival. */
+  untilIdle?: boolean;
 }
 
 export function launchChromium(executablePath: string): Promise<Browser> {
@@ -50,8 +84,8 @@ export function newContext(browser: Browser): Promise<BrowserContext> {
 
 // Runs in the page before the app: notes when a status word first appears, and the frame after. A
 // text, not a function: the TypeScript runner wraps named functions in helpers the page lacks.
-const WATCH_STATUS_WORD = `(() => {
-  const words = ${JSON.stringify(STATUS_WORDS)};
+const watchStatusWord = (words: readonly string[]) => `(() => {
+  const words = ${JSON.stringify(words)};
   const loading = ${JSON.stringify(LOADING_TEXT)};
   const shown = (node) => node.parentElement && node.parentElement.getClientRects().length > 0;
   const observer = new MutationObserver(() => {
@@ -84,7 +118,14 @@ interface Pending {
 /** Collects every request's start and end from the DevTools protocol. */
 class NetworkLog {
   private pending = new Map<string, Pending>();
-  done: { url: string; method: string; wallMs: number; durationMs: number; failed: string | null }[] = [];
+  done: {
+    url: string;
+    method: string;
+    wallMs: number;
+    durationMs: number;
+    failed: string | null;
+    bytes: number;
+  }[] = [];
 
   constructor(session: CDPSession) {
     session.on('Network.requestWillBeSent', (event) => {
@@ -98,13 +139,15 @@ class NetworkLog {
         });
       }
     });
-    session.on('Network.loadingFinished', (event) => this.finish(event.requestId, event.timestamp, null));
+    session.on('Network.loadingFinished', (event) =>
+      this.finish(event.requestId, event.timestamp, null, event.encodedDataLength),
+    );
     session.on('Network.loadingFailed', (event) =>
-      this.finish(event.requestId, event.timestamp, event.errorText),
+      this.finish(event.requestId, event.timestamp, event.errorText, 0),
     );
   }
 
-  private finish(id: string, monotonic: number, failed: string | null): void {
+  private finish(id: string, monotonic: number, failed: string | null, bytes: number): void {
     const start = this.pending.get(id);
     if (!start) return;
     this.pending.delete(id);
@@ -114,6 +157,7 @@ class NetworkLog {
       wallMs: start.wallMs,
       durationMs: (monotonic - start.monotonic) * 1000,
       failed,
+      bytes,
     });
   }
 }
@@ -131,13 +175,15 @@ async function waitForMark(page: Page, name: '__statusInDom' | '__statusPainted'
 export async function coldStart(
   browser: Browser,
   appUrl: string,
+  options: StartOptions = {},
 ): Promise<{ run: StartRun; page: Page; context: BrowserContext; session: CDPSession }> {
   const context = await newContext(browser);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   const network = new NetworkLog(session);
   await session.send('Network.enable');
-  await page.addInitScript({ content: WATCH_STATUS_WORD });
+  if (options.network) await session.send('Network.emulateNetworkConditions', options.network);
+  await page.addInitScript({ content: watchStatusWord(options.words ?? STATUS_WORDS) });
   await page.goto(appUrl, { waitUntil: 'commit', timeout: STEP_LIMIT_MS });
   const statusInDomMs = await waitForMark(page, '__statusInDom');
   const statusMs = await waitForMark(page, '__statusPainted');
@@ -146,10 +192,33 @@ export async function coldStart(
     loadingMs: (window as unknown as { __loadingInDom?: number }).__loadingInDom ?? Number.NaN,
   }));
 
+  let allBytes: number | undefined;
+  let fontsMs: number | undefined;
+  let fontBytes: number | undefined;
+  if (options.untilIdle) {
+    await page.waitForLoadState('networkidle', { timeout: STEP_LIMIT_MS });
+    allBytes = network.done.reduce((sum, entry) => sum + entry.bytes, 0);
+    const fonts = network.done.filter((entry) => /\.(?:ttf|otf|woff2?)$/.test(new URL(entry.url).pathname));
+    fontBytes = fonts.reduce((sum, entry) => sum + entry.bytes, 0);
+    const fontEnds = fonts.map((entry) => entry.wallMs - timeOrigin + entry.durationMs);
+    fontsMs = fontEnds.length > 0 ? Math.max(...fontEnds) : Number.NaN;
+  }
   const requests: ForecastRequest[] = [];
   let bundleMs = Number.NaN;
+  const transferred: Transferred = { total: 0, js: 0, fonts: 0, api: 0, other: 0 };
   for (const entry of network.done) {
     const url = new URL(entry.url);
+    if (entry.wallMs - timeOrigin <= statusInDomMs) {
+      const kind = url.pathname.endsWith('.js')
+        ? 'js'
+        : /\.(?:ttf|otf|woff2?)$/.test(url.pathname)
+          ? 'fonts'
+          : url.pathname.startsWith('/api/')
+            ? 'api'
+            : 'other';
+      transferred[kind] += entry.bytes;
+      transferred.total += entry.bytes;
+    }
     if (url.pathname.endsWith('.js')) bundleMs = entry.durationMs;
     // A CORS preflight runs inside its request's own span.
     if (!url.pathname.endsWith('/fishing/forecast') || entry.method !== 'GET') continue;
@@ -165,7 +234,22 @@ export async function coldStart(
     });
   }
   requests.sort((a, b) => a.startMs - b.startMs);
-  return { run: { statusMs, statusInDomMs, requests, bundleMs, loadingMs }, page, context, session };
+  return {
+    run: {
+      statusMs,
+      statusInDomMs,
+      requests,
+      bundleMs,
+      loadingMs,
+      transferred,
+      allBytes,
+      fontBytes,
+      fontsMs,
+    },
+    page,
+    context,
+    session,
+  };
 }
 
 /** The time the page spent waiting on the network for the forecast: the union of the requests' spans. */

@@ -34,6 +34,59 @@ function withoutMapComments(code: string): string {
   return code.replace(/\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*/g, '');
 }
 
+export interface PhoneFigures {
+  label: string;
+  /** The Hermes bytecode bundle. */
+  bytecode: number;
+  modules: number | null;
+  /** Assets shipped beside the bundle (fonts, images), named by their hash. */
+  assets: number;
+  exportSeconds: number;
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await filesUnder(full)));
+    else found.push(full);
+  }
+  return found;
+}
+
+/** `npx expo export --platform android`: the Hermes bytecode the phone loads, and its fonts. */
+export async function exportAndroid(
+  label: string,
+  projectDir: string,
+  outDir: string,
+): Promise<PhoneFigures> {
+  await fs.rm(outDir, { recursive: true, force: true });
+  const result = await runOrThrow(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      limitMs: EXPORT_LIMIT_MS,
+    },
+  );
+  const printed = [...(result.stdout + result.stderr).matchAll(/Bundled \d+ms .*?\((\d+) modules\)/g)];
+  let bytecode = 0;
+  let assets = 0;
+  for (const file of await filesUnder(outDir)) {
+    const { size } = await fs.stat(file);
+    if (file.endsWith('.hbc')) bytecode += size;
+    else if (file.startsWith(path.join(outDir, 'assets') + path.sep)) assets += size;
+  }
+  if (bytecode === 0) throw new Error(`no Hermes bytecode in ${outDir}`);
+  return {
+    label,
+    bytecode,
+    modules: printed.length > 0 ? printed.reduce((sum, match) => sum + Number(match[1]), 0) : null,
+    assets,
+    exportSeconds: result.seconds,
+  };
+}
+
 /** `npx expo export --platform web` of a project into outDir, with the figures of its JavaScript. */
 export async function exportWeb(
   label: string,
@@ -67,66 +120,6 @@ export async function exportWeb(
     exportSeconds: result.seconds,
     outDir,
   };
-}
-
-// ---- An experiment: the icon font's glyph map cut to the glyphs the app names -------------------
-
-const GLYPH_MAP =
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-const APP_SOURCES = ['src', 'index.ts', 'app.json', 'assets', 'public', 'package.json', 'tsconfig.json'];
-
-const SUBSET_METRO_CONFIG = `const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const config = getDefaultConfig(__dirname);
-const subset = path.join(__dirname, 'glyphs.json');
-config.resolver.resolveRequest = (context, name, platform) =>
-  name.endsWith('glyphmaps/MaterialCommunityIcons.json')
-    ? { type: 'sourceFile', filePath: subset }
-    : context.resolveRequest(context, name, platform);
-module.exports = config;
-`;
-
-async function sourceTexts(dir: string): Promise<string[]> {
-  const texts: string[] = [];
-  for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) texts.push(...(await sourceTexts(full)));
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-      texts.push(await fs.readFile(full, 'utf8'));
-    }
-  }
-  return texts;
-}
-
-/**
- * A copy of the app whose MaterialCommunityIcons glyph map holds only the names quoted somewhere in
- * its sources (a superset of the glyphs it draws, as every glyph name is a typed literal). Not the
- * shipped build: it shows what the full map of the whole icon set costs.
- */
-export async function glyphSubsetApp(root: string, dest: string): Promise<{ dir: string; glyphs: number }> {
-  await fs.mkdir(dest, { recursive: true });
-  for (const entry of APP_SOURCES) {
-    await fs
-      .cp(path.join(root, entry), path.join(dest, entry), { recursive: true })
-      .catch((error: unknown) => {
-        if ((error as { code?: unknown }).code !== 'ENOENT') throw error;
-      });
-  }
-  await fs.symlink(path.join(root, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
-  const full = JSON.parse(await fs.readFile(path.join(root, 'node_modules', GLYPH_MAP), 'utf8')) as Record<
-    string,
-    number
-  >;
-  const subset: Record<string, number> = {};
-  for (const text of await sourceTexts(path.join(root, 'src'))) {
-    for (const match of text.matchAll(/['"]([a-z0-9-]+)['"]/g)) {
-      if (Object.hasOwn(full, match[1])) subset[match[1]] = full[match[1]];
-    }
-  }
-  await fs.writeFile(path.join(dest, 'glyphs.json'), JSON.stringify(subset));
-  await fs.writeFile(path.join(dest, 'metro.config.js'), SUBSET_METRO_CONFIG);
-  return { dir: dest, glyphs: Object.keys(subset).length };
 }
 
 /** A minimal App.tsx: a navigation container and bottom tabs with two empty screens. */
