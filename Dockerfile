@@ -10,7 +10,7 @@ RUN npm ci --no-audit --no-fund
 COPY tsconfig.json ./
 COPY scripts/build-server.ts scripts/
 COPY server server
-COPY src/service/records.ts src/service/
+COPY src src
 RUN npm run server:build && npm prune --omit=dev
 
 FROM node:20-bookworm-slim
