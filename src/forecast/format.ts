@@ -1,6 +1,7 @@
 // The home screen's text rules. Every function here takes what the service sent without trusting
 // it: a field of the wrong type reads as missing, so a malformed answer never throws while drawing.
-import type { Environment, ExpectedFish, Forecast } from '../service/records';
+import { ENVIRONMENT_NAMES } from '../service/environments';
+import type { ExpectedFish, Forecast } from '../service/records';
 import { isRecord, isText, listOf, textOf } from '../ui/fields';
 import type { GlyphName } from '../ui/glyph';
 import { statusAccent } from '../ui/theme';
@@ -25,14 +26,8 @@ function own<T>(table: Partial<Record<string, T>>, key: unknown): T | undefined 
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
-export const environmentNames: Record<Environment, string> = {
-  praia: 'Praia',
-  rio: 'Rio',
-  lagoa: 'Lagoa',
-};
-
 export function environmentName(key: unknown): string {
-  return own(environmentNames, key) ?? textOf(key);
+  return own(ENVIRONMENT_NAMES, key) ?? textOf(key);
 }
 
 export interface BadgeColors {

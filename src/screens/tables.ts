@@ -1,5 +1,6 @@
 // The fixed tables and small text rules of the details, locations and fish tabs.
 // The service's texts are compared lower-cased (Unicode rules), whole and untrimmed.
+import { ENVIRONMENT_NAMES } from '../service/environments';
 import type { Environment, Spot } from '../service/records';
 import { textOf } from '../ui/fields';
 import type { GlyphName } from '../ui/glyph';
@@ -156,9 +157,9 @@ export const ENVIRONMENT_OPTIONS: readonly {
   icon: GlyphName;
   color: string;
 }[] = [
-  { key: 'praia', label: 'Praia', icon: 'beach', color: '#C2410C' },
-  { key: 'rio', label: 'Rio', icon: 'waves', color: '#1D4ED8' },
-  { key: 'lagoa', label: 'Lagoa', icon: 'water', color: '#15803D' },
+  { key: 'praia', label: ENVIRONMENT_NAMES.praia, icon: 'beach', color: '#C2410C' },
+  { key: 'rio', label: ENVIRONMENT_NAMES.rio, icon: 'waves', color: '#1D4ED8' },
+  { key: 'lagoa', label: ENVIRONMENT_NAMES.lagoa, icon: 'water', color: '#15803D' },
 ];
 
 const DIFFICULTY_COLORS = new Map<string, string>([

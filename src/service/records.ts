@@ -4,9 +4,9 @@
 // Conventions: `field?: T | null` is an optional field (absent, null or empty all mean "not given").
 // Where absent and null mean different things the type says so in a comment beside the field.
 
-export type Environment = 'praia' | 'rio' | 'lagoa';
+import type { Environment } from './environments';
 
-export const ENVIRONMENTS: readonly Environment[] = ['praia', 'rio', 'lagoa'];
+export { ENVIRONMENTS, ENVIRONMENT_NAMES, type Environment } from './environments';
 
 export interface Place {
   lat: number;
