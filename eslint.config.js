@@ -4,6 +4,37 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
+// Which way imports may point (docs/architecture.md). Each zone: files under `target` import nothing
+// resolved under `from`, except the listed files.
+const VIEWS = ['./src/ui', './src/forecast', './src/screens', './src/shell'];
+const APP_FACTS = ['./service/records.ts', './service/environments.ts'];
+const zone = (target, from, message, except) => ({ target, from, message, ...(except && { except }) });
+const IMPORT_ZONES = [
+  zone('./src/ui', './src/forecast', 'src/ui is drawn by the screens, never the other way.'),
+  zone('./src/ui', './src/screens', 'src/ui is drawn by the screens, never the other way.'),
+  zone('./src/ui', './src/shell', 'src/ui is drawn by the screens, never the other way.'),
+  ...VIEWS.map((view) =>
+    zone('./src/service', view, 'src/service holds records, the client and its operations: no view.'),
+  ),
+  zone('./e2e', './scripts', 'Helpers shared by e2e/ and scripts/ live in tools/.'),
+  zone('./scripts', './e2e', 'Helpers shared by e2e/ and scripts/ live in tools/.'),
+  zone('./tools', './e2e', 'tools/ serves e2e/ and scripts/ and imports neither.'),
+  zone('./tools', './scripts', 'tools/ serves e2e/ and scripts/ and imports neither.'),
+];
+/** The service depends on the app only through its record and fact modules, so the contract cannot drift. */
+const serverZones = ({ appExcept = [], scriptsExcept } = {}) => [
+  zone(
+    './server',
+    './src',
+    "The service imports only the app's records and facts (src/service/records.ts, environments.ts).",
+    [...APP_FACTS, ...appExcept],
+  ),
+  zone('./server', './scripts', 'The service imports nothing from scripts/.', scriptsExcept),
+  zone('./server', './e2e', 'The service imports nothing from e2e/.'),
+  zone('./server', './tools', 'The service imports nothing from tools/.'),
+];
+const importZones = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -68,5 +99,18 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: importZones([...IMPORT_ZONES, ...serverZones()]),
+  },
+  {
+    // The service's tests also check it against the app's own reading of an answer (what the home
+    // screen's grid says) and build it as it is deployed.
+    files: ['server/**/*.test.ts'],
+    rules: importZones([
+      ...IMPORT_ZONES,
+      ...serverZones({ appExcept: ['./forecast/format.ts'], scriptsExcept: ['./build-server.ts'] }),
+    ]),
   },
 ]);

@@ -52,7 +52,7 @@ module.exports = {
       // The test tooling itself: the CI summary, the browser set-up's decisions.
       displayName: 'tools',
       testEnvironment: 'node',
-      roots: ['<rootDir>/scripts', '<rootDir>/e2e'],
+      roots: ['<rootDir>/scripts', '<rootDir>/e2e', '<rootDir>/tools'],
       transform: transformTs,
     },
   ],

@@ -1,8 +1,8 @@
 // Browser journeys: the web export in Debian's Chromium against the local forecast service.
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
-import { SANTOS } from './e2e/ports';
+import { CHROMIUM_ARGS, findChromium } from './tools/chromium';
+import { SANTOS } from './tools/places';
 
 export default defineConfig({
   testDir: './e2e',

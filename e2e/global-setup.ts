@@ -7,9 +7,9 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { serveDist } from '../scripts/serve-dist';
+import { serveDist } from '../tools/serve-dist';
 import { buildServer } from '../server/app';
-import { CHROMIUM_INSTALL_HINT, findChromium } from './chromium';
+import { CHROMIUM_INSTALL_HINT, findChromium } from '../tools/chromium';
 import { HOST, portSetting } from './ports';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -2,7 +2,7 @@
 import type { Request } from '@playwright/test';
 
 import { expect, FORECAST, isPlaceForecast, openApp, tab, test } from './harness';
-import { CUIABA, SANTOS } from './ports';
+import { CUIABA, SANTOS } from '../tools/places';
 
 const PLACES = [
   { name: 'the coast', position: SANTOS, query: { lat: '-23.96', lng: '-46.33' }, city: 'Local: Santos, SP' },

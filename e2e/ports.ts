@@ -1,4 +1,4 @@
-// Addresses and places shared by the harness and the journeys.
+// Addresses shared by the harness and the journeys.
 //
 // The journeys' own servers take their ports from E2E_DIST_PORT (the web export) and E2E_SERVICE_PORT
 // (the forecast service); unset or 0 means any free port, so two checkouts can run their journeys at
@@ -35,7 +35,3 @@ export const serviceUrl = () => `http://${HOST}:${boundPort('E2E_SERVICE_PORT')}
  */
 export const DEV_SERVICE_PORT = 8082;
 export const DEV_SERVICE_ORIGIN = `http://${HOST}:${DEV_SERVICE_PORT}`;
-
-/** A coastal place and an inland river place. */
-export const SANTOS = { latitude: -23.96, longitude: -46.33 };
-export const CUIABA = { latitude: -15.6, longitude: -56.1 };

@@ -11,7 +11,7 @@ import { createServer, type Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium, CHROMIUM_INSTALL_HINT } from '../e2e/chromium';
+import { findChromium, CHROMIUM_INSTALL_HINT } from '../tools/chromium';
 import { buildServer } from '../server/app';
 import {
   coldStart,
@@ -35,7 +35,7 @@ import {
 import { serveProduction, urlOf } from './bench/host';
 import { renderCounts, rendersTable } from './bench/renders';
 import { kb, mb, median, ms, section, table } from './bench/util';
-import { serveDist } from './serve-dist';
+import { serveDist } from '../tools/serve-dist';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);

@@ -4,7 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromiumPlan, findChromium } from '../e2e/chromium';
+import { chromiumPlan, findChromium } from '../tools/chromium';
 
 const LOG = path.join(__dirname, '..', 'test-results', 'chromium-apt.log');
 

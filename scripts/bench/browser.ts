@@ -4,8 +4,8 @@
 // own cost: loading and running the bundle, the position, drawing.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS } from '../../e2e/chromium';
-import { SANTOS } from '../../e2e/ports';
+import { CHROMIUM_ARGS } from '../../tools/chromium';
+import { SANTOS } from '../../tools/places';
 
 const STATUS_WORDS = ['BOM', 'REGULAR', 'RUIM'];
 const LOADING_TEXT = 'Analisando condições...';

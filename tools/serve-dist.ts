@@ -1,4 +1,4 @@
-// `tsx scripts/serve-dist.ts [port]`: serves the web export in dist/ at the site root (default port 8090).
+// `tsx tools/serve-dist.ts [port]`: serves the web export in dist/ at the site root (default port 8090).
 // Paths under /assets/node_modules/... are served like any other (the icon fonts live there); a path that
 // names no file falls back to index.html, so the app's own routes load too.
 import { createReadStream, promises as fs } from 'node:fs';
@@ -82,7 +82,7 @@ export function serveDist(
 if (require.main === module) {
   const port = Number(process.argv[2] ?? DEFAULT_DIST_PORT);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    console.error(`Usage: tsx scripts/serve-dist.ts [port]  (not "${process.argv[2]}")`);
+    console.error(`Usage: tsx tools/serve-dist.ts [port]  (not "${process.argv[2]}")`);
     process.exit(2);
   }
   serveDist(DIST_DIR, port).then(

@@ -1,0 +1,49 @@
+// The import directions of eslint.config.js (docs/architecture.md), checked on small sources as if they
+// sat in each folder: a rule that silently stopped matching would let the layers grow into each other.
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+
+const ROOT = path.resolve(__dirname, '..');
+const RULE = 'import/no-restricted-paths';
+
+// Loading the TypeScript parser and the plugins takes seconds, far more on a loaded machine.
+jest.setTimeout(60_000);
+
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
+});
+
+async function restricted(file: string, source: string): Promise<boolean> {
+  const [result] = await eslint.lintText(`${source}\nexport {};\n`, { filePath: path.join(ROOT, file) });
+  return result.messages.some((message) => message.ruleId === RULE);
+}
+
+test.each([
+  ['src/ui/x.tsx', "import '../forecast/format';", true],
+  ['src/ui/x.tsx', "import '../screens/tables';", true],
+  ['src/ui/x.tsx', "import '../shell/tabs';", true],
+  ['src/ui/x.tsx', "import type { Forecast } from '../service/records';", false],
+  ['src/service/x.ts', "import '../ui/Message';", true],
+  ['src/service/x.ts', "import '../forecast/format';", true],
+  ['src/service/x.ts', "import './records';", false],
+  ['src/forecast/x.ts', "import '../ui/Message';", false],
+  ['server/x.ts', "import type { Place } from '../src/service/records';", false],
+  ['server/x.ts', "import '../src/forecast/format';", true],
+  ['server/x.ts', "import '../src/service/apiClient';", true],
+  ['server/x.ts', "import '../scripts/build-server';", true],
+  ['server/x.ts', "import '../tools/places';", true],
+  ['server/x.test.ts', "import '../src/forecast/format';", false],
+  ['server/x.test.ts', "import '../scripts/build-server';", false],
+  ['server/x.test.ts', "import '../src/forecast/useForecast';", true],
+  ['e2e/x.ts', "import '../scripts/bench/util';", true],
+  ['e2e/x.ts', "import '../tools/chromium';", false],
+  ['scripts/x.ts', "import '../e2e/ports';", true],
+  ['scripts/x.ts', "import '../tools/chromium';", false],
+  ['tools/x.ts', "import '../e2e/ports';", true],
+])('%s: %s restricted %s', async (file, source, expected) => {
+  expect(await restricted(file, source)).toBe(expected);
+});
