@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { DataUnavailableError } from './domain';
 import { FORECAST_WINDOW_MS, PROBE_ANSWER } from './routes/forecast';
+import { NOT_READY } from './routes/health';
 import { stubDomain } from './testing/stubDomain';
 
 let app: FastifyInstance;
@@ -270,6 +271,35 @@ describe('the probe, unknown routes and failures', () => {
     expect(answer.statusCode).toBe(204);
     expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect(String(answer.headers['access-control-allow-methods'])).toContain('PATCH');
+  });
+});
+
+describe('the data files at start', () => {
+  test('are read once before the service takes requests, not by the first of them', async () => {
+    const counted = stubDomain();
+    const started = buildServer({ logger: false, domain: counted.domain });
+    try {
+      expect(counted.loads.count).toBe(0);
+      await started.ready();
+      expect(counted.loads.count).toBe(1);
+      expect((await started.inject('/api/fishing/forecast?lat=-23.96&lng=-46.33')).statusCode).toBe(200);
+      expect(counted.loads.count).toBe(1);
+    } finally {
+      await started.close();
+    }
+  });
+
+  test('one that cannot be read does not stop the start: /readyz says so, /healthz answers', async () => {
+    domain.loadData = () => {
+      throw new DataUnavailableError(
+        'Não foi possível carregar os dados de marés. Tente de novo mais tarde.',
+      );
+    };
+    await app.ready();
+    const ready = await app.inject('/readyz');
+    expect(ready.statusCode).toBe(503);
+    expect(ready.json()).toEqual({ message: NOT_READY });
+    expect((await app.inject('/healthz')).statusCode).toBe(200);
   });
 });
 

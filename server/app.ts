@@ -237,6 +237,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     now: options.now ?? (() => new Date()),
     live,
   };
+  // The data files are read before the service listens, not by the first request of a new place: read
+  // under load, that request took seconds. A file that fails stays for /readyz and the routes to report.
+  app.addHook('onReady', async () => {
+    try {
+      context.domain.loadData();
+    } catch (error) {
+      app.log.warn({ err: error }, 'data files not read at start');
+    }
+  });
   // Registered as a plugin, so the rate limiter above is in place when the routes are declared.
   app.register(async (routes) => {
     for (const register of ROUTES) register(routes, context);

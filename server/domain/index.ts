@@ -23,6 +23,8 @@ export function loadData(): void {
   regionInfo(somewhere);
   distanceToCoastKm(somewhere);
   nearestGauge(somewhere);
+  // Outside Brazil's water file the world's coastline answers: Lisbon.
+  distanceToCoastKm({ lat: 38.72, lng: -9.14 });
 }
 
 export function computeDetails(place: Place, now: Date, observed?: ObservedConditions): Details {

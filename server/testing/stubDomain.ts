@@ -40,6 +40,7 @@ const FISH: FishList = { environment: 'Praia', fish: [] };
 /** Each call's arguments are kept, so tests can see what reached the domain. */
 export function stubDomain() {
   const calls: { operation: string; args: unknown[] }[] = [];
+  const loads = { count: 0 };
   const record =
     <A extends unknown[], R>(operation: string, answer: (...args: A) => R) =>
     (...args: A): R => {
@@ -61,7 +62,10 @@ export function stubDomain() {
     tripPlaceName: record('tripPlaceName', (place) =>
       place.lat < 6 && place.lat > -34 ? 'Santos, SP' : null,
     ),
-    loadData: record('loadData', () => undefined),
+    // Counted apart: the service reads its data at start, before any request reaches the domain.
+    loadData: () => {
+      loads.count += 1;
+    },
   };
-  return { domain, calls };
+  return { domain, calls, loads };
 }
