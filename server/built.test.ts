@@ -1,10 +1,10 @@
 // The service as it is deployed: built to plain JavaScript, started with node, on SQLite and PostgreSQL.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { buildService } from '../scripts/build-server';
+import { freePort, onFreePort } from './testing/freePort';
 import { startThrowawayPostgres, type ThrowawayPostgres } from './testing/postgres';
 
 const ROOT = resolve(__dirname, '..');
@@ -28,20 +28,12 @@ afterAll(async () => {
   await postgres?.stop();
 });
 
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolvePort(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
+/** Starts `node main.js` and resolves with its base address once it says it listens. */
+function startBuilt(env: Record<string, string>): Promise<{ base: string; child: ChildProcess }> {
+  return onFreePort((port) => startBuiltOn(port, env));
 }
 
-/** Starts `node main.js` and resolves with its base address once it says it listens. */
-async function startBuilt(env: Record<string, string>): Promise<{ base: string; child: ChildProcess }> {
-  const port = await freePort();
+async function startBuiltOn(port: number, env: Record<string, string>) {
   const child = spawn(process.execPath, [join(outdir, 'main.js')], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ...env },

@@ -6,6 +6,8 @@ import { createServer, request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { onFreePort } from './testing/freePort';
+
 const MAIN = path.join(__dirname, 'main.ts');
 // Each case starts three Node processes that compile TypeScript and load the forecast data.
 const STARTUP_LIMIT_MS = 60_000;
@@ -81,25 +83,19 @@ const pidsThatAnswered = (lines: readonly string[]) =>
     }),
   );
 
-/** A port nothing listens on right now. */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
 test('two processes share the port and the trips, and close together on SIGTERM', async () => {
-  const service = startService({ PORT: String(await freePort()), VARELIM_WORKERS: '2' });
-  const address = await waitFor(
-    () =>
-      service.lines
-        .map((line) => line.match(/service on (http:\/\/\S+)\/api \(.*2 processes/)?.[1])
-        .find(Boolean),
-    'the banner',
-    service,
-  );
+  const { service, address } = await onFreePort(async (port) => {
+    const started = startService({ PORT: String(port), VARELIM_WORKERS: '2' });
+    const banner = await waitFor(
+      () =>
+        started.lines
+          .map((line) => line.match(/service on (http:\/\/\S+)\/api \(.*2 processes/)?.[1])
+          .find(Boolean),
+      'the banner',
+      started,
+    );
+    return { service: started, address: banner };
+  });
   // A trip may start on one process and be reported on the other: every report finds its trip.
   for (let n = 0; n < 8; n += 1) {
     const started = await send(`${address}/api/fishing/trips`, 'POST', {
