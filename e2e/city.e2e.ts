@@ -17,6 +17,8 @@ import { samePlace } from './places';
 import { serviceUrl } from './ports';
 
 const SANTOS = { lat: -23.96, lng: -46.33 };
+/** Between two keys: a quick typist, under the app's pause before it searches (SEARCH_DELAY_MS, 250 ms). */
+const TYPING_GAP_MS = 100;
 
 /** The four loads that follow the place: home, details, locations and fish. */
 function placeLoads(entry: LoggedRequest): boolean {
@@ -44,6 +46,9 @@ test('city search: one request after the pause, the pick reloads all four tabs, 
   page,
   service,
 }) => {
+  // The page's own clock, so the gaps between keys are the page time given below, not whatever a loaded
+  // machine takes between two key presses. Until paused it runs as the real one.
+  await page.clock.install();
   await openApp(page);
   await expect(page.getByText('Hoje vai dar peixe?', { exact: true })).toBeVisible();
   // Create the other three screens, so that they follow the place while hidden.
@@ -63,7 +68,17 @@ test('city search: one request after the pause, the pick reloads all four tabs, 
   const input = page.getByRole('textbox', { name: 'Cidade' });
   await expect(input).toBeFocused();
   await expect(input).toHaveAttribute('placeholder', 'Digite a cidade');
-  await input.pressSequentially('Cuiab', { delay: 40 });
+  // Typed at a steady pace, each key well within the search's pause after the one before.
+  await page.clock.pauseAt(Date.now() + 1_000);
+  for (const key of 'Cuiab') {
+    await input.press(key);
+    await page.clock.runFor(TYPING_GAP_MS);
+  }
+  await expect(input).toHaveValue('Cuiab');
+  expect(await service.requestsTo(CITIES)).toEqual([]);
+  // Then the pause, and well past it.
+  await page.clock.runFor(2_000);
+  await page.clock.resume();
   const result = page.getByRole('button', { name: expected[0].label, exact: true });
   await expect(result).toBeVisible();
   const searches = await service.requestsTo(CITIES);

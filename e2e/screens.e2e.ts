@@ -1,4 +1,5 @@
 // Journey 5: the three reference tabs, the spot card that opens "Peixes", and "Ver todos" from home.
+import { LOCATIONS_GATHER_MS } from '../src/screens/tables';
 import type { NearbySpots } from '../src/service/records';
 import { DETAILS, expect, FISH, LOCATIONS, openApp, openTab, tab, test, waitForRequests } from './harness';
 import { ENVIRONMENT_NAMES, fishEnvironmentFor } from './places';
@@ -23,6 +24,9 @@ test('locations: radius presses gathered into one request; a spot opens "Peixes"
   page,
   service,
 }) => {
+  // The page's own clock, so the presses' gaps are the page time given below, not whatever a loaded
+  // machine takes between two clicks. Until paused it runs as the real one.
+  await page.clock.install();
   await openApp(page);
   await openTab(page, 'Locais');
   await expect(page.getByText('Raio de busca: 5 km', { exact: true })).toBeVisible();
@@ -35,13 +39,18 @@ test('locations: radius presses gathered into one request; a spot opens "Peixes"
   const answered = page.waitForResponse(
     (response) => response.url().endsWith('/fishing/locations') && response.request().method() === 'POST',
   );
-  await wider.click();
-  await wider.click();
-  await wider.click();
+  // Three presses, each a little under the gathering wait after the one before.
+  await page.clock.pauseAt(Date.now() + 1_000);
+  for (let press = 0; press < 3; press += 1) {
+    await wider.click();
+    await page.clock.runFor(LOCATIONS_GATHER_MS - 100);
+  }
   await expect(page.getByText('Raio de busca: 8 km', { exact: true })).toBeVisible();
+  expect(await service.requestsTo(LOCATIONS)).toEqual([]);
+  // Well past the gathering wait: still the one request.
+  await page.clock.runFor(3 * LOCATIONS_GATHER_MS);
+  await page.clock.resume();
   const spots = (await (await answered).json()) as NearbySpots;
-  // Well past the 400 ms gathering wait: still the one request.
-  await page.waitForTimeout(1200);
   const gathered = await service.requestsTo(LOCATIONS);
   expect(gathered.map((entry) => entry.body)).toEqual([{ lat: -23.96, lng: -46.33, radius: 8 }]);
 
