@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
+import { useLoadSequence } from '../service/latestLoad';
 import { choosePlace, getChosenPlace, usePlaceVersion } from '../service/place';
 import type { City } from '../service/records';
 
@@ -14,6 +15,7 @@ export function useCitySearch() {
   const [results, setResults] = useState<City[]>([]);
   const [searching, setSearching] = useState(false);
   const [failed, setFailed] = useState(false);
+  const searches = useLoadSequence();
   // Only to be redrawn when the chosen place changes; the pills read the place itself.
   usePlaceVersion();
 
@@ -31,31 +33,31 @@ export function useCitySearch() {
   useEffect(() => {
     const trimmed = query.trim();
     if (trimmed.length < MIN_QUERY_LENGTH) return;
-    // Each run owns its mark: an answer to an older query must not touch the newer one's state.
-    let cancelled = false;
+    // An answer to an older query, or one arriving after the box closed, must not touch the state.
+    const isLatest = searches.begin();
     const timer = setTimeout(() => {
       Promise.resolve()
         .then(() => FishingApiService.searchCities(trimmed))
         .then(
           (answer) => {
-            if (cancelled) return;
+            if (!isLatest()) return;
             // A malformed answer lists nothing rather than breaking the list.
             setResults(Array.isArray(answer) ? answer : []);
             setFailed(false);
           },
           () => {
-            if (!cancelled) setFailed(true);
+            if (isLatest()) setFailed(true);
           },
         )
         .finally(() => {
-          if (!cancelled) setSearching(false);
+          if (isLatest()) setSearching(false);
         });
     }, SEARCH_DELAY_MS);
     return () => {
-      cancelled = true;
+      searches.supersede();
       clearTimeout(timer);
     };
-  }, [query]);
+  }, [query, searches]);
 
   const close = () => {
     Keyboard.dismiss();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { errorMessage } from '../service/errorMessage';
+import { useLoadSequence, usePullToRefresh } from '../service/latestLoad';
 import { getChosenPlace, getUserLocation, usePlaceVersion } from '../service/place';
 import type { Environment, Forecast } from '../service/records';
 import { isRecord } from '../ui/fields';
@@ -34,9 +35,8 @@ export function useForecast(): ForecastState {
   const [forecast, setForecastState] = useState<Forecast | null>(null);
   const [fishTab, setFishTab] = useState<FishTab>('easy');
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [loadingEnvironment, setLoadingEnvironment] = useState<Environment | null>(null);
-  const requestSeq = useRef(0);
+  const loads = useLoadSequence();
   // The forecast as of the last state change, read when an event is handled: its environment is
   // what a load started by that event asks for when it is given none.
   const forecastRef = useRef<Forecast | null>(null);
@@ -49,25 +49,24 @@ export function useForecast(): ForecastState {
 
   const run = useCallback(
     async (force: boolean, environment: Environment | undefined) => {
-      requestSeq.current += 1;
-      const seq = requestSeq.current;
+      const isLatest = loads.begin();
       setError(null);
       try {
         const place = await getUserLocation(force);
         const answer: unknown = await FishingApiService.getForecast(place.lat, place.lng, environment);
         // Nothing of a non-record can be drawn; it fails like a broken answer.
         if (!isRecord(answer)) throw new TypeError('Resposta de previsão sem registro');
-        if (seq === requestSeq.current) setForecast(answer as unknown as Forecast);
+        if (isLatest()) setForecast(answer as unknown as Forecast);
       } catch (failure) {
         console.error('Erro ao carregar previsão:', failure);
-        if (seq === requestSeq.current) {
+        if (isLatest()) {
           setForecast(null);
           setError(errorMessage(failure));
         }
       }
-      if (seq === requestSeq.current) setLoadingEnvironment(null);
+      if (isLatest()) setLoadingEnvironment(null);
     },
-    [setForecast],
+    [loads, setForecast],
   );
 
   const loadForecast = useCallback(
@@ -83,11 +82,7 @@ export function useForecast(): ForecastState {
     [run],
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadForecast(true);
-    setRefreshing(false);
-  }, [loadForecast]);
+  const { refreshing, onRefresh } = usePullToRefresh(useCallback(() => loadForecast(true), [loadForecast]));
 
   // The retry button lives in the error view, which holds no forecast: the service chooses.
   const retry = useCallback(() => {
@@ -97,13 +92,13 @@ export function useForecast(): ForecastState {
   // Loads still running become stale, as after any failure of the latest load.
   const drawingFailed = useCallback(
     (failure: unknown) => {
-      requestSeq.current += 1;
+      loads.supersede();
       console.error('Erro ao carregar previsão:', failure);
       setForecast(null);
       setError(errorMessage(failure));
       setLoadingEnvironment(null);
     },
-    [setForecast],
+    [loads, setForecast],
   );
 
   // First showing (version 0) and every change of place. The environment on screen is taken

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { errorMessage } from '../service/errorMessage';
+import { useLoadSequence } from '../service/latestLoad';
 import { getUserLocation } from '../service/place';
 import type { Environment, HourChoice, Trip, TripReport } from '../service/records';
 import {
@@ -32,19 +33,19 @@ export function useTripCard(environment: Environment, fish: string[]) {
   const [thanked, setThanked] = useState(false);
   // The state flag only takes effect at the next render; two presses within one frame must not both run.
   const busyRef = useRef(false);
+  const storeReads = useLoadSequence();
 
   useEffect(() => {
-    let shown = true;
+    // A card gone before the store answers takes nothing from it.
+    const isLatest = storeReads.begin();
     void readPendingTrip().then((stored) => {
-      if (!shown) return;
+      if (!isLatest()) return;
       setTrip(stored);
       // Measured once: a card left open past two hours does not switch by itself.
       setReturned(stored !== null && isOverdue(stored, Date.now()));
     });
-    return () => {
-      shown = false;
-    };
-  }, []);
+    return storeReads.supersede;
+  }, [storeReads]);
 
   // Presses get no promise back: the outcome lands in the state.
   function run(step: () => Promise<void>): void {

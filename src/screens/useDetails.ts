@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { errorMessage } from '../service/errorMessage';
+import { useLoadSequence, usePullToRefresh } from '../service/latestLoad';
 import { getUserLocation, usePlaceVersion } from '../service/place';
 import type { Details } from '../service/records';
 import { requireRecord } from './answers';
@@ -24,46 +25,46 @@ export function useDetails(): DetailsState {
   const placeVersion = usePlaceVersion();
   const [details, setDetails] = useState<Details | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const requestSeq = useRef(0);
+  const loads = useLoadSequence();
 
-  const loadDetails = useCallback(async (fresh = false) => {
-    const seq = ++requestSeq.current;
-    // The details on screen stay until this load ends.
-    setError(null);
-    try {
-      const place = await getUserLocation(fresh);
-      const answer = requireRecord(await FishingApiService.getDetails(place.lat, place.lng));
-      if (seq === requestSeq.current) setDetails(answer);
-    } catch (e) {
-      console.error('Erro ao carregar detalhes:', e);
-      if (seq === requestSeq.current) {
-        setDetails(null);
-        setError(errorMessage(e));
+  const loadDetails = useCallback(
+    async (fresh = false) => {
+      const isLatest = loads.begin();
+      // The details on screen stay until this load ends.
+      setError(null);
+      try {
+        const place = await getUserLocation(fresh);
+        const answer = requireRecord(await FishingApiService.getDetails(place.lat, place.lng));
+        if (isLatest()) setDetails(answer);
+      } catch (e) {
+        console.error('Erro ao carregar detalhes:', e);
+        if (isLatest()) {
+          setDetails(null);
+          setError(errorMessage(e));
+        }
       }
-    }
-  }, []);
+    },
+    [loads],
+  );
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a load clears the last error as it starts
     void loadDetails(false);
   }, [placeVersion, loadDetails]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadDetails(true);
-    setRefreshing(false);
-  }, [loadDetails]);
-
   const retry = useCallback(() => loadDetails(true), [loadDetails]);
+  const { refreshing, onRefresh } = usePullToRefresh(retry);
 
   // Counts as the latest load failing: a load still running can no longer bring details back.
-  const drawingFailed = useCallback((failure: unknown) => {
-    requestSeq.current += 1;
-    console.error('Erro ao carregar detalhes:', failure);
-    setDetails(null);
-    setError(errorMessage(failure));
-  }, []);
+  const drawingFailed = useCallback(
+    (failure: unknown) => {
+      loads.supersede();
+      console.error('Erro ao carregar detalhes:', failure);
+      setDetails(null);
+      setError(errorMessage(failure));
+    },
+    [loads],
+  );
 
   return { details, error, refreshing, onRefresh, retry, drawingFailed };
 }

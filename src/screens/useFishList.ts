@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { errorMessage } from '../service/errorMessage';
+import { useLoadSequence, usePullToRefresh } from '../service/latestLoad';
 import { getUserLocation, usePlaceVersion } from '../service/place';
 import type { Environment, FishList } from '../service/records';
 import { requireRecord } from './answers';
@@ -24,48 +25,48 @@ export function useFishList(environment: Environment): FishListState {
   const placeVersion = usePlaceVersion();
   const [list, setList] = useState<FishList | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const requestSeq = useRef(0);
+  const loads = useLoadSequence();
   // The environment is the screen's at the moment the load starts.
-  const loadFishData = useCallback(async (loadEnvironment: Environment, fresh: boolean) => {
-    const seq = ++requestSeq.current;
-    // A list already shown stays until this load ends.
-    setError(null);
-    try {
-      const place = await getUserLocation(fresh);
-      const answer = requireRecord(
-        await FishingApiService.getFishByEnvironment(loadEnvironment, place.lat, place.lng),
-      );
-      if (seq === requestSeq.current) setList(answer);
-    } catch (e) {
-      console.error('Erro ao carregar peixes:', e);
-      if (seq === requestSeq.current) {
-        setList(null);
-        setError(errorMessage(e));
+  const loadFishData = useCallback(
+    async (loadEnvironment: Environment, fresh: boolean) => {
+      const isLatest = loads.begin();
+      // A list already shown stays until this load ends.
+      setError(null);
+      try {
+        const place = await getUserLocation(fresh);
+        const answer = requireRecord(
+          await FishingApiService.getFishByEnvironment(loadEnvironment, place.lat, place.lng),
+        );
+        if (isLatest()) setList(answer);
+      } catch (e) {
+        console.error('Erro ao carregar peixes:', e);
+        if (isLatest()) {
+          setList(null);
+          setError(errorMessage(e));
+        }
       }
-    }
-  }, []);
+    },
+    [loads],
+  );
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a load clears the last error as it starts
     void loadFishData(environment, false);
   }, [environment, placeVersion, loadFishData]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadFishData(environment, true);
-    setRefreshing(false);
-  }, [environment, loadFishData]);
-
   const retry = useCallback(() => loadFishData(environment, true), [environment, loadFishData]);
+  const { refreshing, onRefresh } = usePullToRefresh(retry);
 
   // Counts as the latest load failing: a load still running can no longer bring a list back.
-  const drawingFailed = useCallback((failure: unknown) => {
-    requestSeq.current += 1;
-    console.error('Erro ao carregar peixes:', failure);
-    setList(null);
-    setError(errorMessage(failure));
-  }, []);
+  const drawingFailed = useCallback(
+    (failure: unknown) => {
+      loads.supersede();
+      console.error('Erro ao carregar peixes:', failure);
+      setList(null);
+      setError(errorMessage(failure));
+    },
+    [loads],
+  );
 
   return { list, error, refreshing, onRefresh, retry, drawingFailed };
 }

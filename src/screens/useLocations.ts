@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { errorMessage } from '../service/errorMessage';
+import { useLoadSequence, usePullToRefresh } from '../service/latestLoad';
 import { getUserLocation, usePlaceVersion } from '../service/place';
 import type { NearbySpots } from '../service/records';
 import { requireRecord } from './answers';
@@ -29,32 +30,33 @@ export function useLocations(): LocationsState {
   const [spots, setSpots] = useState<NearbySpots | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [radius, setRadius] = useState(START_RADIUS);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
-  const requestSeq = useRef(0);
+  const loads = useLoadSequence();
   // The radius is the one shown when the load starts, whatever happens to it meanwhile.
-  const loadLocations = useCallback(async (searchRadius: number, fresh: boolean) => {
-    const seq = ++requestSeq.current;
-    const isLatest = () => seq === requestSeq.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const place = await getUserLocation(fresh);
-      const answer = requireRecord(
-        await FishingApiService.getNearbyLocations(place.lat, place.lng, searchRadius),
-      );
-      if (isLatest()) setSpots(answer);
-    } catch (e) {
-      console.error('Erro ao carregar locais:', e);
-      if (isLatest()) {
-        setSpots(null);
-        setError(errorMessage(e));
+  const loadLocations = useCallback(
+    async (searchRadius: number, fresh: boolean) => {
+      const isLatest = loads.begin();
+      setLoading(true);
+      setError(null);
+      try {
+        const place = await getUserLocation(fresh);
+        const answer = requireRecord(
+          await FishingApiService.getNearbyLocations(place.lat, place.lng, searchRadius),
+        );
+        if (isLatest()) setSpots(answer);
+      } catch (e) {
+        console.error('Erro ao carregar locais:', e);
+        if (isLatest()) {
+          setSpots(null);
+          setError(errorMessage(e));
+        }
+      } finally {
+        if (isLatest()) setLoading(false);
       }
-    } finally {
-      if (isLatest()) setLoading(false);
-    }
-  }, []);
+    },
+    [loads],
+  );
 
   // First show, every radius change and every place change wait for quiet before searching;
   // a further change or leaving the screen cancels the wait.
@@ -76,22 +78,20 @@ export function useLocations(): LocationsState {
     });
   }, []);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadLocations(radius, true);
-    setRefreshing(false);
-  }, [radius, loadLocations]);
-
   const retry = useCallback(() => loadLocations(radius, true), [radius, loadLocations]);
+  const { refreshing, onRefresh } = usePullToRefresh(retry);
 
   // Counts as the latest load failing: a search still running can no longer bring spots back.
-  const drawingFailed = useCallback((failure: unknown) => {
-    requestSeq.current += 1;
-    console.error('Erro ao carregar locais:', failure);
-    setSpots(null);
-    setError(errorMessage(failure));
-    setLoading(false);
-  }, []);
+  const drawingFailed = useCallback(
+    (failure: unknown) => {
+      loads.supersede();
+      console.error('Erro ao carregar locais:', failure);
+      setSpots(null);
+      setError(errorMessage(failure));
+      setLoading(false);
+    },
+    [loads],
+  );
 
   return {
     spots,
