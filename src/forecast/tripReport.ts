@@ -1,3 +1,4 @@
+import { classifyFailure } from '../service/failures';
 import type { HourChoice, Trip, TripReport } from '../service/records';
 import type { PendingTrip } from './tripStore';
 
@@ -33,9 +34,7 @@ export function isOverdue(trip: PendingTrip, now: number): boolean {
 
 /** 404 and 409 both mean the service has nothing left to hear about this trip. */
 export function isAlreadyClosed(failure: unknown): boolean {
-  if (typeof failure !== 'object' || failure === null) return false;
-  const status = (failure as { response?: { status?: unknown } | null }).response?.status;
-  return status === 404 || status === 409;
+  return classifyFailure(failure).kind === 'closed';
 }
 
 export function placePart(place: unknown): string {

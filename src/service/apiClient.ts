@@ -2,6 +2,7 @@ import { create, type AxiosError, type InternalAxiosRequestConfig } from 'axios'
 
 import { answerBlock, failureBlock, requestBlock, requestErrorBlock, writeLines } from './apiLog';
 import { API_URLS } from './apiUrls';
+import { classifyFailure } from './failures';
 
 /** The failure of a service call, as axios makes it; the request's path is `config.url`. */
 export type ApiError = AxiosError;
@@ -65,9 +66,7 @@ apiClient.interceptors.response.use(
   },
 );
 
-/** Only these two codes mean "no answer came": they alone are repeated and start the probe. */
+/** Only a failure where no answer came is repeated and starts the probe. */
 export function isNetworkFailure(failure: unknown): boolean {
-  if (typeof failure !== 'object' || failure === null) return false;
-  const code = (failure as { code?: unknown }).code;
-  return code === 'ERR_NETWORK' || code === 'NETWORK_ERROR';
+  return classifyFailure(failure).kind === 'offline';
 }
