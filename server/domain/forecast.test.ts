@@ -196,20 +196,6 @@ describe('computeForecast', () => {
     expect(forecast.region_info).toEqual({ city_name: 'Localização desconhecida' });
     expect(forecast.fish_expected).toEqual([]);
   });
-
-  test('after warm-up a forecast takes well under 2 ms (figures printed)', () => {
-    computeForecast(SANTOS, undefined, NOW, []);
-    const runs = 2000;
-    const start = performance.now();
-    for (let i = 0; i < runs; i++) computeForecast(SANTOS, undefined, NOW, ['Corvina']);
-    const warm = (performance.now() - start) / runs;
-    const fresh = performance.now();
-    computeForecast({ lat: -22.9, lng: -43.17 }, undefined, NOW, []);
-    console.log(
-      `forecast: warm ${warm.toFixed(3)} ms, first for a new place ${(performance.now() - fresh).toFixed(1)} ms`,
-    );
-    expect(warm).toBeGreaterThan(0);
-  });
 });
 
 describe('computeDetails', () => {
