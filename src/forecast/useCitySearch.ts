@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { useLoadSequence } from '../service/latestLoad';
-import { choosePlace, getChosenPlace, usePlaceVersion } from '../service/place';
+import { choosePlace, useChosenPlace } from '../service/place';
 import type { City } from '../service/records';
 
 export const SEARCH_DELAY_MS = 250;
@@ -16,8 +16,7 @@ export function useCitySearch() {
   const [searching, setSearching] = useState(false);
   const [failed, setFailed] = useState(false);
   const searches = useLoadSequence();
-  // Only to be redrawn when the chosen place changes; the pills read the place itself.
-  usePlaceVersion();
+  const chosen = useChosenPlace();
 
   // The state a new query implies at once; the effect below does the waiting and the asking.
   const changeQuery = (text: string) => {
@@ -77,7 +76,7 @@ export function useCitySearch() {
     results,
     searching,
     failed,
-    chosen: getChosenPlace(),
+    chosen,
     showNoMatch: trimmedLength >= MIN_QUERY_LENGTH && !searching && !failed && results.length === 0,
     openBox: () => setOpen(true),
     useDevice: () => choosePlace(null),

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { choosePlace, getUserLocation, LocationError, resetPlaceForTests } from '../service/place';
+import { LocationError } from '../service/deviceLocation';
+import { choosePlace, getUserLocation, resetPlaceForTests } from '../service/place';
 import type { Environment, Forecast } from '../service/records';
 import { forecastFor } from './testing/forecastFixture';
 import { useForecast } from './useForecast';

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { LocationError, choosePlace, getUserLocation, resetPlaceForTests } from '../service/place';
+import { LocationError } from '../service/deviceLocation';
+import { choosePlace, getUserLocation, resetPlaceForTests } from '../service/place';
 import type { Details } from '../service/records';
 import { deferred } from '../testing/deferred';
 import { detailsFixture } from './testing/fixtures';

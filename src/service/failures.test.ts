@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { classifyFailure, type Failure } from './failures';
-import { LocationError } from './place';
+import { LocationError } from './deviceLocation';
 
 const answered = (status: number, data?: unknown) => ({ response: { status, data } });
 

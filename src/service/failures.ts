@@ -1,4 +1,4 @@
-import { LocationError } from './place';
+import { LocationError } from './deviceLocation';
 
 /**
  * What went wrong, read once from whatever a load or a trip action threw. The service client is

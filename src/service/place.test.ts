@@ -3,15 +3,14 @@ import * as Location from 'expo-location';
 
 import { deferred } from '../testing/deferred';
 import { errorMessage, GENERAL_ERROR_MESSAGE } from './errorMessage';
+import { LocationError, PERMISSION_DENIED_MESSAGE, READING_FAILED_MESSAGE } from './deviceLocation';
 import {
   choosePlace,
   getChosenPlace,
   getUserLocation,
-  LocationError,
-  PERMISSION_DENIED_MESSAGE,
-  READING_FAILED_MESSAGE,
   resetPlaceForTests,
   subscribePlace,
+  useChosenPlace,
   usePlaceVersion,
 } from './place';
 import type { City } from './records';
@@ -163,6 +162,25 @@ describe('choosePlace and its listeners', () => {
       choosePlace(CITY);
     });
     expect(result.current).toBe(2);
+    await unmount();
+  });
+
+  test('usePlaceVersion counts from the mount, not from the app start', async () => {
+    choosePlace(CITY);
+    const { result, unmount } = await renderHook(() => usePlaceVersion());
+    expect(result.current).toBe(0);
+    await act(async () => choosePlace(null));
+    expect(result.current).toBe(1);
+    await unmount();
+  });
+
+  test('useChosenPlace follows every choice', async () => {
+    const { result, unmount } = await renderHook(() => useChosenPlace());
+    expect(result.current).toBeNull();
+    await act(async () => choosePlace(CITY));
+    expect(result.current).toEqual(CITY);
+    await act(async () => choosePlace(null));
+    expect(result.current).toBeNull();
     await unmount();
   });
 });

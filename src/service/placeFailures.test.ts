@@ -3,13 +3,8 @@
 import * as Location from 'expo-location';
 
 import { errorMessage, GENERAL_ERROR_MESSAGE } from './errorMessage';
-import {
-  getUserLocation,
-  LocationError,
-  READING_FAILED_MESSAGE,
-  READING_TIME_LIMIT_MS,
-  resetPlaceForTests,
-} from './place';
+import { LocationError, READING_FAILED_MESSAGE, READING_TIME_LIMIT_MS } from './deviceLocation';
+import { getUserLocation, resetPlaceForTests } from './place';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),

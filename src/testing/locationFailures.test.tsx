@@ -7,7 +7,8 @@ import { detailsFixture } from '../screens/testing/fixtures';
 import { pullToRefresh } from '../screens/testing/pull';
 import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { READING_FAILED_MESSAGE, READING_TIME_LIMIT_MS, resetPlaceForTests } from '../service/place';
+import { READING_FAILED_MESSAGE, READING_TIME_LIMIT_MS } from '../service/deviceLocation';
+import { resetPlaceForTests } from '../service/place';
 import { RETRY_LABEL } from '../ui/Message';
 
 jest.mock('expo-location', () => ({
