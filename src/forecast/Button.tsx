@@ -3,10 +3,8 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { selectedStateProps } from '../ui/selectedState';
 import { colors, space } from '../ui/theme';
 
-const ACCENT = '#1F5FA8';
-
 const tones = {
-  standard: { outline: ACCENT, fill: colors.primary, onFill: colors.surface },
+  standard: { outline: colors.accent, fill: colors.primary, onFill: colors.surface },
   dark: { outline: colors.onColor, fill: colors.surface, onFill: colors.text },
 } as const;
 

@@ -6,11 +6,14 @@ import { Button } from './Button';
 import { HOUR_CHOICES, hourHint, hourLabel, placePart, submitLabel } from './tripReport';
 import { useTripCard, type TripCardState } from './useTripCard';
 
-const ACCENT = '#1F5FA8';
-
 const palettes = {
-  standard: { text: colors.text, muted: colors.textMuted, error: '#B3261E', link: ACCENT },
-  dark: { text: colors.onColor, muted: colors.onColorMuted, error: '#FECACA', link: colors.onColor },
+  standard: { text: colors.text, muted: colors.textMuted, error: colors.error, link: colors.accent },
+  dark: {
+    text: colors.onColor,
+    muted: colors.onColorMuted,
+    error: colors.errorOnColor,
+    link: colors.onColor,
+  },
 } as const;
 
 type Palette = (typeof palettes)[keyof typeof palettes];

@@ -20,9 +20,9 @@ import {
   regionLine,
 } from './tables';
 
-const SPOT_GREEN = '#15803D';
+const SPOT_GREEN = colors.lake;
 
-const RULE_RED = '#B3261E';
+const RULE_RED = colors.error;
 
 export function RegionCard({ cityName, region }: { cityName: string; region: Record<string, unknown> }) {
   return (
@@ -72,7 +72,10 @@ export function EnvironmentSelector({
               onPress={() => onSelect(option.key)}
               style={[
                 styles.option,
-                { borderColor: option.color, backgroundColor: isSelected ? '#E8F5E8' : colors.surface },
+                {
+                  borderColor: option.color,
+                  backgroundColor: isSelected ? colors.selectedTint : colors.surface,
+                },
               ]}
             >
               <View aria-hidden>
@@ -162,9 +165,9 @@ function BaitLine({ label, text, hint }: { label: string; text: string; hint?: b
 
 const styles = StyleSheet.create({
   tinted: { borderLeftWidth: 4 },
-  regionCard: { backgroundColor: 'rgba(33, 150, 243, 0.1)', borderLeftColor: colors.primary },
+  regionCard: { backgroundColor: colors.regionTint, borderLeftColor: colors.primary },
   regionLabel: { color: colors.primary, fontSize: 13, fontWeight: '600' },
-  spotCard: { backgroundColor: 'rgba(76, 175, 80, 0.1)', borderLeftColor: '#4CAF50' },
+  spotCard: { backgroundColor: colors.spotTint, borderLeftColor: colors.spotEdge },
   spotLabel: { color: SPOT_GREEN, fontSize: 13, fontWeight: '600' },
   cardTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: space.xs },
   cardNote: { fontSize: 13, fontStyle: 'italic', color: colors.textMuted, marginTop: 2 },

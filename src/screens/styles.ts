@@ -16,7 +16,7 @@ export const shared = StyleSheet.create({
     borderRadius: 12,
     padding: space.md,
     marginBottom: space.sm,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

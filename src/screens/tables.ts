@@ -4,6 +4,7 @@ import { ENVIRONMENT_NAMES } from '../service/environments';
 import type { Environment, Spot } from '../service/records';
 import { textOf } from '../ui/fields';
 import type { GlyphName } from '../ui/glyph';
+import { colors } from '../ui/theme';
 
 /** The service's text lower-cased; anything that is not a text matches no table row. */
 function lowered(text: unknown): string | null {
@@ -78,10 +79,10 @@ export function getLocationIcon(type: unknown): GlyphName {
 }
 
 const CATEGORY_COLORS = new Map<string, string>([
-  ['prainhas de rio e lagoa', '#C2410C'],
-  ['praias', '#C2410C'],
-  ['rios', '#1D4ED8'],
-  ['lagoas', '#15803D'],
+  ['prainhas de rio e lagoa', colors.beach],
+  ['praias', colors.beach],
+  ['rios', colors.river],
+  ['lagoas', colors.lake],
   ['baías', '#7E22CE'],
   ['represas', '#4338CA'],
   ['mangues', '#0F766E'],
@@ -90,7 +91,7 @@ const CATEGORY_COLORS = new Map<string, string>([
 ]);
 
 export function getCategoryColor(category: unknown): string {
-  return lookup(CATEGORY_COLORS, category, '#4B5563');
+  return lookup(CATEGORY_COLORS, category, colors.textMuted);
 }
 
 export function radiusLabel(radius: number): string {
@@ -157,9 +158,9 @@ export const ENVIRONMENT_OPTIONS: readonly {
   icon: GlyphName;
   color: string;
 }[] = [
-  { key: 'praia', label: ENVIRONMENT_NAMES.praia, icon: 'beach', color: '#C2410C' },
-  { key: 'rio', label: ENVIRONMENT_NAMES.rio, icon: 'waves', color: '#1D4ED8' },
-  { key: 'lagoa', label: ENVIRONMENT_NAMES.lagoa, icon: 'water', color: '#15803D' },
+  { key: 'praia', label: ENVIRONMENT_NAMES.praia, icon: 'beach', color: colors.beach },
+  { key: 'rio', label: ENVIRONMENT_NAMES.rio, icon: 'waves', color: colors.river },
+  { key: 'lagoa', label: ENVIRONMENT_NAMES.lagoa, icon: 'water', color: colors.lake },
 ];
 
 const DIFFICULTY_COLORS = new Map<string, string>([
@@ -170,7 +171,7 @@ const DIFFICULTY_COLORS = new Map<string, string>([
 
 /** The fish tab's own badge colours; "Muito Fácil" is grey here, unlike on the home screen. */
 export function getDifficultyColor(difficulty: unknown): string {
-  return lookup(DIFFICULTY_COLORS, difficulty, '#4B5563');
+  return lookup(DIFFICULTY_COLORS, difficulty, colors.textMuted);
 }
 
 /** Whether a fish's `rule` asks for the warning: any value but absent, null, false, 0 or "". */

@@ -15,6 +15,22 @@ export const colors = {
   warning: '#92400E',
   warningBg: '#FEF3C7',
   danger: '#B91C1C',
+  /** Outlined buttons and links on light cards. */
+  accent: '#1F5FA8',
+  /** A failed action's sentence: on light cards, and on the coloured background. */
+  error: '#B3261E',
+  errorOnColor: '#FECACA',
+  /** The three environments, as their tiles and the matching spot groups show them. */
+  beach: '#C2410C',
+  river: '#1D4ED8',
+  lake: '#15803D',
+  /** The fish tab's tinted cards: the region in blue, the spots in green. */
+  regionTint: 'rgba(33, 150, 243, 0.1)',
+  spotTint: 'rgba(76, 175, 80, 0.1)',
+  spotEdge: '#4CAF50',
+  /** The selected environment button's fill. */
+  selectedTint: '#E8F5E8',
+  shadow: '#000',
 } as const;
 
 export type GradientPair = readonly [string, string];
