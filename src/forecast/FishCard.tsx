@@ -10,19 +10,19 @@ import {
   colorsForDifficulty,
   difficultyBadge,
   fishCardLabel,
-  shown,
+  displayText,
 } from './format';
 
 export const FishCard = memo(function FishCard({ fish }: { fish: ExpectedFish }) {
   const badge = colorsForDifficulty(fish.difficulty);
   const badgeText = difficultyBadge(fish.difficulty);
   const artificial = artificialBait(fish);
-  const where = shown(fish.where);
+  const where = displayText(fish.where);
   const active = activeText(fish.active);
   return (
     <View accessible aria-label={fishCardLabel(fish)} style={styles.card}>
       <View style={styles.body}>
-        <Text style={styles.name}>{shown(fish.name)}</Text>
+        <Text style={styles.name}>{displayText(fish.name)}</Text>
         {badgeText !== '' ? (
           <View style={[styles.badge, { backgroundColor: badge.background }]}>
             <Text style={[styles.badgeText, { color: badge.text }]}>{badgeText}</Text>
@@ -30,7 +30,7 @@ export const FishCard = memo(function FishCard({ fish }: { fish: ExpectedFish })
         ) : null}
         <Text style={styles.line}>
           <Text style={styles.bold}>Isca </Text>
-          {shown(fish.bait)}
+          {displayText(fish.bait)}
         </Text>
         {artificial === 'natural' ? (
           <Text style={styles.line}>Prefira isca natural</Text>

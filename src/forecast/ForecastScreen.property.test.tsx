@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { FishingApiService } from '../service/FishingApiService';
 import { getUserLocation } from '../service/place';
 import {
-  checkRecoversFromDrawingFailure,
+  checkRecoversFromRenderFailure,
   checkSurvivesRecords,
   PROPERTY_TIMEOUT_MS,
 } from '../testing/survivesRecords';
@@ -20,14 +20,14 @@ jest.mock('../service/place', () => ({
   ...jest.requireActual('../service/place'),
   getUserLocation: jest.fn(),
 }));
-// The factors throw for one message, standing in for any fault a record may trigger while drawing.
+// The factors throw for one message, standing in for any fault a record may trigger while rendering.
 jest.mock('./Factors', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./Factors')>('./Factors');
   return {
     ...actual,
     Factors: (props: ComponentProps<typeof actual.Factors>) => {
-      if (props.forecast.message === BROKEN_MESSAGE) throw new Error('drawing failed');
+      if (props.forecast.message === BROKEN_MESSAGE) throw new Error('render failed');
       return createElement(actual.Factors, props);
     },
   };
@@ -50,8 +50,8 @@ beforeEach(() => {
   jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -22.5, lng: -48.5 });
 });
 
-test('a failure while drawing shows the error view, and the retry reads the place again and draws', async () => {
-  await checkRecoversFromDrawingFailure({ ...page, broken: { ...forecastFixture, message: BROKEN_MESSAGE } });
+test('a failure while rendering shows the error view, and the retry reads the place again and draws', async () => {
+  await checkRecoversFromRenderFailure({ ...page, broken: { ...forecastFixture, message: BROKEN_MESSAGE } });
   expect(jest.mocked(getUserLocation).mock.calls).toEqual([[false], [true]]);
   // The retry lets the service choose the environment again.
   expect(jest.mocked(FishingApiService.getForecast).mock.calls.at(-1)).toEqual([-22.5, -48.5, undefined]);

@@ -30,7 +30,7 @@ export function ForecastScreen() {
     <>
       {focused ? <StatusBar style="light" /> : null}
       {state.forecast ? (
-        <ScreenErrorBoundary onError={state.drawingFailed} resetKey={state.forecast}>
+        <ScreenErrorBoundary onError={state.renderFailed} resetKey={state.forecast}>
           <Content state={state} forecast={state.forecast} top={top} />
         </ScreenErrorBoundary>
       ) : (

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Environment } from '../service/records';
 import { colors, iconSize, space } from '../ui/theme';
-import { accentFor, shown, statusGlyph } from './format';
+import { accentFor, displayText, statusGlyph } from './format';
 import { TripCard } from './TripCard';
 
 interface Props {
@@ -35,11 +35,11 @@ export const StatusCard = memo(function StatusCard({
         <View aria-hidden>
           <MaterialCommunityIcons name={statusGlyph(status, message)} size={iconSize.xl} color={ink} />
         </View>
-        <Text style={[styles.word, { color: ink }]}>{shown(status)}</Text>
+        <Text style={[styles.word, { color: ink }]}>{displayText(status)}</Text>
         <Text style={styles.caption}>Condições para pescar</Text>
-        <Text style={styles.score}>{`${shown(score)}%`}</Text>
+        <Text style={styles.score}>{`${displayText(score)}%`}</Text>
         <View style={styles.messageBox}>
-          <Text style={styles.message}>{shown(message)}</Text>
+          <Text style={styles.message}>{displayText(message)}</Text>
         </View>
         <Text style={styles.disclaimer}>A nota mede tempo, água e segurança. Ela não garante peixe.</Text>
       </View>

@@ -1,5 +1,5 @@
 // The home screen's text rules. Every function here takes what the service sent without trusting
-// it: a field of the wrong type reads as missing, so a malformed answer never throws while drawing.
+// it: a field of the wrong type reads as missing, so a malformed answer never throws while rendering.
 import { ENVIRONMENT_NAMES } from '../service/environments';
 import type { ExpectedFish, Forecast } from '../service/records';
 import { isRecord, isText, listOf, textOf } from '../ui/fields';
@@ -9,7 +9,7 @@ import { statusAccent } from '../ui/theme';
 type Fields = Record<string, unknown>;
 
 /** A text or a number as it would be written; anything else is nothing. */
-export function shown(value: unknown): string {
+export function displayText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' ? String(value) : '';
 }
@@ -22,12 +22,12 @@ function texts(value: unknown): string[] {
   return listOf(value).filter((entry): entry is string => typeof entry === 'string');
 }
 
-function own<T>(table: Partial<Record<string, T>>, key: unknown): T | undefined {
+function tableEntry<T>(table: Partial<Record<string, T>>, key: unknown): T | undefined {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
 export function environmentName(key: unknown): string {
-  return own(ENVIRONMENT_NAMES, key) ?? textOf(key);
+  return tableEntry(ENVIRONMENT_NAMES, key) ?? textOf(key);
 }
 
 export interface BadgeColors {
@@ -43,7 +43,7 @@ export const difficultyColors: Record<string, BadgeColors> = {
 };
 
 export function colorsForDifficulty(difficulty: unknown): BadgeColors {
-  return own(difficultyColors, difficulty) ?? difficultyColors['Fácil'];
+  return tableEntry(difficultyColors, difficulty) ?? difficultyColors['Fácil'];
 }
 
 /** First character upper-cased (a whole code point, so astral letters survive), rest unchanged. */
@@ -109,7 +109,7 @@ export function statusGlyph(status: unknown, message: unknown): GlyphName {
 
 export function statusLabel(forecast: Forecast): string {
   const { status, score, message } = forecast as unknown as Fields;
-  return `Hoje vai dar peixe? ${shown(status)}, ${shown(score)}% nas condições para pescar. ${shown(message)}`;
+  return `Hoje vai dar peixe? ${displayText(status)}, ${displayText(score)}% nas condições para pescar. ${displayText(message)}`;
 }
 
 /** "{city_name}, {state}", or null when the service has no usable city name. */
@@ -117,7 +117,7 @@ export function cityLine(regionInfo: unknown): string | null {
   if (!isRecord(regionInfo)) return null;
   const city = regionInfo.city_name;
   if (!isText(city) || city === 'Localização desconhecida') return null;
-  return `${city}, ${shown(regionInfo.state)}`;
+  return `${city}, ${displayText(regionInfo.state)}`;
 }
 
 // ---- Environment tiles ---------------------------------------------------------------------------
@@ -139,7 +139,7 @@ export function tiles(environments: unknown, loadingEnvironment: string | null):
     const name = environmentName(entry.key);
     const score = typeof entry.score === 'number' ? entry.score : null;
     const nearest = isRecord(entry.nearest) ? entry.nearest : null;
-    const nearestName = nearest ? shown(nearest.name) : '';
+    const nearestName = nearest ? displayText(nearest.name) : '';
     const scoreText =
       key !== '' && key === loadingEnvironment ? '...' : score === null ? 'Sem dados' : `${score}%`;
     const scorePart = score === null ? 'sem dados' : `nota ${score}%`;
@@ -169,7 +169,7 @@ export function conditionLabel(card: Pick<ConditionCard, 'label' | 'value'>): st
 
 function riverLevel(conditions: Fields): string {
   const gauge = conditions.gauge;
-  if (isRecord(gauge)) return `${shown(gauge.level)}\n${shown(gauge.trend)}`;
+  if (isRecord(gauge)) return `${displayText(gauge.level)}\n${displayText(gauge.trend)}`;
   return conditions.gauge_failed === true ? 'Estação sem resposta' : 'Sem medição perto';
 }
 
@@ -190,7 +190,7 @@ export function conditionCards(forecast: Forecast): ConditionCard[] {
     sea !== null && {
       icon: 'waves',
       label: 'Ondas',
-      value: `${shown(sea.wave)}, a cada ${shown(sea.period)}`,
+      value: `${displayText(sea.wave)}, a cada ${displayText(sea.period)}`,
     },
     sea !== null && {
       icon: 'swap-vertical',
@@ -200,18 +200,18 @@ export function conditionCards(forecast: Forecast): ConditionCard[] {
     {
       icon: 'weather-windy',
       label: 'Vento',
-      value: `${shown(wind.speed)}\n${shown(wind.direction)}`,
+      value: `${displayText(wind.speed)}\n${displayText(wind.direction)}`,
     },
     {
       icon: 'clock-outline',
       label: 'Melhor horário',
-      value: bestTime === null || bestTime === undefined ? 'Hoje não' : shown(bestTime),
+      value: bestTime === null || bestTime === undefined ? 'Hoje não' : displayText(bestTime),
     },
-    { icon: 'thermometer', label: 'Temperatura do ar', value: shown(details.temperature) },
+    { icon: 'thermometer', label: 'Temperatura do ar', value: displayText(details.temperature) },
     {
       icon: 'gauge',
       label: 'Pressão',
-      value: shown(details.pressure) + pressureTrend(details.pressure_change),
+      value: displayText(details.pressure) + pressureTrend(details.pressure_change),
     },
     sea !== null &&
       isText(sea.temperature) && {
@@ -259,7 +259,7 @@ export function shownFish(split: FishSplit, tab: FishTab): ExpectedFish[] {
 }
 
 export function fishNames(fishExpected: unknown): string[] {
-  return records(fishExpected).map((entry) => shown(entry.name));
+  return records(fishExpected).map((entry) => displayText(entry.name));
 }
 
 /** The badge text, "Muito Fácil" → «Muito fácil»; nothing for a difficulty that is not a text. */
@@ -278,8 +278,8 @@ export function fishCardLabel(fish: ExpectedFish): string {
   const fields = fish as unknown as Fields;
   const active = activeText(fields.active);
   const parts = [
-    shown(fields.name),
-    shown(fields.difficulty),
+    displayText(fields.name),
+    displayText(fields.difficulty),
     isText(fields.bait) ? `Isca: ${fields.bait}` : '',
     isText(fields.artificial_bait) ? `Artificial: ${fields.artificial_bait}` : '',
     isText(fields.where) ? `Onde procurar: ${fields.where}` : '',
@@ -295,13 +295,13 @@ export interface LikelyLine {
 
 export function likelyLines(fishLikely: unknown): LikelyLine[] {
   return records(fishLikely).map((entry, index) => ({
-    title: `${index + 1}. ${shown(entry.name)}`,
+    title: `${index + 1}. ${displayText(entry.name)}`,
     reasons: texts(entry.reasons).join(', '),
   }));
 }
 
 export function likelyLabel(fishLikely: unknown): string {
-  const names = records(fishLikely).map((entry: Fields) => shown(entry.name));
+  const names = records(fishLikely).map((entry: Fields) => displayText(entry.name));
   return `Mais provável agora: ${names.join(', ')}`;
 }
 
@@ -315,9 +315,9 @@ export interface FactorLine {
 
 export function factorLines(factors: unknown): FactorLine[] {
   return records(factors).map((factor) => ({
-    name: shown(factor.name),
-    value: shown(factor.value),
-    points: `${shown(factor.points)} de ${shown(factor.max)}`,
+    name: displayText(factor.name),
+    value: displayText(factor.value),
+    points: `${displayText(factor.points)} de ${displayText(factor.max)}`,
   }));
 }
 
@@ -338,8 +338,8 @@ export function getSource(forecast: Forecast): string {
   const conditions = isRecord(fields.conditions) ? fields.conditions : {};
   const gauge = conditions.gauge;
   if (isRecord(gauge)) {
-    const distance = shown(gauge.distance_km).replace('.', ',');
-    return `Nível medido às ${shown(gauge.measured_at)} pela estação do ${shown(gauge.river)}, a ${distance} km (dados: ANA). ${LOOK_AT_THE_WATER}`;
+    const distance = displayText(gauge.distance_km).replace('.', ',');
+    return `Nível medido às ${displayText(gauge.measured_at)} pela estação do ${displayText(gauge.river)}, a ${distance} km (dados: ANA). ${LOOK_AT_THE_WATER}`;
   }
   const why =
     conditions.gauge_failed === true
@@ -352,7 +352,7 @@ export function getSource(forecast: Forecast): string {
 
 /** The accent colour of a status, if the theme defines one (today it defines none). */
 export function accentFor(status: unknown): string | undefined {
-  return own(statusAccent, status);
+  return tableEntry(statusAccent, status);
 }
 
 /** Rows of two for the grids; the last row may hold one. */

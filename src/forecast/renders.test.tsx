@@ -202,7 +202,7 @@ test.each([
     'failure',
     (stale: Answer) => stale.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })),
   ],
-])('a stale %s is dropped without a single render', async (kind, settle) => {
+])('a stale %s is dropped without a single render', async (kind, endStale) => {
   const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   await showingRio();
   const stale = nextAnswer();
@@ -212,7 +212,7 @@ test.each([
   await act(async () => latest.resolve(answerFor('rio')));
 
   startPhase();
-  await act(async () => settle(stale));
+  await act(async () => endStale(stale));
   const dropped = endPhase(`stale ${kind} dropped`);
   expect(dropped.commits).toBe(0);
   expect(Object.values(renderCounter.of(SECTIONS)).every((count) => count === 0)).toBe(true);

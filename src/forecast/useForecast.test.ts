@@ -49,7 +49,7 @@ beforeEach(() => {
 afterEach(() => logged.mockRestore());
 
 /** The screen mounted and showing a forecast for `environment`. */
-async function shown(environment: Environment = 'praia') {
+async function mountWithForecast(environment: Environment = 'praia') {
   const hook = await renderHook(() => useForecast());
   await requests[0].resolve(forecastFor(environment));
   expect(hook.result.current.forecast?.environment).toBe(environment);
@@ -69,7 +69,7 @@ test.each([
   ['rio answers first', [0, 1]],
   ['lagoa answers first', [1, 0]],
 ])('two quick taps: only the last is applied (%s)', async (_, order) => {
-  const { result } = await shown('praia');
+  const { result } = await mountWithForecast('praia');
   await act(async () => result.current.selectEnvironment('rio'));
   await act(async () => result.current.selectEnvironment('lagoa'));
   const [rio, lagoa] = requests.slice(1);
@@ -86,7 +86,7 @@ test.each([
 });
 
 test('a change of place during a switch asks for the environment on screen and drops the switch', async () => {
-  const { result } = await shown('praia');
+  const { result } = await mountWithForecast('praia');
   await act(async () => result.current.selectEnvironment('rio'));
   await act(async () => choosePlace({ label: 'Santos, SP', lat: -23.9, lng: -46.3 }));
   expect(result.current.view).toBe('loading');
@@ -108,7 +108,7 @@ test('a change of place while the error view shows asks without an environment',
 });
 
 test('a refresh during a switch asks afresh for the old environment; the tile stays loading', async () => {
-  const { result } = await shown('praia');
+  const { result } = await mountWithForecast('praia');
   await act(async () => result.current.selectEnvironment('rio'));
   let refresh: Promise<void> = Promise.resolve();
   await act(async () => {
@@ -127,7 +127,7 @@ test('a refresh during a switch asks afresh for the old environment; the tile st
 });
 
 test('refreshing is cleared when its own load ends, though a newer load still runs', async () => {
-  const { result } = await shown('praia');
+  const { result } = await mountWithForecast('praia');
   let refresh: Promise<void> = Promise.resolve();
   await act(async () => {
     refresh = result.current.onRefresh();
@@ -139,7 +139,7 @@ test('refreshing is cleared when its own load ends, though a newer load still ru
 });
 
 test('a stale failure writes its log line and changes nothing else', async () => {
-  const { result } = await shown('praia');
+  const { result } = await mountWithForecast('praia');
   await act(async () => result.current.selectEnvironment('rio'));
   await act(async () => result.current.selectEnvironment('lagoa'));
   const failure = new Error('stale');
@@ -150,7 +150,7 @@ test('a stale failure writes its log line and changes nothing else', async () =>
 });
 
 test('a failed switch drops the forecast and shows the sentence; retry asks afresh, without environment', async () => {
-  const { result } = await shown('praia');
+  const { result } = await mountWithForecast('praia');
   await act(async () => result.current.selectEnvironment('rio'));
   await requests[1].reject(new LocationError('Sem GPS.'));
   expect(result.current).toMatchObject({
@@ -176,7 +176,7 @@ test.each([null, 'texto', 42, [1]])(
 );
 
 test('"hard" stays selected when an answer has no hard fish', async () => {
-  const { result } = await shown('rio');
+  const { result } = await mountWithForecast('rio');
   await act(async () => result.current.setFishTab('hard'));
   const easyOnly = forecastFor('rio', {
     fish_expected: [{ name: 'Lambari', difficulty: 'Fácil', bait: 'Minhoca' }],
@@ -191,7 +191,7 @@ test('"hard" stays selected when an answer has no hard fish', async () => {
 });
 
 test('no trip may start while a city is chosen or a switch is pending', async () => {
-  const { result } = await shown('praia');
+  const { result } = await mountWithForecast('praia');
   expect(result.current.canStart).toBe(true);
   await act(async () => result.current.selectEnvironment('rio'));
   expect(result.current.canStart).toBe(false);

@@ -27,7 +27,7 @@ export interface ForecastState {
   onRefresh: () => Promise<void>;
   retry: () => void;
   /** A forecast the views could not draw: it fails like a broken answer of the latest load. */
-  drawingFailed: (failure: unknown) => void;
+  renderFailed: (failure: unknown) => void;
 }
 
 /** The home screen's state and loads. Only the load started last may touch the state. */
@@ -90,7 +90,7 @@ export function useForecast(): ForecastState {
   }, [run]);
 
   // Loads still running become stale, as after any failure of the latest load.
-  const drawingFailed = useCallback(
+  const renderFailed = useCallback(
     (failure: unknown) => {
       loads.supersede();
       console.error('Erro ao carregar previsão:', failure);
@@ -131,6 +131,6 @@ export function useForecast(): ForecastState {
     selectEnvironment,
     onRefresh,
     retry,
-    drawingFailed,
+    renderFailed,
   };
 }

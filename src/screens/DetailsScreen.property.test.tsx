@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { FishingApiService } from '../service/FishingApiService';
 import { getUserLocation } from '../service/place';
 import {
-  checkRecoversFromDrawingFailure,
+  checkRecoversFromRenderFailure,
   checkSurvivesRecords,
   PROPERTY_TIMEOUT_MS,
 } from '../testing/survivesRecords';
@@ -11,14 +11,14 @@ import { DetailsScreen } from './DetailsScreen';
 import { detailsFixture } from './testing/fixtures';
 
 jest.mock('../service/FishingApiService', () => ({ FishingApiService: { getDetails: jest.fn() } }));
-// The moon card throws for one phase, standing in for any fault a record may trigger while drawing.
+// The moon card throws for one phase, standing in for any fault a record may trigger while rendering.
 jest.mock('./DetailsSections', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./DetailsSections')>('./DetailsSections');
   return {
     ...actual,
     MoonSection: (props: { moon: { phase?: unknown } | null }) => {
-      if (props.moon?.phase === BROKEN_PHASE) throw new Error('drawing failed');
+      if (props.moon?.phase === BROKEN_PHASE) throw new Error('render failed');
       return createElement(actual.MoonSection, props);
     },
   };
@@ -42,8 +42,8 @@ beforeEach(() => {
   jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.96, lng: -46.33 });
 });
 
-test('a failure while drawing shows the error view, and the retry reads the place again and draws', async () => {
-  await checkRecoversFromDrawingFailure({
+test('a failure while rendering shows the error view, and the retry reads the place again and draws', async () => {
+  await checkRecoversFromRenderFailure({
     ...page,
     broken: { ...detailsFixture, moon: { phase: BROKEN_PHASE, illumination: '1%' } },
   });

@@ -6,12 +6,12 @@ import { DetailsCredits, DetailsTitle, MoonSection, TideSection, WeatherSection 
 import { useDetails } from './useDetails';
 
 export function DetailsScreen() {
-  const { details, error, refreshing, onRefresh, retry, drawingFailed } = useDetails();
+  const { details, error, refreshing, onRefresh, retry, renderFailed } = useDetails();
   const record = details ? recordOf(details) : null;
   return (
     <Screen refreshing={refreshing} onRefresh={() => void onRefresh()}>
       {record ? (
-        <ScreenErrorBoundary onError={drawingFailed} resetKey={details}>
+        <ScreenErrorBoundary onError={renderFailed} resetKey={details}>
           <TideSection tide={record.tide} />
           {/* A part the service left out is left out, rather than drawn with blank values. */}
           {isRecord(record.weather) ? <WeatherSection weather={record.weather} /> : null}

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { FishingApiService } from '../service/FishingApiService';
 import { getUserLocation } from '../service/place';
 import {
-  checkRecoversFromDrawingFailure,
+  checkRecoversFromRenderFailure,
   checkSurvivesRecords,
   PROPERTY_TIMEOUT_MS,
 } from '../testing/survivesRecords';
@@ -14,14 +14,14 @@ import { FishParamsProbe, TestTabs } from './testing/tabs';
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getFishByEnvironment: jest.fn() },
 }));
-// The list throws for one fish name, standing in for any fault a record may trigger while drawing.
+// The list throws for one fish name, standing in for any fault a record may trigger while rendering.
 jest.mock('./FishSections', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./FishSections')>('./FishSections');
   return {
     ...actual,
     FishListSection: (props: Parameters<typeof actual.FishListSection>[0]) => {
-      if (JSON.stringify(props.list).includes(BROKEN_NAME)) throw new Error('drawing failed');
+      if (JSON.stringify(props.list).includes(BROKEN_NAME)) throw new Error('render failed');
       return createElement(actual.FishListSection, props);
     },
   };
@@ -45,8 +45,8 @@ beforeEach(() => {
   jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.96, lng: -46.33 });
 });
 
-test('a failure while drawing shows the error view, and the retry reads the place again and draws', async () => {
-  await checkRecoversFromDrawingFailure({
+test('a failure while rendering shows the error view, and the retry reads the place again and draws', async () => {
+  await checkRecoversFromRenderFailure({
     ...page,
     broken: { ...fishListFixture, fish: [{ name: BROKEN_NAME, difficulty: 'Fácil', bait: 'Minhoca' }] },
   });

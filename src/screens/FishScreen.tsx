@@ -18,7 +18,7 @@ export function FishScreen() {
   const params = recordOf(route.params);
   const environment = toEnvironment(params.environment);
   const locationName = params.locationName;
-  const { list, error, refreshing, onRefresh, retry, drawingFailed } = useFishList(environment);
+  const { list, error, refreshing, onRefresh, retry, renderFailed } = useFishList(environment);
   const region = list ? recordOf(recordOf(list).region_info) : null;
 
   // The whole parameter set is replaced, so a spot's name never outlives the switch.
@@ -27,7 +27,7 @@ export function FishScreen() {
   return (
     <Screen refreshing={refreshing} onRefresh={() => void onRefresh()}>
       {/* A new list, or none after a failure, draws again what a list had broken. */}
-      <ScreenErrorBoundary onError={drawingFailed} resetKey={list}>
+      <ScreenErrorBoundary onError={renderFailed} resetKey={list}>
         {region && isText(region.city_name) ? (
           <RegionCard cityName={region.city_name} region={region} />
         ) : null}

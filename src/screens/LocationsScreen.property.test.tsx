@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { FishingApiService } from '../service/FishingApiService';
 import { getUserLocation } from '../service/place';
 import {
-  checkRecoversFromDrawingFailure,
+  checkRecoversFromRenderFailure,
   checkSurvivesRecords,
   PROPERTY_TIMEOUT_MS,
 } from '../testing/survivesRecords';
@@ -15,14 +15,14 @@ import { TAB_ROLE, TestTabs } from './testing/tabs';
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getNearbyLocations: jest.fn() },
 }));
-// A group throws for one category, standing in for any fault a record may trigger while drawing.
+// A group throws for one category, standing in for any fault a record may trigger while rendering.
 jest.mock('./LocationSections', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./LocationSections')>('./LocationSections');
   return {
     ...actual,
     LocationCategory: (props: Parameters<typeof actual.LocationCategory>[0]) => {
-      if (JSON.stringify(props.group).includes(BROKEN_CATEGORY)) throw new Error('drawing failed');
+      if (JSON.stringify(props.group).includes(BROKEN_CATEGORY)) throw new Error('render failed');
       return createElement(actual.LocationCategory, props);
     },
   };
@@ -46,7 +46,7 @@ const page = {
   showsContent: () =>
     screen.queryByText(SPOTS_CREDITS) !== null || screen.queryByText(noSpotsSentence(START_RADIUS)) !== null,
   logLine: 'Erro ao carregar locais:',
-  settle: async () => {
+  finishLoads: async () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(400);
     });
@@ -58,8 +58,8 @@ beforeEach(() => {
   jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.96, lng: -46.33 });
 });
 
-test('a failure while drawing shows the error view, and the retry searches again and draws', async () => {
-  await checkRecoversFromDrawingFailure({
+test('a failure while rendering shows the error view, and the retry searches again and draws', async () => {
+  await checkRecoversFromRenderFailure({
     ...page,
     broken: {
       ...spotsFixture,

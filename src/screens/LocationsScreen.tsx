@@ -23,7 +23,7 @@ export function LocationsScreen() {
     <Screen refreshing={state.refreshing} onRefresh={() => void state.onRefresh()}>
       <RadiusCard radius={state.radius} onDecrease={state.decreaseRadius} onIncrease={state.increaseRadius} />
       {/* New spots, or none after a failure, draw again what the spots had broken. */}
-      <ScreenErrorBoundary onError={state.drawingFailed} resetKey={state.spots}>
+      <ScreenErrorBoundary onError={state.renderFailed} resetKey={state.spots}>
         {isText(cityName) ? <CitySection cityName={cityName} /> : null}
         <IconText icon="fish" header style={shared.sectionTitle}>
           Lugares de pesca perto

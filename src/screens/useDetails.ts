@@ -14,7 +14,7 @@ export interface DetailsState {
   onRefresh: () => Promise<void>;
   retry: () => Promise<void>;
   /** A record the views could not draw: it fails like a broken answer. */
-  drawingFailed: (failure: unknown) => void;
+  renderFailed: (failure: unknown) => void;
 }
 
 /**
@@ -56,7 +56,7 @@ export function useDetails(): DetailsState {
   const { refreshing, onRefresh } = usePullToRefresh(retry);
 
   // Counts as the latest load failing: a load still running can no longer bring details back.
-  const drawingFailed = useCallback(
+  const renderFailed = useCallback(
     (failure: unknown) => {
       loads.supersede();
       console.error('Erro ao carregar detalhes:', failure);
@@ -66,5 +66,5 @@ export function useDetails(): DetailsState {
     [loads],
   );
 
-  return { details, error, refreshing, onRefresh, retry, drawingFailed };
+  return { details, error, refreshing, onRefresh, retry, renderFailed };
 }

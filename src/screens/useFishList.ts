@@ -14,7 +14,7 @@ export interface FishListState {
   onRefresh: () => Promise<void>;
   retry: () => Promise<void>;
   /** A record the views could not draw: it fails like a broken answer. */
-  drawingFailed: (failure: unknown) => void;
+  renderFailed: (failure: unknown) => void;
 }
 
 /**
@@ -58,7 +58,7 @@ export function useFishList(environment: Environment): FishListState {
   const { refreshing, onRefresh } = usePullToRefresh(retry);
 
   // Counts as the latest load failing: a load still running can no longer bring a list back.
-  const drawingFailed = useCallback(
+  const renderFailed = useCallback(
     (failure: unknown) => {
       loads.supersede();
       console.error('Erro ao carregar peixes:', failure);
@@ -68,5 +68,5 @@ export function useFishList(environment: Environment): FishListState {
     [loads],
   );
 
-  return { list, error, refreshing, onRefresh, retry, drawingFailed };
+  return { list, error, refreshing, onRefresh, retry, renderFailed };
 }

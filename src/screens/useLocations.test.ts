@@ -39,7 +39,7 @@ async function wait(ms: number) {
   });
 }
 
-async function shown() {
+async function mountAfterFirstSearch() {
   const hook = await renderHook(() => useLocations());
   await wait(400);
   getNearby.mockClear();
@@ -58,7 +58,7 @@ test('the first search waits 400 ms and asks with the place and radius 5', async
 });
 
 test('three quick "+" from 5 send one request, with radius 8, 400 ms after the last press', async () => {
-  const { result } = await shown();
+  const { result } = await mountAfterFirstSearch();
   for (let i = 0; i < 3; i++) {
     await act(async () => result.current.increaseRadius());
     await wait(300);
@@ -74,7 +74,7 @@ test.each([
   ['"-" at 1', 'decreaseRadius', 4, 1],
   ['"+" at 20', 'increaseRadius', 15, 20],
 ] as const)('%s leaves the radius and sends nothing', async (_, press, steps, bound) => {
-  const { result } = await shown();
+  const { result } = await mountAfterFirstSearch();
   for (let i = 0; i < steps; i++) await act(async () => result.current[press]());
   await wait(400);
   expect(result.current.radius).toBe(bound);
@@ -86,7 +86,7 @@ test.each([
 });
 
 test('a place change schedules a search; leaving the screen cancels a waiting one', async () => {
-  const { unmount } = await shown();
+  const { unmount } = await mountAfterFirstSearch();
   await act(async () => choosePlace({ label: 'Recife', lat: -8, lng: -35 }));
   await wait(400);
   expect(getNearby).toHaveBeenCalledTimes(1);
@@ -97,7 +97,7 @@ test('a place change schedules a search; leaving the screen cancels a waiting on
 });
 
 test('a fold survives a radius change and the new answer', async () => {
-  const { result } = await shown();
+  const { result } = await mountAfterFirstSearch();
   await act(async () => result.current.toggleCategory('Rios'));
   expect(result.current.collapsed.has('Rios')).toBe(true);
   await act(async () => result.current.increaseRadius());
@@ -109,7 +109,7 @@ test('a fold survives a radius change and the new answer', async () => {
 });
 
 test('a superseded failure is logged and shows nothing; the latest answer wins', async () => {
-  const { result } = await shown();
+  const { result } = await mountAfterFirstSearch();
   const older = deferred<NearbySpots>();
   const newer = deferred<NearbySpots>();
   getNearby.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
@@ -134,7 +134,7 @@ test('a superseded failure is logged and shows nothing; the latest answer wins',
 });
 
 test('the latest failure drops the spots and shows its sentence; retry searches again fresh', async () => {
-  const { result } = await shown();
+  const { result } = await mountAfterFirstSearch();
   getNearby.mockRejectedValueOnce(new Error('boom'));
   await act(async () => result.current.onRefresh());
   expect(getUserLocation).toHaveBeenLastCalledWith(true);

@@ -22,7 +22,7 @@ export interface LocationsState {
   onRefresh: () => Promise<void>;
   retry: () => Promise<void>;
   /** A record the views could not draw: it fails like a broken answer. */
-  drawingFailed: (failure: unknown) => void;
+  renderFailed: (failure: unknown) => void;
 }
 
 export function useLocations(): LocationsState {
@@ -82,7 +82,7 @@ export function useLocations(): LocationsState {
   const { refreshing, onRefresh } = usePullToRefresh(retry);
 
   // Counts as the latest load failing: a search still running can no longer bring spots back.
-  const drawingFailed = useCallback(
+  const renderFailed = useCallback(
     (failure: unknown) => {
       loads.supersede();
       console.error('Erro ao carregar locais:', failure);
@@ -105,6 +105,6 @@ export function useLocations(): LocationsState {
     toggleCategory,
     onRefresh,
     retry,
-    drawingFailed,
+    renderFailed,
   };
 }

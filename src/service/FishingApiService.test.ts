@@ -63,7 +63,7 @@ interface Outcome {
 }
 
 /** Awaits an operation on real sockets, letting each pending retry wait run out in fake time. */
-async function settle(operation: Promise<unknown>): Promise<Outcome> {
+async function outcomeOf(operation: Promise<unknown>): Promise<Outcome> {
   const outcome: Outcome = { waits: 0 };
   let done = false;
   operation.then(
@@ -156,7 +156,7 @@ describe('paths and queries', () => {
     ],
     ['cities', () => FishingApiService.searchCities('São Paulo'), '/api/fishing/cities', { q: 'São Paulo' }],
   ])('%s', async (_name, call, path, query) => {
-    const { failure } = await settle(call());
+    const { failure } = await outcomeOf(call());
     expect(failure).toBeUndefined();
     expect(online.received).toHaveLength(1);
     const [request] = online.received;
@@ -204,7 +204,7 @@ describe('paths and queries', () => {
       '{"lat":1.5,"lng":2,"radius":5}',
     ],
   ])('%s body', async (_name, call, method, path, body) => {
-    await settle(call());
+    await outcomeOf(call());
     const [request] = online.received;
     expect([request.method, request.path, request.body]).toEqual([method, path, body]);
     expect(request.headers).toMatchObject({
@@ -218,8 +218,8 @@ describe('paths and queries', () => {
 describe('answers and error statuses', () => {
   test('the body comes back as it came, unchecked; finishTrip gives nothing', async () => {
     online.setHandler(ok({ anything: [1, null] }));
-    expect((await settle(FishingApiService.getDetails(1, 2))).value).toEqual({ anything: [1, null] });
-    const finished = await settle(FishingApiService.finishTrip(7, { result: 'cancelled' }));
+    expect((await outcomeOf(FishingApiService.getDetails(1, 2))).value).toEqual({ anything: [1, null] });
+    const finished = await outcomeOf(FishingApiService.finishTrip(7, { result: 'cancelled' }));
     expect(finished).toEqual({ value: undefined, waits: 0 });
   });
 
@@ -242,7 +242,7 @@ describe('answers and error statuses', () => {
     ],
   ])('%s fails after one request with its status and body', async (_name, call, status, body, code, url) => {
     online.setHandler(() => ({ status, body }));
-    const { failure, waits } = await settle(call());
+    const { failure, waits } = await outcomeOf(call());
     expect(online.received).toHaveLength(1);
     expect(waits).toBe(0);
     expect(failure?.code).toBe(code);
@@ -259,7 +259,7 @@ describe('repeats', () => {
   ])('three network failures of getDetails through %s', async (_name, how) => {
     if (how === 'closed') useCandidates(await closedPortUrl(), local.baseUrl);
     else online.setHandler(() => ({ drop: true }));
-    const { failure, waits } = await settle(FishingApiService.getDetails(1, 2));
+    const { failure, waits } = await outcomeOf(FishingApiService.getDetails(1, 2));
     expect(failure?.code).toBe('ERR_NETWORK');
     expect(failure?.response).toBeUndefined();
     expect(sentRequests).toHaveLength(3);
@@ -278,7 +278,7 @@ describe('repeats', () => {
   test('a network failure that heals on the repeat gives the answer', async () => {
     let calls = 0;
     online.setHandler(() => (++calls === 1 ? { drop: true } : { status: 200, body: { moon: 1 } }));
-    const { value, waits } = await settle(FishingApiService.getFishByEnvironment('rio', 1, 2));
+    const { value, waits } = await outcomeOf(FishingApiService.getFishByEnvironment('rio', 1, 2));
     expect([value, waits, calls]).toEqual([{ moon: 1 }, 1, 2]);
   });
 
@@ -288,7 +288,7 @@ describe('repeats', () => {
     ['finishTrip', () => FishingApiService.finishTrip(1, { result: 'cancelled' })],
   ])('%s makes one attempt when the network is down', async (_name, call) => {
     useCandidates(await closedPortUrl(), await closedPortUrl());
-    const { failure, waits } = await settle(call());
+    const { failure, waits } = await outcomeOf(call());
     expect(failure?.code).toBe('ERR_NETWORK');
     expect([sentRequests.length, waits]).toEqual([1, 0]);
     expect(stepLines()).toEqual([]);
@@ -317,7 +317,7 @@ describe('time-outs', () => {
     ['details answered after 45 s fail', () => FishingApiService.getDetails(1, 2), 45, 30000, 'ECONNABORTED'],
   ])('%s, without repeat or probe', async (_name, call, delay, timeout, code) => {
     online.setHandler(() => ({ status: 200, body: { late: true }, delayMs: seconds(delay) }));
-    const { failure, waits } = await settle(call());
+    const { failure, waits } = await outcomeOf(call());
     expect(failure?.code).toBe(code);
     expect(sentRequests).toEqual([expect.objectContaining({ timeout })]);
     expect(ordinaryLines()).toContain(`⏱️ Timeout: ${timeout}ms`);
@@ -329,7 +329,7 @@ describe('the base-URL probe', () => {
   test('the first network failure of the forecast probes both, falls back, and repeats; later ones do not probe', async () => {
     const [deadOnline, deadLocal] = [await closedPortUrl(), await closedPortUrl()];
     useCandidates(deadOnline, deadLocal);
-    const first = await settle(FishingApiService.getForecast(1, 2));
+    const first = await outcomeOf(FishingApiService.getForecast(1, 2));
     expect(first.failure?.code).toBe('ERR_NETWORK');
     expect(first.waits).toBe(2);
     expect(FishingApiService.workingUrl).toBe(deadOnline);
@@ -361,7 +361,7 @@ describe('the base-URL probe', () => {
 
     logSpy.mockClear();
     sentRequests.length = 0;
-    const later = await settle(FishingApiService.getForecast(1, 2));
+    const later = await outcomeOf(FishingApiService.getForecast(1, 2));
     expect([later.failure?.code, later.waits, sentRequests.length]).toEqual(['ERR_NETWORK', 2, 3]);
     expect(probeLines()).toEqual([]);
   });
@@ -369,7 +369,7 @@ describe('the base-URL probe', () => {
   test('a probe where only LOCAL_MOBILE answers moves all seven operations there', async () => {
     useCandidates(await closedPortUrl(), local.baseUrl);
     local.setHandler(ok({ status: 'BOM' }));
-    const forecast = await settle(FishingApiService.getForecast(1, 2, 'rio'));
+    const forecast = await outcomeOf(FishingApiService.getForecast(1, 2, 'rio'));
     expect(forecast).toEqual({ value: { status: 'BOM' }, waits: 0 });
     expect(FishingApiService.workingUrl).toBe(local.baseUrl);
     expect(apiClient.defaults.baseURL).toBe(local.baseUrl);
@@ -396,7 +396,7 @@ describe('the base-URL probe', () => {
       () => FishingApiService.getDetails(1, 2),
       () => FishingApiService.getFishByEnvironment('rio', 1, 2),
     ]) {
-      expect((await settle(call())).failure).toBeUndefined();
+      expect((await outcomeOf(call())).failure).toBeUndefined();
     }
     expect(local.received.map((r) => r.path)).toEqual([
       '/api/fishing/cities',
@@ -413,7 +413,7 @@ describe('the base-URL probe', () => {
     const deadOnline = await closedPortUrl();
     useCandidates(deadOnline, local.baseUrl);
     local.setHandler(() => ({ hang: true }));
-    const { failure } = await settle(FishingApiService.getForecast(1, 2));
+    const { failure } = await outcomeOf(FishingApiService.getForecast(1, 2));
     expect(failure?.code).toBe('ERR_NETWORK');
     expect(logSpy.mock.calls).toContainEqual([
       `❌ URL ${local.baseUrl} falhou:`,
@@ -426,7 +426,7 @@ describe('the base-URL probe', () => {
 describe('log blocks', () => {
   test('an answered request writes the request and answer blocks, in order', async () => {
     online.setHandler(ok({ moon: { phase: 'Cheia' } }));
-    await settle(FishingApiService.getDetails(-3, -38));
+    await outcomeOf(FishingApiService.getDetails(-3, -38));
     expect(logSpy.mock.calls).toEqual([
       ['🔄 === INICIANDO REQUISIÇÃO ==='],
       ['📡 Método: GET'],
@@ -464,7 +464,7 @@ describe('log blocks', () => {
     ],
   ])('a failure by %s writes the failure block', async (_name, handler, message, code, status, data) => {
     online.setHandler(handler);
-    await settle(FishingApiService.startTrip(1, 2, 'lagoa'));
+    await outcomeOf(FishingApiService.startTrip(1, 2, 'lagoa'));
     expect(errorSpy.mock.calls).toEqual([
       ['❌ === ERRO NA RESPOSTA ==='],
       ['❌ Response Error:', message],
@@ -486,7 +486,7 @@ describe('log blocks', () => {
   ])(
     '%s writes the request-error block instead of the request block, then the failure block',
     async (_name, call, message) => {
-      const { failure } = await settle(call());
+      const { failure } = await outcomeOf(call());
       expect(failure).toBeInstanceOf(TypeError);
       expect(failure?.message).toMatch(message);
       expect(sentRequests).toEqual([]);
@@ -517,7 +517,7 @@ describe('log blocks', () => {
       networkError.config = config;
       return Promise.reject(networkError);
     };
-    const { failure, waits } = await settle(
+    const { failure, waits } = await outcomeOf(
       FishingApiService.retryRequest(() => apiClient.get('/fishing/cities', { adapter })),
     );
     expect([failure, waits, attempts]).toEqual([networkError, 2, 3]);

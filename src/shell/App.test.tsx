@@ -50,7 +50,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle() {
+async function runPendingTimers() {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1000);
   });
@@ -58,7 +58,7 @@ async function settle() {
 
 async function focusTab(label: string) {
   await fireEvent.press(screen.getByRole(TAB_ROLE, { name: new RegExp(label) }));
-  await settle();
+  await runPendingTimers();
 }
 
 /** The styles of the status bars mounted now, visible or behind the focused page. */
@@ -72,7 +72,7 @@ const scrollViews = () => screen.container.queryAll((node) => node.type === 'RCT
 
 test('the focused tab alone sets the status bar: light on the home gradient, dark on the pages', async () => {
   await render(<App />);
-  await settle();
+  await runPendingTimers();
   expect(statusBarStyles()).toEqual(['light']);
   for (const tab of [...TABS.slice(1), ...TABS]) {
     await focusTab(tab.label);
@@ -82,7 +82,7 @@ test('the focused tab alone sets the status bar: light on the home gradient, dar
 
 test('every scroll view lets a tap through to its buttons while the keyboard is up', async () => {
   await render(<App />);
-  await settle();
+  await runPendingTimers();
   // The city search's input takes the focus as it opens, so the keyboard is up over the results.
   await fireEvent.press(screen.getByRole('button', { name: 'Buscar cidade' }));
   for (const tab of TABS.slice(1)) await focusTab(tab.label);

@@ -7,11 +7,7 @@ import { requireRecord } from '../screens/answers';
 import { errorMessage } from '../service/errorMessage';
 import { Message } from '../ui/Message';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
-import {
-  checkRecoversFromDrawingFailure,
-  checkSurvivesRecords,
-  PROPERTY_TIMEOUT_MS,
-} from './survivesRecords';
+import { checkRecoversFromRenderFailure, checkSurvivesRecords, PROPERTY_TIMEOUT_MS } from './survivesRecords';
 
 const operation = jest.fn();
 const fixture = { title: 'Título', items: ['a', 'b'] };
@@ -79,12 +75,12 @@ test(
 );
 
 test(
-  'a guarded page keeps it, and recovers from a drawing failure',
+  'a guarded page keeps it, and recovers from a render failure',
   async () => {
     const page = () => <Page guarded />;
     const result = await checkSurvivesRecords({ ...base, page, numRuns: 100 });
     expect(result.failures).toBeGreaterThan(0);
-    await checkRecoversFromDrawingFailure({ ...base, page, broken: { title: 5, items: [] } });
+    await checkRecoversFromRenderFailure({ ...base, page, broken: { title: 5, items: [] } });
   },
   PROPERTY_TIMEOUT_MS,
 );

@@ -1,4 +1,4 @@
-// The property every screen must hold: whatever JSON comes back in place of its record, drawing
+// The property every screen must hold: whatever JSON comes back in place of its record, rendering
 // never throws, and the page shows either its content or the general sentence with a retry that
 // loads again.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
@@ -22,7 +22,7 @@ export interface SurvivalCase {
   logLine: string;
   numRuns: number;
   /** Lets timers run out, for screens that wait before they load. */
-  settle?: () => Promise<void>;
+  finishLoads?: () => Promise<void>;
 }
 
 /**
@@ -31,7 +31,7 @@ export interface SurvivalCase {
  */
 export const PROPERTY_TIMEOUT_MS = 120_000;
 
-const settleAll = async () => {
+const flushEffects = async () => {
   await act(async () => {});
 };
 
@@ -39,9 +39,9 @@ const settleAll = async () => {
 export async function checkSurvivesRecords(
   c: SurvivalCase,
 ): Promise<{ runs: number; failures: number; ms: number }> {
-  const settle = c.settle ?? settleAll;
+  const finishLoads = c.finishLoads ?? flushEffects;
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  // React reports caught drawing failures as warnings or errors too; only our own line counts.
+  // React reports caught render failures as warnings or errors too; only our own line counts.
   const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const logLines = () => errors.mock.calls.filter((call) => call[0] === c.logLine).length;
   let failures = 0;
@@ -53,7 +53,7 @@ export async function checkSurvivesRecords(
         c.operation.mockReset().mockResolvedValue(record);
         try {
           await render(c.page());
-          await settle();
+          await finishLoads();
           const content = c.showsContent();
           const sentence = screen.queryByText(GENERAL_ERROR_MESSAGE) !== null;
           expect({ content, sentence }).toEqual(
@@ -67,7 +67,7 @@ export async function checkSurvivesRecords(
           expect(logLines()).toBe(1);
           c.operation.mockResolvedValue(structuredClone(c.fixture));
           await fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
-          await settle();
+          await finishLoads();
           expect(c.showsContent()).toBe(true);
           expect(screen.queryByText(GENERAL_ERROR_MESSAGE)).toBeNull();
         } finally {
@@ -83,16 +83,16 @@ export async function checkSurvivesRecords(
   return { runs: c.numRuns, failures, ms: Number((process.hrtime.bigint() - started) / 1000000n) };
 }
 
-/** A section that throws while drawing `broken`: the screen's error view, one log line, a retry that draws again. */
-export async function checkRecoversFromDrawingFailure(
+/** A section that throws while rendering `broken`: the screen's error view, one log line, a retry that draws again. */
+export async function checkRecoversFromRenderFailure(
   c: Omit<SurvivalCase, 'numRuns'> & { broken: unknown },
 ): Promise<void> {
-  const settle = c.settle ?? settleAll;
+  const finishLoads = c.finishLoads ?? flushEffects;
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   try {
     c.operation.mockReset().mockResolvedValue(c.broken);
     await render(c.page());
-    await settle();
+    await finishLoads();
     expect(c.showsContent()).toBe(false);
     expect(screen.getByText(GENERAL_ERROR_MESSAGE)).toBeOnTheScreen();
     const lines = errors.mock.calls.filter((call) => call[0] === c.logLine);
@@ -101,7 +101,7 @@ export async function checkRecoversFromDrawingFailure(
 
     c.operation.mockResolvedValue(c.fixture);
     await fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
-    await settle();
+    await finishLoads();
     expect(c.showsContent()).toBe(true);
     expect(screen.queryByText(GENERAL_ERROR_MESSAGE)).toBeNull();
   } finally {

@@ -11,7 +11,7 @@ function Record({ value }: { value: unknown }) {
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-test('a drawing failure is handed on once and draws nothing; a new key draws again', async () => {
+test('a render failure is handed on once and draws nothing; a new key draws again', async () => {
   const onError = jest.fn();
   const page = (value: unknown) => (
     <>

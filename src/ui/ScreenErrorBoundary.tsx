@@ -13,7 +13,7 @@ interface State {
 }
 
 /**
- * Catches a failure while drawing a service record (an answer of the wrong shape) so that only
+ * Catches a failure while rendering a service record (an answer of the wrong shape) so that only
  * the screen's content is lost, never the app: the tab bar and the other tabs keep working.
  * React offers no hook for this; it needs a class.
  */
@@ -29,7 +29,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   componentDidUpdate(previous: Props): void {
-    // A new record deserves a new drawing.
+    // A new record deserves a new render.
     if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: false });
   }
 

@@ -1,5 +1,5 @@
 // How views read the fields of a service answer without trusting it: a field of the wrong type reads
-// as missing, so a malformed answer never throws while drawing.
+// as missing, so a malformed answer never throws while rendering.
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
