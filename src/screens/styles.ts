@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors, space } from '../ui/theme';
 
-/** The look the three reference tabs share: section titles, white cards, muted notes. */
+/** The look the details, locations and fish tabs share: section titles, white cards, muted notes. */
 export const shared = StyleSheet.create({
   sectionTitle: {
     fontSize: 18,

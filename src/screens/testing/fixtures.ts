@@ -1,4 +1,4 @@
-// Valid records of the three reference tabs, for tests here and elsewhere.
+// Valid records of the details, locations and fish tabs, for tests here and elsewhere.
 import type { Details, FishEntry, FishList, NearbySpots } from '../../service/records';
 
 export const detailsFixture: Details = {
