@@ -72,6 +72,13 @@ afterEach(async () => {
   await fake.close();
 });
 
+/**
+ * The fake answers in milliseconds, but on a loaded machine the sources' own 5 s limit could still run
+ * out and turn a measured answer into the fallback: the tests wait longer, except those that time out
+ * on purpose with limits of their own.
+ */
+const PATIENT_TIMEOUTS_MS = { forecast: 15_000, marine: 15_000, gbif: 15_000, overpass: 15_000 };
+
 function liveServer(extra: Partial<LiveOptions> = {}, now = () => NOW): FastifyInstance {
   const app = buildServer({
     logger: false,
@@ -83,6 +90,7 @@ function liveServer(extra: Partial<LiveOptions> = {}, now = () => NOW): FastifyI
       gbifUrl: fake.url,
       overpassUrl: fake.url,
       ...extra,
+      timeouts: { ...PATIENT_TIMEOUTS_MS, ...extra.timeouts },
     },
   });
   apps.push(app);
