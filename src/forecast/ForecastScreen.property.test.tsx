@@ -10,16 +10,14 @@ import {
 } from '../testing/survivesRecords';
 import { ForecastScreen } from './ForecastScreen';
 import { forecastFixture } from './testing/forecastFixture';
+import { standAt } from '../testing/standAt';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
   useIsFocused: () => true,
 }));
-jest.mock('../service/place', () => ({
-  ...jest.requireActual('../service/place'),
-  getUserLocation: jest.fn(),
-}));
+jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 // The factors throw for one message, standing in for any fault a record may trigger while rendering.
 jest.mock('./Factors', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -47,7 +45,7 @@ const page = {
 };
 
 beforeEach(() => {
-  jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -22.5, lng: -48.5 });
+  standAt({ lat: -22.5, lng: -48.5 });
 });
 
 test('a failure while rendering shows the error view, and the retry reads the place again and draws', async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
-import { getUserLocation, resetPlaceForTests } from '../service/place';
 import type { Forecast } from '../service/records';
 import { ForecastScreen } from './ForecastScreen';
 import { forecastFixture, forecastFor } from './testing/forecastFixture';
+import { standAt } from '../testing/standAt';
 
 const mockNavigate = jest.fn();
 
@@ -12,10 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
   useIsFocused: () => true,
 }));
-jest.mock('../service/place', () => ({
-  ...jest.requireActual('../service/place'),
-  getUserLocation: jest.fn(),
-}));
+jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getForecast: jest.fn() },
 }));
@@ -32,9 +29,8 @@ jest.mock('./CitySearch', () => {
 });
 
 beforeEach(() => {
-  resetPlaceForTests();
   mockNavigate.mockReset();
-  jest.mocked(getUserLocation).mockResolvedValue({ lat: -22.5, lng: -48.5 });
+  standAt({ lat: -22.5, lng: -48.5 });
 });
 
 async function showing(answer: unknown) {

@@ -7,11 +7,11 @@ import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
-import { getUserLocation, resetPlaceForTests } from '../service/place';
 import type { Environment, Forecast } from '../service/records';
 import { ForecastScreen } from './ForecastScreen';
 import { forecastFor } from './testing/forecastFixture';
 import { renderCounter, type RenderCounts } from './testing/renderCounter';
+import { standAt } from '../testing/standAt';
 
 // The real navigation object is the same at every render; so is this one.
 const mockNavigation = { navigate: jest.fn() };
@@ -19,10 +19,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
   useIsFocused: () => true,
 }));
-jest.mock('../service/place', () => ({
-  ...jest.requireActual('../service/place'),
-  getUserLocation: jest.fn(),
-}));
+jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getForecast: jest.fn() },
 }));
@@ -123,9 +120,8 @@ async function pull(): Promise<void> {
 const tile = (label: string) => screen.getByRole('button', { name: label });
 
 beforeEach(() => {
-  resetPlaceForTests();
   jest.mocked(FishingApiService.getForecast).mockReset();
-  jest.mocked(getUserLocation).mockResolvedValue({ lat: -22.5, lng: -48.5 });
+  standAt({ lat: -22.5, lng: -48.5 });
 });
 
 afterAll(() => {

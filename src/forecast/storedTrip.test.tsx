@@ -3,14 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
-import { getUserLocation } from '../service/place';
 import { TripCard } from './TripCard';
 import { PENDING_TRIP_KEY, readPendingTrip } from './tripStore';
+import { standAt } from '../testing/standAt';
 
-jest.mock('../service/place', () => ({
-  ...jest.requireActual('../service/place'),
-  getUserLocation: jest.fn(),
-}));
+jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { startTrip: jest.fn(), finishTrip: jest.fn() },
 }));
@@ -23,7 +20,7 @@ const NOW = Date.now();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.96, lng: -46.33 });
+  standAt({ lat: -23.96, lng: -46.33 });
   api.startTrip.mockReset().mockResolvedValue({ id: 41, place: 'Santos' });
   api.finishTrip.mockReset().mockResolvedValue(undefined);
 });

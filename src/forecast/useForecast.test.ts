@@ -3,15 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
 import { LocationError } from '../service/deviceLocation';
-import { choosePlace, getUserLocation, resetPlaceForTests } from '../service/place';
+import { choosePlace, getUserLocation } from '../service/place';
 import type { Environment, Forecast } from '../service/records';
 import { forecastFor } from './testing/forecastFixture';
 import { useForecast } from './useForecast';
+import { standAt } from '../testing/standAt';
 
-jest.mock('../service/place', () => ({
-  ...jest.requireActual('../service/place'),
-  getUserLocation: jest.fn(),
-}));
+jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getForecast: jest.fn() },
 }));
@@ -27,9 +25,8 @@ let requests: Pending[];
 let logged: jest.SpyInstance;
 
 beforeEach(() => {
-  resetPlaceForTests();
   requests = [];
-  jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.5, lng: -46.6 });
+  standAt({ lat: -23.5, lng: -46.6 });
   jest
     .mocked(FishingApiService.getForecast)
     .mockReset()

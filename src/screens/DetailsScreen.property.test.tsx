@@ -9,6 +9,7 @@ import {
 } from '../testing/survivesRecords';
 import { DetailsScreen } from './DetailsScreen';
 import { detailsFixture } from './testing/fixtures';
+import { standAt } from '../testing/standAt';
 
 jest.mock('../service/FishingApiService', () => ({ FishingApiService: { getDetails: jest.fn() } }));
 // The moon card throws for one phase, standing in for any fault a record may trigger while rendering.
@@ -23,10 +24,7 @@ jest.mock('./DetailsSections', () => {
     },
   };
 });
-jest.mock('../service/place', () => ({
-  ...jest.requireActual('../service/place'),
-  getUserLocation: jest.fn(),
-}));
+jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 
 const BROKEN_PHASE = 'fase que quebra';
 
@@ -39,7 +37,7 @@ const page = {
 };
 
 beforeEach(() => {
-  jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.96, lng: -46.33 });
+  standAt({ lat: -23.96, lng: -46.33 });
 });
 
 test('a failure while rendering shows the error view, and the retry reads the place again and draws', async () => {

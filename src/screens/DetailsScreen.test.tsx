@@ -3,26 +3,23 @@ import { Platform } from 'react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { getUserLocation, resetPlaceForTests } from '../service/place';
+import { getUserLocation } from '../service/place';
 import type { Details } from '../service/records';
 import { DetailsScreen } from './DetailsScreen';
 import { deferred } from '../testing/deferred';
 import { detailsFixture } from './testing/fixtures';
 import { pullToRefresh } from './testing/pull';
+import { standAt } from '../testing/standAt';
 
 jest.mock('../service/FishingApiService', () => ({ FishingApiService: { getDetails: jest.fn() } }));
-jest.mock('../service/place', () => ({
-  ...jest.requireActual('../service/place'),
-  getUserLocation: jest.fn(),
-}));
+jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 
 const getDetails = jest.mocked(FishingApiService.getDetails);
 const FAR = 'Você está longe do mar: a maré não influencia a pesca aqui.';
 const UNAVAILABLE = 'Não foi possível buscar as marés agora.';
 
 beforeEach(() => {
-  resetPlaceForTests();
-  jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.96, lng: -46.33 });
+  standAt({ lat: -23.96, lng: -46.33 });
   getDetails.mockReset().mockResolvedValue(detailsFixture);
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -10,6 +10,7 @@ import {
 import { FishScreen } from './FishScreen';
 import { fishListFixture } from './testing/fixtures';
 import { FishParamsProbe, TestTabs } from './testing/tabs';
+import { standAt } from '../testing/standAt';
 
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getFishByEnvironment: jest.fn() },
@@ -26,10 +27,7 @@ jest.mock('./FishSections', () => {
     },
   };
 });
-jest.mock('../service/place', () => ({
-  ...jest.requireActual('../service/place'),
-  getUserLocation: jest.fn(),
-}));
+jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 
 const BROKEN_NAME = 'peixe que quebra';
 
@@ -42,7 +40,7 @@ const page = {
 };
 
 beforeEach(() => {
-  jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.96, lng: -46.33 });
+  standAt({ lat: -23.96, lng: -46.33 });
 });
 
 test('a failure while rendering shows the error view, and the retry reads the place again and draws', async () => {

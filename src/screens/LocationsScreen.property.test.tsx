@@ -11,6 +11,7 @@ import { LocationsScreen } from './LocationsScreen';
 import { noSpotsSentence, SPOTS_CREDITS, START_RADIUS } from './tables';
 import { spotsFixture } from './testing/fixtures';
 import { TAB_ROLE, TestTabs } from './testing/tabs';
+import { standAt } from '../testing/standAt';
 
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getNearbyLocations: jest.fn() },
@@ -27,10 +28,7 @@ jest.mock('./LocationSections', () => {
     },
   };
 });
-jest.mock('../service/place', () => ({
-  ...jest.requireActual('../service/place'),
-  getUserLocation: jest.fn(),
-}));
+jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 
 // The run's own clock stays real, so its duration can be reported.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['hrtime', 'performance'] }));
@@ -55,7 +53,7 @@ const page = {
 };
 
 beforeEach(() => {
-  jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.96, lng: -46.33 });
+  standAt({ lat: -23.96, lng: -46.33 });
 });
 
 test('a failure while rendering shows the error view, and the retry searches again and draws', async () => {

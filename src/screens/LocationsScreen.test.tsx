@@ -2,27 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { getUserLocation, resetPlaceForTests } from '../service/place';
+import { getUserLocation } from '../service/place';
 import type { NearbySpots } from '../service/records';
 import { LocationsScreen } from './LocationsScreen';
 import { deferred } from '../testing/deferred';
 import { spotsFixture } from './testing/fixtures';
 import { TestTabs } from './testing/tabs';
+import { standAt } from '../testing/standAt';
 
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getNearbyLocations: jest.fn() },
 }));
-jest.mock('../service/place', () => ({
-  ...jest.requireActual('../service/place'),
-  getUserLocation: jest.fn(),
-}));
+jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 
 const getNearby = jest.mocked(FishingApiService.getNearbyLocations);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetPlaceForTests();
-  jest.mocked(getUserLocation).mockReset().mockResolvedValue({ lat: -23.96, lng: -46.33 });
+  standAt({ lat: -23.96, lng: -46.33 });
   getNearby.mockReset().mockResolvedValue(spotsFixture);
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -2,26 +2,23 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { choosePlace, getUserLocation, resetPlaceForTests } from '../service/place';
+import { choosePlace, getUserLocation } from '../service/place';
 import type { Environment, FishList } from '../service/records';
 import { deferred } from '../testing/deferred';
 import { fishListFixture } from './testing/fixtures';
 import { useFishList } from './useFishList';
+import { standAt } from '../testing/standAt';
 
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getFishByEnvironment: jest.fn() },
 }));
-jest.mock('../service/place', () => ({
-  ...jest.requireActual('../service/place'),
-  getUserLocation: jest.fn(),
-}));
+jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 
 const getFish = jest.mocked(FishingApiService.getFishByEnvironment);
 const place = { lat: -23.96, lng: -46.33 };
 
 beforeEach(() => {
-  resetPlaceForTests();
-  jest.mocked(getUserLocation).mockReset().mockResolvedValue(place);
+  standAt(place);
   getFish.mockReset().mockResolvedValue(fishListFixture);
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -2,27 +2,24 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { choosePlace, getUserLocation, resetPlaceForTests } from '../service/place';
+import { choosePlace, getUserLocation } from '../service/place';
 import type { NearbySpots } from '../service/records';
 import { deferred } from '../testing/deferred';
 import { spotsFixture } from './testing/fixtures';
 import { useLocations } from './useLocations';
+import { standAt } from '../testing/standAt';
 
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: { getNearbyLocations: jest.fn() },
 }));
-jest.mock('../service/place', () => ({
-  ...jest.requireActual('../service/place'),
-  getUserLocation: jest.fn(),
-}));
+jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 
 const getNearby = jest.mocked(FishingApiService.getNearbyLocations);
 const place = { lat: -23.96, lng: -46.33 };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetPlaceForTests();
-  jest.mocked(getUserLocation).mockResolvedValue(place);
+  standAt(place);
   getNearby.mockResolvedValue(spotsFixture);
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

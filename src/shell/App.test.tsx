@@ -6,9 +6,9 @@ import { forecastFixture } from '../forecast/testing/forecastFixture';
 import { detailsFixture, fishListFixture, spotsFixture } from '../screens/testing/fixtures';
 import { TAB_ROLE } from '../screens/testing/tabs';
 import { FishingApiService } from '../service/FishingApiService';
-import { getUserLocation, resetPlaceForTests } from '../service/place';
 import App from './App';
 import { TABS } from './tabs';
+import { standAt } from '../testing/standAt';
 
 jest.mock('../service/FishingApiService', () => ({
   FishingApiService: {
@@ -21,10 +21,7 @@ jest.mock('../service/FishingApiService', () => ({
     finishTrip: jest.fn(),
   },
 }));
-jest.mock('../service/place', () => ({
-  ...jest.requireActual('../service/place'),
-  getUserLocation: jest.fn(),
-}));
+jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 // Each mounted status bar becomes a host element that shows the style it asks for.
 jest.mock('expo-status-bar', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -37,8 +34,7 @@ const api = jest.mocked(FishingApiService);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetPlaceForTests();
-  jest.mocked(getUserLocation).mockResolvedValue({ lat: -22.5, lng: -48.5 });
+  standAt({ lat: -22.5, lng: -48.5 });
   api.getForecast.mockResolvedValue(forecastFixture);
   api.getDetails.mockResolvedValue(detailsFixture);
   api.getNearbyLocations.mockResolvedValue(spotsFixture);
