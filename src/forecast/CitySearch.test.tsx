@@ -6,9 +6,7 @@ import { choosePlace, getChosenPlace, resetPlaceForTests } from '../service/plac
 import type { City } from '../service/records';
 import { CitySearch } from './CitySearch';
 
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { startTrip: jest.fn(), finishTrip: jest.fn(), searchCities: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 
 const searchCities = jest.mocked(FishingApiService.searchCities);
 const SANTOS: City = { label: 'Santos, SP', lat: -23.96, lng: -46.33 };

@@ -30,9 +30,7 @@ jest.mock('./Factors', () => {
     },
   };
 });
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { getForecast: jest.fn(), searchCities: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 
 const BROKEN_MESSAGE = 'mensagem que quebra';
 

@@ -13,9 +13,7 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
 }));
 jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { getForecast: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 // The trip card and the city search have tests of their own; stand-ins show what they were given.
 jest.mock('./TripCard', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');

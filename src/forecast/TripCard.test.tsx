@@ -12,9 +12,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(() => new Promise(() => {})),
   getCurrentPositionAsync: jest.fn(),
 }));
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { startTrip: jest.fn(), finishTrip: jest.fn(), searchCities: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 
 const api = jest.mocked(FishingApiService);
 const NOW = Date.UTC(2025, 0, 10, 12);

@@ -20,9 +20,7 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
 }));
 jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { getForecast: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 
 // Every section of the page is the real one, counted.
 function mockCounted(path: string, names: string[]) {

@@ -8,9 +8,7 @@ import { PENDING_TRIP_KEY, readPendingTrip } from './tripStore';
 import { standAt } from '../testing/standAt';
 
 jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { startTrip: jest.fn(), finishTrip: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 
 const api = jest.mocked(FishingApiService);
 const HUGE = 2_000_000;

@@ -10,9 +10,7 @@ import { useForecast } from './useForecast';
 import { standAt } from '../testing/standAt';
 
 jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { getForecast: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 
 interface Pending {
   environment: Environment | undefined;

@@ -10,9 +10,7 @@ import { deferred } from '../testing/deferred';
 import { PENDING_TRIP_KEY } from './tripStore';
 import { useTripCard, type TripCardState } from './useTripCard';
 
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { startTrip: jest.fn(), finishTrip: jest.fn(), searchCities: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),

@@ -11,7 +11,7 @@ import { DetailsScreen } from './DetailsScreen';
 import { detailsFixture } from './testing/fixtures';
 import { standAt } from '../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => ({ FishingApiService: { getDetails: jest.fn() } }));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 // The moon card throws for one phase, standing in for any fault a record may trigger while rendering.
 jest.mock('./DetailsSections', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');

@@ -12,9 +12,7 @@ import { fishListFixture } from './testing/fixtures';
 import { FishParamsProbe, TestTabs } from './testing/tabs';
 import { standAt } from '../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { getFishByEnvironment: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 // The list throws for one fish name, standing in for any fault a record may trigger while rendering.
 jest.mock('./FishSections', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');

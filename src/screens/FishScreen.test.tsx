@@ -11,9 +11,7 @@ import { pullToRefresh } from './testing/pull';
 import { FishParamsProbe, TestTabs, fishOpener } from './testing/tabs';
 import { standAt } from '../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { getFishByEnvironment: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 
 const getFish = jest.mocked(FishingApiService.getFishByEnvironment);

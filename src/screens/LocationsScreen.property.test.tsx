@@ -13,9 +13,7 @@ import { spotsFixture } from './testing/fixtures';
 import { TAB_ROLE, TestTabs } from './testing/tabs';
 import { standAt } from '../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { getNearbyLocations: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 // A group throws for one category, standing in for any fault a record may trigger while rendering.
 jest.mock('./LocationSections', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');

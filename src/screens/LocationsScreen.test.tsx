@@ -10,9 +10,7 @@ import { spotsFixture } from './testing/fixtures';
 import { TestTabs } from './testing/tabs';
 import { standAt } from '../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { getNearbyLocations: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 
 const getNearby = jest.mocked(FishingApiService.getNearbyLocations);

@@ -10,7 +10,7 @@ import { detailsFixture } from './testing/fixtures';
 import { useDetails } from './useDetails';
 import { standAt } from '../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => ({ FishingApiService: { getDetails: jest.fn() } }));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 
 const getDetails = jest.mocked(FishingApiService.getDetails);

@@ -9,9 +9,7 @@ import { fishListFixture } from './testing/fixtures';
 import { useFishList } from './useFishList';
 import { standAt } from '../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { getFishByEnvironment: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 
 const getFish = jest.mocked(FishingApiService.getFishByEnvironment);

@@ -9,9 +9,7 @@ import { spotsFixture } from './testing/fixtures';
 import { useLocations } from './useLocations';
 import { standAt } from '../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: { getNearbyLocations: jest.fn() },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 
 const getNearby = jest.mocked(FishingApiService.getNearbyLocations);

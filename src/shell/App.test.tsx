@@ -10,17 +10,7 @@ import App from './App';
 import { TABS } from './tabs';
 import { standAt } from '../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => ({
-  FishingApiService: {
-    getForecast: jest.fn(),
-    getDetails: jest.fn(),
-    getNearbyLocations: jest.fn(),
-    getFishByEnvironment: jest.fn(),
-    searchCities: jest.fn(),
-    startTrip: jest.fn(),
-    finishTrip: jest.fn(),
-  },
-}));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
 // Each mounted status bar becomes a host element that shows the style it asks for.
 jest.mock('expo-status-bar', () => {

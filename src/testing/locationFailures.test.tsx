@@ -15,7 +15,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
-jest.mock('../service/FishingApiService', () => ({ FishingApiService: { getDetails: jest.fn() } }));
+jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 
 const location = jest.mocked(Location);
 const granted = { status: 'granted' } as Location.LocationPermissionResponse;
