@@ -1,6 +1,6 @@
 // Journey 2: a tap on another environment tile marks it loading, then shows that environment's forecast.
+import { ENVIRONMENT_NAMES } from '../src/service/environments';
 import { expect, isPlaceForecast, openApp, test, waitForRequests } from './harness';
-import { ENVIRONMENT_NAMES } from './places';
 
 test('environment tiles: "..." on the tapped tile, then its forecast, asked with the environment', async ({
   page,

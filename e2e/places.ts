@@ -1,4 +1,5 @@
 // Small expectations shared by the journeys: places as the service logs them, and the fish tab's mapping.
+import type { Environment } from '../src/service/environments';
 import type { LoggedRequest } from './harness';
 
 export interface LatLng {
@@ -19,10 +20,8 @@ export function samePlace(entry: LoggedRequest, place: LatLng): boolean {
 }
 
 /** Which environment the fish tab selects for a spot type (already lower-cased). */
-export function fishEnvironmentFor(type: string): 'praia' | 'rio' | 'lagoa' {
+export function fishEnvironmentFor(type: string): Environment {
   if (type === 'prainha' || type === 'rio') return 'rio';
   if (type === 'lagoa' || type === 'represa' || type === 'área de pesca') return 'lagoa';
   return 'praia';
 }
-
-export const ENVIRONMENT_NAMES = { praia: 'Praia', rio: 'Rio', lagoa: 'Lagoa' } as const;

@@ -1,8 +1,9 @@
 // Journey 5: the three reference tabs, the spot card that opens "Peixes", and "Ver todos" from home.
 import { LOCATIONS_GATHER_MS } from '../src/screens/tables';
+import { ENVIRONMENT_NAMES } from '../src/service/environments';
 import type { NearbySpots } from '../src/service/records';
 import { DETAILS, expect, FISH, LOCATIONS, openApp, openTab, tab, test, waitForRequests } from './harness';
-import { ENVIRONMENT_NAMES, fishEnvironmentFor } from './places';
+import { fishEnvironmentFor } from './places';
 
 test('details: tides, weather and moon for the device position', async ({ page, service }) => {
   await openApp(page);

@@ -4,6 +4,7 @@ import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidatio
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import { ENVIRONMENTS } from '../src/service/environments';
 import { DataUnavailableError } from './domain';
 
 /** A part the service depends on (the database) failed; the message is shown to the user. */
@@ -25,14 +26,20 @@ export class BadRequestError extends Error {
 export const GENERIC_UNAVAILABLE = 'Serviço temporariamente indisponível. Tente de novo em instantes.';
 export const INTERNAL_ERROR = 'Erro interno do serviço.';
 
+/** "um destes: "a", "b" ou "c"", for a parameter that takes one of a few texts. */
+function oneOf(values: readonly string[]): string {
+  const quoted = values.map((value) => `"${value}"`);
+  return `um destes: ${quoted.slice(0, -1).join(', ')} ou ${quoted[quoted.length - 1]}`;
+}
+
 /** What a valid value of each parameter looks like, completing "{field} deve ser ...". */
 const FIELD_RULES: Record<string, string> = {
   lat: 'um número entre -90 e 90',
   lng: 'um número entre -180 e 180',
-  environment: 'um destes: "praia", "rio" ou "lagoa"',
+  environment: oneOf(ENVIRONMENTS),
   radius: 'um número inteiro de 1 a 20',
   q: 'um texto de 2 a 100 caracteres (sem contar espaços nas pontas)',
-  result: 'um destes: "caught", "none" ou "cancelled"',
+  result: oneOf(['caught', 'none', 'cancelled']),
   fish_count: 'um número inteiro de 1 a 500',
   hours: 'um destes números: 1, 2, 4, 6 ou 8',
   species: 'uma lista de até 30 nomes de peixe, cada um com 1 a 60 caracteres',

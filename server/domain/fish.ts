@@ -1,16 +1,11 @@
 // The fish of an environment near a place: the catalogue filtered by range, the closed seasons, and the
 // rankings behind the forecast's expected and likely fish.
+import { ENVIRONMENT_NAMES } from '../../src/service/environments';
 import type { Environment, ExpectedFish, FishEntry, FishList, LikelyFish } from '../../src/service/records';
 import type { StateInfo } from './brazil';
 import { MONTH_NAMES, protectionText, type Protection, type SeasonStatus } from './closedSeasons';
 import { FISH, type FishData } from './data/fish';
 import { foldText } from './util';
-
-export const ENVIRONMENT_NAMES: Readonly<Record<Environment, string>> = {
-  praia: 'Praia',
-  rio: 'Rio',
-  lagoa: 'Lagoa',
-};
 
 export function inRange(month: number, [from, to]: readonly [number, number]): boolean {
   return from <= to ? month >= from && month <= to : month >= from || month <= to;

@@ -6,6 +6,7 @@ import { Pool, type PoolClient } from 'pg';
 import type { Place, TripReport } from '../../src/service/records';
 import {
   cellsAround,
+  ENVIRONMENT_CHECK,
   dayNumber,
   type NewTrip,
   OTHER_WRITERS_LAG_MS,
@@ -27,7 +28,7 @@ export const MIGRATIONS: readonly string[] = [
      created_at  timestamptz NOT NULL,
      lat         double precision NOT NULL CHECK (lat BETWEEN -90 AND 90),
      lng         double precision NOT NULL CHECK (lng BETWEEN -180 AND 180),
-     environment text NOT NULL CHECK (environment IN ('praia', 'rio', 'lagoa')),
+     environment text NOT NULL CHECK (${ENVIRONMENT_CHECK}),
      place       text,
      reported_at timestamptz,
      result      text CHECK (result IN ('caught', 'none', 'cancelled')),

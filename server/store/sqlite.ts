@@ -8,6 +8,7 @@ import type { Place, TripReport } from '../../src/service/records';
 import {
   cellsAround,
   DAY_MS,
+  ENVIRONMENT_CHECK,
   OTHER_WRITERS_LAG_MS,
   dayNumber,
   type NewTrip,
@@ -31,7 +32,7 @@ CREATE TABLE IF NOT EXISTS trips (
   created_at  INTEGER NOT NULL,
   lat         REAL NOT NULL CHECK (lat BETWEEN -90 AND 90),
   lng         REAL NOT NULL CHECK (lng BETWEEN -180 AND 180),
-  environment TEXT NOT NULL CHECK (environment IN ('praia', 'rio', 'lagoa')),
+  environment TEXT NOT NULL CHECK (${ENVIRONMENT_CHECK}),
   place       TEXT,
   reported_at INTEGER,
   result      TEXT CHECK (result IN ('caught', 'none', 'cancelled')),

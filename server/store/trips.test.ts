@@ -1,4 +1,5 @@
 // The contract of the trips database, checked against SQLite and against a real PostgreSQL server.
+import { ENVIRONMENTS, type Environment } from '../../src/service/environments';
 import type { Place, TripReport } from '../../src/service/records';
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../testing/postgres';
 import { PostgresTripStore } from './postgres';
@@ -73,6 +74,20 @@ describe.each(databases)('%s', (_name, open) => {
     expect(await store.report(id, { result: 'none', hours: 2 }, NOW)).toBe('reported');
     expect(await store.report(id, { result: 'cancelled' }, NOW)).toBe('already-reported');
     expect(await store.report('no-such-trip', { result: 'cancelled' }, NOW)).toBe('unknown');
+  });
+
+  test('the table takes every environment of the app and refuses any other text', async () => {
+    for (const environment of ENVIRONMENTS) {
+      await expect(store.create({ place: SANTOS, environment, placeName: null, at: NOW })).resolves.toEqual(
+        expect.any(String),
+      );
+    }
+    const unknown = 'mar' as Environment;
+    // Matched by message: better-sqlite3's errors may come from another test file's realm, which
+    // toThrow does not take for an error.
+    await expect(
+      store.create({ place: SANTOS, environment: unknown, placeName: null, at: NOW }),
+    ).rejects.toMatchObject({ message: expect.stringMatching(/check constraint/i) });
   });
 
   test('ids are distinct', async () => {

@@ -1,6 +1,7 @@
 // The trips that anglers announce and report. Nothing here names a person: a trip is a random id, a
 // coarse position, an environment and, later, its outcome. Reports feed the "likely fish" of nearby forecasts.
 // One interface, two databases: SQLite on one machine (sqlite.ts), PostgreSQL for several instances (postgres.ts).
+import { ENVIRONMENTS } from '../../src/service/environments';
 import type { Environment, Place, TripReport } from '../../src/service/records';
 
 /** Positions are kept to two decimals (about 1 km): enough for the neighbourhood of a forecast, no more. */
@@ -21,6 +22,12 @@ export const RETENTION_DAYS = 400;
 export const DAY_MS = 86_400_000;
 /** How long a report made through another process on the same database may stay out of this one's answers. */
 export const OTHER_WRITERS_LAG_MS = 30_000;
+
+/**
+ * The trips table's check of its environment column, from the app's list. A table keeps the check it was
+ * created with: a new environment also needs a schema step for databases made before it.
+ */
+export const ENVIRONMENT_CHECK = `environment IN (${ENVIRONMENTS.map((key) => `'${key}'`).join(', ')})`;
 
 export type ReportOutcome = 'reported' | 'unknown' | 'already-reported';
 
