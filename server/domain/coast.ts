@@ -6,9 +6,9 @@ import { mesh } from 'topojson-client';
 
 import type { Place } from '../../src/service/records';
 import { lazyData } from './data';
+import { kmPerDegreeOfLongitude, KM_PER_DEGREE } from './util';
 import { inWaterBox, WATER_BOX, waterLayers, type LineIndex } from './waterData';
 
-const KM_PER_DEGREE = 111.195;
 const NEAREST_CANDIDATES = 24;
 
 // The TopoJSON types, as topojson-client's own signature names them.
@@ -67,7 +67,7 @@ const defaultIndex = coastIndexFrom(() => {
 
 /** The point of a segment nearest the place, and its distance, in a flat projection centred on the place. */
 function segmentPoint(place: Place, segments: Float64Array, s: number): NearestPoint {
-  const scaleX = Math.cos((place.lat * Math.PI) / 180) * KM_PER_DEGREE;
+  const scaleX = kmPerDegreeOfLongitude(place.lat);
   const ax = (segments[s * 4] - place.lng) * scaleX;
   const ay = (segments[s * 4 + 1] - place.lat) * KM_PER_DEGREE;
   const bx = (segments[s * 4 + 2] - place.lng) * scaleX;

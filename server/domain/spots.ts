@@ -4,7 +4,7 @@
 // only near the sea, none at sea). The same spot keeps its name and kind whatever the place asked about.
 import type { Environment, NearestSpot, Place, Spot, SpotCategory } from '../../src/service/records';
 import { distanceToCoastKm, isAtSea } from './coast';
-import { boundedCache, decimal, distanceKm, randomFor } from './util';
+import { boundedCache, decimal, distanceKm, KM_PER_DEGREE, kmPerDegreeOfLongitude, randomFor } from './util';
 import { nearestWaters, type RealWater } from './waters';
 
 const CELL_DEG = 0.05;
@@ -167,8 +167,8 @@ const cellCache = boundedCache<GeneratedSpot[]>(50000);
 
 /** Every generated spot within the radius, nearest first. */
 export function spotsAround(place: Place, radiusKm: number): (GeneratedSpot & { km: number })[] {
-  const latSpan = radiusKm / 111.195 / CELL_DEG;
-  const lngSpan = radiusKm / (111.195 * Math.max(0.05, Math.cos((place.lat * Math.PI) / 180))) / CELL_DEG;
+  const latSpan = radiusKm / KM_PER_DEGREE / CELL_DEG;
+  const lngSpan = radiusKm / Math.max(0.05 * KM_PER_DEGREE, kmPerDegreeOfLongitude(place.lat)) / CELL_DEG;
   const cellLat = place.lat / CELL_DEG;
   const cellLng = place.lng / CELL_DEG;
   const found: (GeneratedSpot & { km: number })[] = [];

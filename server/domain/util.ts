@@ -37,9 +37,18 @@ export function placeKey(place: Place, step = 0.01): string {
   return `${roundTo(place.lat, step).toFixed(3)},${roundTo(place.lng, step).toFixed(3)}`;
 }
 
+/** The mean Earth radius (IUGG): every distance of the service is measured on this one sphere. */
 const EARTH_RADIUS_KM = 6371.0088;
 const RAD = Math.PI / 180;
+/** Kilometres in one degree of latitude, or of longitude at the equator (about 111.2). */
+export const KM_PER_DEGREE = EARTH_RADIUS_KM * RAD;
 
+/** Kilometres in one degree of longitude at a latitude: fewer towards the poles. */
+export function kmPerDegreeOfLongitude(lat: number): number {
+  return KM_PER_DEGREE * Math.cos(lat * RAD);
+}
+
+/** The great-circle distance (haversine). */
 export function distanceKm(a: Place, b: Place): number {
   const dLat = (b.lat - a.lat) * RAD;
   const dLng = (b.lng - a.lng) * RAD;

@@ -2,6 +2,7 @@
 // species (ray-finned fishes and sharks and rays) lie within about 100 km of the place, in Brazil.
 // Only the counts are asked for (`limit=0` and a facet on the scientific name), not the records.
 import type { Place } from '../../src/service/records';
+import { KM_PER_DEGREE, kmPerDegreeOfLongitude } from '../domain/util';
 import { fetchJson, objectAt } from './fetchJson';
 import { UpstreamError } from './source';
 
@@ -14,8 +15,8 @@ const FISH_CLASS_KEYS = ['204', '121'];
 const FACET_LIMIT = 300;
 
 export function occurrenceUrl(base: string, cell: Place): string {
-  const latSpan = RECORDS_RADIUS_KM / 111.2;
-  const lngSpan = RECORDS_RADIUS_KM / (111.2 * Math.max(0.1, Math.cos((cell.lat * Math.PI) / 180)));
+  const latSpan = RECORDS_RADIUS_KM / KM_PER_DEGREE;
+  const lngSpan = RECORDS_RADIUS_KM / Math.max(0.1 * KM_PER_DEGREE, kmPerDegreeOfLongitude(cell.lat));
   const range = (centre: number, span: number) =>
     `${(centre - span).toFixed(2)},${(centre + span).toFixed(2)}`;
   const query = new URLSearchParams([
