@@ -18,28 +18,27 @@ export function timeZoneFor(place: Place): string {
   return hours === 0 ? 'Etc/GMT' : `Etc/GMT${hours > 0 ? '-' : '+'}${Math.abs(hours)}`;
 }
 
-export const zoneOf = (
-  (cache) => (place: Place) =>
-    cache(placeKey(place), () => timeZoneFor(place))
-)(boundedCache<string>(20000));
+const zones = boundedCache<string>(20000);
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+export const zoneOf = (place: Place): string => zones(placeKey(place), () => timeZoneFor(place));
+
+/** One formatter per time zone: building one costs far more than using it. */
+const formatters = boundedCache<Intl.DateTimeFormat>(100);
 
 function formatter(zone: string): Intl.DateTimeFormat {
-  let found = formatters.get(zone);
-  if (!found) {
-    found = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-    });
-    formatters.set(zone, found);
-  }
-  return found;
+  return formatters(
+    zone,
+    () =>
+      new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+      }),
+  );
 }
 
 export interface LocalTime {

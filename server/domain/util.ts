@@ -1,4 +1,6 @@
 // Small shared helpers: seeded randomness, distances, Portuguese number texts and a bounded cache.
+import { LRUCache } from 'lru-cache';
+
 import type { Place } from '../../src/service/records';
 
 /** FNV-1a over a text: a stable 32-bit seed. */
@@ -77,15 +79,11 @@ export function foldText(text: string): string {
     .toLowerCase();
 }
 
-/** A Map that forgets everything once it holds `limit` entries: enough to bound memory. */
-export function boundedCache<V>(limit: number) {
-  const map = new Map<string, V>();
-  return (key: string, compute: () => V): V => {
-    const hit = map.get(key);
-    if (hit !== undefined) return hit;
-    const value = compute();
-    if (map.size >= limit) map.clear();
-    map.set(key, value);
-    return value;
-  };
+/** Computed values by key, the least recently used forgotten past `limit`: enough to bound memory. */
+export function boundedCache<V extends NonNullable<unknown>>(limit: number) {
+  const cache = new LRUCache<string, V, () => V>({
+    max: limit,
+    memoMethod: (_key, _stale, { context: compute }) => compute(),
+  });
+  return (key: string, compute: () => V): V => cache.memo(key, { context: compute });
 }

@@ -229,9 +229,9 @@ describe('the memo of recent species', () => {
     let reads = 0;
     const read = () => memo.read(SANTOS, NOW, async () => [`${++reads}`]);
     expect(await read()).toEqual(['1']);
-    clock = 999;
-    expect(await read()).toEqual(['1']);
     clock = 1000;
+    expect(await read()).toEqual(['1']);
+    clock = 1001;
     expect(await read()).toEqual(['2']);
   });
 

@@ -1,6 +1,8 @@
 // The trips that anglers announce and report. Nothing here names a person: a trip is a random id, a
 // coarse position, an environment and, later, its outcome. Reports feed the "likely fish" of nearby forecasts.
 // One interface, two databases: SQLite on one machine (sqlite.ts), PostgreSQL for several instances (postgres.ts).
+import { LRUCache } from 'lru-cache';
+
 import { ENVIRONMENTS } from '../../src/service/environments';
 import type { Environment, Place, TripReport } from '../../src/service/records';
 
@@ -133,26 +135,27 @@ export function rankSpecies(rows: { species: string; trips: number }[]): string[
  * instance on the same PostgreSQL) stays unseen.
  */
 export class SpeciesMemo {
-  private readonly entries = new Map<string, { species: string[]; at: number }>();
+  private readonly entries: LRUCache<string, string[]>;
   /** Bumped by every report, so that a read that started before one does not store its older answer. */
   private generation = 0;
 
-  constructor(
-    private readonly maxAgeMs: number,
-    private readonly limit = 20_000,
-    private readonly clock: () => number = Date.now,
-  ) {}
+  constructor(maxAgeMs: number, limit = 20_000, clock: () => number = Date.now) {
+    this.entries = new LRUCache({
+      max: limit,
+      // An infinite age is no age limit; every read asks the clock, which a test may hold still.
+      ttl: Number.isFinite(maxAgeMs) ? maxAgeMs : 0,
+      ttlResolution: 0,
+      perf: { now: clock },
+    });
+  }
 
   async read(place: Place, now: Date, query: () => Promise<string[]>): Promise<string[]> {
     const key = `${cellKey(speciesCell(place))}:${dayNumber(now)}`;
     const known = this.entries.get(key);
-    if (known && this.clock() - known.at < this.maxAgeMs) return [...known.species];
+    if (known) return [...known];
     const generation = this.generation;
     const species = await query();
-    if (generation === this.generation) {
-      if (this.entries.size >= this.limit) this.entries.delete(this.entries.keys().next().value as string);
-      this.entries.set(key, { species, at: this.clock() });
-    }
+    if (generation === this.generation) this.entries.set(key, species);
     return [...species];
   }
 
@@ -160,7 +163,7 @@ export class SpeciesMemo {
   forgetAround(place: Place): void {
     this.generation++;
     const cells = new Set(cellsAround(place).map(cellKey));
-    for (const key of this.entries.keys()) {
+    for (const key of [...this.entries.keys()]) {
       if (cells.has(key.slice(0, key.lastIndexOf(':')))) this.entries.delete(key);
     }
   }
