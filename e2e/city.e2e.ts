@@ -1,4 +1,4 @@
-// Journey 3: a city picked in the search moves every tab to it; "Usar minha localização" moves them back.
+// A city picked in the search moves every tab to it; "Usar minha localização" moves them back.
 import type { City } from '../src/service/records';
 import {
   CITIES,

@@ -1,4 +1,4 @@
-// Journey 2: a tap on another environment tile marks it loading, then shows that environment's forecast.
+// A tap on another environment tile marks it loading, then shows that environment's forecast.
 import { ENVIRONMENT_NAMES } from '../src/service/environments';
 import { expect, isPlaceForecast, openApp, test, waitForRequests } from './harness';
 

@@ -1,4 +1,4 @@
-// Journey 6: what the user reads when the service refuses, drops, or is gone, and when location is denied.
+// What the user reads when the service refuses, drops, or is gone, and when location is denied.
 import { expect, FORECAST, openApp, test } from './harness';
 
 const GENERAL = 'Não foi possível carregar os dados. Verifique sua conexão e tente novamente.';

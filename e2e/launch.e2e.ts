@@ -1,4 +1,4 @@
-// Journey 1: the app starts on the home tab, probes its way to the local service and shows the forecast.
+// The app starts on the home tab, probes its way to the local service and shows the forecast.
 import type { Request } from '@playwright/test';
 
 import { expect, FORECAST, isPlaceForecast, openApp, tab, test } from './harness';

@@ -1,4 +1,4 @@
-// Journey 5: the three reference tabs, the spot card that opens "Peixes", and "Ver todos" from home.
+// The details, locations and fish tabs, the spot card that opens "Peixes", and "Ver todos" from home.
 import { LOCATIONS_GATHER_MS } from '../src/screens/tables';
 import { ENVIRONMENT_NAMES } from '../src/service/environments';
 import type { NearbySpots } from '../src/service/records';

@@ -1,4 +1,4 @@
-// Journey 4: announce a trip, find it again after a reload, report it; an old stored trip opens on the form.
+// Announce a trip, find it again after a reload, report it; an old stored trip opens on the form.
 import type { Trip } from '../src/service/records';
 import { expect, openApp, test, TRIPS, waitForRequests } from './harness';
 import { serviceUrl } from './ports';
