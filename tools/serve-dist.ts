@@ -1,82 +1,44 @@
 // `tsx tools/serve-dist.ts [port]`: serves the web export in dist/ at the site root (default port 8090).
-// Paths under /assets/node_modules/... are served like any other (the icon fonts live there); a path that
-// names no file falls back to index.html, so the app's own routes load too.
-import { createReadStream, promises as fs } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+// With @fastify/static: paths under /assets/node_modules/... are served like any other (the icon fonts
+// live there); a path that names no file falls back to index.html, so the app's own routes load too.
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply } from 'fastify';
+import { promises as fs } from 'node:fs';
+import type { Server } from 'node:http';
 import path from 'node:path';
 
 export const DEFAULT_DIST_PORT = 8090;
 export const DIST_DIR = path.resolve(__dirname, '..', 'dist');
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-async function isFile(file: string): Promise<boolean> {
-  try {
-    return (await fs.stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** The file a request path names inside root, or null when the path climbs out of it. */
-function fileFor(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  return file === root || file.startsWith(root + path.sep) ? file : null;
-}
-
-export function serveDist(
+/** Serves `root` until the returned server is closed; every answer is revalidated (no-cache). */
+export async function serveDist(
   root: string = DIST_DIR,
   port: number = DEFAULT_DIST_PORT,
   host = '127.0.0.1',
 ): Promise<Server> {
-  const server = createServer(async (request, response) => {
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, { root, cacheControl: false, setHeaders: noCache });
+  app.setNotFoundHandler(async (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
+      return reply.code(405).header('allow', 'GET, HEAD').send();
     }
-    const urlPath = (request.url ?? '/').split('?')[0];
-    let file = fileFor(root, urlPath);
-    if (file === null) {
-      response.writeHead(400).end();
-      return;
+    // The app's own routes load the page.
+    try {
+      await fs.access(path.join(root, 'index.html'));
+    } catch {
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('dist/ has no index.html: run npm run web:build');
     }
-    if (!(await isFile(file))) file = path.join(root, 'index.html');
-    if (!(await isFile(file))) {
-      response
-        .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
-        .end('dist/ has no index.html: run npm run web:build');
-      return;
-    }
-    response.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
-  });
+  await app.listen({ port, host });
+  return app.server;
+}
+
+function noCache(reply: FastifyReply): void {
+  reply.header('cache-control', 'no-cache');
 }
 
 if (require.main === module) {
