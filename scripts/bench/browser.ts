@@ -1,7 +1,7 @@
 // The start in Chromium: time from navigation to the forecast's status word on screen, and the
 // network waits inside it (the failed production request, the two probe requests, the forecast
 // from the local service), read from the browser's own network events. What is left is the app's
-// own cost: loading and running the bundle, the position, drawing.
+// own cost: loading and running the bundle, the position, rendering.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS } from '../../tools/chromium';
@@ -274,7 +274,7 @@ export async function usedHeap(session: CDPSession): Promise<number> {
 }
 
 /** Waits until no request to the service has been open for a short quiet time. */
-async function settle(page: Page): Promise<void> {
+async function untilNetworkQuiet(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', { timeout: STEP_LIMIT_MS });
 }
 
@@ -282,7 +282,7 @@ async function settle(page: Page): Promise<void> {
 export async function tourTabs(page: Page): Promise<{ switches: number }> {
   for (const label of ['Detalhes', 'Locais', 'Peixes', 'Início']) {
     await page.getByRole('tab', { name: label, exact: true }).click({ timeout: STEP_LIMIT_MS });
-    await settle(page);
+    await untilNetworkQuiet(page);
   }
   let switches = 0;
   const tiles = page.getByRole('button', { name: /^(Praia|Rio|Lagoa): / });
@@ -311,7 +311,7 @@ export async function tourTabs(page: Page): Promise<{ switches: number }> {
       key,
       { timeout: STEP_LIMIT_MS },
     );
-    await settle(page);
+    await untilNetworkQuiet(page);
     switches += 1;
   }
   return { switches };
