@@ -9,7 +9,6 @@
 import Database from 'better-sqlite3';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -17,6 +16,7 @@ import { Client } from 'pg';
 
 import type { TripReport } from '../src/service/records';
 import { FISH } from '../server/domain/data/fish';
+import { freePort } from '../server/testing/freePort';
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../server/testing/postgres';
 import { buildService } from './build-server';
 
@@ -41,17 +41,6 @@ const openTrips: string[] = [];
 
 const random = (min: number, max: number) => min + Math.random() * (max - min);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 function randomReport(): TripReport {
   const roll = Math.random();

@@ -3,9 +3,10 @@
 // cannot be started; it never skips.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { freePort } from './freePort';
 
 export interface ThrowawayPostgres {
   /** A `postgres://` address of the empty database "varelim". */
@@ -49,18 +50,6 @@ function run(prefix: string[], program: string, args: string[]): void {
       `${program} ${args.join(' ')} failed (${result.status}): ${result.stderr || result.stdout}`,
     );
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
