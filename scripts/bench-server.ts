@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import { buildServer } from '../server/app';
 import { benchCores } from './bench/cores';
+import { BENCH_SPECIES } from './bench/util';
 import { PostgresTripStore } from '../server/store/postgres';
 import { startThrowawayPostgres } from '../server/testing/postgres';
 
@@ -25,17 +26,7 @@ const SEEDED_TRIPS = Number(process.env.BENCH_SEEDED ?? 5000);
 const REPORTS_PER_SECOND = 600;
 const REPORT_CONNECTIONS = 10;
 const TARGET_P99_MS = 20;
-/** Names of the service's fish catalogue, as the app sends them. */
-const SPECIES = [
-  'Robalo-flecha',
-  'Tainha',
-  'Corvina',
-  'Pescada-amarela',
-  'Traíra',
-  'Pacu',
-  'Dourado',
-  'Tilápia',
-];
+const SPECIES = BENCH_SPECIES;
 
 /** A fixed pseudo-random walk, so every run asks the same places. */
 function places(count: number, start = 20250110): { lat: number; lng: number }[] {

@@ -7,14 +7,14 @@
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { promises as fs } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { City } from 'country-state-city';
 
 import { SqliteTripStore } from '../../server/store/sqlite';
-import { median, table } from './util';
+import { freePort } from '../../server/testing/freePort';
+import { BENCH_SPECIES, median, table } from './util';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10) || 10;
@@ -56,17 +56,6 @@ function fixedPlaces(count: number): Place[] {
 }
 
 const forecastPath = (place: Place) => `/api/fishing/forecast?lat=${place.lat}&lng=${place.lng}`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** The service in a child process; resolves once its banner says every process listens. */
 async function startService(db: string, workers: number): Promise<{ child: ChildProcess; url: string }> {
@@ -164,17 +153,7 @@ async function seed(db: string): Promise<void> {
   const store = new SqliteTripStore(db);
   const now = new Date();
   const places = fixedPlaces(FIXED_PLACES);
-  // Names of the service's fish catalogue, as the app sends them.
-  const species = [
-    'Robalo-flecha',
-    'Tainha',
-    'Corvina',
-    'Pescada-amarela',
-    'Traíra',
-    'Pacu',
-    'Dourado',
-    'Tilápia',
-  ];
+  const species = BENCH_SPECIES;
   try {
     for (let n = 0; n < SEEDED_TRIPS; n++) {
       const place = n % 2 === 0 ? places[n % places.length] : randomPlace();

@@ -1,6 +1,18 @@
 // Small helpers shared by the benchmark's parts: child processes with a time limit, medians, tables.
 import { spawn } from 'node:child_process';
 
+/** Names of the service's fish catalogue, as the app sends them in reports. */
+export const BENCH_SPECIES: readonly string[] = [
+  'Robalo-flecha',
+  'Tainha',
+  'Corvina',
+  'Pescada-amarela',
+  'Traíra',
+  'Pacu',
+  'Dourado',
+  'Tilápia',
+];
+
 export interface RunResult {
   status: number | null;
   stdout: string;
