@@ -5,6 +5,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { ENVIRONMENTS } from '../src/service/environments';
+import { TRIP_RESULTS } from '../src/service/records';
 import { DataUnavailableError } from './domain';
 
 /** A part the service depends on (the database) failed; the message is shown to the user. */
@@ -39,7 +40,7 @@ const FIELD_RULES: Record<string, string> = {
   environment: oneOf(ENVIRONMENTS),
   radius: 'um número inteiro de 1 a 20',
   q: 'um texto de 2 a 100 caracteres (sem contar espaços nas pontas)',
-  result: oneOf(['caught', 'none', 'cancelled']),
+  result: oneOf(TRIP_RESULTS),
   fish_count: 'um número inteiro de 1 a 500',
   hours: 'um destes números: 1, 2, 4, 6 ou 8',
   species: 'uma lista de até 30 nomes de peixe, cada um com 1 a 60 caracteres',

@@ -1,4 +1,4 @@
-import type { TripReport } from '../../src/service/records';
+import { TRIP_RESULTS, type TripReport } from '../../src/service/records';
 import { BadRequestError, ServiceUnavailableError } from '../errors';
 import type { ReportOutcome } from '../store/trips';
 import { perMinute, type RegisterRoute } from './context';
@@ -17,7 +17,7 @@ export const tripReportSchema = {
       additionalProperties: false,
       required: ['result'],
       properties: {
-        result: { type: 'string', enum: ['caught', 'none', 'cancelled'] },
+        result: { type: 'string', enum: TRIP_RESULTS },
         fish_count: { type: 'integer', minimum: 1, maximum: 500 },
         species: {
           type: 'array',

@@ -7,6 +7,7 @@ import type { Place, TripReport } from '../../src/service/records';
 import {
   cellsAround,
   ENVIRONMENT_CHECK,
+  RESULT_CHECK,
   dayNumber,
   type NewTrip,
   OTHER_WRITERS_LAG_MS,
@@ -31,7 +32,7 @@ export const MIGRATIONS: readonly string[] = [
      environment text NOT NULL CHECK (${ENVIRONMENT_CHECK}),
      place       text,
      reported_at timestamptz,
-     result      text CHECK (result IN ('caught', 'none', 'cancelled')),
+     result      text CHECK (${RESULT_CHECK}),
      fish_count  integer CHECK (fish_count BETWEEN 1 AND 500),
      hours       integer CHECK (hours IN (1, 2, 4, 6, 8)),
      species     jsonb

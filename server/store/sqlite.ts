@@ -9,6 +9,7 @@ import {
   cellsAround,
   DAY_MS,
   ENVIRONMENT_CHECK,
+  RESULT_CHECK,
   OTHER_WRITERS_LAG_MS,
   dayNumber,
   type NewTrip,
@@ -35,7 +36,7 @@ CREATE TABLE IF NOT EXISTS trips (
   environment TEXT NOT NULL CHECK (${ENVIRONMENT_CHECK}),
   place       TEXT,
   reported_at INTEGER,
-  result      TEXT CHECK (result IN ('caught', 'none', 'cancelled')),
+  result      TEXT CHECK (${RESULT_CHECK}),
   fish_count  INTEGER CHECK (fish_count BETWEEN 1 AND 500),
   hours       INTEGER CHECK (hours IN (1, 2, 4, 6, 8)),
   species     TEXT

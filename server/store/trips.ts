@@ -4,7 +4,7 @@
 import { LRUCache } from 'lru-cache';
 
 import { ENVIRONMENTS } from '../../src/service/environments';
-import type { Environment, Place, TripReport } from '../../src/service/records';
+import { type Environment, type Place, TRIP_RESULTS, type TripReport } from '../../src/service/records';
 
 /** Positions are kept to two decimals (about 1 km): enough for the neighbourhood of a forecast, no more. */
 const POSITION_DECIMALS = 2;
@@ -29,7 +29,15 @@ export const OTHER_WRITERS_LAG_MS = 30_000;
  * The trips table's check of its environment column, from the app's list. A table keeps the check it was
  * created with: a new environment also needs a schema step for databases made before it.
  */
-export const ENVIRONMENT_CHECK = `environment IN (${ENVIRONMENTS.map((key) => `'${key}'`).join(', ')})`;
+export const ENVIRONMENT_CHECK = `environment IN (${sqlList(ENVIRONMENTS)})`;
+
+/** The trips table's check of its result column, from the app's list; a new result needs a schema step too. */
+export const RESULT_CHECK = `result IN (${sqlList(TRIP_RESULTS)})`;
+
+/** `'a', 'b', 'c'`: fixed keys of the app's lists, never user text. */
+function sqlList(keys: readonly string[]): string {
+  return keys.map((key) => `'${key}'`).join(', ');
+}
 
 export type ReportOutcome = 'reported' | 'unknown' | 'already-reported';
 

@@ -1,5 +1,5 @@
 // The records that cross the boundary with the forecast service, spelled as the service spells them.
-// Types only and no React Native imports: the local forecast service imports this file too.
+// Types and their value lists only, no React Native imports: the local forecast service imports this file too.
 //
 // Conventions: `field?: T | null` is an optional field (absent, null or empty all mean "not given").
 // Where absent and null mean different things the type says so in a comment beside the field.
@@ -214,10 +214,15 @@ export interface TripStartBody {
 
 export type HourChoice = 1 | 2 | 4 | 6 | 8;
 
+/** How a trip ended, as a report says it; the service's schema, messages and table check read this list. */
+export const TRIP_RESULTS = ['caught', 'none', 'cancelled'] as const;
+
+export type TripResult = (typeof TRIP_RESULTS)[number];
+
 export type TripReport =
-  | { result: 'caught'; fish_count: number; species?: string[]; hours?: HourChoice }
-  | { result: 'none'; hours?: HourChoice }
-  | { result: 'cancelled' };
+  | { result: Extract<TripResult, 'caught'>; fish_count: number; species?: string[]; hours?: HourChoice }
+  | { result: Extract<TripResult, 'none'>; hours?: HourChoice }
+  | { result: Extract<TripResult, 'cancelled'> };
 
 export interface SpotsSearchBody {
   lat: number;
