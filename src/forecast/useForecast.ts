@@ -1,8 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
-import { errorMessage } from '../service/errorMessage';
-import { useLoadSequence, usePullToRefresh } from '../service/latestLoad';
+import {
+  failLatestLoad,
+  type LoadOutcome,
+  runLatestLoad,
+  useLoadSequence,
+  usePullToRefresh,
+} from '../service/latestLoad';
 import { getChosenPlace, getUserLocation, usePlaceVersion } from '../service/place';
 import type { Environment, Forecast } from '../service/records';
 import { isRecord } from '../ui/fields';
@@ -47,26 +52,35 @@ export function useForecast(): ForecastState {
     setForecastState(next);
   }, []);
 
+  // A pending environment switch ends with the latest load, whatever its outcome.
+  const outcome = useMemo<LoadOutcome<Forecast>>(
+    () => ({
+      logPrefix: 'Erro ao carregar previsão:',
+      started: () => setError(null),
+      record: setForecast,
+      failed: (message) => {
+        setForecast(null);
+        setError(message);
+      },
+      settled: () => setLoadingEnvironment(null),
+    }),
+    [setForecast],
+  );
+
   const run = useCallback(
-    async (force: boolean, environment: Environment | undefined) => {
-      const isLatest = loads.begin();
-      setError(null);
-      try {
-        const place = await getUserLocation(force);
-        const answer: unknown = await FishingApiService.getForecast(place.lat, place.lng, environment);
-        // Nothing of a non-record can be drawn; it fails like a broken answer.
-        if (!isRecord(answer)) throw new TypeError('Resposta de previsão sem registro');
-        if (isLatest()) setForecast(answer as unknown as Forecast);
-      } catch (failure) {
-        console.error('Erro ao carregar previsão:', failure);
-        if (isLatest()) {
-          setForecast(null);
-          setError(errorMessage(failure));
-        }
-      }
-      if (isLatest()) setLoadingEnvironment(null);
-    },
-    [loads, setForecast],
+    (force: boolean, environment: Environment | undefined) =>
+      runLatestLoad(
+        loads,
+        async () => {
+          const place = await getUserLocation(force);
+          const answer: unknown = await FishingApiService.getForecast(place.lat, place.lng, environment);
+          // Nothing of a non-record can be rendered; it fails like a broken answer.
+          if (!isRecord(answer)) throw new TypeError('Resposta de previsão sem registro');
+          return answer as unknown as Forecast;
+        },
+        outcome,
+      ),
+    [loads, outcome],
   );
 
   const loadForecast = useCallback(
@@ -91,14 +105,8 @@ export function useForecast(): ForecastState {
 
   // Loads still running become stale, as after any failure of the latest load.
   const renderFailed = useCallback(
-    (failure: unknown) => {
-      loads.supersede();
-      console.error('Erro ao carregar previsão:', failure);
-      setForecast(null);
-      setError(errorMessage(failure));
-      setLoadingEnvironment(null);
-    },
-    [loads, setForecast],
+    (failure: unknown) => failLatestLoad(loads, failure, outcome),
+    [loads, outcome],
   );
 
   // First showing (version 0) and every change of place. The environment on screen is taken

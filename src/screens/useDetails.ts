@@ -1,8 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
-import { errorMessage } from '../service/errorMessage';
-import { useLoadSequence, usePullToRefresh } from '../service/latestLoad';
+import {
+  failLatestLoad,
+  type LoadOutcome,
+  runLatestLoad,
+  useLoadSequence,
+  usePullToRefresh,
+} from '../service/latestLoad';
 import { getUserLocation, usePlaceVersion } from '../service/place';
 import type { Details } from '../service/records';
 import { requireRecord } from './answers';
@@ -26,44 +31,43 @@ export function useDetails(): DetailsState {
   const [details, setDetails] = useState<Details | null>(null);
   const [error, setError] = useState<string | null>(null);
   const loads = useLoadSequence();
+  // The details on screen stay until a load ends.
+  const outcome = useMemo<LoadOutcome<Details>>(
+    () => ({
+      logPrefix: 'Erro ao carregar detalhes:',
+      started: () => setError(null),
+      record: setDetails,
+      failed: (message) => {
+        setDetails(null);
+        setError(message);
+      },
+    }),
+    [],
+  );
 
   const loadDetails = useCallback(
-    async (fresh = false) => {
-      const isLatest = loads.begin();
-      // The details on screen stay until this load ends.
-      setError(null);
-      try {
-        const place = await getUserLocation(fresh);
-        const answer = requireRecord(await FishingApiService.getDetails(place.lat, place.lng));
-        if (isLatest()) setDetails(answer);
-      } catch (e) {
-        console.error('Erro ao carregar detalhes:', e);
-        if (isLatest()) {
-          setDetails(null);
-          setError(errorMessage(e));
-        }
-      }
-    },
-    [loads],
+    (fresh = false) =>
+      runLatestLoad(
+        loads,
+        async () => {
+          const place = await getUserLocation(fresh);
+          return requireRecord(await FishingApiService.getDetails(place.lat, place.lng));
+        },
+        outcome,
+      ),
+    [loads, outcome],
   );
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a load clears the last error as it starts
     void loadDetails(false);
   }, [placeVersion, loadDetails]);
 
   const retry = useCallback(() => loadDetails(true), [loadDetails]);
   const { refreshing, onRefresh } = usePullToRefresh(retry);
 
-  // Counts as the latest load failing: a load still running can no longer bring details back.
   const renderFailed = useCallback(
-    (failure: unknown) => {
-      loads.supersede();
-      console.error('Erro ao carregar detalhes:', failure);
-      setDetails(null);
-      setError(errorMessage(failure));
-    },
-    [loads],
+    (failure: unknown) => failLatestLoad(loads, failure, outcome),
+    [loads, outcome],
   );
 
   return { details, error, refreshing, onRefresh, retry, renderFailed };

@@ -1,8 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
-import { errorMessage } from '../service/errorMessage';
-import { useLoadSequence, usePullToRefresh } from '../service/latestLoad';
+import {
+  failLatestLoad,
+  type LoadOutcome,
+  runLatestLoad,
+  useLoadSequence,
+  usePullToRefresh,
+} from '../service/latestLoad';
 import { getUserLocation, usePlaceVersion } from '../service/place';
 import type { Environment, FishList } from '../service/records';
 import { requireRecord } from './answers';
@@ -26,46 +31,45 @@ export function useFishList(environment: Environment): FishListState {
   const [list, setList] = useState<FishList | null>(null);
   const [error, setError] = useState<string | null>(null);
   const loads = useLoadSequence();
+  // A list already shown stays until a load ends.
+  const outcome = useMemo<LoadOutcome<FishList>>(
+    () => ({
+      logPrefix: 'Erro ao carregar peixes:',
+      started: () => setError(null),
+      record: setList,
+      failed: (message) => {
+        setList(null);
+        setError(message);
+      },
+    }),
+    [],
+  );
   // The environment is the screen's at the moment the load starts.
   const loadFishData = useCallback(
-    async (loadEnvironment: Environment, fresh: boolean) => {
-      const isLatest = loads.begin();
-      // A list already shown stays until this load ends.
-      setError(null);
-      try {
-        const place = await getUserLocation(fresh);
-        const answer = requireRecord(
-          await FishingApiService.getFishByEnvironment(loadEnvironment, place.lat, place.lng),
-        );
-        if (isLatest()) setList(answer);
-      } catch (e) {
-        console.error('Erro ao carregar peixes:', e);
-        if (isLatest()) {
-          setList(null);
-          setError(errorMessage(e));
-        }
-      }
-    },
-    [loads],
+    (loadEnvironment: Environment, fresh: boolean) =>
+      runLatestLoad(
+        loads,
+        async () => {
+          const place = await getUserLocation(fresh);
+          return requireRecord(
+            await FishingApiService.getFishByEnvironment(loadEnvironment, place.lat, place.lng),
+          );
+        },
+        outcome,
+      ),
+    [loads, outcome],
   );
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a load clears the last error as it starts
     void loadFishData(environment, false);
   }, [environment, placeVersion, loadFishData]);
 
   const retry = useCallback(() => loadFishData(environment, true), [environment, loadFishData]);
   const { refreshing, onRefresh } = usePullToRefresh(retry);
 
-  // Counts as the latest load failing: a load still running can no longer bring a list back.
   const renderFailed = useCallback(
-    (failure: unknown) => {
-      loads.supersede();
-      console.error('Erro ao carregar peixes:', failure);
-      setList(null);
-      setError(errorMessage(failure));
-    },
-    [loads],
+    (failure: unknown) => failLatestLoad(loads, failure, outcome),
+    [loads, outcome],
   );
 
   return { list, error, refreshing, onRefresh, retry, renderFailed };

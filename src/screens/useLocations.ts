@@ -1,8 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
-import { errorMessage } from '../service/errorMessage';
-import { useLoadSequence, usePullToRefresh } from '../service/latestLoad';
+import {
+  failLatestLoad,
+  type LoadOutcome,
+  runLatestLoad,
+  useLoadSequence,
+  usePullToRefresh,
+} from '../service/latestLoad';
 import { getUserLocation, usePlaceVersion } from '../service/place';
 import type { NearbySpots } from '../service/records';
 import { requireRecord } from './answers';
@@ -33,29 +38,37 @@ export function useLocations(): LocationsState {
   const [radius, setRadius] = useState(START_RADIUS);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
   const loads = useLoadSequence();
+  // The spots go while a search runs; the loading flag follows the latest search.
+  const outcome = useMemo<LoadOutcome<NearbySpots>>(
+    () => ({
+      logPrefix: 'Erro ao carregar locais:',
+      started: () => {
+        setLoading(true);
+        setError(null);
+      },
+      record: setSpots,
+      failed: (message) => {
+        setSpots(null);
+        setError(message);
+      },
+      settled: () => setLoading(false),
+    }),
+    [],
+  );
   // The radius is the one shown when the load starts, whatever happens to it meanwhile.
   const loadLocations = useCallback(
-    async (searchRadius: number, fresh: boolean) => {
-      const isLatest = loads.begin();
-      setLoading(true);
-      setError(null);
-      try {
-        const place = await getUserLocation(fresh);
-        const answer = requireRecord(
-          await FishingApiService.getNearbyLocations(place.lat, place.lng, searchRadius),
-        );
-        if (isLatest()) setSpots(answer);
-      } catch (e) {
-        console.error('Erro ao carregar locais:', e);
-        if (isLatest()) {
-          setSpots(null);
-          setError(errorMessage(e));
-        }
-      } finally {
-        if (isLatest()) setLoading(false);
-      }
-    },
-    [loads],
+    (searchRadius: number, fresh: boolean) =>
+      runLatestLoad(
+        loads,
+        async () => {
+          const place = await getUserLocation(fresh);
+          return requireRecord(
+            await FishingApiService.getNearbyLocations(place.lat, place.lng, searchRadius),
+          );
+        },
+        outcome,
+      ),
+    [loads, outcome],
   );
 
   // First show, every radius change and every place change wait for quiet before searching;
@@ -81,16 +94,9 @@ export function useLocations(): LocationsState {
   const retry = useCallback(() => loadLocations(radius, true), [radius, loadLocations]);
   const { refreshing, onRefresh } = usePullToRefresh(retry);
 
-  // Counts as the latest load failing: a search still running can no longer bring spots back.
   const renderFailed = useCallback(
-    (failure: unknown) => {
-      loads.supersede();
-      console.error('Erro ao carregar locais:', failure);
-      setSpots(null);
-      setError(errorMessage(failure));
-      setLoading(false);
-    },
-    [loads],
+    (failure: unknown) => failLatestLoad(loads, failure, outcome),
+    [loads, outcome],
   );
 
   return {

@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
 
+import { errorMessage } from './errorMessage';
+
 /**
  * "Only the load started last may touch the state", for every screen's loads. Each load asks
  * `begin()` as it starts and keeps the check it returns; the check stays true until a later load
@@ -42,4 +44,49 @@ export function usePullToRefresh(reload: () => Promise<void>): {
     setRefreshing(false);
   }, [reload]);
   return { refreshing, onRefresh };
+}
+
+/**
+ * What a screen does with its loads' outcomes: its own rules around the shared branching. Only the
+ * latest load reaches `record`, `failed` and `settled`; every failure is logged, stale or not.
+ */
+export interface LoadOutcome<T> {
+  /** The screen's own words before the failure in the log, e.g. "Erro ao carregar locais:". */
+  logPrefix: string;
+  /** As the load begins (clear the last error; a screen with a loading flag raises it). */
+  started: () => void;
+  record: (record: T) => void;
+  /** The failure's sentence for the user. */
+  failed: (message: string) => void;
+  /** After the record or the failure. */
+  settled?: () => void;
+}
+
+/** Runs `read` as the latest load of `sequence`, branching its outcome into `outcome`. */
+export async function runLatestLoad<T>(
+  sequence: LoadSequence,
+  read: () => Promise<T>,
+  outcome: LoadOutcome<T>,
+): Promise<void> {
+  const isLatest = sequence.begin();
+  outcome.started();
+  try {
+    const record = await read();
+    if (isLatest()) outcome.record(record);
+  } catch (failure) {
+    console.error(outcome.logPrefix, failure);
+    if (isLatest()) outcome.failed(errorMessage(failure));
+  }
+  if (isLatest()) outcome.settled?.();
+}
+
+/**
+ * A failure outside a load (a record the views could not render) counts as the latest load failing:
+ * a load still running can no longer bring its record back.
+ */
+export function failLatestLoad<T>(sequence: LoadSequence, failure: unknown, outcome: LoadOutcome<T>): void {
+  sequence.supersede();
+  console.error(outcome.logPrefix, failure);
+  outcome.failed(errorMessage(failure));
+  outcome.settled?.();
 }
