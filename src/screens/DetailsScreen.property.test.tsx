@@ -9,6 +9,7 @@ import {
 } from '../testing/survivesRecords';
 import { DetailsScreen } from './DetailsScreen';
 import { detailsFixture } from './testing/fixtures';
+import { AppProviders } from '../testing/providers';
 import { standAt } from '../testing/standAt';
 
 jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
@@ -31,7 +32,11 @@ const BROKEN_PHASE = 'fase que quebra';
 const page = {
   fixture: detailsFixture,
   operation: jest.mocked(FishingApiService.getDetails),
-  page: () => <DetailsScreen />,
+  page: () => (
+    <AppProviders>
+      <DetailsScreen />
+    </AppProviders>
+  ),
   showsContent: () => screen.queryByRole('header', { name: 'Tábua de marés' }) !== null,
   logLine: 'Erro ao carregar detalhes:',
 };

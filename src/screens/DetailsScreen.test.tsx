@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
@@ -7,6 +7,7 @@ import { getUserLocation } from '../service/place';
 import type { Details } from '../service/records';
 import { DetailsScreen } from './DetailsScreen';
 import { deferred } from '../testing/deferred';
+import { renderWithProviders } from '../testing/providers';
 import { detailsFixture } from './testing/fixtures';
 import { pullToRefresh } from './testing/pull';
 import { standAt } from '../testing/standAt';
@@ -32,13 +33,13 @@ function withTide(tide: Record<string, unknown>): Details {
 
 test('"Carregando detalhes..." without a retry before the first answer', async () => {
   getDetails.mockReturnValue(deferred<Details>().promise);
-  await render(<DetailsScreen />);
+  await renderWithProviders(<DetailsScreen />);
   expect(screen.getByText('Carregando detalhes...')).toBeOnTheScreen();
   expect(screen.queryByText('Tentar novamente')).toBeNull();
 });
 
 test('the whole page: tide rows, weather grid, moon card and credits', async () => {
-  await render(<DetailsScreen />);
+  await renderWithProviders(<DetailsScreen />);
   for (const title of ['Tábua de marés', 'Condições do tempo', 'Fase da lua']) {
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   }
@@ -72,21 +73,21 @@ test.each([
   ['available absent', { today: [] }, FAR],
 ])('an empty tide list with %s reads its sentence', async (_, tide, sentence) => {
   getDetails.mockResolvedValue(withTide(tide));
-  await render(<DetailsScreen />);
+  await renderWithProviders(<DetailsScreen />);
   expect(screen.getByText(sentence)).toBeOnTheScreen();
   expect(screen.queryByText(sentence === FAR ? UNAVAILABLE : FAR)).toBeNull();
 });
 
 test('a non-empty tide list shows its rows and neither sentence, even with available false', async () => {
   getDetails.mockResolvedValue(withTide({ today: detailsFixture.tide.today, available: false }));
-  await render(<DetailsScreen />);
+  await renderWithProviders(<DetailsScreen />);
   expect(screen.getByText('09:30')).toBeOnTheScreen();
   expect(screen.queryByText(UNAVAILABLE)).toBeNull();
   expect(screen.queryByText(FAR)).toBeNull();
 });
 
 test('a failed refresh replaces the shown details with the sentence and its retry', async () => {
-  await render(<DetailsScreen />);
+  await renderWithProviders(<DetailsScreen />);
   expect(screen.getByText('Crescente')).toBeOnTheScreen();
   getDetails.mockRejectedValueOnce(new Error('network'));
   await pullToRefresh('Crescente');
@@ -103,7 +104,7 @@ test.each([
   ['a list of nulls', { tide: { today: [null, 5] }, weather: null, moon: null }],
 ])('%s draws without throwing', async (_, record) => {
   getDetails.mockResolvedValue(record as unknown as Details);
-  await render(<DetailsScreen />);
+  await renderWithProviders(<DetailsScreen />);
   expect(screen.getByRole('header', { name: 'Tábua de marés' })).toBeOnTheScreen();
 });
 
@@ -120,7 +121,7 @@ test.each([
   ['moon', { moon: undefined }, ['Tábua de marés', 'Condições do tempo'], '03:12'],
 ])('a record without its %s leaves out what it cannot tell', async (_, change, headers, shown) => {
   getDetails.mockResolvedValue({ ...detailsFixture, ...change } as unknown as Details);
-  await render(<DetailsScreen />);
+  await renderWithProviders(<DetailsScreen />);
   expect(screen.getAllByRole('header').map((header) => header.props['aria-label'])).toEqual(headers);
   expect(screen.getByText(shown)).toBeOnTheScreen();
   expect(screen.queryByText(FAR)).toBeNull();
@@ -133,7 +134,7 @@ test.each([
 ])('the %s page has its one level-1 heading too', async (_, breakIt) => {
   jest.replaceProperty(Platform, 'OS', 'web');
   breakIt();
-  await render(<DetailsScreen />);
+  await renderWithProviders(<DetailsScreen />);
   await act(async () => {});
   const headers = screen.getAllByRole('header');
   expect(headers.map((header) => [header.props['aria-label'], header.props['aria-level']])).toEqual([
@@ -143,7 +144,7 @@ test.each([
 
 test('an answer that is not a record shows the general sentence', async () => {
   getDetails.mockResolvedValue('<html>' as unknown as Details);
-  await render(<DetailsScreen />);
+  await renderWithProviders(<DetailsScreen />);
   await act(async () => {});
   expect(screen.getByText(GENERAL_ERROR_MESSAGE)).toBeOnTheScreen();
 });

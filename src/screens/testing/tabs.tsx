@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import type { FishRouteParams, TabNavigation, TabParamList } from '../../shell/routes';
+import { AppProviders } from '../../testing/providers';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -16,7 +17,7 @@ export function FishParamsProbe() {
   return <Text testID="fish-params">{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-/** The "Locations" and "Fish" tabs around the screens under test (or stand-ins). */
+/** The "Locations" and "Fish" tabs around the screens under test (or stand-ins), inside the app's providers. */
 export function TestTabs({
   initial,
   locations,
@@ -30,14 +31,14 @@ export function TestTabs({
   onFishParams?: (params: unknown) => void;
 }) {
   return (
-    <NavigationContainer
+    <AppProviders
       onStateChange={(state) => onFishParams?.(state?.routes.find((r) => r.name === 'Fish')?.params)}
     >
       <Tab.Navigator screenOptions={{ headerShown: false }} initialRouteName={initial}>
         <Tab.Screen name="Locations" component={locations} />
         <Tab.Screen name="Fish" component={fish} />
       </Tab.Navigator>
-    </NavigationContainer>
+    </AppProviders>
   );
 }
 
