@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
 import {
   failLatestLoad,
-  type LoadOutcome,
   runLatestLoad,
   useLoadSequence,
   usePullToRefresh,
+  useRecordOrFailure,
 } from '../service/latestLoad';
 import { getUserLocation, usePlaceVersion } from '../service/place';
 import type { Details } from '../service/records';
@@ -28,22 +28,9 @@ export interface DetailsState {
  */
 export function useDetails(): DetailsState {
   const placeVersion = usePlaceVersion();
-  const [details, setDetails] = useState<Details | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const loads = useLoadSequence();
   // The details on screen stay until a load ends.
-  const outcome = useMemo<LoadOutcome<Details>>(
-    () => ({
-      logPrefix: 'Erro ao carregar detalhes:',
-      started: () => setError(null),
-      record: setDetails,
-      failed: (message) => {
-        setDetails(null);
-        setError(message);
-      },
-    }),
-    [],
-  );
+  const { record: details, error, outcome } = useRecordOrFailure<Details>('Erro ao carregar detalhes:');
 
   const loadDetails = useCallback(
     (fresh = false) =>

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
 import {
   failLatestLoad,
-  type LoadOutcome,
   runLatestLoad,
   useLoadSequence,
   usePullToRefresh,
+  useRecordOrFailure,
 } from '../service/latestLoad';
 import { getUserLocation, usePlaceVersion } from '../service/place';
 import type { Environment, FishList } from '../service/records';
@@ -28,22 +28,9 @@ export interface FishListState {
  */
 export function useFishList(environment: Environment): FishListState {
   const placeVersion = usePlaceVersion();
-  const [list, setList] = useState<FishList | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const loads = useLoadSequence();
   // A list already shown stays until a load ends.
-  const outcome = useMemo<LoadOutcome<FishList>>(
-    () => ({
-      logPrefix: 'Erro ao carregar peixes:',
-      started: () => setError(null),
-      record: setList,
-      failed: (message) => {
-        setList(null);
-        setError(message);
-      },
-    }),
-    [],
-  );
+  const { record: list, error, outcome } = useRecordOrFailure<FishList>('Erro ao carregar peixes:');
   // The environment is the screen's at the moment the load starts.
   const loadFishData = useCallback(
     (loadEnvironment: Environment, fresh: boolean) =>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { errorMessage } from './errorMessage';
 
@@ -89,4 +89,30 @@ export function failLatestLoad<T>(sequence: LoadSequence, failure: unknown, outc
   console.error(outcome.logPrefix, failure);
   outcome.failed(errorMessage(failure));
   outcome.settled?.();
+}
+
+/**
+ * A tab's record and failure sentence with the outcome that keeps them: the record on screen stays
+ * while a reload runs, and a failure replaces it with its sentence.
+ */
+export function useRecordOrFailure<T>(logPrefix: string): {
+  record: T | null;
+  error: string | null;
+  outcome: LoadOutcome<T>;
+} {
+  const [record, setRecord] = useState<T | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const outcome = useMemo<LoadOutcome<T>>(
+    () => ({
+      logPrefix,
+      started: () => setError(null),
+      record: setRecord,
+      failed: (message) => {
+        setRecord(null);
+        setError(message);
+      },
+    }),
+    [logPrefix],
+  );
+  return { record, error, outcome };
 }
