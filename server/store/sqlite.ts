@@ -24,6 +24,27 @@ import {
   type TripStore,
 } from './trips';
 
+/** How often, and how far apart, the switch to the write-ahead log is tried while another process holds it. */
+const WAL_SWITCH_TRIES = 50;
+const WAL_SWITCH_PAUSE_MS = 100;
+
+/**
+ * Processes starting together on one new file (workers on one machine) race to switch its journal: the
+ * loser gets SQLITE_BUSY at once, without the busy time-out's wait, so the switch is tried again.
+ */
+function switchToWriteAheadLog(db: Database.Database): void {
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      db.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== 'SQLITE_BUSY' || attempt >= WAL_SWITCH_TRIES) throw error;
+      Atomics.wait(pause, 0, 0, WAL_SWITCH_PAUSE_MS);
+    }
+  }
+}
+
 /** Raised when the schema changes; a file below it is brought up to date when opened. */
 const SCHEMA_VERSION = 1;
 
@@ -71,10 +92,10 @@ export class SqliteTripStore implements TripStore {
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
     this.db = new Database(path);
-    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('busy_timeout = 2000');
+    switchToWriteAheadLog(this.db);
     // An accepted trip must survive a power cut, not only a crash of the process.
     this.db.pragma('synchronous = FULL');
-    this.db.pragma('busy_timeout = 2000');
     this.db.exec(SCHEMA);
     this.insertTrip = this.db.prepare(
       'INSERT INTO trips (id, created_at, lat, lng, environment, place) VALUES (?, ?, ?, ?, ?, ?)',
