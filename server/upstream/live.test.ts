@@ -253,7 +253,6 @@ describe('a failing source', () => {
     ['500', status(500)],
     ['a time-out', { kind: 'hang' }],
     ['malformed JSON', { kind: 'text', body: '{"latitude":-23.9,"hourly":{"time":[' }],
-    ['a missing variable', json(withoutHourly(weatherAnswer(), 'temperature_2m'))],
   ];
 
   test.each(failures)(
@@ -291,6 +290,14 @@ describe('a failing source', () => {
       expect(check('Details', details)).toEqual([]);
     },
   );
+
+  test('a variable left out: only its own figure is estimated, the rest stays measured', async () => {
+    fake.answer(FORECAST, json(withoutHourly(weatherAnswer(), 'temperature_2m')));
+    const forecast = await get<Forecast>(liveServer(), forecastUrl());
+    expect(forecast.details.temperature).toMatch(/^\d+ °C \(estimado\)$/);
+    expect(forecast.details).toMatchObject({ pressure: '1003,2 hPa', wind: { speed: '37 km/h' } });
+    expect(forecast.conditions.sea).toEqual({ wave: '2,3 m', period: '11 s', temperature: '27,3 °C' });
+  });
 
   test('the sea failing alone leaves the weather measured', async () => {
     fake.answer(MARINE, status(500));
