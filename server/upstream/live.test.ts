@@ -360,10 +360,36 @@ describe('species records (GBIF)', () => {
     const [request] = fake.requests.filter((r) => r.path === GBIF);
     expect({
       taxonKey: request.query.getAll('taxonKey'),
+      names: request.query.getAll('scientificName'),
       country: request.query.get('country'),
       limit: request.query.get('limit'),
       facet: request.query.get('facet'),
-    }).toEqual({ taxonKey: ['204', '121'], country: 'BR', limit: '0', facet: 'scientificName' });
+    }).toEqual({
+      taxonKey: [],
+      names: expect.arrayContaining(['Mugil liza', 'Centropomus undecimalis', 'Astyanax', 'Leporinus']),
+      country: 'BR',
+      limit: '0',
+      facet: 'scientificName',
+    });
+    expect(request.query.getAll('scientificName')).not.toContain('Astyanax spp.');
+  });
+
+  test('a genus of the catalogue ("Astyanax spp.") counts the records of its species', async () => {
+    const general = await get<FishList>(offlineServer(), fishUrl(SANTOS, 'lagoa'));
+    const lambari = general.fish.find((fish) => fish.scientific_name === 'Astyanax spp.');
+    expect(lambari).toBeDefined();
+    fake.answer(
+      GBIF,
+      json(
+        gbifFacets([
+          ['Astyanax lacustris (Lütken, 1875)', 20],
+          ['Astyanax fasciatus (Cuvier, 1819)', 7],
+          ['Oreochromis niloticus (Linnaeus, 1758)', 25],
+        ]),
+      ),
+    );
+    const list = await get<FishList>(liveServer(), fishUrl(SANTOS, 'lagoa'));
+    expect(list.fish[0].name).toBe(lambari?.name);
   });
 
   test.each<[string, FakeReply]>([

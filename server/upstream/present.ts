@@ -1,7 +1,7 @@
 // The fish list with the species recorded near the place. The forecast's and details' texts come from
 // the domain itself, which knows where each figure came from (server/domain/format.ts).
 import type { FishList } from '../../src/service/records';
-import { speciesKey } from './gbif';
+import { recordsOf } from './gbif';
 
 export { ESTIMATED, estimated } from '../domain/format';
 
@@ -14,7 +14,7 @@ export function withRecords(list: FishList, counts: Map<string, number>, place: 
     .map((fish, order) => ({
       fish,
       order,
-      count: fish.scientific_name ? (counts.get(speciesKey(fish.scientific_name)) ?? 0) : 0,
+      count: fish.scientific_name ? recordsOf(fish.scientific_name, counts) : 0,
     }))
     .filter((entry) => entry.count > 0)
     .sort((a, b) => b.count - a.count || a.order - b.order);

@@ -1,6 +1,6 @@
 // The readers of each source's answer, field by field, and what each refuses.
 import { DEFAULT_TIMEOUTS } from '../app';
-import { readSpeciesCounts, speciesKey } from './gbif';
+import { catalogueKey, matchedCatalogueNames, readSpeciesCounts, recordsOf, speciesKey } from './gbif';
 import { TIMEOUTS_MS } from './live';
 import { readForecast } from './openMeteo';
 import { readMarine } from './openMeteoMarine';
@@ -289,4 +289,31 @@ test('every source gives up well before the app stops waiting', () => {
   expect(TIMEOUTS_MS.overpass).toBeLessThan(70_000);
   // Nor does the service's own socket time-out cut a connection waiting on the slowest source.
   expect(Math.max(...Object.values(TIMEOUTS_MS))).toBeLessThan(DEFAULT_TIMEOUTS.socketMs);
+});
+
+test.each([
+  ['Mugil liza', 'mugil liza'],
+  ['Astyanax spp.', 'astyanax'],
+  ['Leporinus sp.', 'leporinus'],
+  ['Serrasalmus  spp', 'serrasalmus'],
+])('catalogue name %j is asked and matched as %j', (name, key) => {
+  expect(catalogueKey(name)).toBe(key);
+});
+
+test('a genus entry adds up its species; a species entry only its own', () => {
+  const counts = readSpeciesCounts(
+    gbifFacets([
+      ['Astyanax lacustris (Lütken, 1875)', 20],
+      ['Astyanax bimaculatus', 5],
+      ['Astyanaxia fictus', 99],
+      ['Mugil liza', 4],
+    ]),
+  );
+  expect([
+    recordsOf('Astyanax spp.', counts),
+    recordsOf('Mugil liza', counts),
+    recordsOf('Mugil curema', counts),
+  ]).toEqual([25, 4, 0]);
+  expect(matchedCatalogueNames(counts)).toBe(2);
+  expect(matchedCatalogueNames(readSpeciesCounts(gbifFacets([['Nomen ignotum', 3]])))).toBe(0);
 });
