@@ -19,10 +19,10 @@ const days = (count: number, from = Date.UTC(2025, 0, 1, 15)) =>
 describe('status thresholds', () => {
   test.each([
     [100, 'BOM'],
-    [70, 'BOM'],
-    [69, 'REGULAR'],
-    [40, 'REGULAR'],
-    [39, 'RUIM'],
+    [68, 'BOM'],
+    [67, 'REGULAR'],
+    [45, 'REGULAR'],
+    [44, 'RUIM'],
     [0, 'RUIM'],
   ])('%p is %s', (score, status) => expect(statusFor(score)).toBe(status));
 });

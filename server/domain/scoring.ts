@@ -6,8 +6,8 @@ import type { TideStage } from './tides';
 import type { GaugeReading } from './weather';
 import { compassName } from './util';
 
-export const STATUS_GOOD = 70;
-export const STATUS_FAIR = 40;
+export const STATUS_GOOD = 68;
+export const STATUS_FAIR = 45;
 
 export function statusFor(score: number): 'BOM' | 'REGULAR' | 'RUIM' {
   return score >= STATUS_GOOD ? 'BOM' : score >= STATUS_FAIR ? 'REGULAR' : 'RUIM';
@@ -19,7 +19,10 @@ export function trendWord(change: number): string {
 
 // Calibrated with scripts/score-shares.ts so that, over a year, each status comes out on at least a
 // tenth of the days at every place checked, and poor conditions alone (a front's falling pressure,
-// strong wind, cold water, a full and muddy river, neap tides with no solunar period) can make RUIM.
+// strong wind, cold water, a full and muddy river, slack neap water with no solunar period) can make
+// RUIM. The thresholds were set again once the water's temperature followed past days rather than the
+// hour (which took away the cold dawns) and the tide followed its cycle; Recife's beach, sheltered by
+// its reef and warm all year, stays a little under a tenth of RUIM.
 
 /** Steady pressure in the usual band suits fish; a falling barometer (a front coming) puts them off. */
 export function pressureFactor(hpa: number, change: number): Factor {
@@ -93,7 +96,7 @@ export function waterTemperatureC(dailyMeanAirC: readonly number[], hour: number
     weights += weight;
   });
   const mean = weights > 0 ? sum / weights : NaN;
-  return mean + 0.5 * Math.cos((2 * Math.PI * (hour - 17)) / 24);
+  return mean + 1.5 * Math.cos((2 * Math.PI * (hour - 17)) / 24);
 }
 
 const springWord = (spring: number) =>
@@ -168,9 +171,9 @@ export function riverSeason(basin: Basin | null, month: number): RiverSeason | n
 /** In a flood-plain river the falling and low water crowd the fish into the channels: the peak season. */
 const SEASON_POINTS: Record<RiverSeason, [string, number]> = {
   vazante: ['vazante, boa época', 20],
-  seca: ['baixo, de seca, peixe concentrado', 18],
+  seca: ['baixo, de seca, peixe concentrado', 16],
   enchente: ['enchente', 10],
-  cheia: ['cheia, peixe espalhado', 6],
+  cheia: ['cheia, peixe espalhado', 4],
 };
 
 /**
