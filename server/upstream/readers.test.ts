@@ -4,7 +4,7 @@ import { catalogueKey, matchedCatalogueNames, readSpeciesCounts, recordsOf, spec
 import { TIMEOUTS_MS } from './live';
 import { readForecast } from './openMeteo';
 import { readMarine } from './openMeteoMarine';
-import { readSpots } from './overpass';
+import { cleanName, MAX_NAME_LENGTH, MAX_SPOTS, readSpots } from './overpass';
 import { UpstreamError } from './source';
 import { gbifFacets, openMeteoForecast, openMeteoMarine, overpassAnswer } from '../testing/upstreamFixtures';
 
@@ -316,4 +316,42 @@ test('a genus entry adds up its species; a species entry only its own', () => {
   ]).toEqual([25, 4, 0]);
   expect(matchedCatalogueNames(counts)).toBe(2);
   expect(matchedCatalogueNames(readSpeciesCounts(gbifFacets([['Nomen ignotum', 3]])))).toBe(0);
+});
+
+test.each([
+  ['Praia\u0000 do\u0007 Gonzaga', 'Praia do Gonzaga'],
+  ['Praia \u202eagazoG od\u202c', 'Praia agazoG od'],
+  ['Praia\u200b do\u200d\ufeff José', 'Praia do José'],
+  ['  Lagoa\n\t  da   Conceição  ', 'Lagoa da Conceição'],
+  ['Rio\u2028Tietê', 'Rio Tietê'],
+  ['<script>alert("x")</script> Praia', '<script>alert("x")</script> Praia'],
+  ['Represa Billings', 'Represa Billings'],
+])('Overpass name %j is shown as %j', (raw, shown) => {
+  expect(cleanName(raw)).toBe(shown);
+});
+
+test('an Overpass name of 200,000 characters is cut; a flood of elements is capped', () => {
+  const long = cleanName(`Praia ${'a'.repeat(200_000)}`);
+  expect(Array.from(long)).toHaveLength(MAX_NAME_LENGTH);
+  expect(long.endsWith('…')).toBe(true);
+  const many = overpassAnswer(
+    Array.from({ length: MAX_SPOTS + 500 }, (_, i) => ({
+      type: 'node' as const,
+      id: i,
+      lat: -23.9,
+      lon: -46.3,
+      tags: { natural: 'beach', name: `Praia ${i}` },
+    })),
+  );
+  expect(readSpots(many)).toHaveLength(MAX_SPOTS);
+});
+
+test('an Overpass name of only invisible characters is no name', () => {
+  expect(
+    readSpots(
+      overpassAnswer([
+        { type: 'node', id: 1, lat: -3.1, lon: -60, tags: { natural: 'beach', name: '\u200b\u0000 ' } },
+      ]),
+    ),
+  ).toEqual([]);
 });
