@@ -71,11 +71,11 @@ describe('the tide factor', () => {
 describe('the water temperature of rivers and lakes', () => {
   test.each([
     // A cold night after warm days: the water keeps the days' warmth.
-    [[22, 24, 24, 24, 24], 5, 21.5, 21.5],
+    [[22, 24, 24, 24, 24], 5, 22.5, 22.5],
     // A cold spell of several days cools it.
-    [[14, 14, 15, 16, 18], 5, 12.9, 12.9],
-    [[26, 26, 26, 26, 26], 17, 27.5, 27.5],
-    [[26, 26, 26, 26, 26], 5, 24.5, 24.5],
+    [[14, 14, 15, 16, 18], 5, 13.9, 13.9],
+    [[26, 26, 26, 26, 26], 17, 26.5, 26.5],
+    [[26, 26, 26, 26, 26], 5, 25.5, 25.5],
   ])('after mean air %j at %p h: about %p °C', (air, hour, low, high) => {
     const water = waterTemperatureC(air, hour);
     expect(water).toBeGreaterThan(low - 0.1);

@@ -96,7 +96,7 @@ export function waterTemperatureC(dailyMeanAirC: readonly number[], hour: number
     weights += weight;
   });
   const mean = weights > 0 ? sum / weights : NaN;
-  return mean + 1.5 * Math.cos((2 * Math.PI * (hour - 17)) / 24);
+  return mean + 0.5 * Math.cos((2 * Math.PI * (hour - 17)) / 24);
 }
 
 const springWord = (spring: number) =>
