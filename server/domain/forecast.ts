@@ -92,7 +92,11 @@ export function weatherTexts(w: DayWeather) {
   return {
     temperature: figureText(celsius(w.temperatureC, provenanceOf(w, 'temperature')), w, ['temperature']),
     wind_speed: figureText(kmh(w.windKmh), w, ['wind']),
-    wind_direction: compassName(w.windFromDeg),
+    // The grid reads "{speed}, {direction}": one mark after an estimated speed covers both.
+    wind_direction: markedIf(
+      compassName(w.windFromDeg),
+      isEstimated(w, ['windDirection']) && !isEstimated(w, ['wind']),
+    ),
     humidity: figureText(percent(w.humidity), w, ['humidity']),
     pressure: figureText(hectopascals(w.pressureHpa, provenanceOf(w, 'pressure')), w, ['pressure']),
   };

@@ -309,6 +309,20 @@ describe('real-format answers, replayed through the whole service', () => {
     expect(factor(river, 'Temperatura da água')).toMatch(/ \(estimado\)$/);
   });
 
+  test('a wind direction the answer lacks is marked, the measured speed beside it is not', async () => {
+    fake.answer(FORECAST, json(withoutHourly(weatherAnswer(), 'wind_direction_10m')));
+    const app = liveServer();
+    const forecast = await get<Forecast>(app, forecastUrl());
+    expect(forecast.details.wind).toEqual({
+      speed: '37 km/h',
+      direction: expect.stringMatching(/^\S+ \(estimado\)$/),
+    });
+    expect(forecast.conditions.factors.find((f) => f.name === 'Vento')?.value).toMatch(
+      /^37 km\/h \S+ \(estimado\)$/,
+    );
+    expect((await get<Details>(app, detailsUrl())).weather.wind_direction).toMatch(/ \(estimado\)$/);
+  });
+
   test('live weather with a failing sea: only the sea’s figures say they are estimated', async () => {
     fake.answer(FORECAST, json(weatherAnswer()));
     fake.answer(MARINE, status(500));
