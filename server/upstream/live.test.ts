@@ -334,6 +334,26 @@ describe('real-format answers, replayed through the whole service', () => {
     expect(JSON.stringify(beach.details)).not.toMatch(/estimad/);
   });
 
+  test('implausible values are no readings: modelled, marked, never shown', async () => {
+    fake.answer(
+      FORECAST,
+      json(
+        realFormat(weatherAnswer(), NOW, { values: { temperature_2m: 1e308, relative_humidity_2m: -50 } }),
+      ),
+    );
+    fake.answer(MARINE, json(realFormat(seaAnswer(), NOW, { values: { wave_height: 1e308 } })));
+    const app = liveServer();
+    const beach = await get<Forecast>(app, forecastUrl());
+    const details = await get<Details>(app, detailsUrl());
+    const all = JSON.stringify([beach, details]);
+    expect(all).not.toMatch(/e\+308|1e308|-50%/);
+    expect(beach.message).not.toMatch(/^Mar perigoso/);
+    expect(beach.details.temperature).toMatch(/^\d+ °C \(estimado\)$/);
+    expect(details.weather.humidity).toMatch(/^\d+% \(estimado\)$/);
+    expect(beach.conditions.sea?.period).toMatch(/ \(estimado\)$/);
+    expect(details.weather.pressure).toBe('1003,2 hPa');
+  });
+
   test('an answer in another time zone: the rain of the place’s own day', async () => {
     // 22:30 on the 24th in Santos is 01:30 on the 25th in UTC; the answer counts its days in UTC.
     const late = new Date('2026-12-25T01:30:00Z');
