@@ -1,7 +1,8 @@
 // Every answer of the real service, for places of every kind, checked against the app's record types.
 import type { FastifyInstance } from 'fastify';
 
-import { ENVIRONMENTS, type Environment } from '../src/service/records';
+import { statusGlyph } from '../src/forecast/format';
+import { ENVIRONMENTS, type Environment, type Forecast } from '../src/service/records';
 import { buildServer } from './app';
 import { recordChecker, type RecordCheck } from './testing/contract';
 import { PLACES } from './testing/places';
@@ -90,6 +91,31 @@ test.each(['santos', 'sao paulo', 'Cuiabá', 'rio', 'xyzzy', 'São José'])('cit
   expect(check('City[]', cities)).toEqual([]);
   expect(new Set(cities.map((city) => city.label)).size).toBe(cities.length);
 });
+
+test.each([
+  ['a beach far inland', PLACES.farInland, 'praia', /^Sem mar por perto\. /],
+  ['a river at sea', PLACES.atSea, 'rio', /^Você está no mar\. /],
+] as const)(
+  '%s: neither good nor poor, and the environments with data named',
+  async (_name, place, environment, lead) => {
+    const forecast = (await answer(
+      'GET',
+      `/api/fishing/forecast?lat=${place.lat}&lng=${place.lng}&environment=${environment}`,
+    )) as Forecast;
+    expect(check('Forecast', forecast)).toEqual([]);
+    expect(['BOM', 'REGULAR', 'RUIM']).not.toContain(forecast.status);
+    // The app draws an unknown status with the default gradient and the help glyph (src/forecast).
+    expect(statusGlyph(forecast.status, forecast.message)).toBe('help-circle-outline');
+    const named = forecast.environments
+      .filter((entry) => entry.score !== null)
+      .map((entry) => `${entry.key.charAt(0).toUpperCase()}${entry.key.slice(1)} ${entry.score}%`);
+    expect(named.length).toBeGreaterThan(0);
+    expect(forecast.message).toMatch(lead);
+    expect(forecast.message).toContain(`${named.join(', ')}: toque `);
+    expect(forecast).toMatchObject({ fish_expected: [], conditions: { factors: [] } });
+    expect(forecast.conditions.sea).toBeUndefined();
+  },
+);
 
 test('the same place and moment always answer the same', async () => {
   const url = `/api/fishing/forecast?lat=${PLACES.coastal.lat}&lng=${PLACES.coastal.lng}`;

@@ -4,11 +4,13 @@ import type { Place } from '../../src/service/records';
 import type { RegionName, StateInfo } from './brazil';
 import { astroDay, bestPeriod, periodText, type AstroDay, type Period } from './astronomy';
 import { basinOf, type Basin } from './basins';
+import { bestTimeCandidates } from './bestTime';
 import { nearestCity, type CityRow } from './cities';
 import { NO_SEASON, seasonStatus, type SeasonStatus } from './closedSeasons';
 import { distanceToCoastKm, isAtSea } from './coast';
-import { dayTides, springFactor, type DayTides } from './tides';
-import { localDay, localTime, zoneOf, type LocalDay } from './time';
+import { waterTemperatureC } from './scoring';
+import { dayTides, springFactor, tideStage, type DayTides, type TideStage } from './tides';
+import { localDay, localTime, shiftDay, zoneOf, type LocalDay } from './time';
 import { boundedCache, placeKey, roundTo } from './util';
 import {
   dayWeather,
@@ -47,7 +49,14 @@ export interface PlaceDay {
   recentRainMm: number;
   /** The closed seasons of rivers and lakes here today (none outside Brazil). */
   seasons: SeasonStatus;
+  /** The modelled mean air of today and the days before it, today first: what rivers and lakes follow. */
+  recentAirC: number[];
+  /** The day's candidates for the best time inland (moon, dawn, dusk) and on the shore (and the flood). */
+  candidates: { inland: Period[]; shore: Period[] };
 }
+
+/** Days of air a river's or lake's water remembers. */
+const WATER_MEMORY_DAYS = 5;
 
 const cache = boundedCache<PlaceDay>(5000);
 // The moon's passage shifts by under a minute per 0.1°: share the costly searches over that grid.
@@ -69,6 +78,11 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
     const astroPlace = { lat: roundTo(place.lat, 0.1), lng: roundTo(place.lng, 0.1) };
     const astro = astroCache(`${placeKey(astroPlace, 0.1)}|${day.key}`, () => astroDay(astroPlace, day));
     const basin = state ? basinOf(place, state.uf, coastKm) : null;
+    const tides = dayTides(place, day, astro, hasSea);
+    const recentAirC = Array.from(
+      { length: WATER_MEMORY_DAYS },
+      (_, back) => dayWeather(place, region, shiftDay(day, -back), coastKm).temperatureC,
+    );
     return {
       place,
       day,
@@ -82,10 +96,15 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
       astro,
       spring: springFactor(astro.phaseAngle),
       weather: dayWeather(place, region, day, coastKm),
-      tides: dayTides(place, day, astro, hasSea),
+      tides,
       gauge: NO_GAUGE,
       recentRainMm: recentRainMm(place, region, day),
       seasons: state && basin ? seasonStatus({ uf: state.uf, basin }, day) : NO_SEASON,
+      recentAirC,
+      candidates: {
+        inland: bestTimeCandidates(astro.periods, [], astro.sunrise, astro.sunset),
+        shore: bestTimeCandidates(astro.periods, tides.tides, astro.sunrise, astro.sunset),
+      },
     };
   });
 }
@@ -97,9 +116,16 @@ export interface PlaceMoment extends PlaceDay {
   hour: number;
   /** The weather at this hour. */
   weather: DayWeather;
-  /** The best solunar period that has not ended yet, if one is worth recommending. */
+  /** The best period inland (moon, dawn, dusk) that has not ended yet, if one is worth recommending. */
   best: Period | null;
   bestTimeText: string | null;
+  /** The same on the shore, where the flood counts too. */
+  shoreBest: Period | null;
+  shoreBestTimeText: string | null;
+  /** Where the hour sits in the tide cycle; null without tides. */
+  tideStage: TideStage | null;
+  /** The modelled temperature of rivers and lakes at this hour. */
+  waterTemperatureC: number;
   /** From three hours before a high tide to one hour after it. */
   nearHighTide: boolean;
 }
@@ -114,7 +140,8 @@ export function placeMoment(asked: Place, now: Date): PlaceMoment {
   const at = new Date(Math.floor(now.getTime() / MOMENT_MS) * MOMENT_MS);
   return momentCache(`${placeKey(ctx.place)}|${at.getTime()}`, () => {
     const hour = localTime(at, ctx.day.zone).hour;
-    const best = bestPeriod(ctx.astro.periods, at);
+    const best = bestPeriod(ctx.candidates.inland, at);
+    const shoreBest = bestPeriod(ctx.candidates.shore, at);
     const t = at.getTime();
     return {
       ...ctx,
@@ -123,6 +150,10 @@ export function placeMoment(asked: Place, now: Date): PlaceMoment {
       weather: hourWeather(ctx.weather, hour, ctx.coastKm),
       best,
       bestTimeText: best ? periodText(best, ctx.day.zone) : null,
+      shoreBest,
+      shoreBestTimeText: shoreBest ? periodText(shoreBest, ctx.day.zone) : null,
+      tideStage: tideStage(ctx.tides.tides, at),
+      waterTemperatureC: waterTemperatureC(ctx.recentAirC, hour),
       nearHighTide: ctx.tides.tides.some(
         (tide) => tide.high && t >= tide.time.getTime() - 3 * HOUR_MS && t <= tide.time.getTime() + HOUR_MS,
       ),

@@ -3,7 +3,7 @@ import { stateInfo } from './brazil';
 import { distanceToCoastKm } from './coast';
 import { placeMoment } from './context';
 import { computeDetails, computeForecast, findNearbySpots, fishList } from './index';
-import { dangerousSeaMessage, evaluate, MESSAGES } from './forecast';
+import { dangerousSeaMessage, evaluate, MESSAGES, NO_DATA_STATUS, noDataMessage } from './forecast';
 import { statusFor } from './scoring';
 import { localDay } from './time';
 import { dayWeather } from './weather';
@@ -19,10 +19,10 @@ const days = (count: number, from = Date.UTC(2025, 0, 1, 15)) =>
 describe('status thresholds', () => {
   test.each([
     [100, 'BOM'],
-    [70, 'BOM'],
-    [69, 'REGULAR'],
-    [40, 'REGULAR'],
-    [39, 'RUIM'],
+    [68, 'BOM'],
+    [67, 'REGULAR'],
+    [45, 'REGULAR'],
+    [44, 'RUIM'],
     [0, 'RUIM'],
   ])('%p is %s', (score, status) => expect(statusFor(score)).toBe(status));
 });
@@ -76,10 +76,56 @@ describe('computeForecast', () => {
     expect(river.region_info?.city_name).toBe('Cuiabá');
   });
 
-  test('an environment without data answers with score 0, RUIM and no fish', () => {
+  test('an environment without data is neither good nor poor, and names those that have data', () => {
     const forecast = computeForecast(CUIABA, 'praia', NOW, []);
-    expect(forecast).toMatchObject({ score: 0, status: 'RUIM', message: MESSAGES.noSea, fish_expected: [] });
-    expect(computeForecast(OFFSHORE, 'lagoa', NOW, []).message).toBe(MESSAGES.atSea);
+    const [rio, lagoa] = ['rio', 'lagoa'].map(
+      (key) => forecast.environments.find((e) => e.key === key)?.score,
+    );
+    expect(forecast).toMatchObject({
+      score: 0,
+      status: NO_DATA_STATUS,
+      message: `Sem mar por perto. Rio ${rio}%, Lagoa ${lagoa}%: toque num deles.`,
+      fish_expected: [],
+      conditions: { factors: [] },
+    });
+    expect(['BOM', 'REGULAR', 'RUIM']).not.toContain(forecast.status);
+    const offshore = computeForecast(OFFSHORE, 'lagoa', NOW, []);
+    const praia = offshore.environments.find((e) => e.key === 'praia')?.score;
+    expect(offshore).toMatchObject({
+      status: NO_DATA_STATUS,
+      message: `Você está no mar. Praia ${praia}%: toque nela.`,
+    });
+  });
+
+  test.each([
+    [
+      'praia',
+      [
+        { key: 'rio', score: 66 },
+        { key: 'lagoa', score: 75 },
+      ],
+      'Sem mar por perto. Rio 66%, Lagoa 75%: toque num deles.',
+    ],
+    [
+      'praia',
+      [
+        { key: 'rio', score: 66 },
+        { key: 'lagoa', score: null },
+      ],
+      'Sem mar por perto. Rio 66%: toque nele.',
+    ],
+    [
+      'rio',
+      [
+        { key: 'praia', score: 58 },
+        { key: 'rio', score: null },
+        { key: 'lagoa', score: null },
+      ],
+      'Você está no mar. Praia 58%: toque nela.',
+    ],
+    ['praia', [{ key: 'praia', score: null }], MESSAGES.noSea],
+  ] as const)('no data for %s among %j: %j', (environment, scores, message) => {
+    expect(noDataMessage(environment, scores)).toBe(message);
   });
 
   test('the same place and time answer the same; another day or another hour differs', () => {
@@ -117,7 +163,7 @@ describe('computeForecast', () => {
       expect(forecast.conditions.gauge).toBeUndefined();
       expect(forecast.conditions.gauge_failed).toBeUndefined();
       const river = forecast.conditions.factors.find((f) => f.name === 'Nível do rio');
-      expect(river?.value).toMatch(/^Estimado pela chuva/);
+      expect(river?.value).toMatch(/^Estimado pel[ao] (chuva|calendário das cheias)/);
     }
     const beach = computeForecast(SANTOS, 'praia', NOW, []);
     expect(beach.details.temperature).toMatch(/\(estimado\)$/);

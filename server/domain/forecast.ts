@@ -17,15 +17,25 @@ import {
   riverFactor,
   statusFor,
   temperatureFactor,
+  riverSeason,
   tideFactor,
   totalScore,
+  WATER_TEMPERATURE,
   waveFactor,
   windFactor,
 } from './scoring';
-import { applyObserved, hasObserved, type ObservedConditions } from './observed';
+import { celsius, decimal, hectopascals, kmh, markedIf, metres, percent, seconds } from './format';
+import {
+  applyObserved,
+  hasObserved,
+  isEstimated,
+  provenanceOf,
+  type Figure,
+  type ObservedConditions,
+} from './observed';
 import { nearestSpots } from './spots';
 import { clockText } from './time';
-import { boundedCache, decimal, placeKey, compassName } from './util';
+import { boundedCache, placeKey, compassName } from './util';
 import { wetness, type DayWeather } from './weather';
 
 const EXPECTED_COUNT = 8;
@@ -39,35 +49,79 @@ export const MESSAGES = {
   atSea: 'Você está no mar: não há rio nem lagoa por perto.',
 } as const;
 
+/** The status of an environment without data here: neither good nor poor, drawn in the default look. */
+export const NO_DATA_STATUS = 'SEM DADOS';
+
+const ENVIRONMENT_NAMES: Record<Environment, { name: string; pronoun: string }> = {
+  praia: { name: 'Praia', pronoun: 'nela' },
+  rio: { name: 'Rio', pronoun: 'nele' },
+  lagoa: { name: 'Lagoa', pronoun: 'nela' },
+};
+
+/**
+ * Says why there is nothing here and names the environments that have data, with their scores:
+ * "Sem mar por perto. Rio 66%, Lagoa 75%: toque num deles."
+ */
+export function noDataMessage(
+  environment: Environment,
+  scores: readonly { key: Environment; score: number | null }[],
+): string {
+  const lead = environment === 'praia' ? MESSAGES.noSea : MESSAGES.atSea;
+  const withData = scores.filter(
+    (entry): entry is { key: Environment; score: number } =>
+      entry.key !== environment && entry.score !== null,
+  );
+  if (withData.length === 0) return lead;
+  const list = withData.map((entry) => `${ENVIRONMENT_NAMES[entry.key].name} ${percent(entry.score)}`);
+  const touch =
+    withData.length === 1 ? `toque ${ENVIRONMENT_NAMES[withData[0].key].pronoun}` : 'toque num deles';
+  return `${lead.split(':')[0]}. ${list.join(', ')}: ${touch}.`;
+}
+
 export function dangerousSeaMessage(waveM: number): string {
   return `Mar perigoso: ondas de ${decimal(waveM, 1)} m. Evite a beira e os costões.`;
 }
 
-/** Figures of the climate model, not of a measurement or a forecast, say so. */
-export function weatherText(text: string, weather: { estimated: boolean }): string {
-  return weather.estimated ? `${text} (estimado)` : text;
+/** A text of one or more figures, marked when any of them is the model's estimate. */
+export function figureText(text: string, weather: DayWeather, figures: readonly Figure[]): string {
+  return markedIf(text, isEstimated(weather, figures));
 }
 
-/** Observed weather in place of the modelled one: no longer an estimate. */
-export function withObserved(modelled: DayWeather, observed: ObservedConditions | undefined): DayWeather {
-  const weather = applyObserved(modelled, observed);
-  return observed?.weather ? { ...weather, estimated: false } : weather;
+/** The display texts of the hour's weather, each with the precision and mark its own source allows. */
+export function weatherTexts(w: DayWeather) {
+  return {
+    temperature: figureText(celsius(w.temperatureC, provenanceOf(w, 'temperature')), w, ['temperature']),
+    wind_speed: figureText(kmh(w.windKmh), w, ['wind']),
+    // The grid reads "{speed}, {direction}": one mark after an estimated speed covers both.
+    wind_direction: markedIf(
+      compassName(w.windFromDeg),
+      isEstimated(w, ['windDirection']) && !isEstimated(w, ['wind']),
+    ),
+    humidity: figureText(percent(w.humidity), w, ['humidity']),
+    pressure: figureText(hectopascals(w.pressureHpa, provenanceOf(w, 'pressure')), w, ['pressure']),
+  };
 }
 
-const ESTIMATED_FACTORS = new Set([
-  'Pressão',
-  'Vento',
-  'Temperatura',
-  'Água do mar',
-  'Ondas',
-  'Chuva',
-  'Água',
-]);
+/**
+ * The figures each factor stands on: its value is marked as estimated when any of them is. The water of
+ * rivers and lakes (its temperature from the air of past days, its clarity from past rain) is always
+ * modelled; the river's level says by itself when it is estimated.
+ */
+const FACTOR_FIGURES: Readonly<Record<string, readonly Figure[] | 'modelled'>> = {
+  Pressão: ['pressure', 'pressureChange'],
+  Vento: ['wind', 'windDirection'],
+  'Água do mar': ['seaTemperature'],
+  Ondas: ['wave', 'period'],
+  Chuva: ['rain'],
+  [WATER_TEMPERATURE]: 'modelled',
+  Água: 'modelled',
+};
 
-function markEstimated(factor: Factor): Factor {
-  return ESTIMATED_FACTORS.has(factor.name)
-    ? { ...factor, value: weatherText(factor.value, { estimated: true }) }
-    : factor;
+function markFactor(factor: Factor, weather: DayWeather): Factor {
+  const figures = FACTOR_FIGURES[factor.name];
+  if (!figures) return factor;
+  const estimate = figures === 'modelled' || isEstimated(weather, figures);
+  return { ...factor, value: markedIf(factor.value, estimate) };
 }
 
 interface Evaluation {
@@ -79,13 +133,21 @@ interface Evaluation {
 
 const TWILIGHT_MS = 3600000;
 
-/** Inside a good solunar period or within an hour of sunrise or sunset; else whether a good period is ahead. */
-export function hourStanding(ctx: PlaceMoment): HourStanding {
+/** The best time still ahead (or on now) for the environment: on the shore the flood counts too. */
+export function bestFor(environment: Environment, ctx: PlaceMoment) {
+  return environment === 'praia'
+    ? { best: ctx.shoreBest, text: ctx.shoreBestTimeText }
+    : { best: ctx.best, text: ctx.bestTimeText };
+}
+
+/** Inside the best period or within an hour of sunrise or sunset; else whether a good period is ahead. */
+export function hourStanding(ctx: PlaceMoment, environment: Environment = 'rio'): HourStanding {
   const t = ctx.at.getTime();
   const { sunrise, sunset } = ctx.astro;
+  const { best } = bestFor(environment, ctx);
   const twilight = [sunrise, sunset].some((sun) => sun && Math.abs(sun.getTime() - t) <= TWILIGHT_MS);
-  if (twilight || (ctx.best && ctx.best.start.getTime() <= t)) return 'prime';
-  return ctx.best ? 'ahead' : 'none';
+  if (twilight || (best && best.start.getTime() <= t)) return 'prime';
+  return best ? 'ahead' : 'none';
 }
 
 export function hasData(environment: Environment, ctx: PlaceMoment): boolean {
@@ -99,32 +161,41 @@ export function evaluate(environment: Environment, ctx: PlaceMoment): Evaluation
   const factors: Factor[] = [
     pressureFactor(w.pressureHpa, w.pressureChange),
     windFactor(w.windKmh, w.windFromDeg, environment === 'praia'),
-    moonFactor(astro.phaseName, ctx.spring, hourStanding(ctx), ctx.bestTimeText),
+    moonFactor(astro.phaseName, ctx.spring, hourStanding(ctx, environment), bestFor(environment, ctx).text),
   ];
   let danger: string | null = w.storm ? MESSAGES.storm : null;
   if (environment === 'praia') {
     const sea = w.sea ?? { waveM: 1, periodS: 8, temperatureC: w.temperatureC };
     factors.push(
       temperatureFactor(sea.temperatureC, 'Água do mar'),
-      tideFactor(ctx.spring),
+      tideFactor(
+        ctx.tideStage,
+        ctx.spring,
+        ctx.tideStage ? clockText(ctx.tideStage.extreme, ctx.day.zone) : null,
+      ),
       waveFactor(sea.waveM, sea.periodS),
     );
     if (!danger && sea.waveM >= DANGEROUS_WAVE_M) danger = dangerousSeaMessage(sea.waveM);
   } else if (environment === 'rio') {
     factors.push(
-      temperatureFactor(w.temperatureC, 'Temperatura'),
-      riverFactor(ctx.gauge, ctx.recentRainMm, wetness(ctx.place, ctx.region, ctx.day.month)),
+      temperatureFactor(ctx.waterTemperatureC, WATER_TEMPERATURE),
+      riverFactor(
+        ctx.gauge,
+        ctx.recentRainMm,
+        wetness(ctx.place, ctx.region, ctx.day.month),
+        riverSeason(ctx.basin, ctx.day.month),
+      ),
       rainFactor(w.rainMm),
     );
   } else {
     factors.push(
-      temperatureFactor(w.temperatureC, 'Temperatura'),
+      temperatureFactor(ctx.waterTemperatureC, WATER_TEMPERATURE),
       rainFactor(w.rainMm),
       clarityFactor(clarityFor(ctx.recentRainMm, ctx.weather.windKmh)),
     );
   }
   const raw = totalScore(factors);
-  const shown = w.estimated ? factors.map(markEstimated) : factors;
+  const shown = factors.map((factor) => markFactor(factor, w));
   return { score: danger ? Math.min(raw, DANGER_SCORE_CAP) : raw, factors: shown, danger };
 }
 
@@ -166,14 +237,16 @@ function buildForecast(environment: Environment, day: MomentForecasts, place: Pl
     const spot = nearest[key];
     return score !== null && spot ? { key, score, nearest: spot } : { key, score };
   });
-  const conditions: Conditions = { best_time: ctx.bestTimeText, factors: evaluation.factors };
+  const conditions: Conditions = { best_time: bestFor(environment, ctx).text, factors: evaluation.factors };
   if (evaluation.score !== null) {
     if (environment === 'praia' && w.sea) {
       // The grid reads "{wave}, a cada {period}": the estimate's mark closes the sentence.
       conditions.sea = {
-        wave: `${decimal(w.sea.waveM, 1)} m`,
-        period: weatherText(`${w.sea.periodS} s`, w),
-        temperature: weatherText(`${Math.round(w.sea.temperatureC)} °C`, w),
+        wave: metres(w.sea.waveM),
+        period: figureText(seconds(w.sea.periodS), w, ['wave', 'period']),
+        temperature: figureText(celsius(w.sea.temperatureC, provenanceOf(w, 'seaTemperature')), w, [
+          'seaTemperature',
+        ]),
       };
     }
     if (environment === 'rio') {
@@ -184,14 +257,14 @@ function buildForecast(environment: Environment, day: MomentForecasts, place: Pl
     else conditions.tip = tipFor(environment, ctx);
   }
   const score = evaluation.score ?? 0;
-  const status = evaluation.danger ? 'RUIM' : statusFor(score);
+  const status =
+    evaluation.score === null ? NO_DATA_STATUS : evaluation.danger ? 'RUIM' : statusFor(evaluation.score);
   const message =
     evaluation.danger ??
     (evaluation.score === null
-      ? environment === 'praia'
-        ? MESSAGES.noSea
-        : MESSAGES.atSea
-      : MESSAGES[status]);
+      ? noDataMessage(environment, environments)
+      : MESSAGES[statusFor(evaluation.score)]);
+  const texts = weatherTexts(w);
   const forecast: BaseForecast = {
     environment,
     status,
@@ -200,9 +273,9 @@ function buildForecast(environment: Environment, day: MomentForecasts, place: Pl
     environments,
     conditions,
     details: {
-      wind: { speed: weatherText(`${Math.round(w.windKmh)} km/h`, w), direction: compassName(w.windFromDeg) },
-      temperature: weatherText(`${Math.round(w.temperatureC)} °C`, w),
-      pressure: weatherText(`${Math.round(w.pressureHpa)} hPa`, w),
+      wind: { speed: texts.wind_speed, direction: texts.wind_direction },
+      temperature: texts.temperature,
+      pressure: texts.pressure,
       pressure_change: Math.round(w.pressureChange * 10) / 10,
     },
     region_info: regionInfo(place),
@@ -252,7 +325,7 @@ const momentCache = boundedCache<MomentForecasts>(5000);
 function momentForecasts(place: Place, now: Date, observed?: ObservedConditions): MomentForecasts {
   const modelled = placeMoment(place, now);
   const ctx = hasObserved(observed)
-    ? { ...modelled, weather: withObserved(modelled.weather, observed) }
+    ? { ...modelled, weather: applyObserved(modelled.weather, observed) }
     : modelled;
   const evaluateMoment = (): MomentForecasts => {
     const evaluations = {

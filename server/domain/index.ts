@@ -6,12 +6,12 @@ import { NO_SEASON, seasonStatus } from './closedSeasons';
 import { distanceToCoastKm } from './coast';
 import { placeDay, placeMoment } from './context';
 import { buildFishList } from './fish';
-import { weatherText, withObserved } from './forecast';
-import type { ObservedConditions } from './observed';
+import { weatherTexts } from './forecast';
+import { percent } from './format';
+import { applyObserved, type ObservedConditions } from './observed';
 import { groupSpots } from './spots';
 import { nearestGauge, tideEvents } from './tides';
 import { localDay } from './time';
-import { compassName } from './util';
 
 export { regionInfo, searchCities, tripPlaceName } from './cities';
 export { DataUnavailableError } from './errors';
@@ -29,18 +29,12 @@ export function loadData(): void {
 
 export function computeDetails(place: Place, now: Date, observed?: ObservedConditions): Details {
   const ctx = placeMoment(place, now);
-  const w = withObserved(ctx.weather, observed);
+  const w = applyObserved(ctx.weather, observed);
   return {
     // Far from the sea the list is empty and `available` true: the app then says the tide does not matter here.
     tide: { today: tideEvents(ctx.tides, ctx.day.zone), available: true },
-    weather: {
-      temperature: weatherText(`${Math.round(w.temperatureC)} °C`, w),
-      wind_speed: weatherText(`${Math.round(w.windKmh)} km/h`, w),
-      wind_direction: compassName(w.windFromDeg),
-      humidity: weatherText(`${Math.round(w.humidity)}%`, w),
-      pressure: weatherText(`${Math.round(w.pressureHpa)} hPa`, w),
-    },
-    moon: { phase: ctx.astro.phaseName, illumination: `${Math.round(ctx.astro.illumination * 100)}%` },
+    weather: weatherTexts(w),
+    moon: { phase: ctx.astro.phaseName, illumination: percent(ctx.astro.illumination * 100) },
   };
 }
 

@@ -156,3 +156,36 @@ export function tideEvents({ tides, note }: DayTides, zone: string): TideEvent[]
     height: `${decimal(tide.heightM, 1)} m`,
   }));
 }
+
+/** Where an hour sits in the tide cycle: the water rising, falling, or standing around a turn. */
+export interface TideStage {
+  kind: 'flood' | 'ebb' | 'turn';
+  /** For a turn, whether it turns at high water; for a moving tide, whether it runs towards high water. */
+  high: boolean;
+  /** The extreme the water runs towards (a flood's high, an ebb's low), or the turn's own. */
+  extreme: Date;
+}
+
+/** Within this time of a high or low the water barely moves: the turn. */
+export const TURN_MS = 45 * 60000;
+
+/**
+ * The stage at `at` from the day's extremes; before the first or after the last, the neighbour half a
+ * cycle away stands in for the next day's. Null without any extreme.
+ */
+export function tideStage(tides: readonly Tide[], at: Date): TideStage | null {
+  if (tides.length === 0) return null;
+  const sorted = [...tides].sort((a, b) => a.time.getTime() - b.time.getTime());
+  const t = at.getTime();
+  const after = sorted.find((tide) => tide.time.getTime() > t);
+  const before = [...sorted].reverse().find((tide) => tide.time.getTime() <= t);
+  const previous = before ?? {
+    time: new Date((after as Tide).time.getTime() - HALF_CYCLE_MS),
+    high: !after?.high,
+  };
+  const next = after ?? { time: new Date(previous.time.getTime() + HALF_CYCLE_MS), high: !previous.high };
+  if (t - previous.time.getTime() <= TURN_MS)
+    return { kind: 'turn', high: previous.high, extreme: previous.time };
+  if (next.time.getTime() - t <= TURN_MS) return { kind: 'turn', high: next.high, extreme: next.time };
+  return { kind: next.high ? 'flood' : 'ebb', high: next.high, extreme: next.time };
+}

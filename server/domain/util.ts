@@ -58,10 +58,7 @@ export function distanceKm(a: Place, b: Place): number {
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** A number with a decimal comma and a fixed count of decimals: 1.25 → "1,3" with 1 decimal. */
-export function decimal(value: number, decimals: number): string {
-  return value.toFixed(decimals).replace('.', ',');
-}
+export { decimal } from './format';
 
 const COMPASS = ['Norte', 'Nordeste', 'Leste', 'Sudeste', 'Sul', 'Sudoeste', 'Oeste', 'Noroeste'];
 

@@ -79,7 +79,7 @@ describe('weather model', () => {
       );
       expect(hourWeather(day, 10, 900).pressureHpa).toBeGreaterThan(hourWeather(day, 16, 900).pressureHpa);
       expect(hourWeather(day, 3, 900)).not.toEqual(hourWeather(day, 21, 900));
-      expect(at.estimated).toBe(true);
+      expect(at.provenance).toEqual({});
     },
   );
 });

@@ -3,6 +3,7 @@
 // seeded by the place (on a 0.1° grid, so neighbours share the weather) and the date.
 import type { Gauge, Place } from '../../src/service/records';
 import type { RegionName } from './brazil';
+import type { Provenances } from './observed';
 import { shiftDay, type LocalDay } from './time';
 import { placeKey, randomFor } from './util';
 
@@ -18,8 +19,8 @@ export interface DayWeather {
   storm: boolean;
   /** Only near the sea. */
   sea: { waveM: number; periodS: number; temperatureC: number } | null;
-  /** True for the climate model's figures; a measured or forecast source sets false. */
-  estimated: boolean;
+  /** Where each figure comes from; a figure left out is the climate model's estimate. */
+  provenance: Provenances;
 }
 
 /** Gaussian-ish noise in about [-1, 1] from three uniform draws. */
@@ -114,7 +115,7 @@ export function dayWeather(
     rainMm,
     storm,
     sea,
-    estimated: true,
+    provenance: {},
   };
 }
 

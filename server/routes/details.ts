@@ -1,4 +1,3 @@
-import { presentDetails } from '../upstream/present';
 import { FRESH, type RegisterRoute } from './context';
 import { latSchema, lngSchema } from './schemas';
 
@@ -24,7 +23,7 @@ export const registerDetails: RegisterRoute = (app, { domain, now, live }) => {
       for (const failure of conditions.failures) {
         request.log.warn(`live source failed, values estimated: ${failure.message}`);
       }
-      return presentDetails(domain.computeDetails(place, at, conditions.observed), conditions);
+      return domain.computeDetails(place, at, conditions.observed);
     },
   );
 };

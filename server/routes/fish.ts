@@ -1,5 +1,5 @@
 import type { Environment } from '../../src/service/records';
-import { recordsPlace } from '../upstream/gbif';
+import { matchedCatalogueNames, recordsPlace } from '../upstream/gbif';
 import { withRecords } from '../upstream/present';
 import { DAILY, type RegisterRoute } from './context';
 import { environmentSchema, latSchema, lngSchema } from './schemas';
@@ -32,6 +32,11 @@ export const registerFish: RegisterRoute = (app, { domain, now, live }) => {
       if (!counts.ok) {
         request.log.warn(`live source failed, the general list: ${counts.failure.message}`);
         return list;
+      }
+      if (counts.value.size > 0 && matchedCatalogueNames(counts.value) === 0) {
+        request.log.warn(
+          `GBIF sent records of ${counts.value.size} names near the place, none of the catalogue`,
+        );
       }
       return withRecords(list, counts.value, recordsPlace(domain.tripPlaceName(place)));
     },

@@ -3,7 +3,6 @@ import { LRUCache } from 'lru-cache';
 
 import { NO_STORE } from '../errors';
 import type { LiveConditions } from '../upstream/live';
-import { presentForecast } from '../upstream/present';
 import { FRESH, type RegisterRoute } from './context';
 import { environmentSchema, latSchema, lngSchema } from './schemas';
 
@@ -111,7 +110,7 @@ export const registerForecast: RegisterRoute = (app, { domain, trips, now, live 
         kept = {
           species,
           conditions,
-          body: JSON.stringify(conditions ? presentForecast(forecast, conditions) : forecast),
+          body: JSON.stringify(forecast),
         };
         memo.set(key, kept);
       }

@@ -145,3 +145,46 @@ export function overpassAnswer(elements: OsmElement[]) {
     ),
   };
 }
+
+/** The index of the hourly step that holds `at`. */
+export function hourIndex(times: readonly number[], at: Date): number {
+  const seconds = at.getTime() / 1000;
+  return times.findIndex((start) => start <= seconds && seconds < start + HOUR_S);
+}
+
+/**
+ * Quirks of real Open-Meteo answers, on top of a documented one: a variable the model lacks comes with
+ * the unit "undefined" and nulls throughout; single hours come null (the sea-surface temperature of a
+ * cell touching the shore, a pressure hours back); periods are fractional.
+ */
+export function realFormat<T extends { hourly: { time: number[] }; hourly_units: Record<string, string> }>(
+  answer: T,
+  at: Date,
+  quirks: {
+    /** Variables answered with the unit "undefined" and no values. */
+    undefinedUnits?: string[];
+    /** Hourly values set to null, by variable and hours from the one that holds `at`. */
+    nullHours?: [name: string, offset: number][];
+    /** Hourly values at the hour replaced, as a source would send them. */
+    values?: Record<string, number>;
+  },
+): T {
+  const index = hourIndex(answer.hourly.time, at);
+  const hourly: Record<string, (number | null)[]> = {
+    ...(answer.hourly as unknown as Record<string, number[]>),
+  };
+  const units = { ...answer.hourly_units };
+  for (const name of quirks.undefinedUnits ?? []) {
+    units[name] = 'undefined';
+    hourly[name] = hourly[name].map(() => null);
+  }
+  for (const [name, offset] of quirks.nullHours ?? []) {
+    hourly[name] = [...hourly[name]];
+    hourly[name][index + offset] = null;
+  }
+  for (const [name, value] of Object.entries(quirks.values ?? {})) {
+    hourly[name] = [...hourly[name]];
+    hourly[name][index] = value;
+  }
+  return { ...answer, hourly, hourly_units: units };
+}

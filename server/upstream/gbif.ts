@@ -1,7 +1,11 @@
-// GBIF's occurrence search ({base}/v1/occurrence/search): how many georeferenced records of each fish
-// species (ray-finned fishes and sharks and rays) lie within about 100 km of the place, in Brazil.
-// Only the counts are asked for (`limit=0` and a facet on the scientific name), not the records.
+// GBIF's occurrence search ({base}/v1/occurrence/search): how many georeferenced records of each of the
+// catalogue's fish lie within about 100 km of the place, in Brazil. The search asks by the catalogue's
+// own scientific names (GBIF includes each name's synonyms and, for a genus, its species), not by a
+// class key that the backbone may renumber. Only the counts are asked for (`limit=0` and a facet on
+// the scientific name), not the records.
+import { ENVIRONMENTS } from '../../src/service/environments';
 import type { Place } from '../../src/service/records';
+import { FISH } from '../domain/data/fish';
 import { KM_PER_DEGREE, kmPerDegreeOfLongitude } from '../domain/util';
 import { fetchJson, objectAt } from './fetchJson';
 import { UpstreamError } from './source';
@@ -10,9 +14,23 @@ export const GBIF = 'GBIF';
 export const GBIF_TIMEOUT_MS = 10_000;
 export const RECORDS_RADIUS_KM = 100;
 
-/** GBIF backbone keys of the classes Actinopterygii and Elasmobranchii. */
-const FISH_CLASS_KEYS = ['204', '121'];
 const FACET_LIMIT = 300;
+
+/** "Astyanax spp." stands for its genus: "astyanax"; "Mugil liza" for "mugil liza". */
+export function catalogueKey(scientific: string): string {
+  const words = scientific.trim().split(/\s+/);
+  return words.length >= 2 && !/^spp?\.?$/i.test(words[1]) ? speciesKey(scientific) : words[0].toLowerCase();
+}
+
+/** The names asked for: every species of the catalogue once, a genus entry by its genus name. */
+export const CATALOGUE_NAMES: readonly string[] = [
+  ...new Set(
+    ENVIRONMENTS.flatMap((environment) => FISH[environment].map((fish) => fish.scientific)).map((name) => {
+      const key = catalogueKey(name);
+      return key.charAt(0).toUpperCase() + key.slice(1);
+    }),
+  ),
+];
 
 export function occurrenceUrl(base: string, cell: Place): string {
   const latSpan = RECORDS_RADIUS_KM / KM_PER_DEGREE;
@@ -21,7 +39,7 @@ export function occurrenceUrl(base: string, cell: Place): string {
     `${(centre - span).toFixed(2)},${(centre + span).toFixed(2)}`;
   const query = new URLSearchParams([
     ['country', 'BR'],
-    ...FISH_CLASS_KEYS.map((key) => ['taxonKey', key]),
+    ...CATALOGUE_NAMES.map((name) => ['scientificName', name]),
     ['hasCoordinate', 'true'],
     ['hasGeospatialIssue', 'false'],
     ['occurrenceStatus', 'PRESENT'],
@@ -64,6 +82,20 @@ export function readSpeciesCounts(body: unknown): Map<string, number> {
     counts.set(key, (counts.get(key) ?? 0) + count);
   }
   return counts;
+}
+
+/** The records of a catalogue entry: of its species, or of every species of its genus. */
+export function recordsOf(scientific: string, counts: ReadonlyMap<string, number>): number {
+  const key = catalogueKey(scientific);
+  if (key.includes(' ')) return counts.get(key) ?? 0;
+  let total = 0;
+  for (const [name, count] of counts) if (name === key || name.startsWith(`${key} `)) total += count;
+  return total;
+}
+
+/** How many of the catalogue's names the answer's records match: none with records back is a fault. */
+export function matchedCatalogueNames(counts: ReadonlyMap<string, number>): number {
+  return CATALOGUE_NAMES.filter((name) => recordsOf(name, counts) > 0).length;
 }
 
 export async function loadSpeciesCounts(base: string, cell: Place, signal: AbortSignal) {

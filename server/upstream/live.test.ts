@@ -9,7 +9,13 @@ import { buildServer } from '../app';
 import { recordChecker, type RecordCheck } from '../testing/contract';
 import { json, startFakeUpstream, status, type FakeReply, type FakeUpstream } from '../testing/fakeUpstream';
 import { PLACES } from '../testing/places';
-import { gbifFacets, openMeteoForecast, openMeteoMarine, overpassAnswer } from '../testing/upstreamFixtures';
+import {
+  gbifFacets,
+  openMeteoForecast,
+  openMeteoMarine,
+  overpassAnswer,
+  realFormat,
+} from '../testing/upstreamFixtures';
 import type { LiveOptions } from './live';
 import { estimated } from './present';
 
@@ -218,6 +224,164 @@ describe('the sources answering', () => {
   });
 });
 
+/** Every display text of a record, with its path; `distance` of a nearest spot keeps its point by contract. */
+function texts(value: unknown, path = ''): [string, string][] {
+  if (typeof value === 'string') return path.endsWith('.distance') ? [] : [[path, value]];
+  if (Array.isArray(value)) return value.flatMap((item, i) => texts(item, `${path}[${i}]`));
+  if (value && typeof value === 'object') {
+    return Object.entries(value).flatMap(([key, item]) => texts(item, `${path}.${key}`));
+  }
+  return [];
+}
+
+/** Numbers written for people: a decimal comma, never a point, never more than two decimals. */
+function badNumbers(record: unknown): [string, string][] {
+  return texts(record).filter(([, text]) => /\d\.\d/.test(text) || /\d,\d{3,}/.test(text));
+}
+
+describe('real-format answers, replayed through the whole service', () => {
+  // A humidity the model lacks ("undefined", all null), a pressure null three hours back, a fractional
+  // wave period and a null sea-surface temperature at the hour, as the services send them.
+  const realWeather = () =>
+    realFormat(weatherAnswer(), NOW, {
+      undefinedUnits: ['relative_humidity_2m'],
+      nullHours: [['pressure_msl', -3]],
+    });
+  const realSea = () =>
+    realFormat(seaAnswer(), NOW, {
+      nullHours: [['sea_surface_temperature', 0]],
+      values: { wave_height: 1.14, wave_period: 8.35 },
+    });
+
+  beforeEach(() => {
+    fake.answer(FORECAST, json(realWeather()));
+    fake.answer(MARINE, json(realSea()));
+  });
+
+  async function everything(app: FastifyInstance, place = SANTOS) {
+    const forecasts = await Promise.all(
+      ['praia', 'rio', 'lagoa'].map((environment) => get<Forecast>(app, forecastUrl(place, environment))),
+    );
+    return { forecasts, details: await get<Details>(app, detailsUrl(place)) };
+  }
+
+  test('every text has a decimal comma and a sensible precision', async () => {
+    const app = liveServer();
+    const { forecasts, details } = await everything(app);
+    const inland = await everything(app, BRASILIA);
+    const all = [...forecasts, details, ...inland.forecasts, inland.details];
+    expect(texts(all).length).toBeGreaterThan(100);
+    expect(all.flatMap(badNumbers)).toEqual([]);
+    for (const forecast of [...forecasts, ...inland.forecasts]) {
+      expect(check('Forecast', forecast)).toEqual([]);
+      expect(Number.isInteger(forecast.score)).toBe(true);
+      expect(forecast.conditions.factors.every((f) => Number.isInteger(f.points))).toBe(true);
+    }
+  });
+
+  test('each figure used where it is there, and the mark only on what stayed modelled', async () => {
+    const { forecasts, details } = await everything(liveServer());
+    const [beach, river] = forecasts;
+    const factor = (forecast: Forecast, name: string) =>
+      forecast.conditions.factors.find((f) => f.name === name)?.value;
+    // Waves and period measured; the sea's temperature null at the hour, so modelled and marked.
+    expect(beach.conditions.sea).toEqual({
+      wave: '1,1 m',
+      period: '8 s',
+      temperature: expect.stringMatching(/^\d+ °C \(estimado\)$/),
+    });
+    expect(factor(beach, 'Ondas')).toBe('1,1 m a cada 8 s');
+    expect(factor(beach, 'Água do mar')).toMatch(/ \(estimado\)$/);
+    // The pressure measured, its three-hour change not (one null back): the factor says estimated.
+    expect(beach.details).toMatchObject({ temperature: '31,4 °C', pressure: '1003,2 hPa' });
+    expect(factor(beach, 'Pressão')).toMatch(/^1003 hPa, .* \(estimado\)$/);
+    expect(factor(beach, 'Vento')).toBe('37 km/h Leste');
+    // The humidity answered "undefined": only it is modelled; the rest of the answer stands.
+    expect(details.weather).toEqual({
+      temperature: '31,4 °C',
+      wind_speed: '37 km/h',
+      wind_direction: 'Leste',
+      humidity: expect.stringMatching(/^\d+% \(estimado\)$/),
+      pressure: '1003,2 hPa',
+    });
+    expect(factor(river, 'Chuva')).toBe('2,6 mm');
+    // The water of rivers and lakes is always modelled from past days.
+    expect(factor(river, 'Temperatura da água')).toMatch(/ \(estimado\)$/);
+  });
+
+  test('a wind direction the answer lacks is marked, the measured speed beside it is not', async () => {
+    fake.answer(FORECAST, json(withoutHourly(weatherAnswer(), 'wind_direction_10m')));
+    const app = liveServer();
+    const forecast = await get<Forecast>(app, forecastUrl());
+    expect(forecast.details.wind).toEqual({
+      speed: '37 km/h',
+      direction: expect.stringMatching(/^\S+ \(estimado\)$/),
+    });
+    expect(forecast.conditions.factors.find((f) => f.name === 'Vento')?.value).toMatch(
+      /^37 km\/h \S+ \(estimado\)$/,
+    );
+    expect((await get<Details>(app, detailsUrl())).weather.wind_direction).toMatch(/ \(estimado\)$/);
+  });
+
+  test('live weather with a failing sea: only the sea’s figures say they are estimated', async () => {
+    fake.answer(FORECAST, json(weatherAnswer()));
+    fake.answer(MARINE, status(500));
+    const [beach] = (await everything(liveServer())).forecasts;
+    const marked = beach.conditions.factors.filter((f) => / \(estimado\)$/.test(f.value)).map((f) => f.name);
+    expect(marked.sort()).toEqual(['Ondas', 'Água do mar']);
+    expect(beach.conditions.sea?.period).toMatch(/ \(estimado\)$/);
+    expect(beach.conditions.sea?.temperature).toMatch(/ \(estimado\)$/);
+    expect(JSON.stringify(beach.details)).not.toMatch(/estimad/);
+  });
+
+  test('implausible values are no readings: modelled, marked, never shown', async () => {
+    fake.answer(
+      FORECAST,
+      json(
+        realFormat(weatherAnswer(), NOW, { values: { temperature_2m: 1e308, relative_humidity_2m: -50 } }),
+      ),
+    );
+    fake.answer(MARINE, json(realFormat(seaAnswer(), NOW, { values: { wave_height: 1e308 } })));
+    const app = liveServer();
+    const beach = await get<Forecast>(app, forecastUrl());
+    const details = await get<Details>(app, detailsUrl());
+    const all = JSON.stringify([beach, details]);
+    expect(all).not.toMatch(/e\+308|1e308|-50%/);
+    expect(beach.message).not.toMatch(/^Mar perigoso/);
+    expect(beach.details.temperature).toMatch(/^\d+ °C \(estimado\)$/);
+    expect(details.weather.humidity).toMatch(/^\d+% \(estimado\)$/);
+    expect(beach.conditions.sea?.period).toMatch(/ \(estimado\)$/);
+    expect(details.weather.pressure).toBe('1003,2 hPa');
+  });
+
+  test('an answer in another time zone: the rain of the place’s own day', async () => {
+    // 22:30 on the 24th in Santos is 01:30 on the 25th in UTC; the answer counts its days in UTC.
+    const late = new Date('2026-12-25T01:30:00Z');
+    const utc = openMeteoForecast({
+      at: late,
+      utcOffsetSeconds: 0,
+      hour: {
+        temperature_2m: 24.1,
+        relative_humidity_2m: 88,
+        pressure_msl: 1012.3,
+        wind_speed_10m: 9.4,
+        wind_direction_10m: 120,
+      },
+      pressureThreeHoursBefore: 1012.0,
+      precipitationSum: 0.4,
+      weatherCode: 3,
+    });
+    // The fixture's day before the answer's own day of the moment is the 24th in UTC: Santos's day.
+    fake.answer(FORECAST, json(utc));
+    fake.answer(MARINE, json(seaAnswer(late)));
+    const river = await get<Forecast>(
+      liveServer({}, () => late),
+      forecastUrl(SANTOS, 'rio'),
+    );
+    expect(river.conditions.factors.find((f) => f.name === 'Chuva')?.value).toBe('9,9 mm');
+  });
+});
+
 describe('the cache and the shared calls', () => {
   test('two requests for one cell and hour make one call to each source', async () => {
     const app = liveServer();
@@ -253,7 +417,6 @@ describe('a failing source', () => {
     ['500', status(500)],
     ['a time-out', { kind: 'hang' }],
     ['malformed JSON', { kind: 'text', body: '{"latitude":-23.9,"hourly":{"time":[' }],
-    ['a missing variable', json(withoutHourly(weatherAnswer(), 'temperature_2m'))],
   ];
 
   test.each(failures)(
@@ -291,6 +454,14 @@ describe('a failing source', () => {
       expect(check('Details', details)).toEqual([]);
     },
   );
+
+  test('a variable left out: only its own figure is estimated, the rest stays measured', async () => {
+    fake.answer(FORECAST, json(withoutHourly(weatherAnswer(), 'temperature_2m')));
+    const forecast = await get<Forecast>(liveServer(), forecastUrl());
+    expect(forecast.details.temperature).toMatch(/^\d+ °C \(estimado\)$/);
+    expect(forecast.details).toMatchObject({ pressure: '1003,2 hPa', wind: { speed: '37 km/h' } });
+    expect(forecast.conditions.sea).toEqual({ wave: '2,3 m', period: '11 s', temperature: '27,3 °C' });
+  });
 
   test('the sea failing alone leaves the weather measured', async () => {
     fake.answer(MARINE, status(500));
@@ -353,10 +524,36 @@ describe('species records (GBIF)', () => {
     const [request] = fake.requests.filter((r) => r.path === GBIF);
     expect({
       taxonKey: request.query.getAll('taxonKey'),
+      names: request.query.getAll('scientificName'),
       country: request.query.get('country'),
       limit: request.query.get('limit'),
       facet: request.query.get('facet'),
-    }).toEqual({ taxonKey: ['204', '121'], country: 'BR', limit: '0', facet: 'scientificName' });
+    }).toEqual({
+      taxonKey: [],
+      names: expect.arrayContaining(['Mugil liza', 'Centropomus undecimalis', 'Astyanax', 'Leporinus']),
+      country: 'BR',
+      limit: '0',
+      facet: 'scientificName',
+    });
+    expect(request.query.getAll('scientificName')).not.toContain('Astyanax spp.');
+  });
+
+  test('a genus of the catalogue ("Astyanax spp.") counts the records of its species', async () => {
+    const general = await get<FishList>(offlineServer(), fishUrl(SANTOS, 'lagoa'));
+    const lambari = general.fish.find((fish) => fish.scientific_name === 'Astyanax spp.');
+    expect(lambari).toBeDefined();
+    fake.answer(
+      GBIF,
+      json(
+        gbifFacets([
+          ['Astyanax lacustris (Lütken, 1875)', 20],
+          ['Astyanax fasciatus (Cuvier, 1819)', 7],
+          ['Oreochromis niloticus (Linnaeus, 1758)', 25],
+        ]),
+      ),
+    );
+    const list = await get<FishList>(liveServer(), fishUrl(SANTOS, 'lagoa'));
+    expect(list.fish[0].name).toBe(lambari?.name);
   });
 
   test.each<[string, FakeReply]>([

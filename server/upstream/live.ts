@@ -3,6 +3,7 @@
 import type { Place, SpotCategory } from '../../src/service/records';
 import { placeDay } from '../domain/context';
 import type { ObservedConditions, ObservedSea, ObservedWeather } from '../domain/observed';
+import { localDay, zoneOf } from '../domain/time';
 import { roundTo } from '../domain/util';
 import { GBIF, GBIF_TIMEOUT_MS, loadSpeciesCounts } from './gbif';
 import { loadForecast, OPEN_METEO, OPEN_METEO_TIMEOUT_MS } from './openMeteo';
@@ -56,6 +57,8 @@ interface HourArgs {
   cell: Place;
   /** Start of the hour asked about. */
   hour: Date;
+  /** The cell's calendar day at that hour ("2026-12-24"), whose rain is the day's. */
+  localDate: string;
 }
 
 async function outcome<T>(promise: Promise<T>): Promise<Outcome<T>> {
@@ -69,8 +72,8 @@ async function outcome<T>(promise: Promise<T>): Promise<Outcome<T>> {
 
 export class LiveData {
   readonly sources: {
-    forecast: Source<HourArgs, ObservedWeather>;
-    marine: Source<HourArgs, ObservedSea>;
+    forecast: Source<HourArgs, Partial<ObservedWeather>>;
+    marine: Source<HourArgs, Partial<ObservedSea>>;
     gbif: Source<Place, Map<string, number>>;
     overpass: Source<{ cell: Place; radiusKm: number }, MappedSpot[]>;
   };
@@ -86,7 +89,8 @@ export class LiveData {
         maxEntries: 20_000,
         breaker: options.breaker,
         key: hourKey,
-        load: ({ cell, hour }, signal) => loadForecast(options.openMeteoUrl, cell, hour, signal),
+        load: ({ cell, hour, localDate }, signal) =>
+          loadForecast(options.openMeteoUrl, cell, hour, signal, localDate),
       }),
       marine: createSource({
         name: OPEN_METEO_MARINE,
@@ -121,10 +125,9 @@ export class LiveData {
 
   /** The hour's weather, and near the sea the hour's sea, both asked at once. */
   async conditions(place: Place, now: Date): Promise<LiveConditions> {
-    const args = {
-      cell: cellOf(place, WEATHER_CELL_DEG),
-      hour: new Date(Math.floor(now.getTime() / HOUR_MS) * HOUR_MS),
-    };
+    const cell = cellOf(place, WEATHER_CELL_DEG);
+    const hour = new Date(Math.floor(now.getTime() / HOUR_MS) * HOUR_MS);
+    const args = { cell, hour, localDate: localDay(hour, zoneOf(cell)).key };
     const nearSea = placeDay(place, now).hasSea;
     const [weather, sea] = await Promise.all([
       outcome(this.sources.forecast.get(args)),

@@ -39,23 +39,43 @@ export function forecastUrl(base: string, cell: Place): string {
 
 type Series = (number | null)[];
 
-function series(source: string, block: Record<string, unknown>, blockName: string, name: string): Series {
+/**
+ * Values outside these bounds are no reading of this world (a broken station, a fill value, a hostile
+ * answer): such a value counts as missing, like a null. Bounds are wide of Brazil's records.
+ */
+export const PLAUSIBLE: Readonly<Record<string, readonly [number, number]>> = {
+  temperature_2m: [-30, 55],
+  relative_humidity_2m: [0, 100],
+  pressure_msl: [870, 1085],
+  wind_speed_10m: [0, 300],
+  wind_direction_10m: [0, 360],
+  precipitation_sum: [0, 800],
+  weather_code: [0, 99],
+  wave_height: [0, 25],
+  wave_period: [0.5, 30],
+  sea_surface_temperature: [-2, 40],
+};
+/** No front moves the sea-level pressure more than this in three hours. */
+const PLAUSIBLE_PRESSURE_CHANGE_HPA = 15;
+
+function numbers(block: Record<string, unknown>, name: string): Series | null {
   const values = block[name];
-  if (!Array.isArray(values) || values.some((v) => v !== null && typeof v !== 'number')) {
-    throw new UpstreamError(source, `missing ${blockName}.${name}`);
-  }
-  return values as Series;
+  if (!Array.isArray(values)) return null;
+  return values.map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : null));
 }
 
 export interface Timeline {
   block: Record<string, unknown>;
   /** Index of the step that holds the moment asked about. */
   index: number;
+  /** Variables whose unit is not the one asked for (Open-Meteo sends "undefined" for one without data). */
+  badUnits: Set<string>;
 }
 
 /**
- * The block (`hourly` or `daily`) with its Unix-second `time`, its units checked against those
- * asked for, and the index of the step whose span holds `at`.
+ * The block (`hourly` or `daily`) with its Unix-second `time`, the variables whose units are not those
+ * asked for, and the index of the step that holds `at`; for days, with `localDate` ("2026-12-24") and the
+ * answer's `utc_offset_seconds`, the step of that calendar date in the answer's own time zone.
  */
 export function timeline(
   source: string,
@@ -63,14 +83,22 @@ export function timeline(
   blockName: 'hourly' | 'daily',
   units: Readonly<Record<string, string>>,
   at: Date,
+  localDate?: string,
 ): Timeline {
   const root = objectAt(source, body, 'body');
   const block = objectAt(source, root[blockName], blockName);
   const unitBlock = objectAt(source, root[`${blockName}_units`], `${blockName}_units`);
-  for (const [name, unit] of Object.entries(units)) {
-    if (unitBlock[name] !== unit) throw new UpstreamError(source, `unit of ${name} is not ${unit}`);
+  const badUnits = new Set(Object.keys(units).filter((name) => unitBlock[name] !== units[name]));
+  const times = numbers(block, 'time');
+  if (!times) throw new UpstreamError(source, `missing ${blockName}.time`);
+  const offset = root.utc_offset_seconds;
+  if (localDate && typeof offset === 'number' && Number.isFinite(offset)) {
+    const index = times.findIndex(
+      (start) => start !== null && new Date((start + offset) * 1000).toISOString().slice(0, 10) === localDate,
+    );
+    if (index < 0) throw new UpstreamError(source, `no ${blockName} step for ${localDate}`);
+    return { block, index, badUnits };
   }
-  const times = series(source, block, blockName, 'time');
   const seconds = at.getTime() / 1000;
   let index = -1;
   for (let i = 0; i < times.length; i++) {
@@ -81,35 +109,68 @@ export function timeline(
   if (index < 0 || seconds >= (times[index] as number) + step) {
     throw new UpstreamError(source, `no ${blockName} step holds ${at.toISOString()}`);
   }
-  return { block, index };
+  return { block, index, badUnits };
 }
 
-/** The value at a step: a null or a missing series is a failure, never a zero. */
-export function valueAt(source: string, line: Timeline, blockName: string, name: string, offset = 0): number {
-  const value = series(source, line.block, blockName, name)[line.index + offset];
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new UpstreamError(source, `no value of ${blockName}.${name}`);
+/**
+ * The value at a step, or undefined when it is missing, null, not a number, of another unit or out of
+ * its plausible range: never a zero in its place.
+ */
+export function valueAt(line: Timeline, name: string, offset = 0): number | undefined {
+  if (line.badUnits.has(name)) return undefined;
+  const value = numbers(line.block, name)?.[line.index + offset];
+  if (value === null || value === undefined) return undefined;
+  const range = PLAUSIBLE[name];
+  return range && (value < range[0] || value > range[1]) ? undefined : value;
+}
+
+/** Leaves out the undefined fields; a source with none of its variables has failed. */
+export function present<T extends object>(
+  source: string,
+  values: { [K in keyof T]: T[K] | undefined },
+): Partial<T> {
+  const found = Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined));
+  if (Object.keys(found).length === 0) throw new UpstreamError(source, 'no usable value at the hour');
+  return found as Partial<T>;
+}
+
+function dailyOf(body: unknown, at: Date, localDate?: string): Timeline | null {
+  try {
+    return timeline(OPEN_METEO, body, 'daily', DAILY, at, localDate);
+  } catch {
+    // The day's rain and storms are missing; the hour's figures stand on their own.
+    return null;
   }
-  return value;
 }
 
-export function readForecast(body: unknown, at: Date): ObservedWeather {
+/** The hour's weather; `localDate` is the place's calendar day, for the day's rain. */
+export function readForecast(body: unknown, at: Date, localDate?: string): Partial<ObservedWeather> {
   const hourly = timeline(OPEN_METEO, body, 'hourly', HOURLY, at);
-  const daily = timeline(OPEN_METEO, body, 'daily', DAILY, at);
-  const hour = (name: keyof typeof HOURLY, offset = 0) => valueAt(OPEN_METEO, hourly, 'hourly', name, offset);
+  const daily = dailyOf(body, at, localDate);
+  const hour = (name: keyof typeof HOURLY, offset = 0) => valueAt(hourly, name, offset);
   const pressureHpa = hour('pressure_msl');
-  return {
+  const before = hour('pressure_msl', -3);
+  const change = pressureHpa !== undefined && before !== undefined ? pressureHpa - before : undefined;
+  const code = daily ? valueAt(daily, 'weather_code') : undefined;
+  return present<ObservedWeather>(OPEN_METEO, {
     temperatureC: hour('temperature_2m'),
     humidity: hour('relative_humidity_2m'),
     pressureHpa,
-    pressureChange: pressureHpa - hour('pressure_msl', -3),
+    pressureChange:
+      change !== undefined && Math.abs(change) <= PLAUSIBLE_PRESSURE_CHANGE_HPA ? change : undefined,
     windKmh: hour('wind_speed_10m'),
     windFromDeg: hour('wind_direction_10m'),
-    rainMm: valueAt(OPEN_METEO, daily, 'daily', 'precipitation_sum'),
-    storm: valueAt(OPEN_METEO, daily, 'daily', 'weather_code') >= THUNDERSTORM_CODE,
-  };
+    rainMm: daily ? valueAt(daily, 'precipitation_sum') : undefined,
+    storm: code === undefined ? undefined : code >= THUNDERSTORM_CODE,
+  });
 }
 
-export async function loadForecast(base: string, cell: Place, at: Date, signal: AbortSignal) {
-  return readForecast(await fetchJson(OPEN_METEO, forecastUrl(base, cell), signal), at);
+export async function loadForecast(
+  base: string,
+  cell: Place,
+  at: Date,
+  signal: AbortSignal,
+  localDate?: string,
+) {
+  return readForecast(await fetchJson(OPEN_METEO, forecastUrl(base, cell), signal), at, localDate);
 }

@@ -3,7 +3,7 @@
 import type { Place } from '../../src/service/records';
 import type { ObservedSea } from '../domain/observed';
 import { fetchJson } from './fetchJson';
-import { timeline, valueAt } from './openMeteo';
+import { present, timeline, valueAt } from './openMeteo';
 
 export const OPEN_METEO_MARINE = 'Open-Meteo Marine';
 export const MARINE_TIMEOUT_MS = 5000;
@@ -23,14 +23,15 @@ export function marineUrl(base: string, cell: Place): string {
   return `${base}/v1/marine?${query}`;
 }
 
-export function readMarine(body: unknown, at: Date): ObservedSea {
+/** The hour's sea; a null sea-surface temperature (common near the shore) leaves the waves standing. */
+export function readMarine(body: unknown, at: Date): Partial<ObservedSea> {
   const hourly = timeline(OPEN_METEO_MARINE, body, 'hourly', HOURLY, at);
-  const hour = (name: keyof typeof HOURLY) => valueAt(OPEN_METEO_MARINE, hourly, 'hourly', name);
-  return {
+  const hour = (name: keyof typeof HOURLY) => valueAt(hourly, name);
+  return present<ObservedSea>(OPEN_METEO_MARINE, {
     waveM: hour('wave_height'),
     periodS: hour('wave_period'),
     temperatureC: hour('sea_surface_temperature'),
-  };
+  });
 }
 
 export async function loadMarine(base: string, cell: Place, at: Date, signal: AbortSignal) {

@@ -12,6 +12,36 @@ export const OVERPASS_TIMEOUT_MS = 60_000;
 /** Asked of the server, a little under our own time-out so it gives up first and says so. */
 const SERVER_TIMEOUT_S = 55;
 const MAX_PER_CATEGORY = 15;
+/** A name longer than this is cut (a real place name is far shorter). */
+export const MAX_NAME_LENGTH = 80;
+/** Elements read of one answer: enough for any real search, a bound on a hostile one. */
+export const MAX_SPOTS = 2000;
+
+// Control characters (NUL, BEL, ...), format characters (zero-width spaces and joiners, the bidi
+// embeddings, overrides and isolates, the byte-order mark); white space, line breaks among it, first
+// becomes plain spaces.
+const INVISIBLE = /[\p{Cc}\p{Cf}]/gu;
+
+/**
+ * A mapper's name as plain text to show: invisible and direction-changing characters removed, white
+ * space folded, at most MAX_NAME_LENGTH characters. Markup stays the text it is: the app never
+ * interprets it.
+ */
+export function cleanName(raw: string): string {
+  const folded = raw
+    .normalize('NFC')
+    .replace(/\s+/gu, ' ')
+    .replace(INVISIBLE, '')
+    .replace(/ {2,}/g, ' ')
+    .trim();
+  const chars = Array.from(folded);
+  return chars.length <= MAX_NAME_LENGTH
+    ? folded
+    : `${chars
+        .slice(0, MAX_NAME_LENGTH - 1)
+        .join('')
+        .trimEnd()}…`;
+}
 
 interface Kind {
   category: string;
@@ -108,9 +138,10 @@ export function readSpots(body: unknown): MappedSpot[] {
   if (!Array.isArray(root.elements)) throw new UpstreamError(OVERPASS, 'missing elements');
   const spots: MappedSpot[] = [];
   for (const item of root.elements as unknown[]) {
+    if (spots.length >= MAX_SPOTS) break;
     const element = objectAt(OVERPASS, item, 'elements[]');
     const tags = (element.tags ?? {}) as Record<string, string>;
-    const name = typeof tags.name === 'string' ? tags.name.trim() : '';
+    const name = typeof tags.name === 'string' ? cleanName(tags.name) : '';
     const kind = KINDS.find((candidate) => candidate.matches(tags));
     const at = position(element);
     if (!name || !kind || !at) continue;

@@ -1,10 +1,10 @@
 // The readers of each source's answer, field by field, and what each refuses.
 import { DEFAULT_TIMEOUTS } from '../app';
-import { readSpeciesCounts, speciesKey } from './gbif';
+import { catalogueKey, matchedCatalogueNames, readSpeciesCounts, recordsOf, speciesKey } from './gbif';
 import { TIMEOUTS_MS } from './live';
 import { readForecast } from './openMeteo';
 import { readMarine } from './openMeteoMarine';
-import { readSpots } from './overpass';
+import { cleanName, MAX_NAME_LENGTH, MAX_SPOTS, readSpots } from './overpass';
 import { UpstreamError } from './source';
 import { gbifFacets, openMeteoForecast, openMeteoMarine, overpassAnswer } from '../testing/upstreamFixtures';
 
@@ -64,21 +64,24 @@ test.each([
 });
 
 const broken: [string, (answer: Answer) => unknown][] = [
-  ['a variable left out', ({ hourly: { pressure_msl: _, ...hourly }, ...rest }) => ({ ...rest, hourly })],
-  [
-    'a null at the hour',
-    (a) => ({ ...a, hourly: { ...a.hourly, temperature_2m: a.hourly.temperature_2m.map(() => null) } }),
-  ],
-  [
-    'a text for a number',
-    (a) => ({ ...a, hourly: { ...a.hourly, wind_speed_10m: a.hourly.wind_speed_10m.map(String) } }),
-  ],
-  ['another unit', (a) => ({ ...a, hourly_units: { ...a.hourly_units, wind_speed_10m: 'mp/h' } })],
   ['no units', ({ hourly_units: _, ...rest }) => rest],
-  ['no daily block', ({ daily: _, ...rest }) => rest],
+  ['no hourly block', ({ hourly: _, ...rest }) => rest],
   [
     'hours that end before the moment',
     (a) => ({ ...a, hourly: { ...a.hourly, time: a.hourly.time.map((t) => t - 3 * 86400) } }),
+  ],
+  [
+    'every variable null',
+    (a) => ({
+      ...a,
+      hourly: Object.fromEntries(
+        Object.entries(a.hourly).map(([name, values]) => [
+          name,
+          name === 'time' ? values : values.map(() => null),
+        ]),
+      ),
+      daily: { time: a.daily.time },
+    }),
   ],
   [
     'an error body',
@@ -91,14 +94,113 @@ test.each(broken)('Open-Meteo forecast with %s is refused', (_name, spoil) => {
   expect(() => readForecast(spoil(forecastAnswer()), AT)).toThrow(UpstreamError);
 });
 
+const index = () => {
+  const answer = forecastAnswer();
+  return answer.hourly.time.findIndex((t) => t <= AT.getTime() / 1000 && AT.getTime() / 1000 < t + 3600);
+};
+const hourSet = (a: Answer, name: keyof Answer['hourly'], value: unknown, offset = 0) => {
+  const values: unknown[] = [...a.hourly[name]];
+  values[index() + offset] = value;
+  return { ...a, hourly: { ...a.hourly, [name]: values } };
+};
+
+// One missing or unbelievable value leaves out its own figures only.
+const partial: [string, (answer: Answer) => unknown, string[]][] = [
+  [
+    'pressure left out',
+    ({ hourly: { pressure_msl: _, ...hourly }, ...rest }) => ({ ...rest, hourly }),
+    ['pressureHpa', 'pressureChange'],
+  ],
+  ['a null temperature at the hour', (a) => hourSet(a, 'temperature_2m', null), ['temperatureC']],
+  ['a null pressure three hours back', (a) => hourSet(a, 'pressure_msl', null, -3), ['pressureChange']],
+  ['a text for a number', (a) => hourSet(a, 'wind_speed_10m', '12.6'), ['windKmh']],
+  [
+    'another unit',
+    (a) => ({ ...a, hourly_units: { ...a.hourly_units, wind_speed_10m: 'mp/h' } }),
+    ['windKmh'],
+  ],
+  [
+    'the unit "undefined" of a variable without data',
+    (a) => ({ ...a, hourly_units: { ...a.hourly_units, relative_humidity_2m: 'undefined' } }),
+    ['humidity'],
+  ],
+  ['no daily block', ({ daily: _, ...rest }) => rest, ['rainMm', 'storm']],
+  ['a temperature of 1e308', (a) => hourSet(a, 'temperature_2m', 1e308), ['temperatureC']],
+  ['a temperature of -300', (a) => hourSet(a, 'temperature_2m', -300), ['temperatureC']],
+  ['a humidity of -50', (a) => hourSet(a, 'relative_humidity_2m', -50), ['humidity']],
+  ['a pressure of 50 hPa', (a) => hourSet(a, 'pressure_msl', 50), ['pressureHpa', 'pressureChange']],
+  ['a wind of 5000 km/h', (a) => hourSet(a, 'wind_speed_10m', 5000), ['windKmh']],
+  ['a wind direction of 720°', (a) => hourSet(a, 'wind_direction_10m', 720), ['windFromDeg']],
+  [
+    'a pressure jump of 40 hPa in three hours',
+    (a) => hourSet(a, 'pressure_msl', 1049.7, -3),
+    ['pressureChange'],
+  ],
+];
+
+test.each(partial)('Open-Meteo forecast with %s keeps every other figure', (_name, spoil, lost) => {
+  const whole = readForecast(forecastAnswer(), AT);
+  const expected = Object.fromEntries(Object.entries(whole).filter(([key]) => !lost.includes(key)));
+  expect(readForecast(spoil(forecastAnswer()), AT)).toEqual(expected);
+});
+
+test('Open-Meteo forecast: the day is the place’s calendar day in the answer’s own offset', () => {
+  // The same instants, told by an answer whose days start at UTC midnight: 17:45 in Manaus is 21:45 UTC,
+  // still the 10th, but 22:30 in Manaus (02:30 UTC) is the 11th in UTC and the 10th in Manaus.
+  const late = new Date('2026-07-11T02:30:00Z');
+  const answer = openMeteoForecast({
+    at: late,
+    utcOffsetSeconds: OFFSET,
+    hour: {
+      temperature_2m: 25,
+      relative_humidity_2m: 80,
+      pressure_msl: 1010,
+      wind_speed_10m: 5,
+      wind_direction_10m: 90,
+    },
+    pressureThreeHoursBefore: 1010,
+    precipitationSum: 12.5,
+    weatherCode: 61,
+  });
+  const utcDays = {
+    ...answer,
+    utc_offset_seconds: 0,
+    daily: { ...answer.daily, time: answer.daily.time.map((t) => t + OFFSET) },
+  };
+  expect(readForecast(answer, late, '2026-07-10').rainMm).toBe(12.5);
+  // In UTC days, the 10th is the step before the one whose span holds the instant.
+  expect(readForecast(utcDays, late, '2026-07-10').rainMm).toBe(12.5);
+  expect(readForecast(utcDays, late).rainMm).not.toBe(12.5);
+});
+
 test('Open-Meteo marine: wave height and period and the sea surface temperature at the hour', () => {
   expect(readMarine(marineAnswer(), AT)).toEqual({ waveM: 0.74, periodS: 6.85, temperatureC: 29.1 });
 });
 
 test('Open-Meteo marine over land (every value null) is refused', () => {
   const answer = marineAnswer();
-  answer.hourly.wave_height = answer.hourly.wave_height.map(() => null as unknown as number);
-  expect(() => readMarine(answer, AT)).toThrow(/wave_height/);
+  const nulls = (values: number[]) => values.map(() => null as unknown as number);
+  answer.hourly.wave_height = nulls(answer.hourly.wave_height);
+  answer.hourly.wave_period = nulls(answer.hourly.wave_period);
+  answer.hourly.sea_surface_temperature = nulls(answer.hourly.sea_surface_temperature);
+  expect(() => readMarine(answer, AT)).toThrow(/no usable value/);
+});
+
+test.each([
+  ['a null sea-surface temperature near the shore', 'sea_surface_temperature', null, ['temperatureC']],
+  ['waves of 1e308 m', 'wave_height', 1e308, ['waveM']],
+  ['a period of 0 s', 'wave_period', 0, ['periodS']],
+  ['a sea of 80 °C', 'sea_surface_temperature', 80, ['temperatureC']],
+] as const)('Open-Meteo marine with %s keeps the rest', (_name, variable, value, lost) => {
+  const answer = marineAnswer();
+  const i = answer.hourly.time.findIndex((t) => t <= AT.getTime() / 1000 && AT.getTime() / 1000 < t + 3600);
+  const values: unknown[] = [...answer.hourly[variable]];
+  values[i] = value;
+  const spoilt = { ...answer, hourly: { ...answer.hourly, [variable]: values } };
+  const whole = readMarine(answer, AT);
+  expect(readMarine(spoilt, AT)).toEqual(
+    Object.fromEntries(Object.entries(whole).filter(([key]) => !(lost as readonly string[]).includes(key))),
+  );
 });
 
 test.each([
@@ -187,4 +289,69 @@ test('every source gives up well before the app stops waiting', () => {
   expect(TIMEOUTS_MS.overpass).toBeLessThan(70_000);
   // Nor does the service's own socket time-out cut a connection waiting on the slowest source.
   expect(Math.max(...Object.values(TIMEOUTS_MS))).toBeLessThan(DEFAULT_TIMEOUTS.socketMs);
+});
+
+test.each([
+  ['Mugil liza', 'mugil liza'],
+  ['Astyanax spp.', 'astyanax'],
+  ['Leporinus sp.', 'leporinus'],
+  ['Serrasalmus  spp', 'serrasalmus'],
+])('catalogue name %j is asked and matched as %j', (name, key) => {
+  expect(catalogueKey(name)).toBe(key);
+});
+
+test('a genus entry adds up its species; a species entry only its own', () => {
+  const counts = readSpeciesCounts(
+    gbifFacets([
+      ['Astyanax lacustris (Lütken, 1875)', 20],
+      ['Astyanax bimaculatus', 5],
+      ['Astyanaxia fictus', 99],
+      ['Mugil liza', 4],
+    ]),
+  );
+  expect([
+    recordsOf('Astyanax spp.', counts),
+    recordsOf('Mugil liza', counts),
+    recordsOf('Mugil curema', counts),
+  ]).toEqual([25, 4, 0]);
+  expect(matchedCatalogueNames(counts)).toBe(2);
+  expect(matchedCatalogueNames(readSpeciesCounts(gbifFacets([['Nomen ignotum', 3]])))).toBe(0);
+});
+
+test.each([
+  ['Praia\u0000 do\u0007 Gonzaga', 'Praia do Gonzaga'],
+  ['Praia \u202eagazoG od\u202c', 'Praia agazoG od'],
+  ['Praia\u200b do\u200d\ufeff José', 'Praia do José'],
+  ['  Lagoa\n\t  da   Conceição  ', 'Lagoa da Conceição'],
+  ['Rio\u2028Tietê', 'Rio Tietê'],
+  ['<script>alert("x")</script> Praia', '<script>alert("x")</script> Praia'],
+  ['Represa Billings', 'Represa Billings'],
+])('Overpass name %j is shown as %j', (raw, shown) => {
+  expect(cleanName(raw)).toBe(shown);
+});
+
+test('an Overpass name of 200,000 characters is cut; a flood of elements is capped', () => {
+  const long = cleanName(`Praia ${'a'.repeat(200_000)}`);
+  expect(Array.from(long)).toHaveLength(MAX_NAME_LENGTH);
+  expect(long.endsWith('…')).toBe(true);
+  const many = overpassAnswer(
+    Array.from({ length: MAX_SPOTS + 500 }, (_, i) => ({
+      type: 'node' as const,
+      id: i,
+      lat: -23.9,
+      lon: -46.3,
+      tags: { natural: 'beach', name: `Praia ${i}` },
+    })),
+  );
+  expect(readSpots(many)).toHaveLength(MAX_SPOTS);
+});
+
+test('an Overpass name of only invisible characters is no name', () => {
+  expect(
+    readSpots(
+      overpassAnswer([
+        { type: 'node', id: 1, lat: -3.1, lon: -60, tags: { natural: 'beach', name: '\u200b\u0000 ' } },
+      ]),
+    ),
+  ).toEqual([]);
 });
