@@ -217,20 +217,25 @@ export function seasonStatus(where: SeasonPlace | null, date: CalendarDay): Seas
     },
     summary(environment) {
       const waters = watersOf(environment);
-      const lines = seasonsOf(environment).map(({ rule, until }) =>
-        rule.verified
-          ? `Defeso até ${until}: ${rule.protects} (${rule.norm})`
-          : `Defeso não verificado (${rule.norm})`,
-      );
-      for (const ban of bans) if (ban.waters === waters) lines.push(`${ban.text} (${ban.norm})`);
+      const lines = seasonsOf(environment).map(({ rule, until }) => {
+        const which = rule.speciesNames ? ` (${rule.speciesNames})` : '';
+        const head = rule.verified
+          ? `Defeso até ${until}${which}: ${rule.protects}`
+          : 'Defeso não verificado';
+        return `${head} — ${rule.norm}`;
+      });
+      for (const ban of bans) if (ban.waters === waters) lines.push(`${ban.text} — ${ban.norm}`);
+      // One line per norm: "Tamanho mínimo: corvina 25 cm, anchova 35 cm — …"
+      const byNorm = new Map<string, string[]>();
       for (const size of sizes) {
-        if (size.waters === waters) {
-          lines.push(
-            `Tamanho mínimo ${lengthText(size.centimetres)}: ${size.species.join(', ')} (${size.norm})`,
-          );
-        }
+        if (size.waters !== waters) continue;
+        byNorm.set(size.norm, [
+          ...(byNorm.get(size.norm) ?? []),
+          `${size.name} ${lengthText(size.centimetres)}`,
+        ]);
       }
-      for (const quota of quotas) if (quota.waters === waters) lines.push(`${quota.text} (${quota.norm})`);
+      for (const [norm, names] of byNorm) lines.push(`Tamanho mínimo: ${names.join(', ')} — ${norm}`);
+      for (const quota of quotas) if (quota.waters === waters) lines.push(`${quota.text} — ${quota.norm}`);
       return lines;
     },
   };

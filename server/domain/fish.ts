@@ -152,6 +152,7 @@ export function likelyFish(
   activity: Activity,
   recentSpecies: string[],
   isProtected: (fish: FishData) => boolean = () => false,
+  count = LIKELY_COUNT,
 ): LikelyFish[] {
   const reported = new Set(recentSpecies.map((name) => foldText(name.trim())));
   const ranked = fishes
@@ -176,7 +177,7 @@ export function likelyFish(
   ranked.sort((a, b) => b.points - a.points || a.order - b.order);
   return ranked
     .filter((entry) => entry.reasons.length > 0)
-    .slice(0, LIKELY_COUNT)
+    .slice(0, count)
     .map(({ fish, reasons }) => ({ name: fish.name, reasons }));
 }
 

@@ -27,6 +27,8 @@ export interface KeepBan extends Scope {
 
 export interface MinimumSize extends Scope {
   species: readonly string[];
+  /** The species' common name, for reports. */
+  name: string;
   centimetres: number;
 }
 
@@ -103,8 +105,9 @@ export const MINIMUM_SIZES: readonly MinimumSize[] = [
       ['parati', ['Mugil curema'], 20],
       ['bagre', ['Genidens genidens'], 20],
     ] as const
-  ).map(([key, species, centimetres]): MinimumSize => ({
-    key: `in53-${key}`,
+  ).map(([name, species, centimetres]): MinimumSize => ({
+    key: `in53-${name}`,
+    name,
     states: SOUTH_EAST_COAST,
     waters: 'sea',
     species,
@@ -113,6 +116,7 @@ export const MINIMUM_SIZES: readonly MinimumSize[] = [
   })),
   {
     key: 'pirarucu',
+    name: 'pirarucu',
     basins: ['Amazonas', 'Tocantins-Araguaia'],
     waters: 'fresh',
     species: ['Arapaima gigas'],
