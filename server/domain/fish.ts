@@ -66,12 +66,8 @@ export interface EntryNotes {
 
 const SIZE_LIMIT = /^Tamanho mínimo/;
 
-export function fishEntry(fish: FishData, notes: EntryNotes | Protection | null = null): FishEntry {
-  const {
-    protection = null,
-    limits = [],
-    introduced = false,
-  }: EntryNotes = notes && 'protects' in notes ? { protection: notes } : (notes ?? {});
+export function fishEntry(fish: FishData, notes: EntryNotes = {}): FishEntry {
+  const { protection = null, limits = [], introduced = false } = notes;
   const sizes = limits.filter((line) => SIZE_LIMIT.test(line));
   const others = limits.filter((line) => !SIZE_LIMIT.test(line));
   const where = [fish.where, ...(introduced ? ['Espécie introduzida nesta bacia'] : []), ...others];
