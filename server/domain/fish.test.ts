@@ -137,6 +137,51 @@ describe('texts and entries', () => {
   });
 });
 
+describe('what an entry says about the rules', () => {
+  const corvina = FISH.praia.find((f) => f.scientific === 'Micropogonias furnieri');
+  if (!corvina) throw new Error('corvina missing');
+  const ban = { until: null, protects: 'Só pesque e solte em X', text: 'Só pesque e solte em X' };
+  const season = { until: '31 de janeiro', protects: 'pesca proibida' };
+
+  test.each([
+    ['nothing', {}, { best_time: 'De outubro a março', size: 'Até 70 cm', where: corvina.where }, false],
+    [
+      'a minimum size',
+      { limits: ['Tamanho mínimo 25 cm'] },
+      { size: 'Até 70 cm. Tamanho mínimo 25 cm' },
+      true,
+    ],
+    [
+      'a quota',
+      { limits: ['Cota: um peixe'] },
+      { size: 'Até 70 cm', where: `${corvina.where}. Cota: um peixe` },
+      true,
+    ],
+    [
+      'a ban',
+      { protection: ban },
+      { best_time: 'Só pesque e solte em X. Melhores meses: de outubro a março' },
+      true,
+    ],
+    [
+      'a closed season',
+      { protection: season },
+      { best_time: 'Em defeso até 31 de janeiro: pesca proibida. Fora do defeso: de outubro a março' },
+      true,
+    ],
+    [
+      'an introduced fish',
+      { introduced: true },
+      { where: `${corvina.where}. Espécie introduzida nesta bacia` },
+      false,
+    ],
+  ] as const)('%s', (_n, notes, fields, rule) => {
+    const entry = fishEntry(corvina, notes);
+    expect(entry).toMatchObject(fields);
+    expect('rule' in entry).toBe(rule || corvina.rule);
+  });
+});
+
 describe('fish lists and likely fish', () => {
   const sp = {
     state: stateInfo('SP') ?? null,
