@@ -11,12 +11,12 @@ const CASES: [string, Environment, string[]][] = [
   ['Uruguaiana, RS', 'rio', ['2026-10-10', '2027-02-10']],
   ['Três Marias, MG', 'lagoa', ['2026-03-10', '2026-12-10']],
   ['Três Marias, MG', 'rio', ['2026-07-10']],
-  ['Foz do Iguaçu, PR', 'lagoa', ['2026-07-10']],
+  ['Foz do Iguaçu, PR', 'lagoa', ['2026-07-10', '2026-11-10']],
   ['Cuiabá, MT', 'rio', ['2026-07-14']],
   ['Corumbá, MS', 'rio', ['2026-07-14']],
   ['Rio de Janeiro, RJ', 'rio', ['2026-07-10']],
   ['Rio de Janeiro, RJ', 'praia', ['2026-07-10']],
-  ['Santos, SP', 'praia', ['2026-07-10']],
+  ['Santos, SP', 'praia', ['2026-07-10', '2026-12-10']],
   ['Recife, PE', 'praia', ['2026-07-10']],
 ];
 
