@@ -16,6 +16,37 @@ export type Basin =
   | 'Atlântico Sudeste'
   | 'Atlântico Sul';
 
+/** Stretches of the coast, for the range of sea fish: the Amazon shelf, the North-East, Bahia, ES to SP, PR to RS. */
+export type Coast = 'Costa Norte' | 'Costa Nordeste' | 'Costa Leste' | 'Costa Sudeste' | 'Costa Sul';
+
+/** Where a species lives: a river basin or a stretch of coast. */
+export type Area = Basin | Coast;
+
+const COAST_OF: Readonly<Record<string, Coast>> = {
+  AP: 'Costa Norte',
+  PA: 'Costa Norte',
+  MA: 'Costa Nordeste',
+  PI: 'Costa Nordeste',
+  CE: 'Costa Nordeste',
+  RN: 'Costa Nordeste',
+  PB: 'Costa Nordeste',
+  PE: 'Costa Nordeste',
+  AL: 'Costa Nordeste',
+  SE: 'Costa Nordeste',
+  BA: 'Costa Leste',
+  ES: 'Costa Sudeste',
+  RJ: 'Costa Sudeste',
+  SP: 'Costa Sudeste',
+  PR: 'Costa Sul',
+  SC: 'Costa Sul',
+  RS: 'Costa Sul',
+};
+
+/** The stretch of coast of a coastal state; null inland. */
+export function coastOf(uf: string): Coast | null {
+  return COAST_OF[uf] ?? null;
+}
+
 /** Rivers that reach the sea within this distance drain to the coast, not inland (São Paulo, Paraná). */
 const COASTAL_SLOPE_KM = 25;
 

@@ -1,4 +1,5 @@
-import { ENVIRONMENTS } from '../../src/service/records';
+import { ENVIRONMENTS, type Environment } from '../../src/service/records';
+import type { Basin } from './basins';
 import { stateInfo } from './brazil';
 import { FISH } from './data/fish';
 import { NO_SEASON } from './closedSeasons';
@@ -14,7 +15,6 @@ import {
 } from './fish';
 
 const DIFFICULTIES = ['Muito Fácil', 'Fácil', 'Médio', 'Difícil'];
-const REGIONS = ['Norte', 'Nordeste', 'Centro-Oeste', 'Sudeste', 'Sul'];
 
 describe('the catalogue', () => {
   test.each(ENVIRONMENTS)('%s: at least 12 distinct species, each complete', (environment) => {
@@ -27,28 +27,90 @@ describe('the catalogue', () => {
       for (const text of [fish.bait, fish.where, fish.active, fish.size])
         expect(text.length).toBeGreaterThan(2);
       expect(fish.artificial === null || fish.artificial.length > 0).toBe(true);
-      expect(fish.regions.length).toBeGreaterThan(0);
-      for (const region of fish.regions) expect(REGIONS).toContain(region);
-      for (const uf of fish.states ?? []) expect(stateInfo(uf)).toBeDefined();
+      const areas = [...fish.native, ...(fish.introduced ?? [])];
+      expect(areas.length).toBeGreaterThan(0);
+      // Sea fish live along stretches of coast, river and lake fish in basins.
+      for (const area of areas) expect(area.startsWith('Costa ')).toBe(environment === 'praia');
+      for (const area of fish.introduced ?? []) expect(fish.native).not.toContain(area);
     }
     expect(fishes.some((f) => f.artificial === null)).toBe(true);
     expect(fishes.some((f) => f.rule)).toBe(true);
   });
 
-  test.each(['SP', 'MT', 'AM', 'RS', 'PE', 'BA'])('every environment has fish in %s', (uf) => {
+  test.each([
+    ['SP', 'Paraná'],
+    ['SP', 'Atlântico Sudeste'],
+    ['MT', 'Paraguai'],
+    ['AM', 'Amazonas'],
+    ['RS', 'Uruguai'],
+    ['RS', 'Atlântico Sul'],
+    ['PE', 'Atlântico Nordeste'],
+    ['BA', 'São Francisco'],
+    ['BA', 'Atlântico Leste'],
+    ['PI', 'Parnaíba'],
+    ['TO', 'Tocantins-Araguaia'],
+  ] as const)('every environment has fish in %s (%s)', (uf, basin) => {
     for (const environment of ENVIRONMENTS) {
       const state = stateInfo(uf) ?? null;
       if (environment === 'praia' && !state?.coastal) continue;
-      expect(fishFor(environment, state).length).toBeGreaterThanOrEqual(6);
+      expect(fishFor(environment, state, basin).length).toBeGreaterThanOrEqual(6);
     }
   });
 
-  test('ranges narrow by state and region', () => {
-    const names = (uf: string) => fishFor('rio', stateInfo(uf) ?? null).map((f) => f.name);
-    expect(names('MT')).toContain('Piraputanga');
-    expect(names('SP')).not.toContain('Piraputanga');
-    expect(names('AM')).toContain('Pirarucu');
-    expect(names('RS')).not.toContain('Pirarucu');
+  const names = (environment: Environment, uf: string, basin: Basin) =>
+    fishFor(environment, stateInfo(uf) ?? null, basin).map((f) => f.name);
+
+  test.each([
+    ['rio', 'MT', 'Paraguai', ['Piraputanga', 'Dourado', 'Pacu', 'Cachara'], ['Pirarucu']],
+    ['rio', 'SP', 'Paraná', ['Dourado', 'Curimbatá'], ['Pirarucu', 'Curimatá-pacu']],
+    // Coastal rivers have none of the Paraná basin's big migratory fish.
+    [
+      'rio',
+      'RJ',
+      'Atlântico Sudeste',
+      ['Traíra', 'Robalo-peva'],
+      ['Dourado', 'Pacu', 'Curimbatá', 'Pintado', 'Jaú'],
+    ],
+    ['rio', 'SC', 'Atlântico Sul', ['Jundiá'], ['Dourado', 'Pacu', 'Curimbatá', 'Pintado', 'Jaú']],
+    [
+      'rio',
+      'MG',
+      'São Francisco',
+      ['Dourado-do-são-francisco', 'Curimatá-pacu', 'Pintado'],
+      ['Pacu', 'Dourado'],
+    ],
+    [
+      'rio',
+      'AM',
+      'Amazonas',
+      ['Pirarucu', 'Aruanã', 'Jaraqui', 'Pescada', 'Surubim', 'Caparari'],
+      ['Dourado'],
+    ],
+    ['rio', 'RS', 'Uruguai', ['Dourado'], ['Pirarucu']],
+    ['lagoa', 'PR', 'Paraná', ['Tucunaré-amarelo', 'Corvina-de-água-doce'], ['Apaiari']],
+    [
+      'praia',
+      'PE',
+      'Atlântico Nordeste',
+      ['Serra', 'Cioba', 'Camurupim', 'Badejo', 'Robalo-peva'],
+      ['Anchova', 'Linguado'],
+    ],
+    ['praia', 'SP', 'Atlântico Sudeste', ['Anchova', 'Linguado', 'Garoupa'], []],
+  ] as const)('%s in %s (%s): has %j, lacks %j', (environment, uf, basin, present, absent) => {
+    const found = names(environment, uf, basin);
+    for (const name of present) expect(found).toContain(name);
+    for (const name of absent) expect(found).not.toContain(name);
+  });
+
+  test('introduced species are marked in the fish list', () => {
+    const list = buildFishList(
+      'lagoa',
+      { state: stateInfo('PR') ?? null, basin: 'Paraná', inBrazil: true, coastKm: 500 },
+      NO_SEASON,
+    );
+    const where = (name: string) => list.fish.find((f) => f.name === name)?.where;
+    expect(where('Tucunaré-amarelo')).toMatch(/Espécie introduzida nesta bacia/);
+    expect(where('Traíra')).not.toMatch(/introduzida/);
   });
 });
 
@@ -75,13 +137,63 @@ describe('texts and entries', () => {
   });
 });
 
+describe('what an entry says about the rules', () => {
+  const corvina = FISH.praia.find((f) => f.scientific === 'Micropogonias furnieri');
+  if (!corvina) throw new Error('corvina missing');
+  const ban = { until: null, protects: 'Só pesque e solte em X', text: 'Só pesque e solte em X' };
+  const season = { until: '31 de janeiro', protects: 'pesca proibida' };
+
+  test.each([
+    ['nothing', {}, { best_time: 'De outubro a março', size: 'Até 70 cm', where: corvina.where }, false],
+    [
+      'a minimum size',
+      { limits: ['Tamanho mínimo 25 cm'] },
+      { size: 'Até 70 cm. Tamanho mínimo 25 cm' },
+      true,
+    ],
+    [
+      'a quota',
+      { limits: ['Cota: um peixe'] },
+      { size: 'Até 70 cm', where: `${corvina.where}. Cota: um peixe` },
+      true,
+    ],
+    [
+      'a ban',
+      { protection: ban },
+      { best_time: 'Só pesque e solte em X. Melhores meses: de outubro a março' },
+      true,
+    ],
+    [
+      'a closed season',
+      { protection: season },
+      { best_time: 'Em defeso até 31 de janeiro: pesca proibida. Fora do defeso: de outubro a março' },
+      true,
+    ],
+    [
+      'an introduced fish',
+      { introduced: true },
+      { where: `${corvina.where}. Espécie introduzida nesta bacia` },
+      false,
+    ],
+  ] as const)('%s', (_n, notes, fields, rule) => {
+    const entry = fishEntry(corvina, notes);
+    expect(entry).toMatchObject(fields);
+    expect('rule' in entry).toBe(rule || corvina.rule);
+  });
+});
+
 describe('fish lists and likely fish', () => {
-  const sp = { state: stateInfo('SP') ?? null, inBrazil: true, coastKm: 5 };
+  const sp = {
+    state: stateInfo('SP') ?? null,
+    basin: 'Atlântico Sudeste' as const,
+    inBrazil: true,
+    coastKm: 5,
+  };
 
   test.each([
     ['praia far from the sea', 'praia', { ...sp, coastKm: 150 }, 0],
     ['praia on the coast', 'praia', sp, 8],
-    ['outside Brazil', 'rio', { state: null, inBrazil: false, coastKm: 5 }, 0],
+    ['outside Brazil', 'rio', { state: null, basin: null, inBrazil: false, coastKm: 5 }, 0],
   ] as const)('%s', (_n, environment, where, min) => {
     const list = buildFishList(environment, where, NO_SEASON);
     if (min === 0) expect(list.fish).toEqual([]);
@@ -108,7 +220,7 @@ describe('fish lists and likely fish', () => {
   });
 
   test('"Ativo agora" follows the hour: the same day at 00:05 and at 07:00 differ', () => {
-    const fishes = fishFor('rio', stateInfo('MT') ?? null);
+    const fishes = fishFor('rio', stateInfo('MT') ?? null, 'Paraguai');
     const likelyAt = (hour: number) => likelyFish(fishes, 6, { hour, nearHighTide: false }, []);
     const activeAt = (hour: number) =>
       likelyAt(hour)
@@ -119,7 +231,7 @@ describe('fish lists and likely fish', () => {
   });
 
   test('a protected fish is never offered as likely', () => {
-    const fishes = fishFor('rio', stateInfo('MT') ?? null);
+    const fishes = fishFor('rio', stateInfo('MT') ?? null, 'Paraguai');
     const pintado = (name: string) => name === 'Pintado';
     const free = likelyFish(fishes, 6, { hour: 7, nearHighTide: false }, ['Pintado']);
     expect(free.map((f) => f.name)).toContain('Pintado');
@@ -130,7 +242,7 @@ describe('fish lists and likely fish', () => {
   });
 
   test('reported species lead, reasons in Portuguese, at most three', () => {
-    const fishes = fishFor('rio', stateInfo('MT') ?? null);
+    const fishes = fishFor('rio', stateInfo('MT') ?? null, 'Paraguai');
     const likely = likelyFish(fishes, 6, { hour: 7, nearHighTide: false }, ['  pintado ']);
     expect(likely[0]).toEqual({
       name: 'Pintado',

@@ -2,6 +2,7 @@
 // rankings behind the forecast's expected and likely fish.
 import { ENVIRONMENT_NAMES } from '../../src/service/environments';
 import type { Environment, ExpectedFish, FishEntry, FishList, LikelyFish } from '../../src/service/records';
+import { coastOf, type Area, type Basin } from './basins';
 import type { StateInfo } from './brazil';
 import { MONTH_NAMES, protectionText, type Protection, type SeasonStatus } from './closedSeasons';
 import { FISH, type FishData } from './data/fish';
@@ -21,14 +22,29 @@ export function seasonText(fish: FishData): string {
   return `De ${MONTH_NAMES[from - 1]} a ${MONTH_NAMES[to - 1]}`;
 }
 
-/** The species of the environment within the state's range, the most common first; all of them without a state. */
-export function fishFor(environment: Environment, state: StateInfo | null): FishData[] {
+/** Where the environment's fish are looked up: the place's basin, or the state's stretch of coast. */
+function areaOf(environment: Environment, state: StateInfo, basin: Basin | null): Area | null {
+  return environment === 'praia' ? coastOf(state.uf) : basin;
+}
+
+const livesIn = (fish: FishData, area: Area) =>
+  fish.native.includes(area) || (fish.introduced?.includes(area) ?? false);
+
+export const isIntroduced = (fish: FishData, area: Area | null) =>
+  area !== null && !fish.native.includes(area) && (fish.introduced?.includes(area) ?? false);
+
+/**
+ * The species of the environment that live in the place's basin (at the beach, its stretch of coast),
+ * the most common first; all of them without a state.
+ */
+export function fishFor(
+  environment: Environment,
+  state: StateInfo | null,
+  basin: Basin | null = null,
+): FishData[] {
   const all = FISH[environment];
-  const found = state
-    ? all.filter(
-        (fish) => fish.regions.includes(state.region) && (!fish.states || fish.states.includes(state.uf)),
-      )
-    : [...all];
+  const area = state ? areaOf(environment, state, basin) : null;
+  const found = state ? all.filter((fish) => area !== null && livesIn(fish, area)) : [...all];
   return found.sort((a, b) => b.commonness - a.commonness);
 }
 
@@ -37,22 +53,36 @@ function bestTimeText(fish: FishData, protection: Protection | null): string {
   const months = seasonText(fish);
   if (!protection) return months;
   const outside = months.charAt(0).toLowerCase() + months.slice(1);
-  return `${protectionText(protection)}. Fora do defeso: ${outside}`;
+  return `${protectionText(protection)}. ${protection.text ? 'Melhores meses' : 'Fora do defeso'}: ${outside}`;
 }
 
-export function fishEntry(fish: FishData, protection: Protection | null = null): FishEntry {
+/** What the fish list says beyond the catalogue: the rules on keeping it and whether it was introduced. */
+export interface EntryNotes {
+  protection?: Protection | null;
+  /** "Tamanho mínimo 25 cm", the amateur's quota. */
+  limits?: readonly string[];
+  introduced?: boolean;
+}
+
+const SIZE_LIMIT = /^Tamanho mínimo/;
+
+export function fishEntry(fish: FishData, notes: EntryNotes = {}): FishEntry {
+  const { protection = null, limits = [], introduced = false } = notes;
+  const sizes = limits.filter((line) => SIZE_LIMIT.test(line));
+  const others = limits.filter((line) => !SIZE_LIMIT.test(line));
+  const where = [fish.where, ...(introduced ? ['Espécie introduzida nesta bacia'] : []), ...others];
   const entry: FishEntry = {
     name: fish.name,
     scientific_name: fish.scientific,
     best_time: bestTimeText(fish, protection),
     active: fish.active,
-    size: fish.size,
+    size: [fish.size, ...sizes].join('. '),
     difficulty: fish.difficulty,
     bait: fish.bait,
     artificial_bait: fish.artificial,
-    where: fish.where,
+    where: where.join('. '),
   };
-  if (fish.rule || protection) entry.rule = true;
+  if (fish.rule || protection || limits.length > 0) entry.rule = true;
   return entry;
 }
 
@@ -118,6 +148,7 @@ export function likelyFish(
   activity: Activity,
   recentSpecies: string[],
   isProtected: (fish: FishData) => boolean = () => false,
+  count = LIKELY_COUNT,
 ): LikelyFish[] {
   const reported = new Set(recentSpecies.map((name) => foldText(name.trim())));
   const ranked = fishes
@@ -142,12 +173,13 @@ export function likelyFish(
   ranked.sort((a, b) => b.points - a.points || a.order - b.order);
   return ranked
     .filter((entry) => entry.reasons.length > 0)
-    .slice(0, LIKELY_COUNT)
+    .slice(0, count)
     .map(({ fish, reasons }) => ({ name: fish.name, reasons }));
 }
 
 export interface FishPlace {
   state: StateInfo | null;
+  basin: Basin | null;
   /** False for a place outside Brazil. */
   inBrazil: boolean;
   coastKm: number;
@@ -164,15 +196,21 @@ export function buildFishList(
   const list: Omit<FishList, 'region_info'> = {
     environment: ENVIRONMENT_NAMES[environment],
     fish: [],
-    closed_season: season.notice,
+    closed_season: season.noticeFor(environment),
   };
-  const entry = (fish: FishData) => fishEntry(fish, season.protection(fish.scientific));
+  const area = where?.state ? areaOf(environment, where.state, where.basin) : null;
+  const entry = (fish: FishData) =>
+    fishEntry(fish, {
+      protection: season.protection(fish.scientific, environment),
+      limits: season.limits(fish.scientific, environment),
+      introduced: isIntroduced(fish, area),
+    });
   if (!where) {
     list.fish = fishFor(environment, null).map(entry);
     return list;
   }
   if (!where.inBrazil || (environment === 'praia' && where.coastKm > FAR_FROM_SEA_KM)) return list;
-  list.fish = fishFor(environment, where.state).map(entry);
+  list.fish = fishFor(environment, where.state, where.basin).map(entry);
   // The list comes from the state's range, not from scientific records at this spot: no `place`
   // (the app would present it as a count of records), and marked as the state's general list.
   list.local_list = false;

@@ -293,14 +293,14 @@ function buildForecast(environment: Environment, day: MomentForecasts, place: Pl
       high: ctx.tides.tides.filter((tide) => tide.high).map((tide) => clockText(tide.time, ctx.day.zone)),
     };
   }
-  const closed = environment === 'praia' ? null : ctx.seasons.notice;
+  const closed = ctx.seasons.noticeFor(environment);
   if (closed) forecast.closed_season = closed;
   return forecast;
 }
 
-/** Closed seasons are those of rivers and lakes. */
+/** Closed seasons are those of rivers and lakes; the sea has species that may not be kept. */
 function protectionOf(environment: Environment, ctx: PlaceMoment, fish: FishData) {
-  return environment === 'praia' ? null : ctx.seasons.protection(fish.scientific);
+  return ctx.seasons.protection(fish.scientific, environment);
 }
 
 function activityOf(environment: Environment, ctx: PlaceMoment): Activity {
@@ -317,7 +317,7 @@ function rankedFish(environment: Environment, ctx: PlaceMoment) {
   const rank = (fish: FishData) =>
     protectionOf(environment, ctx, fish) ? 2 : fish.season === null ? 1 : inSeason(fish, month) ? 0 : 2;
   // fishFor orders by commonness; the sort is stable, so that order holds within each rank.
-  return fishFor(environment, ctx.state).sort((a, b) => rank(a) - rank(b));
+  return fishFor(environment, ctx.state, ctx.basin).sort((a, b) => rank(a) - rank(b));
 }
 
 const momentCache = boundedCache<MomentForecasts>(5000);

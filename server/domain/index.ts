@@ -2,7 +2,7 @@
 // Brazilian time zone; `now` is passed in.
 import type { Details, Environment, FishList, NearbySpots, Place } from '../../src/service/records';
 import { regionInfo } from './cities';
-import { NO_SEASON, seasonStatus } from './closedSeasons';
+import { seasonStatus } from './closedSeasons';
 import { distanceToCoastKm } from './coast';
 import { placeDay, placeMoment } from './context';
 import { buildFishList } from './fish';
@@ -46,12 +46,11 @@ export function fishList(environment: Environment, place: Place | null, now: Dat
   if (!place) {
     // Without a place, the national list and the calendar of most of Brazil; no basin, so no verified rule.
     const day = localDay(now, 'America/Sao_Paulo');
-    const season = environment === 'praia' ? NO_SEASON : seasonStatus(null, day);
-    return buildFishList(environment, null, season);
+    return buildFishList(environment, null, seasonStatus(null, day));
   }
   const ctx = placeDay(place, now);
   const inBrazil = ctx.city !== null;
-  const season = environment === 'praia' ? NO_SEASON : ctx.seasons;
-  const list = buildFishList(environment, { state: ctx.state, inBrazil, coastKm: ctx.coastKm }, season);
+  const where = { state: ctx.state, basin: ctx.basin, inBrazil, coastKm: ctx.coastKm };
+  const list = buildFishList(environment, where, ctx.seasons);
   return { ...list, region_info: regionInfo(place) };
 }

@@ -14,6 +14,8 @@ export interface ClosedSeasonRule {
   basins?: readonly Basin[];
   /** States a basin rule leaves to their own rules. */
   exceptStates?: readonly string[];
+  /** Only for these waters (marginal lagoons are closed longer); both rivers and lakes when absent. */
+  environments?: readonly ('rio' | 'lagoa')[];
   from: MonthDay;
   /** The last day; 'end-feb' is 28 or 29 February. */
   to: MonthDay | 'end-feb';
@@ -71,6 +73,19 @@ export const CLOSED_SEASON_RULES: readonly ClosedSeasonRule[] = [
     verified: true,
   },
   {
+    key: 'sao-francisco-lagoons',
+    level: 'federal',
+    basins: ['São Francisco'],
+    environments: ['lagoa'],
+    from: [11, 1],
+    to: [4, 30],
+    species: 'all',
+    text: 'Piracema na bacia do São Francisco: nas lagoas marginais a pesca fica proibida, de qualquer tipo, até 30 de abril. Nos rios e represas vale a cota de 5 kg mais um exemplar até o fim de fevereiro.',
+    protects: 'pesca proibida nas lagoas marginais',
+    norm: 'Portaria Ibama nº 50/2007 (bacia do rio São Francisco): lagoas marginais fechadas de 1º de novembro a 30 de abril',
+    verified: true,
+  },
+  {
     key: 'sao-francisco',
     level: 'federal',
     basins: ['São Francisco'],
@@ -123,11 +138,20 @@ export const CLOSED_SEASON_RULES: readonly ClosedSeasonRule[] = [
     key: 'amazon-species',
     level: 'federal',
     basins: ['Amazonas'],
+    // Roraima's rivers flood at another time of year: its own season, below.
+    exceptStates: ['RR'],
     from: [11, 15],
     to: [3, 15],
-    species: ['Brycon', 'Pseudoplatystoma', 'Mylossoma', 'Prochilodus'],
-    speciesNames: 'matrinxã, surubim, caparari, pacu e curimatá, entre outras',
-    text: 'Defeso de espécies da bacia amazônica: matrinxã, surubim, caparari, pacu, curimatá e outras espécies migradoras não podem ser pescadas.',
+    species: [
+      'Brycon',
+      'Pseudoplatystoma',
+      'Mylossoma',
+      'Prochilodus',
+      'Osteoglossum bicirrhosum',
+      'Piaractus brachypomus',
+    ],
+    speciesNames: 'matrinxã, surubim, caparari, aruanã, pacu e curimatá, entre outras',
+    text: 'Defeso de espécies da bacia amazônica: matrinxã, surubim, caparari, aruanã, pacu, curimatá e outras espécies migradoras não podem ser pescadas.',
     protects: 'pesca, transporte e venda proibidos',
     norm: 'Portaria Ibama nº 48/2007 (bacia amazônica) e as resoluções dos estados, que dizem as espécies de cada um',
     verified: true,
@@ -136,17 +160,71 @@ export const CLOSED_SEASON_RULES: readonly ClosedSeasonRule[] = [
     key: 'amazon-pirarucu',
     level: 'federal',
     basins: ['Amazonas'],
+    states: ['AM', 'PA', 'AC', 'AP'],
     from: [12, 1],
     to: [5, 31],
     species: ['Arapaima gigas'],
     speciesNames: 'pirarucu',
-    text: 'Defeso do pirarucu na bacia amazônica. No Amazonas a pesca do pirarucu só é permitida nas áreas de manejo, o ano todo.',
-    protects: 'pesca proibida fora das áreas de manejo',
-    norm: 'Instrução Normativa Ibama nº 34/2004 (pirarucu); no Amazonas, também a Instrução Normativa Ibama nº 1/2005',
+    text: 'Defeso do pirarucu na bacia amazônica, de 1º de dezembro a 31 de maio. No Amazonas a pesca do pirarucu só é permitida nas áreas de manejo, o ano todo.',
+    protects: 'pesca proibida',
+    norm: 'Instrução Normativa Ibama nº 34/2004, art. 2º (pirarucu: Amazonas, Pará, Acre e Amapá); no Amazonas, também a Instrução Normativa Ibama nº 1/2005',
     verified: true,
   },
   {
-    // The Atlantic basins, the Uruguai, the Paraguai outside the two states that rule it and Lago Paranoá
+    key: 'ro-pirarucu',
+    level: 'federal',
+    basins: ['Amazonas'],
+    states: ['RO'],
+    from: [11, 1],
+    to: [4, 30],
+    species: ['Arapaima gigas'],
+    speciesNames: 'pirarucu',
+    text: 'Defeso do pirarucu em Rondônia, de 1º de novembro a 30 de abril.',
+    protects: 'pesca proibida',
+    norm: 'Instrução Normativa Ibama nº 34/2004, art. 2º (pirarucu: Rondônia)',
+    verified: true,
+  },
+  {
+    key: 'rr-pirarucu',
+    level: 'federal',
+    basins: ['Amazonas'],
+    states: ['RR'],
+    from: [3, 1],
+    to: [8, 31],
+    species: ['Arapaima gigas'],
+    speciesNames: 'pirarucu',
+    text: 'Defeso do pirarucu em Roraima, de 1º de março a 31 de agosto.',
+    protects: 'pesca proibida',
+    norm: 'Instrução Normativa Ibama nº 34/2004, art. 2º (pirarucu: Roraima)',
+    verified: true,
+  },
+  {
+    key: 'rr',
+    level: 'state',
+    states: ['RR'],
+    from: [3, 1],
+    to: [6, 30],
+    species: 'native',
+    text: `${NATIVE_RULE_TEXT} Em Roraima, onde as cheias vêm em outra época, o defeso vai de 1º de março a 30 de junho; o pescador amador pode levar só 5 kg mais um exemplar.`,
+    protects: 'espécie nativa, só na cota de 5 kg mais um exemplar',
+    norm: 'Portaria Ibama nº 48/2007 (bacia amazônica), período de Roraima',
+    verified: true,
+  },
+  {
+    key: 'uruguai',
+    level: 'federal',
+    basins: ['Uruguai'],
+    states: ['RS', 'SC'],
+    from: [10, 1],
+    to: [1, 31],
+    species: 'all',
+    text: 'Piracema na bacia do rio Uruguai: só a pesca com linha de mão ou vara, até 5 kg por pescador; proibida nas lagoas marginais e até 1.500 m das barragens, cachoeiras e corredeiras.',
+    protects: 'só com linha de mão ou vara, até 5 kg; proibida nas lagoas marginais',
+    norm: 'Instrução Normativa Ibama nº 193/2008 (bacia do rio Uruguai, Santa Catarina e Rio Grande do Sul)',
+    verified: true,
+  },
+  {
+    // The Atlantic basins, the Paraguai outside the two states that rule it and Lago Paranoá
     // have rules that were not checked here: the usual months, without a date.
     key: 'unverified',
     level: 'federal',
@@ -155,7 +233,6 @@ export const CLOSED_SEASON_RULES: readonly ClosedSeasonRule[] = [
       'Atlântico Leste',
       'Atlântico Sudeste',
       'Atlântico Sul',
-      'Uruguai',
       'Paraguai',
       'Paraná',
     ],
@@ -167,21 +244,4 @@ export const CLOSED_SEASON_RULES: readonly ClosedSeasonRule[] = [
     norm: 'Estimativa: as normas da bacia e do estado não foram conferidas',
     verified: false,
   },
-];
-
-/** Species that are native nowhere in Brazil's rivers. */
-export const EXOTIC_SPECIES: readonly string[] = [
-  'Oreochromis niloticus',
-  'Cyprinus carpio',
-  'Micropterus salmoides',
-];
-
-/** Amazonian species that live elsewhere only as introduced fish (the Paraná basin lists them as non-native). */
-export const AMAZONIAN_SPECIES: readonly string[] = [
-  'Cichla',
-  'Colossoma macropomum',
-  'Astronotus ocellatus',
-  'Plagioscion squamosissimus',
-  'Arapaima gigas',
-  'Brycon amazonicus',
 ];

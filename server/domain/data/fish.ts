@@ -1,8 +1,11 @@
 // The fish catalogue, written by hand from common Brazilian angling knowledge: species per water
 // environment with their usual baits, where and when they bite, typical size and range.
 // `commonness` (5 = very common) orders the lists; it is an estimate, not a count of records.
+// Ranges are by river basin (freshwater) and by stretch of coast (sea), after the distributions
+// FishBase gives for each species (see SOURCES.md); `introduced` lists where a species lives only
+// because it was stocked or escaped, and has established itself.
 import type { Difficulty, Environment } from '../../../src/service/records';
-import type { RegionName } from '../brazil';
+import type { Area } from '../basins';
 
 export interface FishData {
   name: string;
@@ -18,17 +21,39 @@ export interface FishData {
   difficulty: Difficulty;
   /** Size limits, quotas or closed seasons of their own apply. */
   rule: boolean;
-  regions: readonly RegionName[];
-  /** Narrows the range to these states, when the species is local to a few. */
-  states?: readonly string[];
+  /** The basins (or stretches of coast) where the species is native. */
+  native: readonly Area[];
+  /** Where it was introduced and has established itself. */
+  introduced?: readonly Area[];
   commonness: number;
 }
 
-const ALL: readonly RegionName[] = ['Norte', 'Nordeste', 'Centro-Oeste', 'Sudeste', 'Sul'];
-const COAST: readonly RegionName[] = ['Norte', 'Nordeste', 'Sudeste', 'Sul'];
-const SOUTH_EAST_COAST: readonly RegionName[] = ['Sudeste', 'Sul'];
-const PARANA_BASIN: readonly RegionName[] = ['Centro-Oeste', 'Sudeste', 'Sul'];
-const AMAZON: readonly RegionName[] = ['Norte', 'Centro-Oeste'];
+const FRESH: readonly Area[] = [
+  'Amazonas',
+  'Tocantins-Araguaia',
+  'Parnaíba',
+  'São Francisco',
+  'Paraná',
+  'Paraguai',
+  'Uruguai',
+  'Atlântico Nordeste',
+  'Atlântico Leste',
+  'Atlântico Sudeste',
+  'Atlântico Sul',
+];
+const ALL_COASTS: readonly Area[] = [
+  'Costa Norte',
+  'Costa Nordeste',
+  'Costa Leste',
+  'Costa Sudeste',
+  'Costa Sul',
+];
+const COASTAL_RIVERS: readonly Area[] = [
+  'Atlântico Nordeste',
+  'Atlântico Leste',
+  'Atlântico Sudeste',
+  'Atlântico Sul',
+];
 
 export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
   praia: [
@@ -43,7 +68,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [9, 3],
       difficulty: 'Difícil',
       rule: true,
-      regions: COAST,
+      native: ALL_COASTS,
       commonness: 4,
     },
     {
@@ -57,7 +82,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [10, 3],
       difficulty: 'Médio',
       rule: false,
-      regions: ['Nordeste', 'Sudeste', 'Sul'],
+      native: ['Costa Nordeste', 'Costa Leste', 'Costa Sudeste', 'Costa Sul'],
       commonness: 5,
     },
     {
@@ -71,7 +96,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [8, 2],
       difficulty: 'Médio',
       rule: false,
-      regions: COAST,
+      native: ALL_COASTS,
       commonness: 4,
     },
     {
@@ -85,7 +110,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [5, 7],
       difficulty: 'Médio',
       rule: true,
-      regions: ['Nordeste', 'Sudeste', 'Sul'],
+      native: ['Costa Nordeste', 'Costa Leste', 'Costa Sudeste', 'Costa Sul'],
       commonness: 4,
     },
     {
@@ -99,7 +124,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [4, 9],
       difficulty: 'Difícil',
       rule: false,
-      regions: SOUTH_EAST_COAST,
+      native: ['Costa Sudeste', 'Costa Sul'],
       commonness: 3,
     },
     {
@@ -113,7 +138,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [10, 3],
       difficulty: 'Fácil',
       rule: false,
-      regions: COAST,
+      native: ALL_COASTS,
       commonness: 4,
     },
     {
@@ -127,7 +152,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: null,
       difficulty: 'Fácil',
       rule: false,
-      regions: COAST,
+      native: ALL_COASTS,
       commonness: 5,
     },
     {
@@ -141,7 +166,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: null,
       difficulty: 'Muito Fácil',
       rule: false,
-      regions: COAST,
+      native: ['Costa Nordeste', 'Costa Leste', 'Costa Sudeste', 'Costa Sul'],
       commonness: 5,
     },
     {
@@ -155,7 +180,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [10, 3],
       difficulty: 'Difícil',
       rule: false,
-      regions: SOUTH_EAST_COAST,
+      native: ['Costa Sudeste', 'Costa Sul'],
       commonness: 2,
     },
     {
@@ -169,7 +194,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [11, 4],
       difficulty: 'Difícil',
       rule: false,
-      regions: COAST,
+      native: ALL_COASTS,
       commonness: 3,
     },
     {
@@ -183,7 +208,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [5, 9],
       difficulty: 'Médio',
       rule: false,
-      regions: COAST,
+      native: ALL_COASTS,
       commonness: 3,
     },
     {
@@ -197,7 +222,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [5, 10],
       difficulty: 'Médio',
       rule: false,
-      regions: ['Nordeste', 'Sudeste', 'Sul'],
+      native: ['Costa Nordeste', 'Costa Leste', 'Costa Sudeste', 'Costa Sul'],
       commonness: 2,
     },
     {
@@ -211,7 +236,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: null,
       difficulty: 'Fácil',
       rule: false,
-      regions: COAST,
+      native: ALL_COASTS,
       commonness: 4,
     },
     {
@@ -225,8 +250,106 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: null,
       difficulty: 'Muito Fácil',
       rule: false,
-      regions: COAST,
+      native: ALL_COASTS,
       commonness: 4,
+    },
+    {
+      name: 'Robalo-peva',
+      scientific: 'Centropomus parallelus',
+      bait: 'Camarão vivo',
+      artificial: 'Plug pequeno e shad',
+      where: 'Em mangues, bocas de rio e canais',
+      active: 'na maré cheia e à noite',
+      size: 'Até 60 cm',
+      season: [9, 3],
+      difficulty: 'Médio',
+      rule: true,
+      native: ALL_COASTS,
+      commonness: 4,
+    },
+    {
+      name: 'Serra',
+      scientific: 'Scomberomorus brasiliensis',
+      bait: 'Sardinha e agulha',
+      artificial: 'Colher e metal jig',
+      where: 'Em cardumes perto de costões e da arrebentação',
+      active: 'pela manhã',
+      size: 'Até 1 m',
+      season: [9, 3],
+      difficulty: 'Médio',
+      rule: false,
+      native: ['Costa Norte', 'Costa Nordeste', 'Costa Leste', 'Costa Sudeste'],
+      commonness: 3,
+    },
+    {
+      name: 'Cioba',
+      scientific: 'Lutjanus analis',
+      bait: 'Camarão e lula',
+      artificial: 'Jig de fundo',
+      where: 'Em recifes e pedras do fundo',
+      active: 'à noite',
+      size: 'Até 80 cm',
+      season: null,
+      difficulty: 'Difícil',
+      rule: false,
+      native: ['Costa Nordeste', 'Costa Leste', 'Costa Sudeste'],
+      commonness: 2,
+    },
+    {
+      name: 'Camurupim',
+      scientific: 'Megalops atlanticus',
+      bait: 'Peixe vivo e camarão',
+      artificial: 'Plug de meia-água e popper',
+      where: 'Em estuários, canais e portos',
+      active: 'no fim da tarde e à noite',
+      size: 'Até 2 m',
+      season: [10, 3],
+      difficulty: 'Difícil',
+      rule: false,
+      native: ['Costa Norte', 'Costa Nordeste', 'Costa Leste', 'Costa Sudeste'],
+      commonness: 2,
+    },
+    {
+      name: 'Garoupa',
+      scientific: 'Epinephelus marginatus',
+      bait: 'Lula e peixe vivo',
+      artificial: 'Jig de fundo',
+      where: 'Em tocas de costões e parcéis',
+      active: 'durante o dia',
+      size: 'Até 1 m',
+      season: null,
+      difficulty: 'Difícil',
+      rule: false,
+      native: ['Costa Nordeste', 'Costa Leste', 'Costa Sudeste', 'Costa Sul'],
+      commonness: 2,
+    },
+    {
+      name: 'Badejo',
+      scientific: 'Mycteroperca bonaci',
+      bait: 'Peixe vivo e lula',
+      artificial: 'Jig de fundo e plug de barbela longa',
+      where: 'Em recifes e pedras fundas',
+      active: 'durante o dia',
+      size: 'Até 1,2 m',
+      season: null,
+      difficulty: 'Difícil',
+      rule: false,
+      native: ['Costa Nordeste', 'Costa Leste', 'Costa Sudeste'],
+      commonness: 2,
+    },
+    {
+      name: 'Mero',
+      scientific: 'Epinephelus itajara',
+      bait: 'Não pesque: espécie protegida',
+      artificial: null,
+      where: 'Em estuários, píeres e naufrágios',
+      active: 'durante o dia',
+      size: 'Até 2,5 m',
+      season: null,
+      difficulty: 'Difícil',
+      rule: true,
+      native: ALL_COASTS,
+      commonness: 1,
     },
   ],
   rio: [
@@ -241,7 +364,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [3, 10],
       difficulty: 'Difícil',
       rule: true,
-      regions: PARANA_BASIN,
+      native: ['Paraná', 'Paraguai', 'Uruguai'],
       commonness: 3,
     },
     {
@@ -255,7 +378,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [3, 10],
       difficulty: 'Difícil',
       rule: true,
-      regions: ['Nordeste', 'Centro-Oeste', 'Sudeste', 'Sul'],
+      native: ['Paraná', 'Paraguai', 'Uruguai', 'São Francisco'],
       commonness: 3,
     },
     {
@@ -269,7 +392,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [3, 10],
       difficulty: 'Médio',
       rule: true,
-      regions: PARANA_BASIN,
+      native: ['Paraná', 'Paraguai', 'Uruguai'],
       commonness: 4,
     },
     {
@@ -283,8 +406,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [3, 10],
       difficulty: 'Médio',
       rule: false,
-      regions: ['Centro-Oeste'],
-      states: ['MT', 'MS', 'GO'],
+      native: ['Paraguai', 'Paraná'],
       commonness: 3,
     },
     {
@@ -298,7 +420,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [6, 10],
       difficulty: 'Médio',
       rule: true,
-      regions: AMAZON,
+      native: ['Amazonas', 'Tocantins-Araguaia'],
       commonness: 4,
     },
     {
@@ -312,7 +434,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [6, 10],
       difficulty: 'Difícil',
       rule: false,
-      regions: AMAZON,
+      native: ['Amazonas', 'Tocantins-Araguaia'],
       commonness: 3,
     },
     {
@@ -326,7 +448,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [3, 10],
       difficulty: 'Fácil',
       rule: false,
-      regions: ALL,
+      native: FRESH,
       commonness: 4,
     },
     {
@@ -340,7 +462,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [9, 3],
       difficulty: 'Fácil',
       rule: false,
-      regions: ALL,
+      native: FRESH,
       commonness: 5,
     },
     {
@@ -354,7 +476,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [3, 10],
       difficulty: 'Médio',
       rule: true,
-      regions: PARANA_BASIN,
+      native: ['Paraná', 'Paraguai', 'Uruguai'],
       commonness: 4,
     },
     {
@@ -368,8 +490,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [3, 10],
       difficulty: 'Médio',
       rule: true,
-      regions: ['Nordeste', 'Sudeste'],
-      states: ['BA', 'PE', 'AL', 'SE', 'MG'],
+      native: ['São Francisco'],
       commonness: 3,
     },
     {
@@ -383,7 +504,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [5, 10],
       difficulty: 'Difícil',
       rule: true,
-      regions: ['Norte', 'Centro-Oeste', 'Sudeste', 'Sul'],
+      native: ['Amazonas', 'Tocantins-Araguaia', 'Paraná', 'Paraguai'],
       commonness: 2,
     },
     {
@@ -397,7 +518,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [3, 10],
       difficulty: 'Difícil',
       rule: true,
-      regions: AMAZON,
+      native: ['Amazonas', 'Paraguai', 'Paraná'],
       commonness: 3,
     },
     {
@@ -411,7 +532,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [7, 11],
       difficulty: 'Difícil',
       rule: true,
-      regions: ['Norte'],
+      native: ['Amazonas'],
       commonness: 3,
     },
     {
@@ -425,7 +546,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [7, 11],
       difficulty: 'Difícil',
       rule: true,
-      regions: ['Norte'],
+      native: ['Amazonas', 'Tocantins-Araguaia'],
       commonness: 2,
     },
     {
@@ -439,12 +560,12 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: null,
       difficulty: 'Fácil',
       rule: false,
-      regions: AMAZON,
+      native: ['Amazonas', 'Tocantins-Araguaia', 'Paraguai', 'Paraná'],
       commonness: 4,
     },
     {
       name: 'Mandi',
-      scientific: 'Pimelodus maculatus',
+      scientific: 'Pimelodus spp.',
       bait: 'Minhoca e massa',
       artificial: null,
       where: 'Em fundos de areia perto da margem',
@@ -453,7 +574,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: null,
       difficulty: 'Muito Fácil',
       rule: false,
-      regions: ALL,
+      native: FRESH,
       commonness: 5,
     },
     {
@@ -467,7 +588,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: null,
       difficulty: 'Fácil',
       rule: false,
-      regions: ALL,
+      native: FRESH,
       commonness: 3,
     },
     {
@@ -481,8 +602,121 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: null,
       difficulty: 'Muito Fácil',
       rule: false,
-      regions: ALL,
+      native: FRESH,
       commonness: 5,
+    },
+    {
+      name: 'Dourado-do-são-francisco',
+      scientific: 'Salminus franciscanus',
+      bait: 'Piau e lambari vivos',
+      artificial: 'Plug de superfície e colher',
+      where: 'Em corredeiras e abaixo das barragens',
+      active: 'pela manhã',
+      size: 'Até 1 m',
+      season: [3, 10],
+      difficulty: 'Difícil',
+      rule: true,
+      native: ['São Francisco'],
+      commonness: 3,
+    },
+    {
+      name: 'Caparari',
+      scientific: 'Pseudoplatystoma tigrinum',
+      bait: 'Peixe vivo e em pedaços',
+      artificial: 'Plug de meia-água',
+      where: 'Em poços fundos e bocas de lagos',
+      active: 'à noite',
+      size: 'Até 1,3 m',
+      season: [6, 11],
+      difficulty: 'Difícil',
+      rule: true,
+      native: ['Amazonas', 'Tocantins-Araguaia'],
+      commonness: 3,
+    },
+    {
+      name: 'Surubim',
+      scientific: 'Pseudoplatystoma punctifer',
+      bait: 'Peixe vivo e em pedaços',
+      artificial: 'Plug de meia-água',
+      where: 'Em poços fundos junto aos barrancos',
+      active: 'à noite',
+      size: 'Até 1,4 m',
+      season: [6, 11],
+      difficulty: 'Difícil',
+      rule: true,
+      native: ['Amazonas'],
+      commonness: 3,
+    },
+    {
+      name: 'Aruanã',
+      scientific: 'Osteoglossum bicirrhosum',
+      bait: 'Camarão e peixinho vivo',
+      artificial: 'Plug de superfície e colherinha',
+      where: 'Na beira alagada e sob galhos',
+      active: 'durante o dia',
+      size: 'Até 90 cm',
+      season: [6, 11],
+      difficulty: 'Médio',
+      rule: true,
+      native: ['Amazonas', 'Tocantins-Araguaia'],
+      commonness: 3,
+    },
+    {
+      name: 'Jaraqui',
+      scientific: 'Semaprochilodus spp.',
+      bait: 'Massa e minhoca',
+      artificial: null,
+      where: 'Em cardumes na boca dos igarapés',
+      active: 'pela manhã',
+      size: 'Até 35 cm',
+      season: [5, 9],
+      difficulty: 'Fácil',
+      rule: false,
+      native: ['Amazonas'],
+      commonness: 4,
+    },
+    {
+      name: 'Pescada',
+      scientific: 'Plagioscion squamosissimus',
+      bait: 'Camarão e lambari',
+      artificial: 'Jig e shad',
+      where: 'Em remansos fundos e na boca dos lagos',
+      active: 'no fim da tarde',
+      size: 'Até 50 cm',
+      season: [7, 12],
+      difficulty: 'Médio',
+      rule: false,
+      native: ['Amazonas', 'Tocantins-Araguaia', 'Parnaíba'],
+      introduced: ['Paraná', 'São Francisco', 'Atlântico Nordeste'],
+      commonness: 4,
+    },
+    {
+      name: 'Robalo-peva',
+      scientific: 'Centropomus parallelus',
+      bait: 'Camarão vivo',
+      artificial: 'Plug pequeno e shad',
+      where: 'No trecho baixo dos rios, perto do mar',
+      active: 'na maré cheia e à noite',
+      size: 'Até 60 cm',
+      season: [9, 3],
+      difficulty: 'Médio',
+      rule: true,
+      native: COASTAL_RIVERS,
+      commonness: 3,
+    },
+    {
+      name: 'Cará',
+      scientific: 'Geophagus brasiliensis',
+      bait: 'Minhoca',
+      artificial: null,
+      where: 'Em remansos de fundo de areia',
+      active: 'durante o dia',
+      size: 'Até 25 cm',
+      season: null,
+      difficulty: 'Muito Fácil',
+      rule: false,
+      native: ['Atlântico Leste', 'Atlântico Sudeste', 'Atlântico Sul', 'Paraná', 'Uruguai', 'São Francisco'],
+      commonness: 4,
     },
   ],
   lagoa: [
@@ -497,7 +731,15 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [9, 3],
       difficulty: 'Médio',
       rule: false,
-      regions: ['Norte', 'Nordeste', 'Centro-Oeste', 'Sudeste'],
+      native: ['Tocantins-Araguaia'],
+      introduced: [
+        'Paraná',
+        'São Francisco',
+        'Parnaíba',
+        'Atlântico Nordeste',
+        'Atlântico Leste',
+        'Atlântico Sudeste',
+      ],
       commonness: 4,
     },
     {
@@ -511,7 +753,8 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [10, 4],
       difficulty: 'Muito Fácil',
       rule: false,
-      regions: ALL,
+      native: [],
+      introduced: FRESH,
       commonness: 5,
     },
     {
@@ -525,7 +768,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [9, 3],
       difficulty: 'Fácil',
       rule: false,
-      regions: ALL,
+      native: FRESH,
       commonness: 5,
     },
     {
@@ -539,7 +782,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: null,
       difficulty: 'Muito Fácil',
       rule: false,
-      regions: ALL,
+      native: FRESH,
       commonness: 5,
     },
     {
@@ -553,7 +796,8 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [9, 4],
       difficulty: 'Médio',
       rule: false,
-      regions: PARANA_BASIN,
+      native: [],
+      introduced: ['Paraná', 'Uruguai', 'Atlântico Sul', 'Atlântico Sudeste'],
       commonness: 3,
     },
     {
@@ -567,7 +811,8 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [10, 4],
       difficulty: 'Médio',
       rule: false,
-      regions: ['Norte', 'Nordeste', 'Centro-Oeste', 'Sudeste'],
+      native: ['Amazonas', 'Tocantins-Araguaia'],
+      introduced: ['Parnaíba', 'Atlântico Nordeste', 'São Francisco', 'Paraná', 'Atlântico Leste'],
       commonness: 3,
     },
     {
@@ -581,7 +826,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [10, 4],
       difficulty: 'Médio',
       rule: true,
-      regions: PARANA_BASIN,
+      native: ['Paraná', 'Paraguai', 'Uruguai'],
       commonness: 3,
     },
     {
@@ -595,7 +840,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [3, 10],
       difficulty: 'Fácil',
       rule: false,
-      regions: ['Nordeste', 'Centro-Oeste', 'Sudeste', 'Sul'],
+      native: FRESH,
       commonness: 3,
     },
     {
@@ -609,7 +854,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [3, 10],
       difficulty: 'Médio',
       rule: true,
-      regions: PARANA_BASIN,
+      native: ['Paraná', 'Paraguai', 'Uruguai'],
       commonness: 2,
     },
     {
@@ -623,7 +868,8 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: null,
       difficulty: 'Fácil',
       rule: false,
-      regions: ['Norte', 'Nordeste'],
+      native: ['Amazonas', 'Tocantins-Araguaia'],
+      introduced: ['Parnaíba', 'Atlântico Nordeste', 'São Francisco'],
       commonness: 3,
     },
     {
@@ -637,7 +883,15 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: null,
       difficulty: 'Fácil',
       rule: false,
-      regions: ['Norte', 'Nordeste', 'Centro-Oeste', 'Sudeste'],
+      native: [
+        'Amazonas',
+        'Tocantins-Araguaia',
+        'Paraguai',
+        'Paraná',
+        'São Francisco',
+        'Parnaíba',
+        'Atlântico Nordeste',
+      ],
       commonness: 3,
     },
     {
@@ -651,8 +905,8 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [9, 3],
       difficulty: 'Médio',
       rule: false,
-      regions: ['Sudeste', 'Sul'],
-      states: ['SP', 'MG', 'PR', 'SC', 'RS'],
+      native: [],
+      introduced: ['Paraná', 'Uruguai', 'Atlântico Sul', 'Atlântico Sudeste'],
       commonness: 2,
     },
     {
@@ -666,7 +920,8 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: [9, 3],
       difficulty: 'Médio',
       rule: false,
-      regions: ['Norte', 'Nordeste', 'Centro-Oeste', 'Sudeste'],
+      native: ['Amazonas', 'Tocantins-Araguaia', 'Parnaíba'],
+      introduced: ['Paraná', 'São Francisco', 'Atlântico Nordeste'],
       commonness: 3,
     },
     {
@@ -680,7 +935,7 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: null,
       difficulty: 'Muito Fácil',
       rule: false,
-      regions: ALL,
+      native: ['Atlântico Leste', 'Atlântico Sudeste', 'Atlântico Sul', 'Paraná', 'Uruguai', 'São Francisco'],
       commonness: 4,
     },
     {
@@ -694,8 +949,22 @@ export const FISH: Readonly<Record<Environment, readonly FishData[]>> = {
       season: null,
       difficulty: 'Fácil',
       rule: false,
-      regions: ['Sudeste', 'Sul'],
+      native: FRESH,
       commonness: 3,
+    },
+    {
+      name: 'Tucunaré-popoca',
+      scientific: 'Cichla monoculus',
+      bait: 'Lambari vivo',
+      artificial: 'Hélice, zara e jig',
+      where: 'Em galhadas de lagos de várzea',
+      active: 'pela manhã e no fim da tarde',
+      size: 'Até 50 cm',
+      season: [7, 12],
+      difficulty: 'Médio',
+      rule: false,
+      native: ['Amazonas'],
+      commonness: 4,
     },
   ],
 };
