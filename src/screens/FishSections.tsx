@@ -145,7 +145,10 @@ export function FishCard({ entry }: { entry: Record<string, unknown> }) {
       {hasRule(entry.rule) ? <Text style={styles.rule}>{RULE_WARNING}</Text> : null}
       <View style={[shared.divider, styles.divider]} />
       <BaitLine label="Isca natural:" text={textOf(entry.bait)} />
-      {artificial.kind === 'text' ? <BaitLine label="Isca artificial:" text={artificial.text} /> : null}
+      {artificial.kind === 'text' ? (
+        // An empty text keeps the label over an empty muted line, not the natural bait's dark one.
+        <BaitLine label="Isca artificial:" text={artificial.text} hint={artificial.text === ''} />
+      ) : null}
       {artificial.kind === 'natural' ? (
         <BaitLine label="Isca artificial:" text="Pega melhor em isca natural" hint />
       ) : null}
