@@ -86,7 +86,6 @@ export function buildCityIndex(data: CityData): CityIndex {
   return { rows, spatial };
 }
 
- 
 const cityIndex = lazyData('cidades', () => buildCityIndex(require('./data/cities-br.json') as CityData));
 
 /** 0: the whole name, 1: the name's start, 2: the start of a later word; null: no match. */
