@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Forecast } from '../service/records';
+import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import { conditionCards, conditionLabel, inPairs, type ConditionCard } from './format';
 
@@ -25,7 +26,7 @@ export const ConditionsGrid = memo(function ConditionsGrid({ forecast }: { forec
 
 function Card({ card }: { card: ConditionCard }) {
   return (
-    <View accessible aria-label={conditionLabel(card)} style={styles.card}>
+    <View {...namedElement(conditionLabel(card))} style={styles.card}>
       <View aria-hidden>
         <MaterialCommunityIcons name={card.icon} size={iconSize.lg} color={colors.primary} />
       </View>
