@@ -50,11 +50,15 @@ test('the accessibility tree names the city line, the status block and the cards
   const home = page.locator('main:not([inert])');
   await expect(home.getByRole('heading', { name: 'Peixes esperados' })).toBeVisible();
   const tree = await home.ariaSnapshot();
-  expect(tree).toMatch(/- group "Local: Santos, SP"/);
-  expect(tree).toMatch(/- group "Hoje vai dar peixe\? (BOM|REGULAR|RUIM), \d+% nas condições para pescar\. /);
-  expect(tree).toMatch(/- group "Vento: [^"]+"/);
-  expect(tree).toMatch(/- group "Mais provável agora: [^"]+"/);
-  expect(tree).toMatch(/- group "[^"]+\. Isca: [^"]+"/);
+  // The snapshot is YAML: a line whose name holds a colon is quoted whole ('group "Local: …"': text).
+  const group = (name: string) => new RegExp(`^\\s*- '?group "${name}"`, 'm');
+  expect(tree).toMatch(group('Local: Santos, SP'));
+  expect(tree).toMatch(
+    group('Hoje vai dar peixe\\? (BOM|REGULAR|RUIM), \\d+% nas condições para pescar\\. [^"]+'),
+  );
+  expect(tree).toMatch(group('Vento: [^"]+'));
+  expect(tree).toMatch(group('Mais provável agora: [^"]+'));
+  expect(tree).toMatch(group('[^"]+\\. Isca: [^"]+'));
   // No element carries a name that ARIA forbids it.
   const results = await new AxeBuilder({ page })
     .withRules(['aria-prohibited-attr', 'aria-allowed-role'])
