@@ -64,8 +64,16 @@ function EnvironmentTile({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: space.sm, marginBottom: space.md },
-  tile: { flex: 1, borderRadius: 12, padding: space.sm + 2, alignItems: 'center' },
+  // Too narrow for three tiles side by side (large text, small phones), they stack, words whole.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.md },
+  tile: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 88,
+    borderRadius: 12,
+    padding: space.sm + 2,
+    alignItems: 'center',
+  },
   selected: { backgroundColor: colors.surface },
   unselected: { backgroundColor: colors.surfaceOnColor },
   // Centred text as well as centred boxes: a wrapped line would otherwise start at the left.

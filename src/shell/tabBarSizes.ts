@@ -2,11 +2,11 @@
 // tab, so that a label is neither cut ("Det…") nor broken. A label is one word and cannot wrap.
 
 const BASE_SIZE = 12;
-const MIN_SIZE = 9;
+const MIN_SIZE = 8;
 /** Air between a label and its tab's edges, each side. */
 const SIDE_AIR = 2;
 /** A generous advance of a semibold lowercase letter in the system sans fonts, as a share of the size. */
-const LETTER_WIDTH = 0.64;
+const LETTER_WIDTH = 0.72;
 /** The icon's pill, at most as wide as its tab. */
 const ICON_WIDTH = 56;
 
