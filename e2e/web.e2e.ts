@@ -3,7 +3,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 
-import { expect, openApp, openTab, screenshot, test } from './harness';
+import {
+  DETAILS,
+  expect,
+  isPlaceForecast,
+  openApp,
+  openTab,
+  screenshot,
+  test,
+  waitForRequests,
+} from './harness';
 
 const TABS = ['Início', 'Detalhes', 'Locais', 'Peixes'] as const;
 const SERVICE = /\/api\/fishing\//;
@@ -99,4 +108,41 @@ test('axe finds nothing on any tab after the service failed', async ({ page }) =
   await openApp(page);
   await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
   expect(await auditTabs(page, 'error')).toEqual([]);
+});
+
+/** A finger's drag down the page, as the touch screen sends it, in steps. */
+async function dragDown(page: Page, fromY: number, toY: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const x = 200;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let step = 1; step <= 10; step += 1) {
+    const y = fromY + ((toY - fromY) * step) / 10;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+test.describe('touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a drag down from the top refreshes the home and the details tabs; a short one does not', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page);
+    await expect(page.getByRole('heading', { name: 'Peixes esperados' })).toBeVisible();
+    await waitForRequests(service, isPlaceForecast, 1);
+    await dragDown(page, 250, 300);
+    await dragDown(page, 250, 700);
+    await waitForRequests(service, isPlaceForecast, 2);
+    expect((await service.requests()).filter(isPlaceForecast)).toHaveLength(2);
+    await expect(page.getByRole('heading', { name: 'Peixes esperados' })).toBeVisible();
+
+    await openTab(page, 'Detalhes');
+    await expect(page.getByRole('heading', { name: 'Tábua de marés' })).toBeVisible();
+    await waitForRequests(service, (entry) => entry.path === DETAILS, 1);
+    await dragDown(page, 250, 700);
+    await waitForRequests(service, (entry) => entry.path === DETAILS, 2);
+  });
 });
