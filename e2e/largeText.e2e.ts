@@ -32,7 +32,11 @@ function textFaults(page: Page): Promise<Fault[]> {
       if (!box || text.trim() === '' || box.closest('[inert], [aria-hidden="true"]')) continue;
       const style = getComputedStyle(box);
       if (style.visibility === 'hidden' || box.getClientRects().length === 0) continue;
-      if (!seen.has(box) && box.scrollWidth > box.clientWidth + 1 && style.overflow !== 'visible') {
+      // Text held to a number of lines (the tiles' place names, two at most) ends in an ellipsis by design.
+      const clamped = style.getPropertyValue('-webkit-line-clamp') !== 'none';
+      const over =
+        box.scrollWidth > box.clientWidth + 1 || (!clamped && box.scrollHeight > box.clientHeight + 1);
+      if (!seen.has(box) && over && style.overflow !== 'visible') {
         faults.push({ text: box.textContent ?? '', problem: 'cut' });
       }
       seen.add(box);
