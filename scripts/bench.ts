@@ -17,6 +17,7 @@ import {
   coldStart,
   launchChromium,
   SLOW_LINK,
+  VERY_SLOW_LINK,
   networkWaitMs,
   tourTabs,
   usedHeap,
@@ -209,11 +210,15 @@ interface SlowApp {
 }
 
 /** Cold starts of each app in turn under the slow link, so both meet the same machine load. */
-async function slowLink(apps: readonly SlowApp[], executablePath: string): Promise<void> {
+async function slowLink(
+  apps: readonly SlowApp[],
+  executablePath: string,
+  network: typeof SLOW_LINK = SLOW_LINK,
+): Promise<void> {
   const browser = await launchChromium(executablePath);
   const runs = apps.map(() => [] as StartRun[]);
   try {
-    const options = (app: SlowApp) => ({ words: app.words, network: SLOW_LINK, untilIdle: true });
+    const options = (app: SlowApp) => ({ words: app.words, network, untilIdle: true });
     for (const app of apps) {
       const warm = await coldStart(browser, app.url, options(app));
       await warm.context.close();
@@ -231,6 +236,7 @@ async function slowLink(apps: readonly SlowApp[], executablePath: string): Promi
   const bytes = (pick: (t: Transferred) => number) => (list: readonly StartRun[]) =>
     median(list.map((run) => pick(run.transferred)));
   const columns: [string, (list: readonly StartRun[]) => string][] = [
+    ['first text (median)', (list) => ms(median(list.map((run) => run.firstTextMs)))],
     ['drawn (median)', (list) => ms(median(list.map((run) => run.statusMs)))],
     ['runs', (list) => list.map((run) => run.statusMs.toFixed(0)).join(' ')],
     ['transferred', (list) => kb(bytes((t) => t.total)(list))],
@@ -436,18 +442,16 @@ async function main(): Promise<void> {
         );
         const varelim = await serveProduction(localAppDir, HOST);
         const tabs = await serveProduction(path.join(work, 'tabs-out'), HOST);
+        const apps = [
+          { label: 'Varelim (EXPO_PUBLIC_API_URL build), to the status word', url: urlOf(varelim) },
+          { label: 'blank + bottom tabs, to its first tab drawn', url: urlOf(tabs), words: BLANK_TABS_WORDS },
+        ];
         try {
-          await slowLink(
-            [
-              { label: 'Varelim (EXPO_PUBLIC_API_URL build), to the status word', url: urlOf(varelim) },
-              {
-                label: 'blank + bottom tabs, to its first tab drawn',
-                url: urlOf(tabs),
-                words: BLANK_TABS_WORDS,
-              },
-            ],
-            executablePath,
+          await slowLink(apps, executablePath);
+          section(
+            'Poor link: Chromium network emulation (400 kbit/s each way, 400 ms latency), production host (brotli, long cache)',
           );
+          await slowLink(apps, executablePath, VERY_SLOW_LINK);
         } finally {
           await varelim.close();
           await tabs.close();

@@ -5,7 +5,7 @@
 // live there); a path that names no file falls back to index.html, so the app's own routes load too.
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { promises as fs } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
@@ -16,12 +16,8 @@ export const DIST_DIR = path.resolve(__dirname, '..', 'dist');
 const HASHED = /^\/(?:_expo\/static\/|assets\/)/;
 const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** Serves `root` until the returned server is closed. */
-export async function serveDist(
-  root: string = DIST_DIR,
-  port: number = DEFAULT_DIST_PORT,
-  host = '127.0.0.1',
-): Promise<Server> {
+/** The host for `root`, not yet listening. */
+export async function distHost(root: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
   await app.register(fastifyStatic, {
@@ -47,6 +43,16 @@ export async function serveDist(
     }
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
+  return app;
+}
+
+/** Serves `root` until the returned server is closed. */
+export async function serveDist(
+  root: string = DIST_DIR,
+  port: number = DEFAULT_DIST_PORT,
+  host = '127.0.0.1',
+): Promise<Server> {
+  const app = await distHost(root);
   await app.listen({ port, host });
   return app.server;
 }
