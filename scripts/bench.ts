@@ -215,6 +215,7 @@ async function slowLink(
   executablePath: string,
   network: typeof SLOW_LINK = SLOW_LINK,
 ): Promise<void> {
+  const link = `${(network.downloadThroughput * 8) / 1000} kbit/s, ${network.latency} ms`;
   const browser = await launchChromium(executablePath);
   const runs = apps.map(() => [] as StartRun[]);
   try {
@@ -261,9 +262,12 @@ async function slowLink(
   const peer = median(runs[1].map((run) => run.statusMs));
   // The icon font does not hold the text back: count it over the whole start.
   const fonts = median(runs[0].map((run) => run.fontBytes ?? Number.NaN));
+  const firstText = median(runs[0].map((run) => run.firstTextMs));
+  const peerFirstText = median(runs[1].map((run) => run.firstTextMs));
   summary.push(
-    `slow link: status word at ${ms(mine)} = ${(mine / peer).toFixed(2)}x the blank app with tabs (${ms(peer)}) (target at most 1.2x): ${mine / peer <= 1.2 ? 'met' : 'NOT met'}`,
-    `slow link: fonts transferred ${kb(fonts)} (target at most 30 kB): ${fonts <= 30_000 ? 'met' : 'NOT met'}`,
+    `${link}: first text at ${ms(firstText)}, the blank app with tabs at ${ms(peerFirstText)}`,
+    `${link}: status word at ${ms(mine)} = ${(mine / peer).toFixed(2)}x the blank app with tabs (${ms(peer)}) (target at most 1.2x): ${mine / peer <= 1.2 ? 'met' : 'NOT met'}`,
+    `${link}: fonts transferred ${kb(fonts)} (target at most 30 kB): ${fonts <= 30_000 ? 'met' : 'NOT met'}`,
   );
 }
 
