@@ -190,6 +190,10 @@ describe('spellings and typos', () => {
     ['Rio', 0],
     ['Cuia', 0],
     ['Florianoplis', 2],
+    ['Ji Parana', 1],
+    ['Sao Paolo', 1],
+    ['Sao Paulo', 1],
+    ['Ribeirao Pret', 2],
   ])('%s may be %i edits from a name', (query, edits) => {
     expect(typoAllowance(compactKey(query))).toBe(edits);
   });

@@ -20,7 +20,7 @@ const NEAR_CITY_NORTH_KM = 150;
 // Typos are looked for only in queries this long: shorter ones are still being typed.
 const TYPO_MIN_LETTERS = 5;
 // Queries of this many letters or more may be two edits away from a name, shorter ones one.
-const TWO_TYPOS_MIN_LETTERS = 8;
+const TWO_TYPOS_MIN_LETTERS = 9;
 
 export interface CityRow {
   name: string;
