@@ -54,6 +54,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts', '<rootDir>/e2e', '<rootDir>/tools'],
       transform: transformTs,
+      // @fastify/static's content-disposition ships only an ES module.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
     },
   ],
 };

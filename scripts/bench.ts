@@ -17,6 +17,7 @@ import {
   coldStart,
   launchChromium,
   SLOW_LINK,
+  VERY_SLOW_LINK,
   networkWaitMs,
   tourTabs,
   usedHeap,
@@ -209,11 +210,16 @@ interface SlowApp {
 }
 
 /** Cold starts of each app in turn under the slow link, so both meet the same machine load. */
-async function slowLink(apps: readonly SlowApp[], executablePath: string): Promise<void> {
+async function slowLink(
+  apps: readonly SlowApp[],
+  executablePath: string,
+  network: typeof SLOW_LINK = SLOW_LINK,
+): Promise<void> {
+  const link = `${(network.downloadThroughput * 8) / 1000} kbit/s, ${network.latency} ms`;
   const browser = await launchChromium(executablePath);
   const runs = apps.map(() => [] as StartRun[]);
   try {
-    const options = (app: SlowApp) => ({ words: app.words, network: SLOW_LINK, untilIdle: true });
+    const options = (app: SlowApp) => ({ words: app.words, network, untilIdle: true });
     for (const app of apps) {
       const warm = await coldStart(browser, app.url, options(app));
       await warm.context.close();
@@ -231,6 +237,7 @@ async function slowLink(apps: readonly SlowApp[], executablePath: string): Promi
   const bytes = (pick: (t: Transferred) => number) => (list: readonly StartRun[]) =>
     median(list.map((run) => pick(run.transferred)));
   const columns: [string, (list: readonly StartRun[]) => string][] = [
+    ['first text (median)', (list) => ms(median(list.map((run) => run.firstTextMs)))],
     ['drawn (median)', (list) => ms(median(list.map((run) => run.statusMs)))],
     ['runs', (list) => list.map((run) => run.statusMs.toFixed(0)).join(' ')],
     ['transferred', (list) => kb(bytes((t) => t.total)(list))],
@@ -255,9 +262,12 @@ async function slowLink(apps: readonly SlowApp[], executablePath: string): Promi
   const peer = median(runs[1].map((run) => run.statusMs));
   // The icon font does not hold the text back: count it over the whole start.
   const fonts = median(runs[0].map((run) => run.fontBytes ?? Number.NaN));
+  const firstText = median(runs[0].map((run) => run.firstTextMs));
+  const peerFirstText = median(runs[1].map((run) => run.firstTextMs));
   summary.push(
-    `slow link: status word at ${ms(mine)} = ${(mine / peer).toFixed(2)}x the blank app with tabs (${ms(peer)}) (target at most 1.2x): ${mine / peer <= 1.2 ? 'met' : 'NOT met'}`,
-    `slow link: fonts transferred ${kb(fonts)} (target at most 30 kB): ${fonts <= 30_000 ? 'met' : 'NOT met'}`,
+    `${link}: first text at ${ms(firstText)}, the blank app with tabs at ${ms(peerFirstText)}`,
+    `${link}: status word at ${ms(mine)} = ${(mine / peer).toFixed(2)}x the blank app with tabs (${ms(peer)}) (target at most 1.2x): ${mine / peer <= 1.2 ? 'met' : 'NOT met'}`,
+    `${link}: fonts transferred ${kb(fonts)} (target at most 30 kB): ${fonts <= 30_000 ? 'met' : 'NOT met'}`,
   );
 }
 
@@ -436,18 +446,16 @@ async function main(): Promise<void> {
         );
         const varelim = await serveProduction(localAppDir, HOST);
         const tabs = await serveProduction(path.join(work, 'tabs-out'), HOST);
+        const apps = [
+          { label: 'Varelim (EXPO_PUBLIC_API_URL build), to the status word', url: urlOf(varelim) },
+          { label: 'blank + bottom tabs, to its first tab drawn', url: urlOf(tabs), words: BLANK_TABS_WORDS },
+        ];
         try {
-          await slowLink(
-            [
-              { label: 'Varelim (EXPO_PUBLIC_API_URL build), to the status word', url: urlOf(varelim) },
-              {
-                label: 'blank + bottom tabs, to its first tab drawn',
-                url: urlOf(tabs),
-                words: BLANK_TABS_WORDS,
-              },
-            ],
-            executablePath,
+          await slowLink(apps, executablePath);
+          section(
+            'Poor link: Chromium network emulation (400 kbit/s each way, 400 ms latency), production host (brotli, long cache)',
           );
+          await slowLink(apps, executablePath, VERY_SLOW_LINK);
         } finally {
           await varelim.close();
           await tabs.close();

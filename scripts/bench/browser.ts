@@ -31,6 +31,8 @@ export interface StartRun {
   bundleMs: number;
   /** Navigation start to the loading view in the page (the bundle has run and drawn). */
   loadingMs: number;
+  /** Navigation start to the first text or image painted (the browser's first contentful paint). */
+  firstTextMs: number;
   /** Bytes on the wire until the status word, headers included, by kind of file. */
   transferred: Transferred;
   /** With `untilIdle`: all bytes of the start, and when the last font arrived (NaN: none). */
@@ -56,6 +58,14 @@ export const SLOW_LINK = {
   latency: 150,
   downloadThroughput: 1_600_000 / 8,
   uploadThroughput: 750_000 / 8,
+};
+
+/** A poor mobile link: 400 kbit/s each way and 400 ms of round-trip latency on every request. */
+export const VERY_SLOW_LINK: typeof SLOW_LINK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 400_000 / 8,
+  uploadThroughput: 400_000 / 8,
 };
 
 export interface StartOptions {
@@ -187,8 +197,9 @@ export async function coldStart(
   await page.goto(appUrl, { waitUntil: 'commit', timeout: STEP_LIMIT_MS });
   const statusInDomMs = await waitForMark(page, '__statusInDom');
   const statusMs = await waitForMark(page, '__statusPainted');
-  const { timeOrigin, loadingMs } = await page.evaluate(() => ({
+  const { timeOrigin, loadingMs, firstTextMs } = await page.evaluate(() => ({
     timeOrigin: performance.timeOrigin,
+    firstTextMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     loadingMs: (window as unknown as { __loadingInDom?: number }).__loadingInDom ?? Number.NaN,
   }));
 
@@ -241,6 +252,7 @@ export async function coldStart(
       requests,
       bundleMs,
       loadingMs,
+      firstTextMs,
       transferred,
       allBytes,
       fontBytes,

@@ -10,8 +10,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { City } from 'country-state-city';
-
+import cityData from '../../server/domain/data/cities-br.json';
 import { SqliteTripStore } from '../../server/store/sqlite';
 import { freePort } from '../../server/testing/freePort';
 import { BENCH_SPECIES, median, table } from './util';
@@ -33,10 +32,7 @@ interface Place {
   lng: number;
 }
 
-const CITIES: Place[] = (City.getCitiesOfCountry('BR') ?? []).map((city) => ({
-  lat: Number(city.latitude),
-  lng: Number(city.longitude),
-}));
+const CITIES: Place[] = cityData.seats.map(([, , lat, lng]) => ({ lat: Number(lat), lng: Number(lng) }));
 
 /** A new place near a random Brazilian city, to four decimals. */
 function randomPlace(): Place {

@@ -52,16 +52,3 @@ const BY_UF = new Map(STATES.map((state) => [state.uf, state]));
 export function stateInfo(uf: string): StateInfo | undefined {
   return BY_UF.get(uf);
 }
-
-/**
- * The dataset places some municipalities at the centre of their area rather than at their seat;
- * for these large cities that point lies far enough off to name a neighbour instead.
- */
-export const SEAT_COORDINATES: Readonly<Record<string, readonly [number, number]>> = {
-  'Manaus, AM': [-3.119, -60.022],
-  'Porto Velho, RO': [-8.761, -63.9],
-  'Teresina, PI': [-5.089, -42.802],
-  'Cuiabá, MT': [-15.601, -56.097],
-  'Rio de Janeiro, RJ': [-22.906, -43.173],
-  'Santos, SP': [-23.961, -46.333],
-};

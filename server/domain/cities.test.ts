@@ -1,14 +1,14 @@
-import { City as CscCity } from 'country-state-city';
-
 import {
-  mergeNestedNames,
-  mergeSpellings,
+  type CityData,
   regionInfo,
   searchCities,
-  searchKey,
   tripPlaceName,
+  typoAllowance,
   UNKNOWN_PLACE,
 } from './cities';
+import { compactKey, searchKey } from './cityKeys';
+import { type GazetteerEntry, type Municipality, pickSeats } from './citySeats';
+import cityData from './data/cities-br.json';
 import { distanceKm } from './util';
 
 const labels = (query: string) => searchCities(query).map((city) => city.label);
@@ -67,82 +67,141 @@ describe('searchCities', () => {
   ])('searchKey(%s) = %s', (text, key) => expect(searchKey(text)).toBe(key));
 });
 
-describe('spellings of one municipality', () => {
-  const city = (name: string, stateCode: string, latitude: string, longitude: string) => ({
-    name,
-    stateCode,
-    latitude,
-    longitude,
-  });
+describe('seats', () => {
+  const town = (ibge: string, uf: string, name: string) => ({ ibge, uf, name });
+  const entry = (name: string, uf: string, ibge: string, lat: number) => ({ name, uf, ibge, lat, lng: -48 });
+  const seatsOf = (municipalities: Municipality[], entries: GazetteerEntry[]) =>
+    pickSeats(municipalities, entries).seats.map((s) => [s.name, s.lat]);
 
   test.each([
     [
-      'spaced and hyphenated',
-      [city('Xique Xique', 'BA', '-10.8', '-42.7'), city('Xique-Xique', 'BA', '-10.8', '-42.5')],
-      [city('Xique-Xique', 'BA', '-10.8', '-42.7')],
+      'the entry of its name, not a neighbourhood under the same code',
+      [town('4216602', 'SC', 'São José')],
+      [entry('Campinas', 'SC', '4216602', -27.59), entry('São José', 'SC', '4216602', -27.615)],
+      [['São José', -27.615]],
     ],
     [
-      'without and with accents',
-      [city('Ceara Mirim', 'RN', '-5.6', '-35.4'), city('Ceará-Mirim', 'RN', '-5.5', '-35.3')],
-      [city('Ceará-Mirim', 'RN', '-5.6', '-35.4')],
+      "not an entry of its name filed under a neighbour's code",
+      [town('4216602', 'SC', 'São José'), town('4202800', 'SC', 'Braço do Norte')],
+      [entry('São José', 'SC', '4202800', -28.21), entry('São José', 'SC', '4216602', -27.615)],
+      [['São José', -27.615]],
     ],
     [
-      'the same name in two states',
-      [city('Bom Jesus', 'PI', '-9.1', '-44.4'), city('Bom Jesus', 'RS', '-28.7', '-50.4')],
-      [city('Bom Jesus', 'PI', '-9.1', '-44.4'), city('Bom Jesus', 'RS', '-28.7', '-50.4')],
-    ],
-    [
-      'an entry listed twice',
-      [city('Santos', 'SP', '-23.9', '-46.3'), city('Santos', 'SP', '-23.9', '-46.3')],
-      [city('Santos', 'SP', '-23.9', '-46.3')],
-    ],
-  ])('%s', (_name, input, expected) => {
-    expect(mergeSpellings(input)).toEqual(expected);
-  });
-
-  test.each([
-    [
-      'an old short name beside the full one',
-      [city('Embu', 'SP', '-23.650', '-46.850'), city('Embu das Artes', 'SP', '-23.649', '-46.852')],
-      [city('Embu das Artes', 'SP', '-23.649', '-46.852')],
-    ],
-    [
-      'a name inside a longer one',
-      [city('Itamaracá', 'PE', '-7.75', '-34.83'), city('Ilha de Itamaracá', 'PE', '-7.74', '-34.84')],
-      [city('Ilha de Itamaracá', 'PE', '-7.74', '-34.84')],
-    ],
-    [
-      'a qualifier in parentheses',
+      'an entry of its name filed under another code or none',
+      [town('1600279', 'AP', 'Laranjal do Jari'), town('1600808', 'AP', 'Vitória do Jari')],
+      [entry('Vitória do Jari', 'AP', '1600279', -0.92), entry('Laranjal do Jari', 'AP', '1600808', -0.83)],
       [
-        city('Fernando de Noronha', 'PE', '-3.84', '-32.41'),
-        city('Fernando de Noronha (Distrito Estadual)', 'PE', '-3.85', '-32.42'),
+        ['Laranjal do Jari', -0.83],
+        ['Vitória do Jari', -0.92],
       ],
-      [city('Fernando de Noronha', 'PE', '-3.85', '-32.42')],
     ],
     [
-      'nested names far apart',
-      [city('São José', 'SC', '-27.6', '-48.6'), city('São José do Cedro', 'SC', '-26.45', '-53.5')],
-      [city('São José', 'SC', '-27.6', '-48.6'), city('São José do Cedro', 'SC', '-26.45', '-53.5')],
+      'the one entry under its code, spelt the old way',
+      [town('2306306', 'CE', 'Itapajé'), town('2405306', 'RN', 'Januário Cicco')],
+      [entry('Itapagé', 'CE', '2306306', -3.68), entry('Boa Saúde', 'RN', '2405306', -6.16)],
+      [
+        ['Itapajé', -3.68],
+        ['Januário Cicco', -6.16],
+      ],
     ],
     [
-      'nested names in two states',
-      [city('Cocal', 'PI', '-3.47', '-41.55'), city('Cocal do Sul', 'SC', '-28.6', '-49.33')],
-      [city('Cocal', 'PI', '-3.47', '-41.55'), city('Cocal do Sul', 'SC', '-28.6', '-49.33')],
+      'joining words in lower case',
+      [town('1504752', 'PA', 'Mojuí Dos Campos')],
+      [entry('Mojuí dos Campos', 'PA', '1504752', -2.68)],
+      [['Mojuí dos Campos', -2.68]],
     ],
-  ])('%s', (_name, input, expected) => {
-    expect(mergeNestedNames(input)).toEqual(expected);
+    [
+      'none without an entry',
+      [town('3302858', 'RJ', 'Mesquita')],
+      [entry('Mesquita', 'MG', '3141702', -19)],
+      [],
+    ],
+  ])('%s', (_name, municipalities, entries, expected) => {
+    expect(seatsOf(municipalities, entries)).toEqual(expected);
   });
 
-  test('the dataset keeps one entry per folded name and state', () => {
-    const merged = mergeSpellings(CscCity.getCitiesOfCountry('BR') ?? []);
-    const keys = merged.map((c) => `${searchKey(c.name)}|${c.stateCode}`);
+  test("the Federal District's other entries are its regions", () => {
+    const { seats, regions } = pickSeats(
+      [town('5300108', 'DF', 'Brasília')],
+      [entry('Gama', 'DF', '5300108', -16.02), entry('Brasília', 'DF', '5300108', -15.78)],
+    );
+    expect(seats.map((s) => s.name)).toEqual(['Brasília']);
+    expect(regions.map((r) => r.name)).toEqual(['Gama']);
+  });
+
+  test('the data have every state, no two seats of one name in a state, and nearly every municipality', () => {
+    const data = cityData as unknown as CityData;
+    expect(Object.keys(data.states)).toHaveLength(27);
+    expect(data.seats.length).toBeGreaterThan(5550);
+    expect(new Set(data.seats.map((s) => s[4])).size).toBe(data.seats.length);
+    const keys = data.seats.map(([name, uf]) => `${searchKey(name)}|${uf}`);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
-  test('Xique-Xique is found once, at the town on the São Francisco', () => {
-    const found = searchCities('xique');
-    expect(found.map((c) => c.label)).toEqual(['Xique-Xique, BA']);
-    expect(distanceKm(found[0], { lat: -10.823, lng: -42.728 })).toBeLessThan(3);
+  test.each([
+    ['São José, SC', -27.615, -48.628],
+    ['Xique-Xique, BA', -10.823, -42.728],
+    ['Manaus, AM', -3.119, -60.022],
+    ['Porto Velho, RO', -8.761, -63.9],
+    ['Teresina, PI', -5.089, -42.802],
+    ['Cuiabá, MT', -15.601, -56.097],
+    ['Rio de Janeiro, RJ', -22.906, -43.173],
+    ['Santos, SP', -23.961, -46.333],
+  ])('%s lies at its seat', (label, lat, lng) => {
+    const [city] = searchCities(label);
+    expect(city.label).toBe(label);
+    expect(distanceKm(city, { lat, lng })).toBeLessThan(3);
+  });
+});
+
+describe('spellings and typos', () => {
+  test.each([
+    ['Santana do Livramento', ["Sant'Ana do Livramento, RS"]],
+    ["Sant'Ana do Livramento", ["Sant'Ana do Livramento, RS"]],
+    ['Mojui dos Campos', ['Mojuí dos Campos, PA']],
+    ['Gama', ['Gama, DF']],
+    ['Taguatinga', ['Taguatinga, DF', 'Taguatinga, TO']],
+    ['Florianoplis', ['Florianópolis, SC']],
+    ['Cuiaba', ['Cuiabá, MT']],
+    ['Sao Paolo', ['São Paulo, SP']],
+    ['Ribeirao Preto', ['Ribeirão Preto, SP']],
+    ['Paraty', ['Paraty, RJ']],
+    ['Herval do Oeste', ["Herval d'Oeste, SC"]],
+  ])('%s finds %j', (query, expected) => {
+    const found = labels(query);
+    for (const label of expected) expect(found).toContain(label);
+    expect(found.length).toBe(new Set(found).size);
+  });
+
+  test.each(['Parati', 'Paraty', 'paraty, rj'])('%s finds Paraty first', (query) => {
+    expect(labels(query)[0]).toBe('Paraty, RJ');
+  });
+
+  test('typos come after exact and prefix matches, closest first', () => {
+    const found = labels('Santos');
+    expect(found[0]).toBe('Santos, SP');
+    const typo = found.findIndex((l) => !/santos/i.test(l));
+    if (typo >= 0) expect(found.slice(typo).every((l) => !/santos/i.test(l))).toBe(true);
+  });
+
+  test.each([
+    ['Sanos', 1],
+    ['Cuiab', 1],
+    ['Rio', 0],
+    ['Cuia', 0],
+    ['Florianoplis', 2],
+    ['Ji Parana', 1],
+    ['Sao Paolo', 1],
+    ['Sao Paulo', 1],
+    ['Ribeirao Pret', 2],
+  ])('%s may be %i edits from a name', (query, edits) => {
+    expect(typoAllowance(compactKey(query))).toBe(edits);
+  });
+
+  test('five letters may be one edit off a name; four are still being typed', () => {
+    expect(labels('Cuiaa')).toContain('Cuiabá, MT');
+    expect(labels('Cuia')).toContain('Cuiabá, MT');
+    expect(labels('Cuja')).toEqual([]);
   });
 });
 
@@ -164,6 +223,14 @@ describe('regionInfo', () => {
   ])('%s is unknown, without a state', (_name, place) => {
     expect(regionInfo(place)).toEqual({ city_name: UNKNOWN_PLACE });
     expect(tripPlaceName(place)).toBeNull();
+  });
+
+  test.each([
+    ["São José's seat, beside its neighbourhood Campinas", { lat: -27.615, lng: -48.628 }, 'São José', 'SC'],
+    ['Gama, a region of the Federal District, not Novo Gama', { lat: -16.02, lng: -48.07 }, 'Gama', 'DF'],
+    ['São Paulo, among its districts', { lat: -23.55, lng: -46.63 }, 'São Paulo', 'SP'],
+  ])('%s is named after its municipality or district region', (_name, place, city, state) => {
+    expect(regionInfo(place)).toMatchObject({ city_name: city, state });
   });
 
   test('tripPlaceName names the city and its state', () => {

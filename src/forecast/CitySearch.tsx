@@ -1,10 +1,15 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { GlyphName } from '../ui/glyph';
 import { colors, iconSize, space } from '../ui/theme';
 import { useCitySearch } from './useCitySearch';
+
+// With no results the search key picks nothing, and the box keeps the focus and keyboard. Phones read
+// `submitBehavior`; react-native-web 0.21 reads only `blurOnSubmit`, which blurs a one-line box by default.
+const KEEP_FOCUS_ON_SUBMIT =
+  Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' as const };
 
 // No props: it draws from its own state, so a new forecast above it needs no redraw.
 export const CitySearch = memo(function CitySearch() {
@@ -39,8 +44,7 @@ export const CitySearch = memo(function CitySearch() {
           autoFocus
           autoCorrect={false}
           returnKeyType="search"
-          // With no results the search key picks nothing, and the box keeps the focus and keyboard.
-          submitBehavior="submit"
+          {...KEEP_FOCUS_ON_SUBMIT}
           onSubmitEditing={search.pickFirst}
         />
         {search.searching ? (
@@ -112,7 +116,14 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: space.sm },
+  // The inner padding keeps the typed text off the focus ring the web draws round the box.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: colors.text,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.sm,
+  },
   result: {
     flexDirection: 'row',
     alignItems: 'center',

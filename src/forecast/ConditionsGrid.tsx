@@ -3,8 +3,11 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Forecast } from '../service/records';
+import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import { conditionCards, conditionLabel, inPairs, type ConditionCard } from './format';
+
+const CARD_MIN_WIDTH = 130;
 
 export const ConditionsGrid = memo(function ConditionsGrid({ forecast }: { forecast: Forecast }) {
   const rows = useMemo(() => inPairs(conditionCards(forecast)), [forecast]);
@@ -25,7 +28,7 @@ export const ConditionsGrid = memo(function ConditionsGrid({ forecast }: { forec
 
 function Card({ card }: { card: ConditionCard }) {
   return (
-    <View accessible aria-label={conditionLabel(card)} style={styles.card}>
+    <View {...namedElement(conditionLabel(card))} style={styles.card}>
       <View aria-hidden>
         <MaterialCommunityIcons name={card.icon} size={iconSize.lg} color={colors.primary} />
       </View>
@@ -37,9 +40,17 @@ function Card({ card }: { card: ConditionCard }) {
 
 const styles = StyleSheet.create({
   grid: { gap: space.sm, marginBottom: space.lg },
-  row: { flexDirection: 'row', gap: space.sm },
-  card: { flex: 1, backgroundColor: colors.surface, borderRadius: 12, padding: space.sm + 4 },
-  spacer: { flex: 1 },
+  // Too narrow for two cards side by side, they stack, so that a value's words stay whole.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  card: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: CARD_MIN_WIDTH,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    padding: space.sm + 4,
+  },
+  spacer: { flexGrow: 1, flexBasis: 0, minWidth: CARD_MIN_WIDTH },
   label: { color: colors.textMuted, fontSize: 12, marginTop: space.xs },
   value: { color: colors.text, fontSize: 15, fontWeight: '600', marginTop: 2 },
 });

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { Environment } from '../service/records';
 import { selectedStateProps } from '../ui/selectedState';
@@ -20,6 +20,9 @@ export const EnvironmentTiles = memo(function EnvironmentTiles({
   onSelect,
 }: Props) {
   const entries = useMemo(() => tiles(environments, loadingEnvironment), [environments, loadingEnvironment]);
+  // The narrowest tile grows with the phone's text size, so large text stacks the tiles sooner.
+  const { fontScale } = useWindowDimensions();
+  const width = useMemo(() => ({ minWidth: TILE_MIN_WIDTH * Math.max(1, fontScale) }), [fontScale]);
   return (
     <View style={styles.row}>
       {entries.map((tile, index) => (
@@ -27,6 +30,7 @@ export const EnvironmentTiles = memo(function EnvironmentTiles({
           key={index}
           tile={tile}
           selected={tile.key !== '' && tile.key === selectedEnvironment}
+          width={width}
           onSelect={onSelect}
         />
       ))}
@@ -37,10 +41,12 @@ export const EnvironmentTiles = memo(function EnvironmentTiles({
 function EnvironmentTile({
   tile,
   selected,
+  width,
   onSelect,
 }: {
   tile: Tile;
   selected: boolean;
+  width: ViewStyle;
   onSelect: (environment: Environment) => void;
 }) {
   const ink = { color: selected ? colors.text : colors.onColor };
@@ -51,7 +57,7 @@ function EnvironmentTile({
       aria-label={tile.label}
       // The key is the service's own environment key; the selected tile does nothing.
       onPress={selected ? undefined : () => onSelect(tile.key as Environment)}
-      style={[styles.tile, selected ? styles.selected : styles.unselected]}
+      style={[styles.tile, width, selected ? styles.selected : styles.unselected]}
     >
       <Text style={[styles.name, ink]}>{tile.name}</Text>
       <Text style={[styles.score, ink]}>{tile.scoreText}</Text>
@@ -63,9 +69,19 @@ function EnvironmentTile({
   );
 }
 
+/** At the design's text size: three tiles side by side from a 320-wide phone on. */
+const TILE_MIN_WIDTH = 88;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: space.sm, marginBottom: space.md },
-  tile: { flex: 1, borderRadius: 12, padding: space.sm + 2, alignItems: 'center' },
+  // Too narrow for three tiles side by side (large text, small phones), they stack, words whole.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.md },
+  tile: {
+    flexGrow: 1,
+    flexBasis: 0,
+    borderRadius: 12,
+    padding: space.sm + 2,
+    alignItems: 'center',
+  },
   selected: { backgroundColor: colors.surface },
   unselected: { backgroundColor: colors.surfaceOnColor },
   // Centred text as well as centred boxes: a wrapped line would otherwise start at the left.

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { listOf, textOf } from '../ui/fields';
 import { headingLevelProps } from '../ui/headingLevel';
+import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import { FishCard } from './FishCard';
 import {
@@ -79,7 +80,7 @@ export const ExpectedFishSection = memo(function ExpectedFishSection({
 const LikelyCard = memo(function LikelyCard({ fishLikely }: { fishLikely: unknown }) {
   const lines = likelyLines(fishLikely);
   return (
-    <View accessible aria-label={likelyLabel(fishLikely)} style={styles.likely}>
+    <View {...namedElement(likelyLabel(fishLikely))} style={styles.likely}>
       <Text style={styles.likelyTitle}>Mais provável agora</Text>
       {lines.map((line, index) => (
         <Text key={index} style={styles.likelyLine}>

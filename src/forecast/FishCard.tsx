@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ExpectedFish } from '../service/records';
+import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import {
   activeText,
@@ -20,7 +21,7 @@ export const FishCard = memo(function FishCard({ fish }: { fish: ExpectedFish })
   const where = displayText(fish.where);
   const active = activeText(fish.active);
   return (
-    <View accessible aria-label={fishCardLabel(fish)} style={styles.card}>
+    <View {...namedElement(fishCardLabel(fish))} style={styles.card}>
       <View style={styles.body}>
         <Text style={styles.name}>{displayText(fish.name)}</Text>
         {badgeText !== '' ? (

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { headingLevelProps } from '../ui/headingLevel';
+import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import { CitySearch } from './CitySearch';
 import { cityLine } from './format';
@@ -21,7 +22,7 @@ export const ForecastHeader = memo(function ForecastHeader({ regionInfo }: Props
       </Text>
       <Text style={styles.subtitle}>Hoje vai dar peixe?</Text>
       {city !== null ? (
-        <View accessible aria-label={`Local: ${city}`} style={styles.city}>
+        <View {...namedElement(`Local: ${city}`)} style={styles.city}>
           <View aria-hidden>
             <MaterialCommunityIcons name="map-marker" size={iconSize.sm} color={colors.onColor} />
           </View>

@@ -12,6 +12,8 @@ import { Message } from '../ui/Message';
 import { ClosedSeasonNotice } from '../ui/ClosedSeasonNotice';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { colors, gradientForStatus, space, statusGradient, TAB_BAR_SPACE } from '../ui/theme';
+import { useWebPullToRefresh } from '../ui/useWebPullToRefresh';
+import { WebRefreshIndicator } from '../ui/WebRefreshIndicator';
 import { CitySearch } from './CitySearch';
 import { ConditionsGrid } from './ConditionsGrid';
 import { EnvironmentTiles } from './EnvironmentTiles';
@@ -59,6 +61,7 @@ function Content({ state, forecast, top }: { state: ForecastState; forecast: For
   const refresh = useCallback(() => {
     void onRefresh();
   }, [onRefresh]);
+  const pull = useWebPullToRefresh(state.refreshing, refresh);
   const environment = forecast.environment;
   const onSeeAll = useCallback(
     () => navigation.navigate('Fish', { environment: textOf(environment) }),
@@ -76,11 +79,13 @@ function Content({ state, forecast, top }: { state: ForecastState; forecast: For
         // The city search's results and its close button sit under its focused input: a tap on them
         // must act at once, not only hide the keyboard.
         keyboardShouldPersistTaps="handled"
+        {...pull}
         refreshControl={
           <RefreshControl refreshing={state.refreshing} onRefresh={refresh} tintColor={colors.onColor} />
         }
         contentContainerStyle={[styles.content, { paddingTop: top + space.lg, paddingBottom: TAB_BAR_SPACE }]}
       >
+        <WebRefreshIndicator refreshing={state.refreshing} color={colors.onColor} />
         <ForecastHeader regionInfo={forecast.region_info} />
         <EnvironmentTiles
           environments={forecast.environments}

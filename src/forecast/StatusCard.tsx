@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Environment } from '../service/records';
+import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import { accentFor, displayText, statusGlyph } from './format';
 import { TripCard } from './TripCard';
@@ -31,7 +32,7 @@ export const StatusCard = memo(function StatusCard({
   const ink = accent ?? colors.onColor;
   return (
     <View style={[styles.card, accent !== undefined && { borderWidth: 2, borderColor: accent }]}>
-      <View accessible aria-label={label} style={styles.status}>
+      <View {...namedElement(label)} style={styles.status}>
         <View aria-hidden>
           <MaterialCommunityIcons name={statusGlyph(status, message)} size={iconSize.xl} color={ink} />
         </View>

@@ -102,7 +102,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   height: { fontSize: 16, fontWeight: 'bold', color: colors.primary },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.md },
-  gridItem: { width: '50%', paddingRight: space.sm },
+  // Two columns where they fit; one where a value's words would not.
+  gridItem: { flexBasis: '50%', flexGrow: 1, minWidth: 140, paddingRight: space.sm },
   value: { fontSize: 16, marginTop: space.xs },
   moonCard: { flexDirection: 'row', alignItems: 'center' },
   phase: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: space.xs },

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../ui/theme';
 import { FishCard } from './FishSections';
 import { fishEntryFixture } from './testing/fixtures';
 
@@ -18,4 +19,20 @@ test.each([
   await render(<FishCard entry={{ ...fishEntryFixture, difficulty }} />);
   expect(badges()).toHaveLength(count);
   if (count > 0) expect(screen.getByText('Médio')).toBeOnTheScreen();
+});
+
+/** The colour of each line drawn under the "Isca artificial:" label. */
+const artificialLines = () => {
+  const label = screen.getByText('Isca artificial:');
+  const line = label.parent?.children.filter((node) => typeof node !== 'string' && node !== label) ?? [];
+  return line.map((node) => (typeof node === 'string' ? '' : StyleSheet.flatten(node.props.style)?.color));
+};
+
+test.each([
+  ['a text', 'Jig', colors.text],
+  ['null', null, colors.textMuted],
+  ['an empty text', '', colors.textMuted],
+])('an artificial bait of %s is drawn in its own colour', async (_, artificial_bait, color) => {
+  await render(<FishCard entry={{ ...fishEntryFixture, artificial_bait }} />);
+  expect(artificialLines()).toEqual([color]);
 });

@@ -145,7 +145,10 @@ export function FishCard({ entry }: { entry: Record<string, unknown> }) {
       {hasRule(entry.rule) ? <Text style={styles.rule}>{RULE_WARNING}</Text> : null}
       <View style={[shared.divider, styles.divider]} />
       <BaitLine label="Isca natural:" text={textOf(entry.bait)} />
-      {artificial.kind === 'text' ? <BaitLine label="Isca artificial:" text={artificial.text} /> : null}
+      {artificial.kind === 'text' ? (
+        // An empty text keeps the label over an empty muted line, not the natural bait's dark one.
+        <BaitLine label="Isca artificial:" text={artificial.text} hint={artificial.text === ''} />
+      ) : null}
       {artificial.kind === 'natural' ? (
         <BaitLine label="Isca artificial:" text="Pega melhor em isca natural" hint />
       ) : null}
@@ -184,8 +187,9 @@ const styles = StyleSheet.create({
   optionSelected: { fontSize: 14, fontWeight: 'bold', color: colors.text },
   note: { fontSize: 12, color: colors.textMuted, marginBottom: space.sm, lineHeight: 17 },
   centred: { textAlign: 'center' },
-  fishRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm + 4 },
-  grow: { flex: 1, gap: 2 },
+  // The difficulty pill goes under the text where the name would not fit beside it.
+  fishRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: space.sm + 4 },
+  grow: { flexGrow: 1, flexBasis: 0, minWidth: 96, gap: 2 },
   fishName: { fontSize: 16 },
   scientific: { fontSize: 13, fontStyle: 'italic', color: colors.textMuted },
   active: { fontSize: 13, color: colors.primary },

@@ -7,11 +7,12 @@ import {
 import { PlatformPressable } from '@react-navigation/elements';
 import { DefaultTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../ui/theme';
 import { backgroundPageProps } from './backgroundPage';
+import { tabBarSizes } from './tabBarSizes';
 import type { TabParamList } from './routes';
 import { TabIcon } from './TabIcon';
 import { tabScreens } from './tabScreens';
@@ -66,8 +67,13 @@ function TabBarLandmark(props: BottomTabBarProps) {
   );
 }
 
+const TAB_LABELS = TABS.map((tab) => tab.label);
+
 export function AppNavigator() {
   const insets = useSafeAreaInsets();
+  // Large text and narrow windows shrink the labels to their tabs instead of cutting them.
+  const { width, fontScale } = useWindowDimensions();
+  const sizes = tabBarSizes(width, fontScale, TAB_LABELS);
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle}>
       <Tab.Navigator
@@ -81,8 +87,10 @@ export function AppNavigator() {
           tabBarLabelPosition: 'below-icon',
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: colors.tabInactive,
-          tabBarLabelStyle: styles.label,
-          tabBarIconStyle: styles.icon,
+          tabBarLabelStyle: [styles.label, { fontSize: sizes.labelSize }],
+          // The size above already carries the text-size setting.
+          tabBarAllowFontScaling: false,
+          tabBarIconStyle: [styles.icon, { width: sizes.iconWidth }],
           // A fixed height replaces the library's own, so the bottom inset is added back here.
           tabBarStyle: [styles.bar, { height: BAR_HEIGHT + insets.bottom }],
           tabBarButton: TabButton,

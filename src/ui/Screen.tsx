@@ -5,6 +5,8 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, space, TAB_BAR_SPACE } from './theme';
+import { useWebPullToRefresh } from './useWebPullToRefresh';
+import { WebRefreshIndicator } from './WebRefreshIndicator';
 
 /** Dark status-bar content, set only while this page's tab is focused. */
 function FocusedDarkStatusBar() {
@@ -24,6 +26,7 @@ export function Screen({
   const insets = useSafeAreaInsets();
   // Outside a navigator (a view test) the page counts as focused.
   const inNavigator = useContext(NavigationContext) !== undefined;
+  const pull = useWebPullToRefresh(refreshing, onRefresh);
   return (
     <ScrollView
       style={styles.page}
@@ -31,6 +34,7 @@ export function Screen({
       showsVerticalScrollIndicator={false}
       // A first tap on a button acts even while a keyboard is up, as on the home page.
       keyboardShouldPersistTaps="handled"
+      {...pull}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -42,6 +46,7 @@ export function Screen({
       }
     >
       {inNavigator ? <FocusedDarkStatusBar /> : <StatusBar style="dark" />}
+      <WebRefreshIndicator refreshing={refreshing} color={colors.primary} />
       {children}
     </ScrollView>
   );
