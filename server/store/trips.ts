@@ -62,7 +62,7 @@ export interface TripStore {
   recentSpecies(place: Place, now: Date): Promise<string[]>;
   /** Deletes the trips started before `cutoff` and the species counts older than the recent days. */
   deleteOlderThan(cutoff: Date, now: Date): Promise<number>;
-  /** Resolves when the database answers. */
+  /** Resolves when the database answers and could store a trip (a write that is rolled back). */
   ping(): Promise<void>;
   close(): Promise<void>;
 }
