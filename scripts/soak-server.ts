@@ -37,6 +37,12 @@ const KILL_AT = 0.4;
 const USE_POSTGRES = process.argv.includes('--postgres');
 const SPECIES = [...new Set(Object.values(FISH).flatMap((list) => list.map((fish) => fish.name)))];
 
+/**
+ * The service runs as `npm run server:built` and the image run it: with the old generation held to 448 MB,
+ * so that the heap V8 keeps in reserve does not grow with it (the caches themselves are bounded).
+ */
+const SERVICE_NODE_FLAGS = ['--max-old-space-size=448'];
+
 type Kind = 'forecast' | 'start' | 'report';
 
 const latencies: Record<Kind, number[]> = { forecast: [], start: [], report: [] };
@@ -80,7 +86,7 @@ class Service {
 
   async start(): Promise<number> {
     const began = performance.now();
-    const child = spawn(process.execPath, [this.main], {
+    const child = spawn(process.execPath, [...SERVICE_NODE_FLAGS, this.main], {
       env: { ...process.env, PORT: String(this.port), HOST: '127.0.0.1', ...this.env },
       stdio: ['ignore', 'ignore', 'pipe'],
     });

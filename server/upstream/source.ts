@@ -152,16 +152,18 @@ export function createSource<A, V extends object>(options: SourceOptions<A, V>):
       const key = options.key(args);
       if (budgetMs === undefined) return fetchValue(key, args);
       const pending = fetchValue(key, args);
+      const overBudget = new UpstreamError(options.name, `no answer within the budget of ${budgetMs} ms`);
       try {
         return await withTimeLimit(
           budgetMs,
           undefined,
-          () => new UpstreamError(options.name, `no answer within the budget of ${budgetMs} ms`),
+          () => overBudget,
           () => pending,
         );
       } catch (error) {
-        // Still pending past the budget: forget it (which aborts it), so the next caller asks again.
-        if (!cache.has(key)) cache.delete(key);
+        // Still pending past the budget: forget it (which aborts it), so the next caller asks again. A
+        // value that arrived meanwhile stays.
+        if (error === overBudget && !cache.has(key)) cache.delete(key);
         throw error;
       }
     },
