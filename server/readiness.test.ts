@@ -88,8 +88,18 @@ test.each([
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const status = await new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  if (status === null) child.kill();
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  // A service that starts on the damaged file keeps running: it is ended, and the case fails.
+  let limit: NodeJS.Timeout | undefined;
+  const running = new Promise<'still running'>((resolve) => {
+    limit = setTimeout(() => resolve('still running'), 60_000);
+  });
+  const status = await Promise.race([exited, running]);
+  clearTimeout(limit);
+  if (status === 'still running') {
+    child.kill('SIGKILL');
+    await exited;
+  }
   expect({ status, lines: output.trim().split('\n').length }).toEqual({ status: 2, lines: 1 });
   expect(output).toContain('VARELIM_DB');
   expect(output).toContain(file);
