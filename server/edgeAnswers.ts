@@ -3,7 +3,7 @@
 // or plain-text body, and an answer sent before the request's body has all arrived.
 import type { FastifyInstance } from 'fastify';
 
-import { COMMON_HEADERS, NO_STORE, ServiceUnavailableError } from './errors';
+import { COMMON_HEADERS, NO_STORE } from './errors';
 
 export const CLOSING = 'Serviço em manutenção: reiniciando. Tente de novo em instantes.';
 export const EXPECTATION_FAILED = 'O cabeçalho Expect deste pedido não é aceito; envie o pedido sem ele.';
@@ -29,8 +29,12 @@ export function installEdgeAnswers(app: FastifyInstance): void {
 
   app.addHook('onRequest', async (request, reply) => {
     if (closing) {
-      reply.header('connection', 'close');
-      throw new ServiceUnavailableError(CLOSING);
+      // Answered here rather than thrown: a restart is no failure to log as one.
+      return reply
+        .code(503)
+        .headers({ connection: 'close', 'cache-control': NO_STORE })
+        .type('application/json; charset=utf-8')
+        .send({ message: CLOSING });
     }
     const encoding = request.headers['content-encoding'];
     if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity')
