@@ -25,4 +25,5 @@ USER node
 EXPOSE 8082
 HEALTHCHECK --interval=30s --timeout=5s --start-period=30s --retries=3 \
   CMD node -e "fetch('http://127.0.0.1:'+process.env.PORT+'/healthz').then(r=>process.exit(r.ok?0:1),()=>process.exit(1))"
-CMD ["node", "build/server/main.js"]
+# The old generation held to 448 MB: the caches are bounded, and V8 keeps no more in reserve than that.
+CMD ["node", "--max-old-space-size=448", "build/server/main.js"]

@@ -6,9 +6,14 @@
 //
 // Bounded: SOAK_SECONDS (default 20) of load, at most SOAK_REQUESTS (default 50000) requests.
 // `npm run soak:server -- --postgres` runs it on a throw-away PostgreSQL server instead of a SQLite file.
+//
+// `npm run soak:server -- --places` floods the service with places it has never seen (forecasts, details
+// and spots), in live mode against stand-in sources on loopback, for SOAK_SECONDS (default 180), and
+// prints the process's memory every 10 s and after a rest; it fails when memory is not level under the
+// target (the last third of the flood over SOAK_MEMORY_MB, default 600).
 import Database from 'better-sqlite3';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -16,17 +21,27 @@ import { Client } from 'pg';
 
 import type { TripReport } from '../src/service/records';
 import { FISH } from '../server/domain/data/fish';
+import { json, startFakeUpstream, type FakeUpstream } from '../server/testing/fakeUpstream';
 import { freePort } from '../server/testing/freePort';
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../server/testing/postgres';
+import { openMeteoForecast, openMeteoMarine, overpassAnswer } from '../server/testing/upstreamFixtures';
 import { buildService } from './build-server';
 
-const SECONDS = Number(process.env.SOAK_SECONDS ?? 20);
+const FLOOD_PLACES = process.argv.includes('--places');
+const SECONDS = Number(process.env.SOAK_SECONDS ?? (FLOOD_PLACES ? 180 : 20));
+const MEMORY_TARGET_MB = Number(process.env.SOAK_MEMORY_MB ?? 600);
 const MAX_REQUESTS = Number(process.env.SOAK_REQUESTS ?? 50_000);
 const WORKERS = 16;
 /** The kill comes this far into the load. */
 const KILL_AT = 0.4;
 const USE_POSTGRES = process.argv.includes('--postgres');
 const SPECIES = [...new Set(Object.values(FISH).flatMap((list) => list.map((fish) => fish.name)))];
+
+/**
+ * The service runs as `npm run server:built` and the image run it: with the old generation held to 448 MB,
+ * so that the heap V8 keeps in reserve does not grow with it (the caches themselves are bounded).
+ */
+const SERVICE_NODE_FLAGS = ['--max-old-space-size=448'];
 
 type Kind = 'forecast' | 'start' | 'report';
 
@@ -71,7 +86,7 @@ class Service {
 
   async start(): Promise<number> {
     const began = performance.now();
-    const child = spawn(process.execPath, [this.main], {
+    const child = spawn(process.execPath, [...SERVICE_NODE_FLAGS, this.main], {
       env: { ...process.env, PORT: String(this.port), HOST: '127.0.0.1', ...this.env },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
@@ -302,7 +317,171 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+/** The resident memory of a process, from /proc, in megabytes. */
+function residentMb(pid: number): number {
+  const line = readFileSync(`/proc/${pid}/status`, 'utf8')
+    .split('\n')
+    .find((text) => text.startsWith('VmRSS:'));
+  return Number(line?.match(/\d+/)?.[0] ?? 0) / 1024;
+}
+
+/** Stand-in sources answering every place at once, so each new place fills the live caches too. */
+async function standInSources(): Promise<FakeUpstream> {
+  const fake = await startFakeUpstream();
+  const at = new Date();
+  const utcOffsetSeconds = -3 * 3600;
+  fake.answer(
+    '/v1/forecast',
+    json(
+      openMeteoForecast({
+        at,
+        utcOffsetSeconds,
+        hour: {
+          temperature_2m: 26,
+          relative_humidity_2m: 70,
+          pressure_msl: 1012,
+          wind_speed_10m: 12,
+          wind_direction_10m: 120,
+        },
+        pressureThreeHoursBefore: 1013,
+        precipitationSum: 1.2,
+        weatherCode: 3,
+      }),
+    ),
+  );
+  fake.answer(
+    '/v1/marine',
+    json(
+      openMeteoMarine({
+        at,
+        utcOffsetSeconds,
+        wave_height: 1.2,
+        wave_period: 8,
+        sea_surface_temperature: 25,
+      }),
+    ),
+  );
+  fake.answer(
+    '/api/interpreter',
+    json(
+      overpassAnswer([
+        {
+          type: 'node',
+          id: 1,
+          lat: -23.97,
+          lon: -46.33,
+          tags: { natural: 'beach', name: 'Praia do Gonzaga' },
+        },
+      ]),
+    ),
+  );
+  fake.answer('/v1/occurrence/search', json({ count: 0, facets: [] }));
+  return fake;
+}
+
+async function floodPlaces(): Promise<void> {
+  const outdir = join(__dirname, '..', 'build', 'soak-places');
+  let service: Service | null = null;
+  const fake = await standInSources();
+  const guard = setTimeout(
+    () => {
+      console.error('soak did not finish in time');
+      void service?.kill();
+      process.exit(1);
+    },
+    (SECONDS + 180) * 1000,
+  );
+  guard.unref();
+  try {
+    await buildService(outdir);
+    service = new Service(join(outdir, 'main.js'), await freePort(), {
+      VARELIM_DB: ':memory:',
+      DATABASE_URL: '',
+      VARELIM_WORKERS: '1',
+      VARELIM_UPSTREAM: 'live',
+      VARELIM_OPEN_METEO_URL: fake.url,
+      VARELIM_OPEN_METEO_MARINE_URL: fake.url,
+      VARELIM_GBIF_URL: fake.url,
+      VARELIM_OVERPASS_URL: fake.url,
+    });
+    await service.start();
+    const pid = service.child?.pid ?? 0;
+    const running = service;
+    const began = performance.now();
+    const until = began + SECONDS * 1000;
+    const answered: Record<string, number> = {};
+    let total = 0;
+    const worker = async () => {
+      while (performance.now() < until) {
+        const lat = random(-33, 5).toFixed(4);
+        const lng = random(-73, -35).toFixed(4);
+        const roll = Math.random();
+        const [kind, url, init]: [string, string, RequestInit] =
+          roll < 0.6
+            ? [
+                'forecast',
+                `/api/fishing/forecast?lat=${lat}&lng=${lng}&environment=${pick(['praia', 'rio', 'lagoa'])}`,
+                {},
+              ]
+            : roll < 0.9
+              ? ['details', `/api/fishing/details?lat=${lat}&lng=${lng}`, {}]
+              : [
+                  'spots',
+                  '/api/fishing/locations',
+                  {
+                    method: 'POST',
+                    headers: { 'content-type': 'application/json' },
+                    body: JSON.stringify({ lat: Number(lat), lng: Number(lng), radius: 5 }),
+                  },
+                ];
+        const answer = await fetch(`${running.base}${url}`, init);
+        await answer.arrayBuffer();
+        const key = `${kind} ${answer.status}`;
+        answered[key] = (answered[key] ?? 0) + 1;
+        total++;
+      }
+    };
+    const samples: { at: number; mb: number }[] = [];
+    const sample = () => {
+      const at = (performance.now() - began) / 1000;
+      const mb = residentMb(pid);
+      samples.push({ at, mb });
+      console.log(
+        `${at.toFixed(0).padStart(4)} s  ${String(total).padStart(7)} answered  RSS ${mb.toFixed(0)} MB`,
+      );
+    };
+    console.log(`flooding new places for ${SECONDS} s (${WORKERS * 2} at a time), memory of process ${pid}:`);
+    const timer = setInterval(sample, 10_000);
+    await Promise.all(Array.from({ length: WORKERS * 2 }, worker));
+    clearInterval(timer);
+    sample();
+    const seconds = (performance.now() - began) / 1000;
+    await new Promise((resolve) => setTimeout(resolve, 15_000));
+    const idle = residentMb(pid);
+    console.log(`after 15 s at rest: RSS ${idle.toFixed(0)} MB`);
+    console.log(
+      `answered ${total} in ${seconds.toFixed(0)} s (${(total / seconds).toFixed(0)}/s): ${Object.entries(
+        answered,
+      )
+        .map(([key, n]) => `${key}: ${n}`)
+        .join(', ')}`,
+    );
+    const lastThird = samples.filter((point) => point.at >= (seconds * 2) / 3).map((point) => point.mb);
+    const highest = Math.max(...lastThird, idle);
+    const failures = Object.keys(answered).filter((key) => !key.endsWith(' 200'));
+    const ok = highest < MEMORY_TARGET_MB && failures.length === 0;
+    console.log(
+      `highest RSS in the last third: ${highest.toFixed(0)} MB (target under ${MEMORY_TARGET_MB} MB): ${ok ? 'PASS' : 'FAIL'}`,
+    );
+    process.exitCode = ok ? 0 : 1;
+  } finally {
+    await service?.stop();
+    await fake.close();
+    rmSync(outdir, { recursive: true, force: true });
+  }
+}
+
+(FLOOD_PLACES ? floodPlaces() : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

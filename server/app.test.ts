@@ -129,7 +129,7 @@ describe('bad input', () => {
       400,
       'O corpo do pedido está vazio; envie um objeto JSON.',
     ],
-    ['plain text', 'lat=1', 'text/plain', 400, NOT_OBJECT],
+    ['plain text', 'lat=1', 'text/plain', 415, 'Tipo de conteúdo não aceito; envie application/json.'],
     [
       'an unknown media type',
       '<a/>',

@@ -5,6 +5,7 @@ import Ajv from 'ajv';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import * as realDomain from './domain';
+import { installEdgeAnswers } from './edgeAnswers';
 import { COMMON_HEADERS, handleClientError, handleError, handleNotFound, NO_STORE } from './errors';
 import { FaultSwitch, type FaultTable, parseFaults, playFault, type Operation } from './faults';
 import { registerCities } from './routes/cities';
@@ -167,7 +168,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Before a route runs: a malformed percent-escape, an over-long path parameter.
     frameworkErrors: handleError,
     clientErrorHandler: handleClientError,
+    // Its English 503 while closing is replaced by installEdgeAnswers' own.
+    return503OnClosing: false,
   });
+  installEdgeAnswers(app);
 
   // Strict types for every part: no coercion, no silent removal of unknown fields, no defaults.
   const ajv = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false });

@@ -91,6 +91,7 @@ const FASTIFY_CODES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'O tamanho declarado do corpo não confere.',
   FST_ERR_BAD_URL: 'Endereço inválido.',
   FST_ERR_MAX_PARAM_LENGTH: 'Endereço longo demais.',
+  VARELIM_CONTENT_ENCODING: 'Codificação do corpo não aceita; envie o JSON sem compressão.',
 };
 
 /** The sentence of a 4xx that no code above names, by status. */

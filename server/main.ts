@@ -6,6 +6,7 @@ import { runService } from './cluster';
 import { readSettings, SettingsError, type Settings } from './settings';
 import { stopOnSignals } from './shutdown';
 import { openTripStore } from './store/open';
+import { DamagedDatabaseError } from './store/sqlite';
 
 function settingsOrExit(): Settings {
   try {
@@ -36,7 +37,14 @@ function banner(address: string, settings: Settings): string {
 
 /** One process of the service; it announces itself when it is the only one. */
 async function startService(settings: Settings): Promise<void> {
-  const trips = await openTripStore(settings);
+  const trips = await openTripStore(settings).catch((error: unknown) => {
+    if (!(error instanceof DamagedDatabaseError)) throw error;
+    console.error(
+      `O arquivo de VARELIM_DB (${error.path}) não é um banco SQLite íntegro (${error.detail}); ` +
+        'restaure uma cópia ou aponte VARELIM_DB para outro arquivo.',
+    );
+    process.exit(2);
+  });
   const fixed = settings.now;
   const app = buildServer({
     trips,

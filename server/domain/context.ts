@@ -133,7 +133,7 @@ export interface PlaceMoment extends PlaceDay {
 const HOUR_MS = 3600000;
 /** Moments are computed per ten minutes: the forecast's own window. */
 export const MOMENT_MS = 10 * 60000;
-const momentCache = boundedCache<PlaceMoment>(20000);
+const momentCache = boundedCache<PlaceMoment>(5000);
 
 export function placeMoment(asked: Place, now: Date): PlaceMoment {
   const ctx = placeDay(asked, now);

@@ -57,6 +57,23 @@ export interface PostgresOptions {
   connectionString: string;
   /** Connections held at most; several instances share the server's limit. */
   maxConnections?: number;
+  /**
+   * How long a query, or opening a connection, may take before it fails (and its connection is
+   * discarded): a database that stops answering gets 503s within seconds, not requests held for ever.
+   */
+  timeoutMs?: number;
+}
+
+/** Well under the app's 30 s; a forecast reads the database before it asks the live sources. */
+export const QUERY_TIMEOUT_MS = 5000;
+
+/** The probe's row: never committed, so never seen by anyone. */
+const PROBE_ID = 'readiness-probe';
+
+/** Failures after which the connection's state is unknown: it is closed instead of being reused. */
+function leftConnectionBroken(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : '';
+  return /timeout|terminated|Connection terminated|not queryable/i.test(message);
 }
 
 export class PostgresTripStore implements TripStore {
@@ -66,12 +83,16 @@ export class PostgresTripStore implements TripStore {
 
   /** Connects and applies the migrations this database lacks. */
   static async open(options: PostgresOptions): Promise<PostgresTripStore> {
+    const timeoutMs = options.timeoutMs ?? QUERY_TIMEOUT_MS;
     const pool = new Pool({
       connectionString: options.connectionString,
       max: options.maxConnections ?? 10,
-      connectionTimeoutMillis: 5000,
-      // A query that hangs answers 503 instead of holding a request for ever.
-      statement_timeout: 10_000,
+      connectionTimeoutMillis: timeoutMs,
+      // The driver's own limit: a server that stops answering (a hung machine, a cut network) fails the
+      // query here, and the pool closes that connection instead of lending it again.
+      query_timeout: timeoutMs,
+      // A server that still answers gives up on a slow statement first, and says so.
+      statement_timeout: Math.max(100, timeoutMs - 500),
     });
     // An idle connection that breaks (a database restart) must not end the process: the next query
     // opens a new one, or fails and is answered with 503.
@@ -169,26 +190,41 @@ export class PostgresTripStore implements TripStore {
     return deleted.rowCount ?? 0;
   }
 
+  /** A write that is rolled back: it fails when nothing can be stored (a read-only or full database). */
   async ping(): Promise<void> {
-    await this.pool.query('SELECT 1');
+    await this.transaction(
+      async (client) => {
+        await client.query(
+          `INSERT INTO trips (id, created_at, lat, lng, environment) VALUES ($1, now(), 0, 0, 'praia')`,
+          [PROBE_ID],
+        );
+      },
+      { rollback: true },
+    );
   }
 
   async close(): Promise<void> {
     if (!this.pool.ended) await this.pool.end();
   }
 
-  private async transaction<T>(work: (client: PoolClient) => Promise<T>): Promise<T> {
+  private async transaction<T>(
+    work: (client: PoolClient) => Promise<T>,
+    { rollback = false } = {},
+  ): Promise<T> {
     const client = await this.pool.connect();
+    let broken: Error | undefined;
     try {
       await client.query('BEGIN');
       const value = await work(client);
-      await client.query('COMMIT');
+      await client.query(rollback ? 'ROLLBACK' : 'COMMIT');
       return value;
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
+      if (leftConnectionBroken(error)) broken = error as Error;
+      else await client.query('ROLLBACK').catch((failure: Error) => (broken = failure));
       throw error;
     } finally {
-      client.release();
+      // Released with an error, the connection is closed rather than lent again.
+      client.release(broken);
     }
   }
 }

@@ -75,6 +75,22 @@ CREATE TABLE IF NOT EXISTS species_counts (
 CREATE INDEX IF NOT EXISTS species_counts_by_day ON species_counts (day);
 `;
 
+/** The file at start is not a sound SQLite database: the service must not serve from it. */
+export class DamagedDatabaseError extends Error {
+  constructor(
+    readonly path: string,
+    readonly detail: string,
+  ) {
+    super(`${path}: ${detail}`);
+    this.name = 'DamagedDatabaseError';
+  }
+}
+
+const DAMAGED_CODES = new Set(['SQLITE_CORRUPT', 'SQLITE_NOTADB']);
+
+/** The readiness probe's row: inserted and rolled back, never seen by anyone. */
+const PROBE_ID = 'readiness-probe';
+
 export class SqliteTripStore implements TripStore {
   private readonly db: Database.Database;
   private readonly insertTrip: Database.Statement;
@@ -88,12 +104,27 @@ export class SqliteTripStore implements TripStore {
   // Several processes may share the file (workers on one machine): theirs show within the lag.
   private readonly memo = new SpeciesMemo(OTHER_WRITERS_LAG_MS);
 
-  /** `path` is a database file (its folder is created) or ":memory:". */
+  /**
+   * `path` is a database file (its folder is created) or ":memory:". A file that is not a database, or
+   * whose pages fail SQLite's quick check, throws a DamagedDatabaseError.
+   */
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
     this.db = new Database(path);
-    this.db.pragma('busy_timeout = 2000');
-    switchToWriteAheadLog(this.db);
+    try {
+      this.db.pragma('busy_timeout = 2000');
+      switchToWriteAheadLog(this.db);
+      // The first problem found is enough to refuse the file.
+      const check = String(this.db.pragma('quick_check(1)', { simple: true }));
+      if (check !== 'ok') throw new DamagedDatabaseError(path, check.split('\n')[0]);
+    } catch (error) {
+      this.db.close();
+      const code = (error as { code?: unknown }).code;
+      if (typeof code === 'string' && DAMAGED_CODES.has(code)) {
+        throw new DamagedDatabaseError(path, (error as Error).message);
+      }
+      throw error;
+    }
     // An accepted trip must survive a power cut, not only a crash of the process.
     this.db.pragma('synchronous = FULL');
     this.db.exec(SCHEMA);
@@ -218,8 +249,17 @@ export class SqliteTripStore implements TripStore {
     return this.deleteTrips.run(cutoff.getTime()).changes;
   }
 
+  /**
+   * A trip inserted under the write lock and rolled back: it fails when nothing can be stored (another
+   * writer holding the file, a read-only file or folder, damaged pages), where a read would still pass.
+   */
   async ping(): Promise<void> {
-    this.db.prepare('SELECT 1').get();
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      this.insertTrip.run(PROBE_ID, Date.now(), 0, 0, 'praia', null);
+    } finally {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+    }
   }
 
   async close(): Promise<void> {

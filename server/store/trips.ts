@@ -62,7 +62,7 @@ export interface TripStore {
   recentSpecies(place: Place, now: Date): Promise<string[]>;
   /** Deletes the trips started before `cutoff` and the species counts older than the recent days. */
   deleteOlderThan(cutoff: Date, now: Date): Promise<number>;
-  /** Resolves when the database answers. */
+  /** Resolves when the database answers and could store a trip (a write that is rolled back). */
   ping(): Promise<void>;
   close(): Promise<void>;
 }
@@ -147,7 +147,7 @@ export class SpeciesMemo {
   /** Bumped by every report, so that a read that started before one does not store its older answer. */
   private generation = 0;
 
-  constructor(maxAgeMs: number, limit = 20_000, clock: () => number = Date.now) {
+  constructor(maxAgeMs: number, limit = 5000, clock: () => number = Date.now) {
     this.entries = new LRUCache({
       max: limit,
       // An infinite age is no age limit; every read asks the clock, which a test may hold still.

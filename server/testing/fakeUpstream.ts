@@ -8,7 +8,13 @@ export type FakeReply =
   | { kind: 'status'; status: number }
   | { kind: 'text'; body: string }
   /** Never answers: the caller's time-out must end the call. */
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  /** Sends its headers, then one space every `everyMs`, for ever. */
+  | { kind: 'dribble'; everyMs: number }
+  /** A status with headers of its own (a redirect's Location, a Retry-After). */
+  | { kind: 'headers'; status: number; headers: Record<string, string>; body?: string | Buffer }
+  /** `spaces` bytes of white space before a JSON object, written in chunks as the reader takes them. */
+  | { kind: 'huge'; spaces: number };
 
 export interface FakeRequest {
   method: string;
@@ -30,8 +36,39 @@ export interface FakeUpstream {
 export const json = (body: unknown): FakeReply => ({ kind: 'json', body });
 export const status = (code: number): FakeReply => ({ kind: 'status', status: code });
 
+function dribble(response: ServerResponse, everyMs: number): void {
+  response.writeHead(200, { 'content-type': 'application/json' });
+  response.flushHeaders();
+  const timer = setInterval(() => response.write(' '), everyMs);
+  response.on('close', () => clearInterval(timer));
+}
+
+function huge(response: ServerResponse, spaces: number): void {
+  response.writeHead(200, { 'content-type': 'application/json' });
+  const chunk = Buffer.alloc(64 * 1024, ' ');
+  let left = spaces;
+  const write = () => {
+    while (left > 0 && !response.destroyed) {
+      left -= chunk.length;
+      if (!response.write(chunk)) {
+        response.once('drain', write);
+        return;
+      }
+    }
+    response.end('{}');
+  };
+  write();
+}
+
 function send(response: ServerResponse, reply: FakeReply): void {
   if (reply.kind === 'hang') return;
+  if (reply.kind === 'dribble') return dribble(response, reply.everyMs);
+  if (reply.kind === 'huge') return huge(response, reply.spaces);
+  if (reply.kind === 'headers') {
+    response.writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers });
+    response.end(reply.body ?? '');
+    return;
+  }
   if (reply.kind === 'status') {
     response.writeHead(reply.status, { 'content-type': 'application/json' });
     response.end(JSON.stringify({ error: true, reason: `fake ${reply.status}` }));

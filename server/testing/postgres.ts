@@ -2,7 +2,7 @@
 // loopback port, trust authentication, stopped and deleted at the end. It fails loudly when the server
 // cannot be started; it never skips.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,6 +13,13 @@ export interface ThrowawayPostgres {
   url: string;
   /** An address of another new, empty database on the same server. */
   createDatabase(name: string): Promise<string>;
+  /**
+   * Stops every process of the server (SIGSTOP to the postmaster and all its backends), as a hung
+   * machine or a cut network would: connections stay open and nothing answers.
+   */
+  freeze(): void;
+  /** Lets the frozen processes run again (SIGCONT). */
+  thaw(): void;
   stop(): Promise<void>;
 }
 
@@ -50,6 +57,24 @@ function run(prefix: string[], program: string, args: string[]): void {
       `${program} ${args.join(' ')} failed (${result.status}): ${result.stderr || result.stdout}`,
     );
   }
+}
+
+/** The postmaster (its pid is the first line of postmaster.pid) and every process it started. */
+function serverProcesses(data: string): number[] {
+  const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  const children = readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        // The parent's pid is the fourth field, after the command's name in parentheses.
+        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmaster;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+  return [postmaster, ...children];
 }
 
 export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
@@ -97,10 +122,20 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
       return address(name);
     };
     const url = await createDatabase('varelim');
+    let frozen: number[] = [];
+    const thaw = () => {
+      for (const pid of frozen.splice(0)) process.kill(pid, 'SIGCONT');
+    };
     return {
       url,
       createDatabase,
+      freeze() {
+        frozen = serverProcesses(data);
+        for (const pid of frozen) process.kill(pid, 'SIGSTOP');
+      },
+      thaw,
       async stop() {
+        thaw();
         try {
           run(user.prefix, join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
         } finally {

@@ -21,10 +21,23 @@ export const TIMEOUTS_MS: Readonly<Record<SourceName, number>> = {
   overpass: OVERPASS_TIMEOUT_MS,
 };
 
+export type BudgetName = 'conditions' | 'species' | 'spots';
+
+/**
+ * How long a request waits for its live values at most, well inside the app's own time-outs (30 s, and
+ * 70 s for the spots), with the database's few seconds before: past it, the offline estimate.
+ */
+export const BUDGETS_MS: Readonly<Record<BudgetName, number>> = {
+  conditions: 12_000,
+  species: 12_000,
+  spots: 50_000,
+};
+
 export interface LiveOptions extends UpstreamSettings {
-  /** For tests: shorter time-outs, a quicker breaker. */
+  /** For tests: shorter time-outs, a quicker breaker, other budgets. */
   timeouts?: Partial<Record<SourceName, number>>;
   breaker?: BreakerTuning;
+  budgets?: Partial<Record<BudgetName, number>>;
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: UpstreamError };
@@ -78,7 +91,10 @@ export class LiveData {
     overpass: Source<{ cell: Place; radiusKm: number }, MappedSpot[]>;
   };
 
+  private readonly budgets: Record<BudgetName, number>;
+
   constructor(options: LiveOptions) {
+    this.budgets = { ...BUDGETS_MS, ...options.budgets };
     const timeout = (name: SourceName) => options.timeouts?.[name] ?? TIMEOUTS_MS[name];
     const hourKey = ({ cell, hour }: HourArgs) => `${cellKey(cell)}|${hour.toISOString()}`;
     this.sources = {
@@ -86,7 +102,7 @@ export class LiveData {
         name: OPEN_METEO,
         timeoutMs: timeout('forecast'),
         ttlMs: HOUR_MS,
-        maxEntries: 20_000,
+        maxEntries: 5000,
         breaker: options.breaker,
         key: hourKey,
         load: ({ cell, hour, localDate }, signal) =>
@@ -96,7 +112,7 @@ export class LiveData {
         name: OPEN_METEO_MARINE,
         timeoutMs: timeout('marine'),
         ttlMs: HOUR_MS,
-        maxEntries: 20_000,
+        maxEntries: 5000,
         breaker: options.breaker,
         key: hourKey,
         load: ({ cell, hour }, signal) => loadMarine(options.openMeteoMarineUrl, cell, hour, signal),
@@ -130,8 +146,8 @@ export class LiveData {
     const args = { cell, hour, localDate: localDay(hour, zoneOf(cell)).key };
     const nearSea = placeDay(place, now).hasSea;
     const [weather, sea] = await Promise.all([
-      outcome(this.sources.forecast.get(args)),
-      nearSea ? outcome(this.sources.marine.get(args)) : Promise.resolve(null),
+      outcome(this.sources.forecast.get(args, this.budgets.conditions)),
+      nearSea ? outcome(this.sources.marine.get(args, this.budgets.conditions)) : Promise.resolve(null),
     ]);
     const observed: ObservedConditions = {};
     if (weather.ok) observed.weather = weather.value;
@@ -144,11 +160,13 @@ export class LiveData {
   }
 
   speciesCounts(place: Place): Promise<Outcome<Map<string, number>>> {
-    return outcome(this.sources.gbif.get(cellOf(place, RECORDS_CELL_DEG)));
+    return outcome(this.sources.gbif.get(cellOf(place, RECORDS_CELL_DEG), this.budgets.species));
   }
 
   async spots(place: Place, radiusKm: number): Promise<Outcome<SpotCategory[]>> {
-    const found = await outcome(this.sources.overpass.get({ cell: cellOf(place, SPOTS_CELL_DEG), radiusKm }));
+    const found = await outcome(
+      this.sources.overpass.get({ cell: cellOf(place, SPOTS_CELL_DEG), radiusKm }, this.budgets.spots),
+    );
     return found.ok ? { ok: true, value: groupMappedSpots(found.value, place, radiusKm) } : found;
   }
 

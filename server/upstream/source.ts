@@ -1,6 +1,6 @@
 // One upstream source: a strict time-out per call, answers cached by key (rounded cell and time bucket),
-// concurrent asks for one key sharing a single call, and a circuit breaker that stops calling a
-// source that keeps failing.
+// concurrent asks for one key sharing a single call, a circuit breaker that stops calling a source that
+// keeps failing, and a pause when the source asks for one (Retry-After).
 import { LRUCache } from 'lru-cache';
 import CircuitBreaker from 'opossum';
 
@@ -9,6 +9,8 @@ export class UpstreamError extends Error {
     readonly source: string,
     message: string,
     readonly status?: number,
+    /** How long the source asked not to be called again (its Retry-After), when it did. */
+    readonly retryAfterMs?: number,
   ) {
     super(`${source}: ${message}`);
     this.name = 'UpstreamError';
@@ -31,6 +33,9 @@ export interface BreakerTuning {
 
 export const DEFAULT_BREAKER: BreakerTuning = { volumeThreshold: 3, resetTimeoutMs: 60_000 };
 
+/** A source asking for a longer pause than this is asked again after this anyway. */
+export const MAX_RETRY_AFTER_MS = 15 * 60_000;
+
 export interface SourceOptions<A, V> {
   name: string;
   timeoutMs: number;
@@ -44,26 +49,73 @@ export interface SourceOptions<A, V> {
 
 export interface Source<A, V> {
   readonly name: string;
-  get(args: A): Promise<V>;
+  /**
+   * The value for `args`; past `budgetMs` the caller gets a failure, and a shared call still pending
+   * then is dropped, so that the next caller asks afresh instead of joining it.
+   */
+  get(args: A, budgetMs?: number): Promise<V>;
   readonly breaker: CircuitBreaker<[A, AbortSignal], V>;
   close(): void;
 }
 
+/**
+ * Runs `work` with a signal that aborts after `ms` or when `outer` aborts, and fails then even if the
+ * work ignores its signal. The limit is a timer of our own, held by the timer list until it is cleared:
+ * a signal from AbortSignal.timeout() that nothing else holds can be collected with its time-out.
+ */
+export async function withTimeLimit<T>(
+  ms: number,
+  outer: AbortSignal | undefined,
+  onTimeout: () => Error,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: NodeJS.Timeout | undefined;
+  let onAbort: (() => void) | undefined;
+  const stopped = new Promise<never>((_resolve, reject) => {
+    const stop = (error: unknown) => {
+      controller.abort(error);
+      reject(error);
+    };
+    timer = setTimeout(() => stop(onTimeout()), ms);
+    if (outer) {
+      onAbort = () => stop(outer.reason);
+      if (outer.aborted) onAbort();
+      else outer.addEventListener('abort', onAbort, { once: true });
+    }
+  });
+  try {
+    return await Promise.race([work(controller.signal), stopped]);
+  } finally {
+    clearTimeout(timer);
+    if (outer && onAbort) outer.removeEventListener('abort', onAbort);
+  }
+}
+
 export function createSource<A, V extends object>(options: SourceOptions<A, V>): Source<A, V> {
   const tuning = options.breaker ?? DEFAULT_BREAKER;
-  const call = async (args: A, signal: AbortSignal): Promise<V> => {
+  let pausedUntil = 0;
+  const call = async (args: A, outer: AbortSignal): Promise<V> => {
     try {
-      return await options.load(args, signal);
+      return await withTimeLimit(
+        options.timeoutMs,
+        outer,
+        () => new UpstreamError(options.name, `no answer within ${options.timeoutMs} ms`),
+        (signal) => options.load(args, signal),
+      );
     } catch (error) {
-      if (error instanceof UpstreamError) throw error;
-      // fetch rejects with the signal's reason once the time-out fires.
-      if (signal.aborted) throw new UpstreamError(options.name, `no answer within ${options.timeoutMs} ms`);
+      if (error instanceof UpstreamError) {
+        if (error.retryAfterMs !== undefined) {
+          pausedUntil = Math.max(pausedUntil, Date.now() + Math.min(error.retryAfterMs, MAX_RETRY_AFTER_MS));
+        }
+        throw error;
+      }
       throw new UpstreamError(options.name, reason(error));
     }
   };
   const breaker = new CircuitBreaker(call, {
     name: options.name,
-    // The time-out is the fetch's own signal, which also ends the socket; the breaker only counts.
+    // The time-out is our own timer above, which also ends the socket; the breaker only counts.
     timeout: false,
     errorThresholdPercentage: 50,
     volumeThreshold: tuning.volumeThreshold,
@@ -75,23 +127,45 @@ export function createSource<A, V extends object>(options: SourceOptions<A, V>):
     max: options.maxEntries,
     ttl: options.ttlMs,
     // A pending fetch is shared by every caller of its key; a failed one is forgotten, not cached.
-    fetchMethod: (_key, _stale, { context, signal }) =>
-      breaker.fire(context.args, AbortSignal.any([signal, AbortSignal.timeout(options.timeoutMs)])),
+    fetchMethod: (_key, _stale, { context, signal }) => breaker.fire(context.args, signal),
   });
+  const fetchValue = async (key: string, args: A): Promise<V> => {
+    let value: V | undefined;
+    try {
+      value = await cache.fetch(key, { context: { args } });
+    } catch (error) {
+      if (error instanceof UpstreamError) throw error;
+      // The breaker's own refusal while open, or a call dropped past its budget.
+      throw new UpstreamError(options.name, error instanceof Error ? error.message : String(error));
+    }
+    if (value === undefined) throw new UpstreamError(options.name, 'call abandoned');
+    return value;
+  };
   return {
     name: options.name,
     breaker,
-    async get(args) {
-      let value: V | undefined;
-      try {
-        value = await cache.fetch(options.key(args), { context: { args } });
-      } catch (error) {
-        if (error instanceof UpstreamError) throw error;
-        // The breaker's own refusal while open.
-        throw new UpstreamError(options.name, error instanceof Error ? error.message : String(error));
+    async get(args, budgetMs) {
+      const wait = pausedUntil - Date.now();
+      if (wait > 0) {
+        throw new UpstreamError(options.name, `asked not to be called for ${Math.ceil(wait / 1000)} s more`);
       }
-      if (value === undefined) throw new UpstreamError(options.name, 'call abandoned');
-      return value;
+      const key = options.key(args);
+      if (budgetMs === undefined) return fetchValue(key, args);
+      const pending = fetchValue(key, args);
+      const overBudget = new UpstreamError(options.name, `no answer within the budget of ${budgetMs} ms`);
+      try {
+        return await withTimeLimit(
+          budgetMs,
+          undefined,
+          () => overBudget,
+          () => pending,
+        );
+      } catch (error) {
+        // Still pending past the budget: forget it (which aborts it), so the next caller asks again. A
+        // value that arrived meanwhile stays.
+        if (error === overBudget && !cache.has(key)) cache.delete(key);
+        throw error;
+      }
     },
     close() {
       breaker.shutdown();
