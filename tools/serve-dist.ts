@@ -17,7 +17,8 @@ export async function serveDist(
   host = '127.0.0.1',
 ): Promise<Server> {
   const app = Fastify({ logger: false });
-  await app.register(fastifyStatic, { root, cacheControl: false, setHeaders: noCache });
+  // A folder's page answers at its name too (/privacidade → /privacidade/), as static hosts do.
+  await app.register(fastifyStatic, { root, cacheControl: false, setHeaders: noCache, redirect: true });
   app.setNotFoundHandler(async (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(405).header('allow', 'GET, HEAD').send();
