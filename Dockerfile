@@ -1,7 +1,7 @@
 # The forecast service (server/), built to plain JavaScript and run as an unprivileged user.
 # docker build -t varelim-service . && docker run -p 8082:8082 -e DATABASE_URL=postgres://... varelim-service
 
-FROM node:20-bookworm-slim AS build
+FROM node:24-bookworm-slim AS build
 WORKDIR /app
 # better-sqlite3 compiles from source when no prebuilt binary can be fetched.
 RUN apt-get update && apt-get install -y --no-install-recommends python3 make g++ && rm -rf /var/lib/apt/lists/*
@@ -13,7 +13,7 @@ COPY server server
 COPY src src
 RUN npm run server:build && npm prune --omit=dev
 
-FROM node:20-bookworm-slim
+FROM node:24-bookworm-slim
 ENV NODE_ENV=production HOST=0.0.0.0 PORT=8082 VARELIM_DB=/data/varelim.db
 WORKDIR /app
 COPY --from=build /app/package.json ./

@@ -4,7 +4,7 @@
 // lazily, inside that test's time-out. On a cold cache (every CI run) that means transforming about
 // ninety modules: 1.5 s on an idle machine, several times that on a loaded one. Loading them here,
 // before any test starts, keeps that one-time cost out of the tests.
-require('react-native/Libraries/Renderer/shims/ReactNative');
+require('react-native/Libraries/Renderer/shims/ReactFabric');
 // What a ref on a host view creates.
 require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
 const native = require('react-native');

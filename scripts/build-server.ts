@@ -18,7 +18,7 @@ export async function buildService(outdir = DEFAULT_OUTDIR): Promise<{ packages:
     outfile: join(outdir, 'main.js'),
     bundle: true,
     platform: 'node',
-    target: 'node20',
+    target: 'node24',
     format: 'cjs',
     packages: 'external',
     sourcemap: true,

@@ -20,9 +20,11 @@ const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
 export async function distHost(root: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  // A folder's page answers at its name too (/privacidade → /privacidade/), as static hosts do.
   await app.register(fastifyStatic, {
     root,
     cacheControl: false,
+    redirect: true,
     setHeaders: (response, file) => {
       const urlPath = '/' + path.relative(root, file).split(path.sep).join('/');
       response.header('cache-control', HASHED.test(urlPath) ? YEAR_IMMUTABLE : 'no-cache');

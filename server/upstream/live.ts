@@ -52,11 +52,11 @@ export interface LiveConditions {
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 /** Weather grids are a few kilometres wide; a 0.05° cell (about 5 km) shares one answer. */
-const WEATHER_CELL_DEG = 0.05;
+export const WEATHER_CELL_DEG = 0.05;
 /** The records are counted over about 100 km: a 0.1° cell changes little. */
-const RECORDS_CELL_DEG = 0.1;
+export const RECORDS_CELL_DEG = 0.1;
 /** Spots are searched around a 0.01° cell (about 1 km), a kilometre wider than asked. */
-const SPOTS_CELL_DEG = 0.01;
+export const SPOTS_CELL_DEG = 0.01;
 const SPOTS_MARGIN_KM = 1;
 
 function cellOf(place: Place, step: number): Place {

@@ -51,7 +51,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function useCandidates(ONLINE: string, LOCAL_MOBILE: string) {
+function useCandidates(ONLINE: string, LOCAL_MOBILE: string | null) {
   FishingApiService.resetForTests({ ONLINE, LOCAL_MOBILE });
 }
 
@@ -407,6 +407,46 @@ describe('the base-URL probe', () => {
       '/api/fishing/details',
       '/api/fishing/fish/rio',
     ]);
+  });
+
+  test('a store build probes the production URL alone, with the same log lines, and falls back to it', async () => {
+    const deadOnline = await closedPortUrl();
+    useCandidates(deadOnline, null);
+    const { failure } = await outcomeOf(FishingApiService.getForecast(1, 2));
+    expect(failure?.code).toBe('ERR_NETWORK');
+    expect(sentRequests.map((r) => [r.url.startsWith(deadOnline), r.timeout])).toEqual([
+      [true, 30000],
+      [true, 10000],
+      [true, 30000],
+      [true, 30000],
+      [true, 30000],
+    ]);
+    expect(stepLines().slice(0, 8)).toEqual([
+      ['🔄 Erro de rede detectado, tentando URLs alternativas...'],
+      ['🔄 Buscando URL funcional automaticamente...'],
+      ['🔍 Iniciando teste automático de URLs...'],
+      [`🔍 Testando conexão com ${deadOnline}...`],
+      [`❌ URL ${deadOnline} falhou:`, 'Network Error'],
+      ['❌ Nenhuma URL funcionou, usando online como fallback'],
+      ['🔄 Reconfigurando API para:', deadOnline],
+      ['🔄 Tentativa falhou, restam 2 tentativas'],
+    ]);
+    expect([FishingApiService.workingUrl, apiClient.defaults.baseURL]).toEqual([deadOnline, deadOnline]);
+  });
+
+  test('a store build whose production URL answers moves nowhere else', async () => {
+    useCandidates(online.baseUrl, null);
+    // The first forecast request is cut off; the probe then finds the production URL up.
+    let calls = 0;
+    online.setHandler(() => (++calls === 1 ? { drop: true } : { status: 200, body: { status: 'BOM' } }));
+    const forecast = await outcomeOf(FishingApiService.getForecast(1, 2));
+    expect([forecast, calls]).toEqual([{ value: { status: 'BOM' }, waits: 0 }, 3]);
+    expect(probeLines()).toEqual([
+      '🔍 Iniciando teste automático de URLs...',
+      `🔍 Testando conexão com ${online.baseUrl}...`,
+    ]);
+    expect(ordinaryLines()).toContain(`🎯 URL funcional encontrada: ${online.baseUrl}`);
+    expect(FishingApiService.workingUrl).toBe(online.baseUrl);
   });
 
   test('a probe request that times out counts as no answer', async () => {

@@ -122,11 +122,11 @@ export class FishingApiService {
     apiClient.defaults.baseURL = url;
   }
 
-  /** The first candidate that answers, or ONLINE when none does. */
+  /** The first candidate that answers, or ONLINE when none does; a store build has no LOCAL_MOBILE. */
   static async findWorkingUrl(): Promise<string> {
     const { ONLINE, LOCAL_MOBILE } = FishingApiService.candidates;
     console.log('🔍 Iniciando teste automático de URLs...');
-    for (const url of [ONLINE, LOCAL_MOBILE]) {
+    for (const url of LOCAL_MOBILE === null ? [ONLINE] : [ONLINE, LOCAL_MOBILE]) {
       if (await FishingApiService.testConnection(url)) {
         console.log(`🎯 URL funcional encontrada: ${url}`);
         return url;

@@ -4,7 +4,11 @@ import { Platform } from 'react-native';
 /** The candidate base URLs, in probe order. Each ends in "/api" without a trailing slash. */
 export interface ApiUrls {
   ONLINE: string;
-  LOCAL_MOBILE: string;
+  /**
+   * The development service, or null in a store build on a phone: there, whatever answered on the
+   * phone's own port 8082 (iOS lets local HTTP through) would be sent every later position.
+   */
+  LOCAL_MOBILE: string | null;
 }
 
 /**
@@ -23,6 +27,8 @@ export interface ApiUrlSettings {
   pageHostname?: string;
   /** On a phone in development: Expo's host URI ("192.168.0.5:8081"), the host that served the bundle. */
   hostUri?: string | null;
+  /** A release build on a phone (a store or internal build): the production URL is its only candidate. */
+  storeBuild?: boolean;
 }
 
 function nonEmpty(value: string | null | undefined): string | undefined {
@@ -42,6 +48,7 @@ export function hostOfHostUri(hostUri: string): string | undefined {
 
 export function buildApiUrls(settings: ApiUrlSettings): ApiUrls {
   const online = (nonEmpty(settings.apiUrl) ?? DEFAULT_ONLINE_URL).replace(/\/+$/, '');
+  if (settings.storeBuild) return { ONLINE: online, LOCAL_MOBILE: null };
   const hostFromUri = settings.hostUri ? hostOfHostUri(settings.hostUri) : undefined;
   const host = nonEmpty(settings.devApiHost) ?? nonEmpty(settings.pageHostname) ?? hostFromUri ?? 'localhost';
   return { ONLINE: online, LOCAL_MOBILE: `http://${host}:${LOCAL_MOBILE_PORT}/api` };
@@ -51,13 +58,15 @@ export function buildApiUrls(settings: ApiUrlSettings): ApiUrls {
 export function readApiUrls(): ApiUrls {
   const pageHostname =
     Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.hostname : undefined;
+  const phone = Platform.OS !== 'web';
   // A release build has no development server, so its host URI must not steer the candidate.
-  const hostUri = Platform.OS !== 'web' && __DEV__ ? Constants.expoConfig?.hostUri : undefined;
+  const hostUri = phone && __DEV__ ? Constants.expoConfig?.hostUri : undefined;
   return buildApiUrls({
     apiUrl: process.env.EXPO_PUBLIC_API_URL,
     devApiHost: process.env.EXPO_PUBLIC_DEV_API_HOST,
     pageHostname,
     hostUri,
+    storeBuild: phone && !__DEV__,
   });
 }
 
