@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Ajv from 'ajv';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Redis } from 'ioredis';
 
 import * as realDomain from './domain';
 import { COMMON_HEADERS, handleClientError, handleError, handleNotFound, NO_STORE } from './errors';
@@ -18,6 +19,7 @@ import { RequestLog, recordRequests, registerTestControl } from './routes/testCo
 import { registerTripsReport } from './routes/tripsReport';
 import { registerTripsStart } from './routes/tripsStart';
 import { developmentOrigins } from './network';
+import { sharedRateLimitStore } from './rateLimitStore';
 import { DEFAULT_RATE_LIMITS, type RateLimits, type TrustProxy } from './settings';
 import { scheduleRetention } from './store/retention';
 import { SqliteTripStore } from './store/sqlite';
@@ -49,6 +51,11 @@ export interface ServerOptions {
   now?: () => Date;
   /** Where live data comes from; offline (the default) answers from the data on disk alone. */
   upstream?: LiveOptions;
+  /**
+   * The shared store (REDIS_URL): rate limits, upstream answers and budgets across processes and
+   * instances. Without it they stay in this process. The caller closes it after the server.
+   */
+  redis?: Redis;
 }
 
 export interface Timeouts {
@@ -180,6 +187,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.register(rateLimit, {
     global: false,
+    ...(options.redis && { store: sharedRateLimitStore(options.redis, app.log), skipOnError: true }),
     errorResponseBuilder: (_request, context) =>
       Object.assign(new Error('rate limited'), { statusCode: context.statusCode }),
   });
@@ -223,7 +231,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (fault && (await playFault(fault, faults, request, reply))) return reply;
   });
 
-  const live = options.upstream?.mode === 'live' ? new LiveData(options.upstream) : undefined;
+  const live =
+    options.upstream?.mode === 'live'
+      ? new LiveData({ redis: options.redis, log: app.log, ...options.upstream })
+      : undefined;
   app.decorate('live', live ?? null);
   if (live) app.addHook('onClose', async () => live.close());
 

@@ -3,6 +3,7 @@
 // the clock fixed by VARELIM_NOW, VARELIM_WORKERS processes on the one port ("auto": one per core).
 import { buildServer } from './app';
 import { runService } from './cluster';
+import { closeRedis, connectRedis } from './redis';
 import { readSettings, SettingsError, type Settings } from './settings';
 import { stopOnSignals } from './shutdown';
 import { openTripStore } from './store/open';
@@ -25,6 +26,7 @@ function banner(address: string, settings: Settings): string {
         ? 'trips in memory'
         : `trips in ${settings.db}`,
     settings.workers > 1 ? `${settings.workers} processes` : '',
+    settings.redisUrl ? 'limits and caches shared in Redis' : '',
     Object.keys(settings.faults).length > 0 ? `faults: ${Object.keys(settings.faults).join(', ')}` : '',
     settings.testRoutes ? 'test routes on' : '',
     settings.upstream.mode === 'live' ? 'live data from Open-Meteo, GBIF and OpenStreetMap' : 'offline data',
@@ -38,8 +40,10 @@ function banner(address: string, settings: Settings): string {
 async function startService(settings: Settings): Promise<void> {
   const trips = await openTripStore(settings);
   const fixed = settings.now;
+  const redis = settings.redisUrl ? connectRedis(settings.redisUrl) : undefined;
   const app = buildServer({
     trips,
+    redis,
     faults: settings.faults,
     testRoutes: settings.testRoutes,
     upstream: settings.upstream,
@@ -48,6 +52,10 @@ async function startService(settings: Settings): Promise<void> {
     trustProxy: settings.trustProxy,
     rateLimits: settings.rateLimits,
   });
+  if (redis) {
+    redis.on('error', (error: Error) => app.log.debug({ err: error }, 'shared store (Redis)'));
+    app.addHook('onClose', async () => closeRedis(redis));
+  }
   stopOnSignals(app, (status) => process.exit(status));
 
   const address = await app.listen({ port: settings.port, host: settings.host });

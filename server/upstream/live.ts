@@ -9,7 +9,8 @@ import { loadForecast, OPEN_METEO, OPEN_METEO_TIMEOUT_MS } from './openMeteo';
 import { loadMarine, MARINE_TIMEOUT_MS, OPEN_METEO_MARINE } from './openMeteoMarine';
 import { groupMappedSpots, loadSpots, OVERPASS, OVERPASS_TIMEOUT_MS, type MappedSpot } from './overpass';
 import type { UpstreamSettings } from './settings';
-import { createSource, UpstreamError, type BreakerTuning, type Source } from './source';
+import { MAP_CODEC, sharedLevel, type SharedOptions } from './sharedCache';
+import { UpstreamError, type BreakerTuning, type Source } from './source';
 
 export type SourceName = 'forecast' | 'marine' | 'gbif' | 'overpass';
 
@@ -20,7 +21,7 @@ export const TIMEOUTS_MS: Readonly<Record<SourceName, number>> = {
   overpass: OVERPASS_TIMEOUT_MS,
 };
 
-export interface LiveOptions extends UpstreamSettings {
+export interface LiveOptions extends UpstreamSettings, SharedOptions {
   /** For tests: shorter time-outs, a quicker breaker. */
   timeouts?: Partial<Record<SourceName, number>>;
   breaker?: BreakerTuning;
@@ -78,8 +79,10 @@ export class LiveData {
   constructor(options: LiveOptions) {
     const timeout = (name: SourceName) => options.timeouts?.[name] ?? TIMEOUTS_MS[name];
     const hourKey = ({ cell, hour }: HourArgs) => `${cellKey(cell)}|${hour.toISOString()}`;
+    // Each source behind the answers, lock and budget shared by every instance (REDIS_URL).
+    const createSource = sharedLevel(options);
     this.sources = {
-      forecast: createSource({
+      forecast: createSource('openMeteo', {
         name: OPEN_METEO,
         timeoutMs: timeout('forecast'),
         ttlMs: HOUR_MS,
@@ -88,7 +91,7 @@ export class LiveData {
         key: hourKey,
         load: ({ cell, hour }, signal) => loadForecast(options.openMeteoUrl, cell, hour, signal),
       }),
-      marine: createSource({
+      marine: createSource('openMeteo', {
         name: OPEN_METEO_MARINE,
         timeoutMs: timeout('marine'),
         ttlMs: HOUR_MS,
@@ -97,16 +100,20 @@ export class LiveData {
         key: hourKey,
         load: ({ cell, hour }, signal) => loadMarine(options.openMeteoMarineUrl, cell, hour, signal),
       }),
-      gbif: createSource({
-        name: GBIF,
-        timeoutMs: timeout('gbif'),
-        ttlMs: DAY_MS,
-        maxEntries: 5_000,
-        breaker: options.breaker,
-        key: cellKey,
-        load: (cell, signal) => loadSpeciesCounts(options.gbifUrl, cell, signal),
-      }),
-      overpass: createSource({
+      gbif: createSource(
+        'gbif',
+        {
+          name: GBIF,
+          timeoutMs: timeout('gbif'),
+          ttlMs: DAY_MS,
+          maxEntries: 5_000,
+          breaker: options.breaker,
+          key: cellKey,
+          load: (cell, signal) => loadSpeciesCounts(options.gbifUrl, cell, signal),
+        },
+        MAP_CODEC,
+      ),
+      overpass: createSource('overpass', {
         name: OVERPASS,
         timeoutMs: timeout('overpass'),
         ttlMs: DAY_MS,
