@@ -21,7 +21,7 @@ import { registerTripsStart } from './routes/tripsStart';
 import { developmentOrigins } from './network';
 import { sharedRateLimitStore } from './rateLimitStore';
 import { DEFAULT_RATE_LIMITS, type RateLimits, type TrustProxy } from './settings';
-import { scheduleRetention } from './store/retention';
+import { scheduleRetention, type Retention, type RetentionTuning } from './store/retention';
 import { SqliteTripStore } from './store/sqlite';
 import type { TripStore } from './store/trips';
 import { LiveData, type LiveOptions } from './upstream/live';
@@ -56,6 +56,8 @@ export interface ServerOptions {
    * instances. Without it they stay in this process. The caller closes it after the server.
    */
   redis?: Redis;
+  /** Batches of the background retention (tests). */
+  retention?: RetentionTuning;
 }
 
 export interface Timeouts {
@@ -89,6 +91,8 @@ declare module 'fastify' {
     faults: FaultSwitch;
     /** The live sources, null offline. */
     live: LiveData | null;
+    /** The background deletion of old trips: `settled` resolves when its round in progress ends. */
+    retention: Pick<Retention, 'settled'>;
   }
 }
 
@@ -207,12 +211,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('trips', trips);
   app.decorate('faults', faults);
   app.addHook('preClose', async () => faults.releaseAll());
-  let stopRetention = () => {};
+  // Old trips go in the background once the service is ready: a large backlog never delays /readyz.
+  let retention: Retention | null = null;
+  app.decorate('retention', { settled: () => retention?.settled() ?? Promise.resolve() });
   app.addHook('onReady', async () => {
-    stopRetention = await scheduleRetention(trips, options.now ?? (() => new Date()), app.log);
+    retention = scheduleRetention(trips, options.now ?? (() => new Date()), app.log, options.retention);
   });
   app.addHook('onClose', async () => {
-    stopRetention();
+    retention?.stop();
+    await retention?.settled();
     await trips.close();
   });
 

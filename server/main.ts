@@ -3,7 +3,7 @@
 // the clock fixed by VARELIM_NOW, VARELIM_WORKERS processes on the one port ("auto": one per core).
 import { buildServer } from './app';
 import { runService } from './cluster';
-import { closeRedis, connectRedis } from './redis';
+import { closeRedis, connectRedis, untilReady } from './redis';
 import { readSettings, SettingsError, type Settings } from './settings';
 import { stopOnSignals } from './shutdown';
 import { openTripStore } from './store/open';
@@ -36,11 +36,17 @@ function banner(address: string, settings: Settings): string {
   return `Varelim forecast service on ${address}/api (${notes.join('; ')})`;
 }
 
+/** How long a start waits for Redis before it serves without it. */
+const REDIS_START_WAIT_MS = 5_000;
+
 /** One process of the service; it announces itself when it is the only one. */
 async function startService(settings: Settings): Promise<void> {
   const trips = await openTripStore(settings);
   const fixed = settings.now;
   const redis = settings.redisUrl ? connectRedis(settings.redisUrl) : undefined;
+  if (redis && !(await untilReady(redis, REDIS_START_WAIT_MS))) {
+    console.error('Redis (REDIS_URL) not reachable yet: limits and caches per process until it is');
+  }
   const app = buildServer({
     trips,
     redis,

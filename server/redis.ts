@@ -39,6 +39,24 @@ export function connectRedis(url: string, log?: SharedStoreLog): Redis {
 /** Whether commands can be sent now; a client that is (re)connecting is skipped, not waited for. */
 export const isReady = (redis: Redis): boolean => redis.status === 'ready';
 
+/**
+ * Waits up to `ms` for the first connection, so an instance that starts shares the limits from its first
+ * request; a Redis that is not there by then is not waited for (the instance counts alone meanwhile).
+ */
+export async function untilReady(redis: Redis, ms: number): Promise<boolean> {
+  if (isReady(redis)) return true;
+  return new Promise((resolve) => {
+    const done = (ready: boolean) => {
+      clearTimeout(timer);
+      redis.off('ready', onReady);
+      resolve(ready);
+    };
+    const onReady = () => done(true);
+    const timer = setTimeout(() => done(false), ms);
+    redis.on('ready', onReady);
+  });
+}
+
 /** Closes the client without waiting for a Redis that may be gone. */
 export async function closeRedis(redis: Redis): Promise<void> {
   if (redis.status === 'end') return;
