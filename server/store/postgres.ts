@@ -183,25 +183,31 @@ export class PostgresTripStore implements TripStore {
     return { trips: trips.rowCount ?? 0, counts: counts.rowCount ?? 0 };
   }
 
-  /** A session advisory lock on a connection of its own, released when the work ends or the connection drops. */
+  /**
+   * A transaction's advisory lock, held on a connection of its own while the batches run on the others.
+   * A transaction lock, not a session one, so it also holds behind a pooler in transaction mode (PgBouncer),
+   * and it goes with the transaction when the work ends or the connection drops.
+   */
   async exclusively(work: () => Promise<void>): Promise<boolean> {
     const client = await this.pool.connect();
     let broken: Error | undefined;
     try {
-      const locked = await client.query<{ locked: boolean }>('SELECT pg_try_advisory_lock($1) AS locked', [
-        RETENTION_LOCK,
-      ]);
+      await client.query('BEGIN');
+      const locked = await client.query<{ locked: boolean }>(
+        'SELECT pg_try_advisory_xact_lock($1) AS locked',
+        [RETENTION_LOCK],
+      );
       if (!locked.rows[0]?.locked) return false;
-      try {
-        await work();
-        return true;
-      } finally {
-        await client.query('SELECT pg_advisory_unlock($1)', [RETENTION_LOCK]).catch((error: Error) => {
-          broken = error;
-        });
-      }
+      await work();
+      return true;
+    } catch (error) {
+      broken = error instanceof Error ? error : new Error(String(error));
+      throw error;
     } finally {
-      // A connection that could not unlock is closed, which frees the lock.
+      // Ending the transaction frees the lock; a connection that cannot end it is closed, which does too.
+      await client.query('COMMIT').catch((error: Error) => {
+        broken ??= error;
+      });
       client.release(broken);
     }
   }
