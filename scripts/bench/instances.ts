@@ -4,7 +4,8 @@
 // clients split evenly over the instances; 85 % forecasts at a new random place in Brazil, 7.5 % trip
 // starts, 7.5 % first reports of trips that may have started on another instance. For 1, 2, 4 ... up to
 // N instances: the summed requests per second and the worst instance's p99, each the median of
-// BENCH_RUNS runs (default 3) of BENCH_SECONDS (default 10) after a warm-up. Prints figures; asserts nothing.
+// BENCH_RUNS runs (default 3) of BENCH_SECONDS (default 10) after a warm-up. BENCH_REDIS=off runs the same
+// without REDIS_URL (each instance counting alone), for comparison. Prints figures; asserts nothing.
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
@@ -198,15 +199,16 @@ export async function benchInstances(most: number): Promise<void> {
     // The schema, as the first instance would create it.
     await (await PostgresTripStore.open({ connectionString: postgres.url })).close();
     const open = await seedOpenTrips(postgres.url);
+    const withRedis = process.env.BENCH_REDIS !== 'off';
     const env = {
       DATABASE_URL: postgres.url,
-      REDIS_URL: redis.url,
+      ...(withRedis && { REDIS_URL: redis.url }),
       // One load generator stands for every angler: limits high enough never to refuse it, still counted.
       VARELIM_TRIP_STARTS_PER_MINUTE: '100000000',
       VARELIM_TRIP_REPORTS_PER_MINUTE: '100000000',
     };
     console.log(
-      `\n=== Instances side by side: one PostgreSQL, one Redis ===\n${CLIENTS} clients split over the instances; ` +
+      `\n=== Instances side by side: one PostgreSQL, ${withRedis ? 'one Redis' : 'no Redis (BENCH_REDIS=off)'} ===\n${CLIENTS} clients split over the instances; ` +
         `85 % forecasts at new places, 7.5 % trip starts, 7.5 % reports; ${RUNS} runs of ${SECONDS} s each; ` +
         `${os.availableParallelism()} cores (${os.cpus()[0]?.model ?? '?'}), load average ${os.loadavg()[0].toFixed(1)}, ` +
         `Node ${process.version}; load generator in this process`,
