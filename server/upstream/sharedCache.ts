@@ -65,6 +65,9 @@ export class SharedUpstreamCache {
       if (found !== undefined) return found;
       if (await this.tryLock(lock, entry.lockMs)) {
         try {
+          // The holder before us may have stored its answer and let go between our read and our lock.
+          const stored = await this.read(entry, key);
+          if (stored !== undefined) return stored;
           return await this.callOut(entry, key, args, signal, load);
         } finally {
           await this.unlock(lock);
