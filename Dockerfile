@@ -1,5 +1,7 @@
-# The forecast service (server/), built to plain JavaScript and run as an unprivileged user.
+# The forecast service (server/) alone: built to one JavaScript file, with only the packages that file
+# requires installed beside it (build/server/package.json), run as an unprivileged user on Node 24.
 # docker build -t varelim-service . && docker run -p 8082:8082 -e DATABASE_URL=postgres://... varelim-service
+# Kubernetes and docker compose recipes: deploy/.
 
 FROM node:24-bookworm-slim AS build
 WORKDIR /app
@@ -11,19 +13,21 @@ COPY tsconfig.json ./
 COPY scripts/build-server.ts scripts/
 COPY server server
 COPY src src
-RUN npm run server:build && npm prune --omit=dev
+RUN npm run server:build
+# A server-only install: the bundle's own packages at the versions built against, none of the app's.
+WORKDIR /app/build/server
+RUN cp /app/.npmrc . && npm install --omit=dev --no-audit --no-fund --no-package-lock && rm .npmrc
 
 FROM node:24-bookworm-slim
 ENV NODE_ENV=production HOST=0.0.0.0 PORT=8082 VARELIM_DB=/data/varelim.db
 WORKDIR /app
-COPY --from=build /app/package.json ./
-COPY --from=build /app/node_modules node_modules
-COPY --from=build /app/build/server build/server
+COPY --from=build /app/build/server ./
 RUN mkdir -p /data && chown node:node /data
 VOLUME /data
 USER node
 EXPOSE 8082
+# For plain docker; Kubernetes ignores it and uses the probes in deploy/kubernetes/service.yaml.
 HEALTHCHECK --interval=30s --timeout=5s --start-period=30s --retries=3 \
   CMD node -e "fetch('http://127.0.0.1:'+process.env.PORT+'/healthz').then(r=>process.exit(r.ok?0:1),()=>process.exit(1))"
 # The old generation held to 448 MB: the caches are bounded, and V8 keeps no more in reserve than that.
-CMD ["node", "--max-old-space-size=448", "build/server/main.js"]
+CMD ["node", "--max-old-space-size=448", "main.js"]

@@ -7,6 +7,8 @@
 // Then the service on every core (scripts/bench/cores.ts): a new random place on every request, 1, 8
 // and one process per core.
 // `npm run bench:server -- --postgres` keeps the trips in a throw-away PostgreSQL server instead of SQLite.
+// `npm run bench:server -- --instances N` measures only 1, 2, 4 ... N instances on one PostgreSQL and one
+// Redis (scripts/bench/instances.ts).
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +16,7 @@ import path from 'node:path';
 
 import { buildServer } from '../server/app';
 import { benchCores } from './bench/cores';
+import { benchInstances } from './bench/instances';
 import { BENCH_SPECIES } from './bench/util';
 import { PostgresTripStore } from '../server/store/postgres';
 import { startThrowawayPostgres } from '../server/testing/postgres';
@@ -170,8 +173,21 @@ async function coldPlaces(url: string): Promise<{ first: number; p50: number; ma
   return { first, p50: rest[Math.floor(rest.length / 2)], max: rest[rest.length - 1], failed };
 }
 
-main()
-  .then(() => benchCores())
+/** `--instances N` or `--instances=N`; null without it. */
+function instancesAsked(args: readonly string[]): number | null {
+  const at = args.findIndex((arg) => arg === '--instances' || arg.startsWith('--instances='));
+  if (at < 0) return null;
+  const text = args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1 || count > 32) {
+    console.error(`--instances needs a whole number from 1 to 32, not "${text ?? ''}"`);
+    process.exit(2);
+  }
+  return count;
+}
+
+const instances = instancesAsked(process.argv.slice(2));
+(instances ? benchInstances(instances) : main().then(() => benchCores()))
   .then(() => process.exit(process.exitCode ?? 0))
   .catch((error: unknown) => {
     console.error(error);

@@ -3,12 +3,15 @@
 // of the TypeScript); the packages stay outside it and come from `npm ci --omit=dev`, so each must be a
 // dependency. Data files the domain reads from its own folder at run time are copied beside the bundle.
 import { build, type Metafile } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
 export const DEFAULT_OUTDIR = join(ROOT, 'build', 'server');
 const DATA = join(ROOT, 'server', 'domain', 'data');
+
+/** Packages the service finds by a path at run time (server/domain/harmonics.ts), unseen by esbuild. */
+const RESOLVED_AT_RUN_TIME = ['@neaps/tide-predictor'];
 
 /** Builds into `outdir` (emptied first) and names the packages the bundle requires. */
 export async function buildService(outdir = DEFAULT_OUTDIR): Promise<{ packages: string[] }> {
@@ -32,7 +35,38 @@ export async function buildService(outdir = DEFAULT_OUTDIR): Promise<{ packages:
       cpSync(join(DATA, name), join(outdir, 'data', name));
     }
   }
-  return { packages: externalPackages(result.metafile) };
+  const packages = [...new Set([...externalPackages(result.metafile), ...RESOLVED_AT_RUN_TIME])].sort();
+  writeServerManifest(outdir, packages);
+  return { packages };
+}
+
+/**
+ * build/server/package.json: only the packages the bundle requires, at the versions installed here, so
+ * `npm install --omit=dev` beside the bundle installs the service's own packages and nothing of the app.
+ */
+function writeServerManifest(outdir: string, packages: string[]): void {
+  const versionOf = (name: string) =>
+    (
+      JSON.parse(readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8')) as {
+        version: string;
+      }
+    ).version;
+  const root = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    engines?: object;
+    allowScripts?: Record<string, boolean>;
+  };
+  const manifest = {
+    name: 'varelim-service',
+    private: true,
+    main: 'main.js',
+    engines: root.engines,
+    dependencies: Object.fromEntries(packages.map((name) => [name, versionOf(name)])),
+    // The native packages whose install scripts may run (better-sqlite3's binary), as in the repository.
+    allowScripts: Object.fromEntries(
+      Object.entries(root.allowScripts ?? {}).filter(([name]) => packages.includes(name)),
+    ),
+  };
+  writeFileSync(join(outdir, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
 /** "pg", "@fastify/cors", "world-atlas" (from "world-atlas/land-50m.json"); Node's own modules left out. */

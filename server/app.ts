@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Ajv from 'ajv';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Redis } from 'ioredis';
 
 import * as realDomain from './domain';
 import { installEdgeAnswers } from './edgeAnswers';
@@ -19,8 +20,9 @@ import { RequestLog, recordRequests, registerTestControl } from './routes/testCo
 import { registerTripsReport } from './routes/tripsReport';
 import { registerTripsStart } from './routes/tripsStart';
 import { developmentOrigins } from './network';
+import { sharedRateLimitStore } from './rateLimitStore';
 import { DEFAULT_RATE_LIMITS, type RateLimits, type TrustProxy } from './settings';
-import { scheduleRetention } from './store/retention';
+import { scheduleRetention, type Retention, type RetentionTuning } from './store/retention';
 import { SqliteTripStore } from './store/sqlite';
 import type { TripStore } from './store/trips';
 import { LiveData, type LiveOptions } from './upstream/live';
@@ -50,6 +52,13 @@ export interface ServerOptions {
   now?: () => Date;
   /** Where live data comes from; offline (the default) answers from the data on disk alone. */
   upstream?: LiveOptions;
+  /**
+   * The shared store (REDIS_URL): rate limits, upstream answers and budgets across processes and
+   * instances. Without it they stay in this process. The caller closes it after the server.
+   */
+  redis?: Redis;
+  /** Batches of the background retention (tests). */
+  retention?: RetentionTuning;
 }
 
 export interface Timeouts {
@@ -83,6 +92,8 @@ declare module 'fastify' {
     faults: FaultSwitch;
     /** The live sources, null offline. */
     live: LiveData | null;
+    /** The background deletion of old trips: `settled` resolves when its round in progress ends. */
+    retention: Pick<Retention, 'settled'>;
   }
 }
 
@@ -184,6 +195,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.register(rateLimit, {
     global: false,
+    ...(options.redis && { store: sharedRateLimitStore(options.redis, app.log), skipOnError: true }),
     errorResponseBuilder: (_request, context) =>
       Object.assign(new Error('rate limited'), { statusCode: context.statusCode }),
   });
@@ -203,12 +215,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('trips', trips);
   app.decorate('faults', faults);
   app.addHook('preClose', async () => faults.releaseAll());
-  let stopRetention = () => {};
+  // Old trips go in the background once the service is ready: a large backlog never delays /readyz.
+  let retention: Retention | null = null;
+  app.decorate('retention', { settled: () => retention?.settled() ?? Promise.resolve() });
   app.addHook('onReady', async () => {
-    stopRetention = await scheduleRetention(trips, options.now ?? (() => new Date()), app.log);
+    retention = scheduleRetention(trips, options.now ?? (() => new Date()), app.log, options.retention);
   });
   app.addHook('onClose', async () => {
-    stopRetention();
+    retention?.stop();
+    await retention?.settled();
     await trips.close();
   });
 
@@ -227,7 +242,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (fault && (await playFault(fault, faults, request, reply))) return reply;
   });
 
-  const live = options.upstream?.mode === 'live' ? new LiveData(options.upstream) : undefined;
+  const live =
+    options.upstream?.mode === 'live'
+      ? new LiveData({ redis: options.redis, log: app.log, ...options.upstream })
+      : undefined;
   app.decorate('live', live ?? null);
   if (live) app.addHook('onClose', async () => live.close());
 

@@ -6,7 +6,10 @@ import { createServer, request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { json, startFakeUpstream } from './testing/fakeUpstream';
 import { onFreePort } from './testing/freePort';
+import { startThrowawayRedis } from './testing/redis';
+import { openMeteoForecast } from './testing/upstreamFixtures';
 
 const MAIN = path.join(__dirname, 'main.ts');
 // Each case starts three Node processes that compile TypeScript and load the forecast data.
@@ -132,5 +135,84 @@ test('processes that cannot start stop the service with a failure', async () => 
     expect(service.lines.join('\n')).toMatch(/while starting; stopping the service/);
   } finally {
     taken.close();
+  }
+});
+
+test('four processes on one Redis share one budget of trip starts and one upstream call per cell', async () => {
+  const [redis, fake] = await Promise.all([startThrowawayRedis(), startFakeUpstream()]);
+  const now = new Date('2026-12-24T15:20:00Z');
+  fake.answer(
+    '/v1/forecast',
+    json(
+      openMeteoForecast({
+        at: now,
+        utcOffsetSeconds: -3 * 3600,
+        hour: {
+          temperature_2m: 31.4,
+          relative_humidity_2m: 78,
+          pressure_msl: 1003.2,
+          wind_speed_10m: 37,
+          wind_direction_10m: 90,
+        },
+        pressureThreeHoursBefore: 1006.4,
+        precipitationSum: 2.6,
+        weatherCode: 80,
+      }),
+    ),
+  );
+  try {
+    const { service, address } = await onFreePort(async (port) => {
+      const started = startService({
+        PORT: String(port),
+        VARELIM_WORKERS: '4',
+        REDIS_URL: redis.url,
+        VARELIM_TRIP_STARTS_PER_MINUTE: '10',
+        VARELIM_UPSTREAM: 'live',
+        VARELIM_OPEN_METEO_URL: fake.url,
+        VARELIM_NOW: now.toISOString(),
+      });
+      const banner = await waitFor(
+        () =>
+          started.lines
+            .map((line) => line.match(/service on (http:\/\/\S+)\/api \(.*4 processes/)?.[1])
+            .find(Boolean),
+        'the banner',
+        started,
+      );
+      return { service: started, address: banner };
+    });
+    // Far from the sea, so only the forecast API is asked.
+    const forecasts = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        send(`${address}/api/fishing/forecast?lat=-15.79&lng=-47.88&environment=rio`, 'GET'),
+      ),
+    );
+    const starts = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        send(`${address}/api/fishing/trips`, 'POST', { lat: -23.96, lng: -46.33, environment: 'praia' }),
+      ),
+    );
+    const pids = await waitFor(
+      () => {
+        const seen = pidsThatAnswered(service.lines);
+        return seen.size >= 2 ? seen : undefined;
+      },
+      'answers from several processes',
+      service,
+    );
+    expect(pids.size).toBeGreaterThanOrEqual(2);
+    expect(starts.filter((reply) => reply.status === 201)).toHaveLength(10);
+    expect(starts.filter((reply) => reply.status === 429)).toHaveLength(20);
+    expect(forecasts.map((reply) => reply.status)).toEqual(Array(12).fill(200));
+    for (const reply of forecasts) {
+      expect((JSON.parse(reply.body) as { details: { temperature: string } }).details.temperature).toBe(
+        '31,4 °C',
+      );
+    }
+    expect(fake.callsTo('/v1/forecast')).toBe(1);
+    service.child.kill('SIGTERM');
+    expect(await service.exited).toBe(0);
+  } finally {
+    await Promise.all([redis.close(), fake.close()]);
   }
 });

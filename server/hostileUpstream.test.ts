@@ -145,14 +145,14 @@ describe('a whole-request budget: past it, the offline estimate', () => {
     fake.answer(MARINE, reply);
     const app = liveServer({
       timeouts: { forecast: 120_000, marine: 120_000 },
-      budgets: { conditions: 1500 },
+      deadlines: { conditions: 1500 },
     });
     expect(await forecastTemperature(app)).toMatch(/ \(estimado\)$/);
   });
 
   test('spots with a dribbling Overpass: the offline spots', async () => {
     fake.answer(OVERPASS, { kind: 'dribble', everyMs: 200 });
-    const app = liveServer({ timeouts: { overpass: 120_000 }, budgets: { spots: 1500 } });
+    const app = liveServer({ timeouts: { overpass: 120_000 }, deadlines: { spots: 1500 } });
     const offline = buildServer({ logger: false, now: () => NOW });
     apps.push(offline);
     const body = { lat: SANTOS.lat, lng: SANTOS.lng, radius: 5 };
@@ -166,7 +166,7 @@ describe('a whole-request budget: past it, the offline estimate', () => {
 
   test('a shared call that outlived its budget is dropped: the next caller asks again', async () => {
     fake.answer(FORECAST, { kind: 'hang' });
-    const app = liveServer({ timeouts: { forecast: 120_000 }, budgets: { conditions: 1500 } });
+    const app = liveServer({ timeouts: { forecast: 120_000 }, deadlines: { conditions: 1500 } });
     expect(await forecastTemperature(app)).toMatch(/ \(estimado\)$/);
     fake.answer(FORECAST, json(weather));
     expect(await forecastTemperature(app)).toBe('31,4 °C');

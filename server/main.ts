@@ -3,6 +3,7 @@
 // the clock fixed by VARELIM_NOW, VARELIM_WORKERS processes on the one port ("auto": one per core).
 import { buildServer } from './app';
 import { runService } from './cluster';
+import { closeRedis, connectRedis, untilReady } from './redis';
 import { readSettings, SettingsError, type Settings } from './settings';
 import { stopOnSignals } from './shutdown';
 import { openTripStore } from './store/open';
@@ -26,6 +27,7 @@ function banner(address: string, settings: Settings): string {
         ? 'trips in memory'
         : `trips in ${settings.db}`,
     settings.workers > 1 ? `${settings.workers} processes` : '',
+    settings.redisUrl ? 'limits and caches shared in Redis' : '',
     Object.keys(settings.faults).length > 0 ? `faults: ${Object.keys(settings.faults).join(', ')}` : '',
     settings.testRoutes ? 'test routes on' : '',
     settings.upstream.mode === 'live' ? 'live data from Open-Meteo, GBIF and OpenStreetMap' : 'offline data',
@@ -34,6 +36,9 @@ function banner(address: string, settings: Settings): string {
   ].filter(Boolean);
   return `Varelim forecast service on ${address}/api (${notes.join('; ')})`;
 }
+
+/** How long a start waits for Redis before it serves without it. */
+const REDIS_START_WAIT_MS = 5_000;
 
 /** One process of the service; it announces itself when it is the only one. */
 async function startService(settings: Settings): Promise<void> {
@@ -46,8 +51,13 @@ async function startService(settings: Settings): Promise<void> {
     process.exit(2);
   });
   const fixed = settings.now;
+  const redis = settings.redisUrl ? connectRedis(settings.redisUrl) : undefined;
+  if (redis && !(await untilReady(redis, REDIS_START_WAIT_MS))) {
+    console.error('Redis (REDIS_URL) not reachable yet: limits and caches per process until it is');
+  }
   const app = buildServer({
     trips,
+    redis,
     faults: settings.faults,
     testRoutes: settings.testRoutes,
     upstream: settings.upstream,
@@ -56,6 +66,10 @@ async function startService(settings: Settings): Promise<void> {
     trustProxy: settings.trustProxy,
     rateLimits: settings.rateLimits,
   });
+  if (redis) {
+    redis.on('error', (error: Error) => app.log.debug({ err: error }, 'shared store (Redis)'));
+    app.addHook('onClose', async () => closeRedis(redis));
+  }
   stopOnSignals(app, (status) => process.exit(status));
 
   const address = await app.listen({ port: settings.port, host: settings.host });

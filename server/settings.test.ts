@@ -1,4 +1,5 @@
 import { readSettings, SettingsError } from './settings';
+import { DEFAULT_BUDGETS } from './upstream/budget';
 import { PUBLIC_URLS } from './upstream/settings';
 
 const LAN = ['192.168.0.10'];
@@ -10,7 +11,7 @@ test('the defaults: port 8082 on loopback, the .data file, no faults, no test ro
     db: '.data/varelim.db',
     faults: {},
     testRoutes: false,
-    upstream: { mode: 'offline', ...PUBLIC_URLS },
+    upstream: { mode: 'offline', ...PUBLIC_URLS, budgets: DEFAULT_BUDGETS },
     now: null,
     workers: 1,
     corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://192.168.0.10:8081'],
@@ -27,6 +28,7 @@ test('every setting is read', () => {
         HOST: '0.0.0.0',
         VARELIM_DB: ':memory:',
         DATABASE_URL: 'postgres://varelim@db.internal:5432/varelim',
+        REDIS_URL: 'redis://:secret@redis.internal:6379/0',
         VARELIM_FAULTS: 'forecast=503:Serviço em manutenção;details=notjson',
         VARELIM_TEST_ROUTES: 'true',
         VARELIM_UPSTREAM: 'live',
@@ -34,6 +36,9 @@ test('every setting is read', () => {
         VARELIM_OPEN_METEO_MARINE_URL: 'http://127.0.0.1:9002',
         VARELIM_GBIF_URL: 'https://gbif.example/base/',
         VARELIM_OVERPASS_URL: 'http://127.0.0.1:9004',
+        VARELIM_OPEN_METEO_BUDGET: '100000/day',
+        VARELIM_GBIF_BUDGET: '10/min, 100/h,1000/d',
+        VARELIM_OVERPASS_BUDGET: 'none',
         VARELIM_CORS_ORIGINS: 'https://varelim.example, http://10.0.0.5:19006',
         VARELIM_TRUST_PROXY: '10.0.0.0/8,127.0.0.1',
         VARELIM_TRIP_STARTS_PER_MINUTE: '5',
@@ -47,6 +52,7 @@ test('every setting is read', () => {
     host: '0.0.0.0',
     db: ':memory:',
     databaseUrl: 'postgres://varelim@db.internal:5432/varelim',
+    redisUrl: 'redis://:secret@redis.internal:6379/0',
     faults: {
       forecast: { kind: 'unavailable', message: 'Serviço em manutenção' },
       details: { kind: 'notjson' },
@@ -58,6 +64,11 @@ test('every setting is read', () => {
       openMeteoMarineUrl: 'http://127.0.0.1:9002',
       gbifUrl: 'https://gbif.example/base',
       overpassUrl: 'http://127.0.0.1:9004',
+      budgets: {
+        openMeteo: { perMinute: 0, perHour: 0, perDay: 100_000 },
+        gbif: { perMinute: 10, perHour: 100, perDay: 1000 },
+        overpass: { perMinute: 0, perHour: 0, perDay: 0 },
+      },
     },
     now: new Date('2026-10-08T10:30:00Z'),
     workers: 1,
@@ -77,6 +88,13 @@ test.each([
   { VARELIM_UPSTREAM: 'live', VARELIM_GBIF_URL: 'api.gbif.org' },
   { VARELIM_OVERPASS_URL: 'ftp://overpass.example' },
   { DATABASE_URL: 'mysql://varelim@db.internal/varelim' },
+  { REDIS_URL: 'redis.internal:6379' },
+  { REDIS_URL: 'http://redis.internal' },
+  { VARELIM_OPEN_METEO_BUDGET: '600' },
+  { VARELIM_OPEN_METEO_BUDGET: '600/week' },
+  { VARELIM_GBIF_BUDGET: '0/min' },
+  { VARELIM_OVERPASS_BUDGET: '-5/day' },
+  { VARELIM_OVERPASS_BUDGET: 'unlimited' },
   { VARELIM_CORS_ORIGINS: 'null' },
   { VARELIM_CORS_ORIGINS: '*' },
   { VARELIM_CORS_ORIGINS: 'http://localhost:8081/app' },

@@ -20,6 +20,8 @@ export interface Settings {
   db: string;
   /** A `postgres://` address (DATABASE_URL): trips live there instead of `db`. */
   databaseUrl?: string;
+  /** A `redis://` address (REDIS_URL): rate limits, upstream answers and budgets shared there. */
+  redisUrl?: string;
   faults: FaultTable;
   testRoutes: boolean;
   upstream: UpstreamSettings;
@@ -114,7 +116,7 @@ function readLimit(name: string, text: string | undefined, fallback: number): nu
 }
 
 /**
- * PORT, HOST, VARELIM_DB, DATABASE_URL, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true"), VARELIM_CORS_ORIGINS (origins
+ * PORT, HOST, VARELIM_DB, DATABASE_URL, REDIS_URL, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true"), VARELIM_CORS_ORIGINS (origins
  * separated by commas or spaces, in place of the development ones), VARELIM_TRUST_PROXY ("true", or the proxies'
  * addresses and ranges), VARELIM_TRIP_STARTS_PER_MINUTE, VARELIM_TRIP_REPORTS_PER_MINUTE, the live sources' and VARELIM_NOW.
  * VARELIM_WORKERS ("auto": one process per core). `lan` stands for the machine's LAN addresses, `cores`
@@ -161,6 +163,10 @@ export function readSettings(
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new SettingsError('DATABASE_URL must be a postgres:// or postgresql:// address.');
   }
+  const redisUrl = env.REDIS_URL?.trim() || undefined;
+  if (redisUrl && !/^rediss?:\/\/[^/\s]/.test(redisUrl)) {
+    throw new SettingsError('REDIS_URL must be a redis:// or rediss:// address.');
+  }
   const origins = readOrigins(env.VARELIM_CORS_ORIGINS ?? '');
   const db = env.VARELIM_DB?.trim() || DEFAULT_DB;
   const workers = readWorkers(env.VARELIM_WORKERS, cores);
@@ -175,6 +181,7 @@ export function readSettings(
     host: env.HOST?.trim() || DEFAULT_HOST,
     db,
     databaseUrl,
+    redisUrl,
     faults,
     testRoutes: ['1', 'true'].includes((env.VARELIM_TEST_ROUTES ?? '').trim().toLowerCase()),
     upstream,

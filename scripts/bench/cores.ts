@@ -10,9 +10,9 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import cityData from '../../server/domain/data/cities-br.json';
 import { SqliteTripStore } from '../../server/store/sqlite';
 import { freePort } from '../../server/testing/freePort';
+import { CITIES, randomPlace, type Place } from './places';
 import { BENCH_SPECIES, median, table } from './util';
 
 const CONNECTIONS = 50;
@@ -21,25 +21,10 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const WARM_UP_SECONDS = 3;
 const FIXED_PLACES = 400;
 const SEEDED_TRIPS = 5000;
-const JITTER_DEGREES = 0.25;
 const TARGET_P99_MS = 100;
 const TARGET_SPEED_UP = 4;
 const MAIN = path.resolve(__dirname, '../../server/main.ts');
 const STARTUP_LIMIT_MS = 60_000;
-
-interface Place {
-  lat: number;
-  lng: number;
-}
-
-const CITIES: Place[] = cityData.seats.map(([, , lat, lng]) => ({ lat: Number(lat), lng: Number(lng) }));
-
-/** A new place near a random Brazilian city, to four decimals. */
-function randomPlace(): Place {
-  const city = CITIES[Math.floor(Math.random() * CITIES.length)];
-  const move = () => (Math.random() * 2 - 1) * JITTER_DEGREES;
-  return { lat: Number((city.lat + move()).toFixed(4)), lng: Number((city.lng + move()).toFixed(4)) };
-}
 
 /** A fixed pseudo-random choice of cities, so every run repeats the same places. */
 function fixedPlaces(count: number): Place[] {

@@ -51,6 +51,8 @@ export const MIGRATIONS: readonly string[] = [
 
 /** Any fixed number: the advisory lock that serialises the migrations of instances starting together. */
 const MIGRATION_LOCK = 0x76_61_72_65;
+/** Another fixed number: held by the one instance deleting old trips. */
+const RETENTION_LOCK = 0x76_61_72_66;
 
 export interface PostgresOptions {
   /** A `postgres://` address, as in DATABASE_URL. */
@@ -188,6 +190,47 @@ export class PostgresTripStore implements TripStore {
     await this.pool.query('DELETE FROM species_counts WHERE day <= $1', [dayNumber(now) - RECENT_DAYS]);
     const deleted = await this.pool.query('DELETE FROM trips WHERE created_at < $1', [cutoff]);
     return deleted.rowCount ?? 0;
+  }
+
+  async deleteBatch(cutoff: Date, now: Date, limit: number): Promise<{ trips: number; counts: number }> {
+    const counts = await this.pool.query(
+      'DELETE FROM species_counts WHERE ctid IN (SELECT ctid FROM species_counts WHERE day <= $1 LIMIT $2)',
+      [dayNumber(now) - RECENT_DAYS, limit],
+    );
+    const trips = await this.pool.query(
+      'DELETE FROM trips WHERE id IN (SELECT id FROM trips WHERE created_at < $1 ORDER BY created_at LIMIT $2)',
+      [cutoff, limit],
+    );
+    return { trips: trips.rowCount ?? 0, counts: counts.rowCount ?? 0 };
+  }
+
+  /**
+   * A transaction's advisory lock, held on a connection of its own while the batches run on the others.
+   * A transaction lock, not a session one, so it also holds behind a pooler in transaction mode (PgBouncer),
+   * and it goes with the transaction when the work ends or the connection drops.
+   */
+  async exclusively(work: () => Promise<void>): Promise<boolean> {
+    const client = await this.pool.connect();
+    let broken: Error | undefined;
+    try {
+      await client.query('BEGIN');
+      const locked = await client.query<{ locked: boolean }>(
+        'SELECT pg_try_advisory_xact_lock($1) AS locked',
+        [RETENTION_LOCK],
+      );
+      if (!locked.rows[0]?.locked) return false;
+      await work();
+      return true;
+    } catch (error) {
+      broken = error instanceof Error ? error : new Error(String(error));
+      throw error;
+    } finally {
+      // Ending the transaction frees the lock; a connection that cannot end it is closed, which does too.
+      await client.query('COMMIT').catch((error: Error) => {
+        broken ??= error;
+      });
+      client.release(broken);
+    }
   }
 
   /** A write that is rolled back: it fails when nothing can be stored (a read-only or full database). */

@@ -100,6 +100,9 @@ export class SqliteTripStore implements TripStore {
   private readonly speciesNear: Database.Statement;
   private readonly deleteTrips: Database.Statement;
   private readonly deleteCounts: Database.Statement;
+  private readonly deleteTripsBatch: Database.Statement;
+  private readonly deleteCountsBatch: Database.Statement;
+  private running = false;
   private readonly storeReport: (id: string, report: TripReport, at: Date) => Place | null;
   // Several processes may share the file (workers on one machine): theirs show within the lag.
   private readonly memo = new SpeciesMemo(OTHER_WRITERS_LAG_MS);
@@ -152,6 +155,13 @@ export class SqliteTripStore implements TripStore {
     );
     this.deleteTrips = this.db.prepare('DELETE FROM trips WHERE created_at < ?');
     this.deleteCounts = this.db.prepare('DELETE FROM species_counts WHERE day <= ?');
+    this.deleteTripsBatch = this.db.prepare(
+      'DELETE FROM trips WHERE id IN (SELECT id FROM trips WHERE created_at < ? ORDER BY created_at LIMIT ?)',
+    );
+    this.deleteCountsBatch = this.db.prepare(
+      `DELETE FROM species_counts WHERE (cell_lat, cell_lng, day, species) IN
+         (SELECT cell_lat, cell_lng, day, species FROM species_counts WHERE day <= ? LIMIT ?)`,
+    );
     this.storeReport = this.db.transaction((id: string, report: TripReport, at: Date) => {
       const columns = reportColumns(report);
       const species = columns.species.length > 0 ? JSON.stringify(columns.species) : null;
@@ -247,6 +257,23 @@ export class SqliteTripStore implements TripStore {
   async deleteOlderThan(cutoff: Date, now: Date): Promise<number> {
     this.deleteCounts.run(dayNumber(now) - RECENT_DAYS);
     return this.deleteTrips.run(cutoff.getTime()).changes;
+  }
+
+  async deleteBatch(cutoff: Date, now: Date, limit: number): Promise<{ trips: number; counts: number }> {
+    const counts = this.deleteCountsBatch.run(dayNumber(now) - RECENT_DAYS, limit).changes;
+    return { trips: this.deleteTripsBatch.run(cutoff.getTime(), limit).changes, counts };
+  }
+
+  /** One writer per file anyway (other processes wait on its lock); this only keeps one round per process. */
+  async exclusively(work: () => Promise<void>): Promise<boolean> {
+    if (this.running) return false;
+    this.running = true;
+    try {
+      await work();
+      return true;
+    } finally {
+      this.running = false;
+    }
   }
 
   /**

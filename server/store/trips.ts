@@ -62,6 +62,16 @@ export interface TripStore {
   recentSpecies(place: Place, now: Date): Promise<string[]>;
   /** Deletes the trips started before `cutoff` and the species counts older than the recent days. */
   deleteOlderThan(cutoff: Date, now: Date): Promise<number>;
+  /**
+   * The same in one bounded step: at most `limit` trips (the oldest) and `limit` species counts, so each
+   * statement ends well within the time-out whatever the backlog; gives how many of each went.
+   */
+  deleteBatch(cutoff: Date, now: Date, limit: number): Promise<{ trips: number; counts: number }>;
+  /**
+   * Runs `work` unless another instance is running it now (the retention, one instance at a time);
+   * resolves false when it was skipped for that reason.
+   */
+  exclusively(work: () => Promise<void>): Promise<boolean>;
   /** Resolves when the database answers and could store a trip (a write that is rolled back). */
   ping(): Promise<void>;
   close(): Promise<void>;

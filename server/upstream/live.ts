@@ -10,7 +10,8 @@ import { loadForecast, OPEN_METEO, OPEN_METEO_TIMEOUT_MS } from './openMeteo';
 import { loadMarine, MARINE_TIMEOUT_MS, OPEN_METEO_MARINE } from './openMeteoMarine';
 import { groupMappedSpots, loadSpots, OVERPASS, OVERPASS_TIMEOUT_MS, type MappedSpot } from './overpass';
 import type { UpstreamSettings } from './settings';
-import { createSource, UpstreamError, type BreakerTuning, type Source } from './source';
+import { MAP_CODEC, sharedLevel, type SharedOptions } from './sharedCache';
+import { UpstreamError, type BreakerTuning, type Source } from './source';
 
 export type SourceName = 'forecast' | 'marine' | 'gbif' | 'overpass';
 
@@ -21,23 +22,23 @@ export const TIMEOUTS_MS: Readonly<Record<SourceName, number>> = {
   overpass: OVERPASS_TIMEOUT_MS,
 };
 
-export type BudgetName = 'conditions' | 'species' | 'spots';
+export type DeadlineName = 'conditions' | 'species' | 'spots';
 
 /**
  * How long a request waits for its live values at most, well inside the app's own time-outs (30 s, and
  * 70 s for the spots), with the database's few seconds before: past it, the offline estimate.
  */
-export const BUDGETS_MS: Readonly<Record<BudgetName, number>> = {
+export const DEADLINES_MS: Readonly<Record<DeadlineName, number>> = {
   conditions: 12_000,
   species: 12_000,
   spots: 50_000,
 };
 
-export interface LiveOptions extends UpstreamSettings {
-  /** For tests: shorter time-outs, a quicker breaker, other budgets. */
+export interface LiveOptions extends UpstreamSettings, SharedOptions {
+  /** For tests: shorter time-outs, a quicker breaker, other deadlines. */
   timeouts?: Partial<Record<SourceName, number>>;
   breaker?: BreakerTuning;
-  budgets?: Partial<Record<BudgetName, number>>;
+  deadlines?: Partial<Record<DeadlineName, number>>;
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: UpstreamError };
@@ -91,14 +92,16 @@ export class LiveData {
     overpass: Source<{ cell: Place; radiusKm: number }, MappedSpot[]>;
   };
 
-  private readonly budgets: Record<BudgetName, number>;
+  private readonly deadlines: Record<DeadlineName, number>;
 
   constructor(options: LiveOptions) {
-    this.budgets = { ...BUDGETS_MS, ...options.budgets };
+    this.deadlines = { ...DEADLINES_MS, ...options.deadlines };
     const timeout = (name: SourceName) => options.timeouts?.[name] ?? TIMEOUTS_MS[name];
     const hourKey = ({ cell, hour }: HourArgs) => `${cellKey(cell)}|${hour.toISOString()}`;
+    // Each source behind the answers, lock and budget shared by every instance (REDIS_URL).
+    const createSource = sharedLevel(options);
     this.sources = {
-      forecast: createSource({
+      forecast: createSource('openMeteo', {
         name: OPEN_METEO,
         timeoutMs: timeout('forecast'),
         ttlMs: HOUR_MS,
@@ -108,7 +111,7 @@ export class LiveData {
         load: ({ cell, hour, localDate }, signal) =>
           loadForecast(options.openMeteoUrl, cell, hour, signal, localDate),
       }),
-      marine: createSource({
+      marine: createSource('openMeteo', {
         name: OPEN_METEO_MARINE,
         timeoutMs: timeout('marine'),
         ttlMs: HOUR_MS,
@@ -117,16 +120,20 @@ export class LiveData {
         key: hourKey,
         load: ({ cell, hour }, signal) => loadMarine(options.openMeteoMarineUrl, cell, hour, signal),
       }),
-      gbif: createSource({
-        name: GBIF,
-        timeoutMs: timeout('gbif'),
-        ttlMs: DAY_MS,
-        maxEntries: 5_000,
-        breaker: options.breaker,
-        key: cellKey,
-        load: (cell, signal) => loadSpeciesCounts(options.gbifUrl, cell, signal),
-      }),
-      overpass: createSource({
+      gbif: createSource(
+        'gbif',
+        {
+          name: GBIF,
+          timeoutMs: timeout('gbif'),
+          ttlMs: DAY_MS,
+          maxEntries: 5_000,
+          breaker: options.breaker,
+          key: cellKey,
+          load: (cell, signal) => loadSpeciesCounts(options.gbifUrl, cell, signal),
+        },
+        MAP_CODEC,
+      ),
+      overpass: createSource('overpass', {
         name: OVERPASS,
         timeoutMs: timeout('overpass'),
         ttlMs: DAY_MS,
@@ -146,8 +153,8 @@ export class LiveData {
     const args = { cell, hour, localDate: localDay(hour, zoneOf(cell)).key };
     const nearSea = placeDay(place, now).hasSea;
     const [weather, sea] = await Promise.all([
-      outcome(this.sources.forecast.get(args, this.budgets.conditions)),
-      nearSea ? outcome(this.sources.marine.get(args, this.budgets.conditions)) : Promise.resolve(null),
+      outcome(this.sources.forecast.get(args, this.deadlines.conditions)),
+      nearSea ? outcome(this.sources.marine.get(args, this.deadlines.conditions)) : Promise.resolve(null),
     ]);
     const observed: ObservedConditions = {};
     if (weather.ok) observed.weather = weather.value;
@@ -160,12 +167,12 @@ export class LiveData {
   }
 
   speciesCounts(place: Place): Promise<Outcome<Map<string, number>>> {
-    return outcome(this.sources.gbif.get(cellOf(place, RECORDS_CELL_DEG), this.budgets.species));
+    return outcome(this.sources.gbif.get(cellOf(place, RECORDS_CELL_DEG), this.deadlines.species));
   }
 
   async spots(place: Place, radiusKm: number): Promise<Outcome<SpotCategory[]>> {
     const found = await outcome(
-      this.sources.overpass.get({ cell: cellOf(place, SPOTS_CELL_DEG), radiusKm }, this.budgets.spots),
+      this.sources.overpass.get({ cell: cellOf(place, SPOTS_CELL_DEG), radiusKm }, this.deadlines.spots),
     );
     return found.ok ? { ok: true, value: groupMappedSpots(found.value, place, radiusKm) } : found;
   }

@@ -1,4 +1,6 @@
 // Where live data comes from: off by default, so tests and CI never leave the machine.
+import { DEFAULT_BUDGETS, type Budget, type BudgetName } from './budget';
+
 export type UpstreamMode = 'offline' | 'live';
 
 export interface UpstreamSettings {
@@ -8,6 +10,8 @@ export interface UpstreamSettings {
   openMeteoMarineUrl: string;
   gbifUrl: string;
   overpassUrl: string;
+  /** Calls each source may receive; the free tiers' figures by default. */
+  budgets?: Record<BudgetName, Budget>;
 }
 
 export const PUBLIC_URLS = {
@@ -44,7 +48,45 @@ function baseUrl(name: string, text: string): string {
   return url.href.replace(/\/+$/, '');
 }
 
-/** VARELIM_UPSTREAM ("offline", the default, or "live") and the four base URLs. */
+const BUDGET_SETTINGS = {
+  openMeteo: 'VARELIM_OPEN_METEO_BUDGET',
+  gbif: 'VARELIM_GBIF_BUDGET',
+  overpass: 'VARELIM_OVERPASS_BUDGET',
+} as const satisfies Record<BudgetName, string>;
+
+const WINDOW_NAMES: Record<string, keyof Budget> = {
+  min: 'perMinute',
+  minute: 'perMinute',
+  h: 'perHour',
+  hour: 'perHour',
+  d: 'perDay',
+  day: 'perDay',
+};
+
+/**
+ * "600/min,5000/h,10000/day" (windows left out are unlimited), or "none" for a source without limits
+ * (an instance of one's own).
+ */
+export function parseBudget(name: string, text: string): Budget {
+  const budget: Budget = { perMinute: 0, perHour: 0, perDay: 0 };
+  const value = text.trim().toLowerCase();
+  if (value === 'none') return budget;
+  const fail = () =>
+    new UpstreamSettingsError(
+      `${name} must be calls per window such as "600/min,5000/h,10000/day" (min, h, day), or "none", not "${text}".`,
+    );
+  const entries = value.split(/[\s,]+/).filter(Boolean);
+  if (entries.length === 0) throw fail();
+  for (const entry of entries) {
+    const match = /^(\d+)\/([a-z]+)$/.exec(entry);
+    const field = match ? WINDOW_NAMES[match[2]] : undefined;
+    if (!match || !field || Number(match[1]) < 1 || Number(match[1]) > 1e9) throw fail();
+    budget[field] = Number(match[1]);
+  }
+  return budget;
+}
+
+/** VARELIM_UPSTREAM ("offline", the default, or "live"), the four base URLs and the sources' budgets. */
 export function readUpstreamSettings(env: Record<string, string | undefined>): UpstreamSettings {
   const modeText = (env.VARELIM_UPSTREAM ?? '').trim().toLowerCase() || 'offline';
   if (modeText !== 'offline' && modeText !== 'live') {
@@ -55,5 +97,11 @@ export function readUpstreamSettings(env: Record<string, string | undefined>): U
     const text = env[name]?.trim();
     if (text) settings[key] = baseUrl(name, text);
   }
+  const budgets = { ...DEFAULT_BUDGETS };
+  for (const [key, name] of Object.entries(BUDGET_SETTINGS) as [BudgetName, string][]) {
+    const text = env[name]?.trim();
+    if (text) budgets[key] = parseBudget(name, text);
+  }
+  settings.budgets = budgets;
   return settings;
 }

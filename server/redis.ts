@@ -1,0 +1,69 @@
+// The shared store of a service that runs as several processes or instances: one Redis (REDIS_URL) holds
+// the rate limits, the upstream answers and the upstream budgets. A Redis that goes away must never stop
+// an answer: commands fail at once instead of queueing, and the client reconnects by itself.
+import { Redis } from 'ioredis';
+
+export interface SharedStoreLog {
+  warn(fields: object, message: string): void;
+  info(fields: object, message: string): void;
+}
+
+/** Longest pause between two reconnection attempts while Redis is away. */
+const RECONNECT_MAX_MS = 2_000;
+
+/** A client for REDIS_URL; it connects in the background and keeps trying while Redis is down. */
+export function connectRedis(url: string, log?: SharedStoreLog): Redis {
+  const redis = new Redis(url, {
+    // A command while disconnected fails at once: the caller falls back to its own process.
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 1,
+    connectTimeout: 2_000,
+    commandTimeout: 1_000,
+    retryStrategy: (attempt) => Math.min(attempt * 200, RECONNECT_MAX_MS),
+    lazyConnect: false,
+  });
+  let down = false;
+  redis.on('error', (error: Error) => {
+    if (down) return;
+    down = true;
+    log?.warn({ err: error }, 'shared store (Redis) unreachable: limits and caches per process meanwhile');
+  });
+  redis.on('ready', () => {
+    if (!down) return;
+    down = false;
+    log?.info({}, 'shared store (Redis) reachable again');
+  });
+  return redis;
+}
+
+/** Whether commands can be sent now; a client that is (re)connecting is skipped, not waited for. */
+export const isReady = (redis: Redis): boolean => redis.status === 'ready';
+
+/**
+ * Waits up to `ms` for the first connection, so an instance that starts shares the limits from its first
+ * request; a Redis that is not there by then is not waited for (the instance counts alone meanwhile).
+ */
+export async function untilReady(redis: Redis, ms: number): Promise<boolean> {
+  if (isReady(redis)) return true;
+  return new Promise((resolve) => {
+    const done = (ready: boolean) => {
+      clearTimeout(timer);
+      redis.off('ready', onReady);
+      resolve(ready);
+    };
+    const onReady = () => done(true);
+    const timer = setTimeout(() => done(false), ms);
+    redis.on('ready', onReady);
+  });
+}
+
+/** Closes the client without waiting for a Redis that may be gone. */
+export async function closeRedis(redis: Redis): Promise<void> {
+  if (redis.status === 'end') return;
+  try {
+    if (redis.status === 'ready') await redis.quit();
+    else redis.disconnect();
+  } catch {
+    redis.disconnect();
+  }
+}

@@ -1,0 +1,174 @@
+// The second level under each source's in-process cache: answers kept in the shared store (Redis), so one
+// call serves every process and instance. For a key nobody holds, a short lock lets a single process call
+// out while the others wait for its answer. Every call out first takes its place in the source's budget.
+// Any Redis failure only skips the shared level: the source is then asked as without it.
+import type { Redis } from 'ioredis';
+
+import { isReady, type SharedStoreLog } from '../redis';
+import { DEFAULT_BUDGETS, UpstreamBudget, type Budget, type BudgetName } from './budget';
+import { createSource, UpstreamError, type Source, type SourceOptions } from './source';
+
+export interface SharedEntry<A, V> {
+  /** The source's name, for the keys and its failures. */
+  source: string;
+  budget: BudgetName;
+  ttlMs: number;
+  /** How long one caller may hold the key's lock: its time-out, so a stopped caller frees it. */
+  lockMs: number;
+  key: (args: A) => string;
+  /** JSON forms of answers that JSON does not keep as they are (a Map). */
+  encode?: (value: V) => unknown;
+  decode?: (stored: unknown) => V;
+}
+
+type Load<A, V> = (args: A, signal: AbortSignal) => Promise<V>;
+
+const PREFIX = 'varelim:upstream:';
+/** How often a waiting caller looks for the answer of the one that holds the lock. */
+const WAIT_STEP_MS = 25;
+
+const pause = (ms: number, signal: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => (clearTimeout(timer), resolve()), { once: true });
+  });
+
+export class SharedUpstreamCache {
+  constructor(
+    private readonly redis: Redis | null,
+    private readonly budget: UpstreamBudget,
+  ) {}
+
+  /** A source's options with its `load` behind the shared level; the key and time to live stay its own. */
+  around<A, V extends object>(
+    budget: BudgetName,
+    options: SourceOptions<A, V>,
+    codec: Pick<SharedEntry<A, V>, 'encode' | 'decode'> = {},
+  ): SourceOptions<A, V> {
+    const entry = {
+      source: options.name,
+      budget,
+      ttlMs: options.ttlMs,
+      lockMs: options.timeoutMs,
+      key: options.key,
+      ...codec,
+    };
+    return { ...options, load: this.wrap(entry, options.load) };
+  }
+
+  /** `load` behind the shared answers, the single-flight lock and the budget. */
+  wrap<A, V>(entry: SharedEntry<A, V>, load: Load<A, V>): Load<A, V> {
+    return async (args, signal) => {
+      const key = `${PREFIX}${entry.source}:${entry.key(args)}`;
+      const lock = `${key}:lock`;
+      const found = await this.read(entry, key);
+      if (found !== undefined) return found;
+      if (await this.tryLock(lock, entry.lockMs)) {
+        try {
+          // The holder before us may have stored its answer and let go between our read and our lock.
+          const stored = await this.read(entry, key);
+          if (stored !== undefined) return stored;
+          return await this.callOut(entry, key, args, signal, load);
+        } finally {
+          await this.unlock(lock);
+        }
+      }
+      // Another process is asking the source: wait for its answer rather than ask again.
+      const until = Date.now() + entry.lockMs;
+      while (Date.now() < until && !signal.aborted) {
+        await pause(WAIT_STEP_MS, signal);
+        const answer = await this.read(entry, key);
+        if (answer !== undefined) return answer;
+        if (!(await this.locked(lock))) break;
+      }
+      // Its call failed, or it stopped: ask once ourselves.
+      const late = await this.read(entry, key);
+      return late !== undefined ? late : this.callOut(entry, key, args, signal, load);
+    };
+  }
+
+  private async callOut<A, V>(
+    entry: SharedEntry<A, V>,
+    key: string,
+    args: A,
+    signal: AbortSignal,
+    load: Load<A, V>,
+  ): Promise<V> {
+    if (!(await this.budget.take(entry.budget))) {
+      throw new UpstreamError(entry.source, 'call budget spent: the answer stays estimated');
+    }
+    const value = await load(args, signal);
+    if (this.ready()) {
+      const stored = JSON.stringify(entry.encode ? entry.encode(value) : value);
+      await this.redis?.set(key, stored, 'PX', entry.ttlMs).catch(() => undefined);
+    }
+    return value;
+  }
+
+  private ready(): boolean {
+    return this.redis !== null && isReady(this.redis);
+  }
+
+  private async read<A, V>(entry: SharedEntry<A, V>, key: string): Promise<V | undefined> {
+    if (!this.ready()) return undefined;
+    try {
+      const text = await this.redis?.get(key);
+      if (!text) return undefined;
+      const stored: unknown = JSON.parse(text);
+      return entry.decode ? entry.decode(stored) : (stored as V);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Without a shared store every caller is the only one. */
+  private async tryLock(lock: string, ms: number): Promise<boolean> {
+    if (!this.ready()) return true;
+    try {
+      return (await this.redis?.set(lock, String(process.pid), 'PX', ms, 'NX')) === 'OK';
+    } catch {
+      return true;
+    }
+  }
+
+  private async locked(lock: string): Promise<boolean> {
+    if (!this.ready()) return false;
+    try {
+      return (await this.redis?.exists(lock)) === 1;
+    } catch {
+      return false;
+    }
+  }
+
+  private async unlock(lock: string): Promise<void> {
+    if (!this.ready()) return;
+    await this.redis?.del(lock).catch(() => undefined);
+  }
+}
+
+export interface SharedOptions {
+  /** The shared store: answers and budgets across instances; without it both stay in this process. */
+  redis?: Redis | null;
+  budgets?: Record<BudgetName, Budget>;
+  log?: SharedStoreLog;
+}
+
+const QUIET: SharedStoreLog = { warn: () => undefined, info: () => undefined };
+
+/** GBIF's counts per species are a Map, kept in the store as its entries. */
+export const MAP_CODEC = {
+  encode: (counts: Map<string, number>) => [...counts],
+  decode: (stored: unknown) => new Map(stored as [string, number][]),
+};
+
+/** `createSource` with the shared level (and the budget named first) under every source it makes. */
+export function sharedLevel(options: SharedOptions) {
+  const redis = options.redis ?? null;
+  const budget = new UpstreamBudget(options.budgets ?? DEFAULT_BUDGETS, redis, options.log ?? QUIET);
+  const shared = new SharedUpstreamCache(redis, budget);
+  return <A, V extends object>(
+    name: BudgetName,
+    source: SourceOptions<A, V>,
+    codec: Pick<SharedEntry<A, V>, 'encode' | 'decode'> = {},
+  ): Source<A, V> => createSource(shared.around(name, source, codec));
+}
