@@ -14,7 +14,7 @@ import { PLACES } from './testing/places';
 import { openMeteoForecast, openMeteoMarine } from './testing/upstreamFixtures';
 import { fetchJson } from './upstream/fetchJson';
 import type { LiveOptions } from './upstream/live';
-import { createSource, UpstreamError } from './upstream/source';
+import { CallBudgetSpent, createSource, UpstreamError } from './upstream/source';
 
 jest.setTimeout(90_000);
 setFlagsFromString('--expose-gc');
@@ -134,6 +134,26 @@ describe('a time limit on every outside call, kept while the collector runs', ()
       source.close();
     }
   });
+});
+
+test('a spent call budget is no failure of the source: the breaker stays closed', async () => {
+  const source = createSource({
+    name: 'Fake',
+    timeoutMs: 1000,
+    ttlMs: 60_000,
+    maxEntries: 10,
+    breaker: { volumeThreshold: 1, resetTimeoutMs: 60_000 },
+    key: (n: number) => String(n),
+    load: async () => {
+      throw new CallBudgetSpent('Fake');
+    },
+  });
+  try {
+    for (const n of [1, 2, 3, 4, 5]) await expect(source.get(n)).rejects.toBeInstanceOf(CallBudgetSpent);
+    expect([source.breaker.opened, source.breaker.stats.failures]).toEqual([false, 0]);
+  } finally {
+    source.close();
+  }
 });
 
 describe('a whole-request budget: past it, the offline estimate', () => {

@@ -6,7 +6,7 @@ import type { Redis } from 'ioredis';
 
 import { isReady, type SharedStoreLog } from '../redis';
 import { DEFAULT_BUDGETS, UpstreamBudget, type Budget, type BudgetName } from './budget';
-import { createSource, UpstreamError, type Source, type SourceOptions } from './source';
+import { CallBudgetSpent, createSource, UpstreamError, type Source, type SourceOptions } from './source';
 
 export interface SharedEntry<A, V> {
   /** The source's name, for the keys and its failures. */
@@ -95,7 +95,7 @@ export class SharedUpstreamCache {
     load: Load<A, V>,
   ): Promise<V> {
     if (!(await this.budget.take(entry.budget))) {
-      throw new UpstreamError(entry.source, 'call budget spent: the answer stays estimated');
+      throw new CallBudgetSpent(entry.source);
     }
     const value = await load(args, signal);
     if (this.ready()) {

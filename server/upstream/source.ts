@@ -17,6 +17,18 @@ export class UpstreamError extends Error {
   }
 }
 
+/**
+ * Our own call budget is spent (the source's terms, counted across instances): no call was made, so the
+ * source did not fail and the breaker must not count it; otherwise a few refusals would open the breaker
+ * and skip even the answers other instances already stored.
+ */
+export class CallBudgetSpent extends UpstreamError {
+  constructor(source: string) {
+    super(source, 'call budget spent: the answer stays estimated');
+    this.name = 'CallBudgetSpent';
+  }
+}
+
 /** fetch says only "fetch failed": the cause names the refusal (ECONNREFUSED, ENOTFOUND, ...). */
 function reason(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
@@ -117,6 +129,7 @@ export function createSource<A, V extends object>(options: SourceOptions<A, V>):
     name: options.name,
     // The time-out is our own timer above, which also ends the socket; the breaker only counts.
     timeout: false,
+    errorFilter: (error: unknown) => error instanceof CallBudgetSpent,
     errorThresholdPercentage: 50,
     volumeThreshold: tuning.volumeThreshold,
     resetTimeout: tuning.resetTimeoutMs,
