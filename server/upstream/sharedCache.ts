@@ -6,7 +6,7 @@ import type { Redis } from 'ioredis';
 
 import { isReady, type SharedStoreLog } from '../redis';
 import { DEFAULT_BUDGETS, UpstreamBudget, type Budget, type BudgetName } from './budget';
-import { CallBudgetSpent, createSource, UpstreamError, type Source, type SourceOptions } from './source';
+import { CallBudgetSpent, createSource, type Source, type SourceOptions } from './source';
 
 export interface SharedEntry<A, V> {
   /** The source's name, for the keys and its failures. */
