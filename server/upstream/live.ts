@@ -3,9 +3,11 @@
 import type { Place, SpotCategory } from '../../src/service/records';
 import { placeDay } from '../domain/context';
 import type { ObservedConditions, ObservedSea, ObservedWeather } from '../domain/observed';
+import type { DailySea, DailyWeather, OutlookLive } from '../domain/outlook';
 import { roundTo } from '../domain/util';
 import { GBIF, GBIF_TIMEOUT_MS, loadSpeciesCounts } from './gbif';
 import { loadForecast, OPEN_METEO, OPEN_METEO_TIMEOUT_MS } from './openMeteo';
+import { loadDailyForecast, loadDailyMarine } from './openMeteoDaily';
 import { loadMarine, MARINE_TIMEOUT_MS, OPEN_METEO_MARINE } from './openMeteoMarine';
 import { groupMappedSpots, loadSpots, OVERPASS, OVERPASS_TIMEOUT_MS, type MappedSpot } from './overpass';
 import type { UpstreamSettings } from './settings';
@@ -67,12 +69,22 @@ async function outcome<T>(promise: Promise<T>): Promise<Outcome<T>> {
   }
 }
 
+/** The week's daily values, as the outlook takes them, with what failed. */
+export interface LiveOutlook {
+  live: OutlookLive;
+  estimated: { weather: boolean; sea: boolean };
+  failures: UpstreamError[];
+}
+
 export class LiveData {
   readonly sources: {
     forecast: Source<HourArgs, ObservedWeather>;
     marine: Source<HourArgs, ObservedSea>;
     gbif: Source<Place, Map<string, number>>;
     overpass: Source<{ cell: Place; radiusKm: number }, MappedSpot[]>;
+    /** The same two APIs' daily blocks for the week, asked by the outlook. */
+    dailyForecast: Source<HourArgs, DailyWeather[]>;
+    dailyMarine: Source<HourArgs, DailySea[]>;
   };
 
   constructor(options: LiveOptions) {
@@ -96,6 +108,24 @@ export class LiveData {
         breaker: options.breaker,
         key: hourKey,
         load: ({ cell, hour }, signal) => loadMarine(options.openMeteoMarineUrl, cell, hour, signal),
+      }),
+      dailyForecast: createSource({
+        name: OPEN_METEO,
+        timeoutMs: timeout('forecast'),
+        ttlMs: HOUR_MS,
+        maxEntries: 20_000,
+        breaker: options.breaker,
+        key: hourKey,
+        load: ({ cell }, signal) => loadDailyForecast(options.openMeteoUrl, cell, signal),
+      }),
+      dailyMarine: createSource({
+        name: OPEN_METEO_MARINE,
+        timeoutMs: timeout('marine'),
+        ttlMs: HOUR_MS,
+        maxEntries: 20_000,
+        breaker: options.breaker,
+        key: hourKey,
+        load: ({ cell }, signal) => loadDailyMarine(options.openMeteoMarineUrl, cell, signal),
       }),
       gbif: createSource({
         name: GBIF,
@@ -135,6 +165,24 @@ export class LiveData {
     if (sea?.ok) observed.sea = sea.value;
     return {
       observed,
+      estimated: { weather: !weather.ok, sea: sea !== null && !sea.ok },
+      failures: [weather, sea].flatMap((result) => (result && !result.ok ? [result.failure] : [])),
+    };
+  }
+
+  /** The week's daily weather, and near the sea its waves, both asked at once. */
+  async outlook(place: Place, now: Date): Promise<LiveOutlook> {
+    const args = {
+      cell: cellOf(place, WEATHER_CELL_DEG),
+      hour: new Date(Math.floor(now.getTime() / HOUR_MS) * HOUR_MS),
+    };
+    const nearSea = placeDay(place, now).hasSea;
+    const [weather, sea] = await Promise.all([
+      outcome(this.sources.dailyForecast.get(args)),
+      nearSea ? outcome(this.sources.dailyMarine.get(args)) : Promise.resolve(null),
+    ]);
+    return {
+      live: { weather: weather.ok ? weather.value : [], sea: sea?.ok ? sea.value : [] },
       estimated: { weather: !weather.ok, sea: sea !== null && !sea.ok },
       failures: [weather, sea].flatMap((result) => (result && !result.ok ? [result.failure] : [])),
     };
