@@ -69,7 +69,7 @@ test('the whole page: tide rows, weather grid, moon card and credits', async () 
 test('by the sea: the curve drawn for the eye only, the next tide in words, tomorrow’s table below', async () => {
   getDetails.mockResolvedValue(detailsWithCurveFixture);
   await renderWithProviders(<DetailsScreen />);
-  const chart = screen.getByTestId('tide-chart', { includeHiddenElements: true });
+  const chart = await screen.findByTestId('tide-chart', { includeHiddenElements: true });
   // Hidden from screen readers: the line and the tables say what it shows.
   expect(chart.props).toMatchObject({
     'aria-hidden': true,

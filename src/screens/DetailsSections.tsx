@@ -6,8 +6,8 @@ import { isText, listOf, recordOf, textOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';
 import { colors, space } from '../ui/theme';
 import { shared } from './styles';
+import { TideChartSlot } from './TideChartSlot';
 import { DETAILS_CREDITS, WEATHER_ITEMS, getMoonIcon, nextTideLine, tideEmptySentence } from './tables';
-import { TideChart } from './TideChart';
 
 /** The page title in place of the sections, while loading or after a failure: the page's one level-1 heading. */
 export function DetailsTitle() {
@@ -35,7 +35,7 @@ export function TideSection({ tide }: { tide: unknown }) {
       </IconText>
       {events.length > 0 && (Array.isArray(curve) || isText(next)) ? (
         <View style={shared.card}>
-          <TideChart curve={curve} now={now} />
+          <TideChartSlot curve={curve} now={now} />
           {isText(next) ? <Text style={[shared.text, shared.bold]}>{nextTideLine(next)}</Text> : null}
         </View>
       ) : null}

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+import { Circle, Line, Path, Svg, Text as SvgText } from './svg';
 
 import { colors } from '../ui/theme';
-import { chartPoint, curvePoints, type CurvePoint } from './tideCurve';
+import { CHART_HEIGHT, chartPoint, curvePoints, type CurvePoint } from './tideCurve';
 
-const HEIGHT = 150;
+const HEIGHT = CHART_HEIGHT;
 const PAD = { left: 8, right: 8, top: 16, bottom: 22 };
 const HOURS = [0, 6, 12, 18, 24];
 

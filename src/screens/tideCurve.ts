@@ -8,6 +8,9 @@ export interface CurvePoint {
   height: number;
 }
 
+/** The chart's drawn height; a chart still loading keeps its place. */
+export const CHART_HEIGHT = 150;
+
 const CLOCK = /^(\d{2}):(\d{2})$/;
 
 /** The points with a clock time and a finite height; anything else is left out. */
