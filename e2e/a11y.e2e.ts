@@ -14,9 +14,10 @@ const TABS = [
 
 /**
  * Findings that stay, by tab, each with its reason. Any other finding fails the audit.
- * - label-content-name-mismatch: the environment tiles and the spot cards are named by fixed labels
- *   ("Praia: nota 86%, Enseada abrigada", "Remanso do rio, Rio, a 640 m. Ver peixes esperados") that
- *   do not contain their visible text in the same order; the labels are the app's own fixed texts.
+ * - label-content-name-mismatch: the environment tiles, the day cards of "Próximos dias" and the spot
+ *   cards are named by fixed labels ("Praia: nota 86%, Enseada abrigada", "Amanhã: BOM, 71%, melhor
+ *   horário 14:39 às 16:39, maré alta às 04:29.", "Remanso do rio, Rio, a 640 m. Ver peixes esperados")
+ *   that do not contain their visible text in the same order; the labels are the app's own fixed texts.
  */
 const KNOWN: Record<string, string[]> = {
   Início: ['label-content-name-mismatch'],

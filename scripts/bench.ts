@@ -333,14 +333,14 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_API_URL: localApi,
       TMPDIR: await cacheDir('local'),
     });
-    const localBundle = (await fs.readdir(path.join(localAppDir, '_expo/static/js/web'))).find((name) =>
+    // The entry bundle holds the address; chunks loaded later (the tide chart's) do not.
+    const localScripts = (await fs.readdir(path.join(localAppDir, '_expo/static/js/web'))).filter((name) =>
       name.endsWith('.js'),
     );
-    const inlined =
-      localBundle !== undefined &&
-      (await fs.readFile(path.join(localAppDir, '_expo/static/js/web', localBundle), 'utf8')).includes(
-        localApi,
-      );
+    const texts = await Promise.all(
+      localScripts.map((name) => fs.readFile(path.join(localAppDir, '_expo/static/js/web', name), 'utf8')),
+    );
+    const inlined = texts.some((text) => text.includes(localApi));
     figures.push(local);
     let blanks: { blank: string; tabs: string } | undefined;
     try {

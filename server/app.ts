@@ -16,6 +16,7 @@ import { registerFish } from './routes/fish';
 import { isProbeQuery, registerForecast } from './routes/forecast';
 import { registerHealth } from './routes/health';
 import { registerLocations } from './routes/locations';
+import { registerOutlook } from './routes/outlook';
 import { RequestLog, recordRequests, registerTestControl } from './routes/testControl';
 import { registerTripsReport } from './routes/tripsReport';
 import { registerTripsStart } from './routes/tripsStart';
@@ -100,6 +101,7 @@ declare module 'fastify' {
 const ROUTES: RegisterRoute[] = [
   registerForecast,
   registerDetails,
+  registerOutlook,
   registerLocations,
   registerFish,
   registerCities,

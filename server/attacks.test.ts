@@ -155,6 +155,8 @@ describe('headers of every answer', () => {
     ['GET', '/api/fishing/forecast', 'no-store'],
     ['GET', '/api/fishing/forecast?lat=-23.96&lng=-46.33', 'private, no-cache'],
     ['GET', '/api/fishing/details?lat=-23.96&lng=-46.33', 'private, no-cache'],
+    ['GET', '/api/fishing/outlook?lat=-23.96&lng=-46.33', 'private, no-cache'],
+    ['GET', '/api/fishing/outlook?lat=100&lng=1', 'no-store'],
     ['GET', '/api/fishing/fish/rio', 'private, max-age=3600'],
     ['GET', '/api/fishing/cities?q=santos', 'public, max-age=86400'],
     ['POST', '/api/fishing/locations', 'no-store'],

@@ -59,6 +59,20 @@ describe.each(placeCases)('%s', (_kind, place) => {
     expect(check('Details', await answer('GET', `/api/fishing/details?${query}`))).toEqual([]);
   });
 
+  test('outlook, with the service’s environment and with each, in summer and in winter', async () => {
+    for (const moment of [SUMMER, WINTER]) {
+      now = moment;
+      const picked = (await answer('GET', `/api/fishing/outlook?${query}`)) as { days: unknown[] };
+      expect(check('Outlook', picked)).toEqual([]);
+      expect(picked.days).toHaveLength(7);
+      for (const environment of ENVIRONMENTS) {
+        const outlook = await answer('GET', `/api/fishing/outlook?${query}&environment=${environment}`);
+        expect(check('Outlook', outlook)).toEqual([]);
+        expect(outlook).toMatchObject({ environment });
+      }
+    }
+  });
+
   test.each([1, 5, 20])('spots within %d km', async (radius) => {
     expect(
       check('NearbySpots', await answer('POST', '/api/fishing/locations', { ...place, radius })),
@@ -132,6 +146,7 @@ test.each([
   const query = `lat=${lat}&lng=${lng}`;
   expect(check('Forecast', await answer('GET', `/api/fishing/forecast?${query}`))).toEqual([]);
   expect(check('Details', await answer('GET', `/api/fishing/details?${query}`))).toEqual([]);
+  expect(check('Outlook', await answer('GET', `/api/fishing/outlook?${query}`))).toEqual([]);
   expect(
     check('NearbySpots', await answer('POST', '/api/fishing/locations', { lat, lng, radius: 20 })),
   ).toEqual([]);
@@ -145,4 +160,5 @@ test('the checker itself refuses a record that breaks the types', () => {
   expect(check('Trip', { place: 'Santos, SP' })).not.toEqual([]);
   expect(check('City[]', [{ label: 'Santos, SP', lat: '-23.9', lng: -46.3 }])).not.toEqual([]);
   expect(check('Forecast', { environment: 'mar' })).not.toEqual([]);
+  expect(check('Outlook', { environment: 'praia', days: [{ date: '2026-12-27' }] })).not.toEqual([]);
 });

@@ -12,6 +12,7 @@ export const OPERATIONS = [
   'forecast',
   'probe',
   'details',
+  'outlook',
   'locations',
   'fish',
   'cities',

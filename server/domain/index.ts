@@ -4,18 +4,19 @@ import type { Details, Environment, FishList, NearbySpots, Place } from '../../s
 import { regionInfo } from './cities';
 import { seasonStatus } from './closedSeasons';
 import { distanceToCoastKm } from './coast';
-import { placeDay, placeMoment } from './context';
+import { placeDay, placeMoment, type PlaceMoment } from './context';
 import { buildFishList } from './fish';
 import { weatherTexts } from './forecast';
 import { percent } from './format';
 import { applyObserved, type ObservedConditions } from './observed';
 import { groupSpots } from './spots';
-import { nearestGauge, tideEvents } from './tides';
-import { localDay } from './time';
+import { nearestGauge, nextTideText, tideCurve, tideEvents, waterLevel } from './tides';
+import { clockText, localDay, shiftDay } from './time';
 
 export { regionInfo, searchCities, tripPlaceName } from './cities';
 export { DataUnavailableError } from './errors';
 export { computeForecast } from './forecast';
+export { computeOutlook } from './outlook';
 
 /** Reads the data files now rather than at first use; throws DataUnavailableError for one that fails. */
 export function loadData(): void {
@@ -32,10 +33,27 @@ export function computeDetails(place: Place, now: Date, observed?: ObservedCondi
   const w = applyObserved(ctx.weather, observed);
   return {
     // Far from the sea the list is empty and `available` true: the app then says the tide does not matter here.
-    tide: { today: tideEvents(ctx.tides, ctx.day.zone), available: true },
+    tide: { today: tideEvents(ctx.tides, ctx.day.zone), available: true, ...tideAhead(ctx, now) },
     weather: weatherTexts(w),
     moon: { phase: ctx.astro.phaseName, illumination: percent(ctx.astro.illumination * 100) },
   };
+}
+
+/** Today's curve with the water now, the next high or low and tomorrow's table; nothing without tides. */
+function tideAhead(ctx: PlaceMoment, now: Date): Partial<Details['tide']> {
+  const level = waterLevel(ctx.tides, ctx.place, ctx.astro);
+  if (!level) return {};
+  const tomorrow = placeDay(ctx.place, new Date(shiftDay(ctx.day, 1).start.getTime() + 12 * 3600000));
+  const zone = ctx.day.zone;
+  const ahead = ctx.tides.tides.find((tide) => tide.time > now);
+  const next = ahead ?? tomorrow.tides.tides[0];
+  const tide: Partial<Details['tide']> = {
+    curve: tideCurve(level, ctx.day),
+    now: { time: clockText(now, zone), height: Math.round(level(now) * 100) / 100 },
+    tomorrow: tideEvents(tomorrow.tides, zone),
+  };
+  if (next) tide.next = nextTideText(next, zone, ahead === undefined);
+  return tide;
 }
 
 export function findNearbySpots(place: Place, radiusKm: number): NearbySpots {

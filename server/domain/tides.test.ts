@@ -1,6 +1,7 @@
 import { astroDay } from './astronomy';
 import { searchCities } from './cities';
 import { placeDay } from './context';
+import { computeDetails } from './index';
 import { loadTidePredictor } from './harmonics';
 import { dayTides, GAUGE_NEAR_KM, nearestGauge, tideEvents } from './tides';
 import { localDay, zoneOf } from './time';
@@ -83,5 +84,48 @@ describe('tides from the gauges', () => {
     const b = dayAt(place, new Date('2026-03-11T02:30:00Z'));
     expect(a.day.key).toBe(b.day.key);
     expect(dayTides(place, b.day, b.astro, true)).toEqual(dayTides(place, a.day, a.astro, true));
+  });
+});
+
+describe("today's curve in the details", () => {
+  const SANTOS_PLACE = { lat: -23.96, lng: -46.33 };
+  const metres = (text: string) => Number(text.replace(' m', '').replace(',', '.'));
+
+  test.each([
+    ['Santos, from a named gauge', SANTOS_PLACE],
+    ['Florianópolis', { lat: -27.6, lng: -48.5 }],
+    ['São Luís, macrotides', { lat: -2.53, lng: -44.3 }],
+    ['Vila Velha, from the estimate', { lat: -20.33, lng: -40.29 }],
+  ])('%s: every half hour of the day, through the day’s highs and lows', (_name, place) => {
+    const now = new Date('2026-12-27T12:00:00Z');
+    const { tide } = computeDetails(place, now);
+    const curve = tide.curve ?? [];
+    expect(curve.map((point) => point.time)).toEqual(
+      Array.from(
+        { length: 49 },
+        (_, i) => `${String(Math.floor(i / 2)).padStart(2, '0')}:${i % 2 === 0 ? '00' : '30'}`,
+      ),
+    );
+    const heights = curve.map((point) => point.height);
+    const highs = tide.today.map((event) => metres(event.height));
+    // Sampled every half hour, the curve comes within a few centimetres of the table's extremes.
+    expect(Math.abs(Math.max(...heights) - Math.max(...highs))).toBeLessThanOrEqual(0.1);
+    expect(Math.abs(Math.min(...heights) - Math.min(...highs))).toBeLessThanOrEqual(0.1);
+    expect(tide.now?.time).toBe('09:00');
+  });
+
+  test('the next tide is today’s, or tomorrow’s first after the last', () => {
+    // 22:30 in Santos: the low of 23:11 is still ahead.
+    expect(computeDetails(SANTOS_PLACE, new Date('2026-12-27T01:30:00Z')).tide.next).toBe(
+      'maré baixa às 23:11, -0,3 m',
+    );
+    // 23:30: the day is over; tomorrow's first high.
+    const late = computeDetails(SANTOS_PLACE, new Date('2026-12-27T02:30:00Z')).tide;
+    expect(late.next).toBe(`maré alta amanhã às ${late.tomorrow?.[0].time}, ${late.tomorrow?.[0].height}`);
+  });
+
+  test('away from the sea there is no curve', () => {
+    const { tide } = computeDetails({ lat: -15.79, lng: -47.88 }, new Date('2026-12-27T12:00:00Z'));
+    expect(tide).toEqual({ today: [], available: true });
   });
 });

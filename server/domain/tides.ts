@@ -1,7 +1,7 @@
 // The day's tides. Near a Brazilian tide gauge, the harmonic prediction from the gauge's published
 // constants (TICON-4); farther along the coast the nearest gauge's, named in the text; beyond that an
 // estimate from the moon's passage over the meridian, called an estimate.
-import type { Place, TideEvent } from '../../src/service/records';
+import type { Place, TideEvent, TidePoint } from '../../src/service/records';
 import type { AstroDay } from './astronomy';
 import { lazyData } from './data';
 import { loadTidePredictor } from './harmonics';
@@ -114,14 +114,17 @@ export interface DayTides {
   tides: Tide[];
   /** Added to each event's type: where the times come from when not from a gauge at the place. */
   note: string;
+  /** The gauge whose prediction the tides are; absent for the estimate and away from the sea. */
+  station?: TideStation;
 }
 
 export function dayTides(place: Place, day: LocalDay, astro: AstroDay, hasSea: boolean): DayTides {
   const { station, km } = nearestGauge(place);
-  if (km <= GAUGE_NEAR_KM) return { tides: gaugeTides(station, day), note: '' };
+  if (km <= GAUGE_NEAR_KM) return { tides: gaugeTides(station, day), note: '', station };
   const named = {
     tides: gaugeTides(station, day),
     note: ` (tábua de ${station.name}, a ${Math.round(km)} km)`,
+    station,
   };
   if (!hasSea) return km <= GAUGE_TIDAL_KM ? named : { tides: [], note: '' };
   if (km <= GAUGE_COAST_KM) return named;
@@ -129,6 +132,11 @@ export function dayTides(place: Place, day: LocalDay, astro: AstroDay, hasSea: b
 }
 
 export function estimateTides(place: Place, day: LocalDay, astro: AstroDay): Tide[] {
+  return estimateExtremes(place, astro).filter((tide) => tide.time >= day.start && tide.time < day.end);
+}
+
+/** The estimate's highs and lows around the moon's transits, from the day before to the day after. */
+function estimateExtremes(place: Place, astro: AstroDay): Tide[] {
   const stretch = coastStretch(place);
   const amplitude = (stretch.meanRange / 2) * springFactor(astro.phaseAngle);
   const meanLevel = stretch.meanRange / 2 + 0.1;
@@ -144,9 +152,55 @@ export function estimateTides(place: Place, day: LocalDay, astro: AstroDay): Tid
       heightM: Math.max(0, meanLevel - amplitude * inequality),
     });
   }
-  return tides
-    .filter((tide) => tide.time >= day.start && tide.time < day.end)
-    .sort((a, b) => a.time.getTime() - b.time.getTime());
+  return tides.sort((a, b) => a.time.getTime() - b.time.getTime());
+}
+
+/** The gauge's harmonic water level at a moment, in metres above mean sea level. */
+export function gaugeLevel(station: TideStation, time: Date): number {
+  const entry = predictors().find((candidate) => candidate.station === station);
+  if (!entry) throw new Error(`unknown gauge ${station.id}`);
+  return entry.predictor.getWaterLevelAtTime({ time }).level + station.chartDatumBelowMslM;
+}
+
+/** Between two extremes of the estimate the water follows half a cosine, as a pure semidiurnal tide does. */
+function estimatedLevel(extremes: Tide[], time: Date): number {
+  const t = time.getTime();
+  const after = extremes.findIndex((tide) => tide.time.getTime() >= t);
+  if (after === -1) return extremes[extremes.length - 1].heightM;
+  if (after === 0) return extremes[0].heightM;
+  const from = extremes[after - 1];
+  const to = extremes[after];
+  const share = (t - from.time.getTime()) / (to.time.getTime() - from.time.getTime());
+  return from.heightM + ((to.heightM - from.heightM) * (1 - Math.cos(Math.PI * share))) / 2;
+}
+
+/** The water level at a moment, from the same prediction as the day's tides; null where there are none. */
+export function waterLevel(tides: DayTides, place: Place, astro: AstroDay): ((time: Date) => number) | null {
+  if (tides.tides.length === 0) return null;
+  const { station } = tides;
+  if (station) return (time) => gaugeLevel(station, time);
+  const extremes = estimateExtremes(place, astro);
+  return (time) => estimatedLevel(extremes, time);
+}
+
+const CURVE_STEP_MS = 30 * 60000;
+
+/** The day's water every 30 minutes, "00:00" to "24:00" local, in centimetres' precision. */
+export function tideCurve(level: (time: Date) => number, day: LocalDay): TidePoint[] {
+  const points: TidePoint[] = [];
+  for (let step = 0; step <= 48; step++) {
+    const minutes = step * 30;
+    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+    const height = level(new Date(day.start.getTime() + step * CURVE_STEP_MS));
+    points.push({ time, height: Math.round(height * 100) / 100 });
+  }
+  return points;
+}
+
+/** "maré alta às 15:06, 1,2 m"; on the next day "maré alta amanhã às 04:12, 1,1 m". */
+export function nextTideText(tide: Tide, zone: string, tomorrow: boolean): string {
+  const kind = tide.high ? 'maré alta' : 'maré baixa';
+  return `${kind} ${tomorrow ? 'amanhã às' : 'às'} ${clockText(tide.time, zone)}, ${decimal(tide.heightM, 1)} m`;
 }
 
 export function tideEvents({ tides, note }: DayTides, zone: string): TideEvent[] {

@@ -10,6 +10,7 @@ export type Domain = Pick<
   typeof domainModule,
   | 'computeForecast'
   | 'computeDetails'
+  | 'computeOutlook'
   | 'findNearbySpots'
   | 'fishList'
   | 'searchCities'

@@ -4,7 +4,7 @@ import Ajv, { type ErrorObject } from 'ajv';
 import { join } from 'node:path';
 import { createGenerator } from 'ts-json-schema-generator';
 
-export type RecordName = 'Forecast' | 'Details' | 'NearbySpots' | 'FishList' | 'City' | 'Trip';
+export type RecordName = 'Forecast' | 'Details' | 'Outlook' | 'NearbySpots' | 'FishList' | 'City' | 'Trip';
 
 export type RecordCheck = (name: RecordName | `${RecordName}[]`, value: unknown) => string[];
 

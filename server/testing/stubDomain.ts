@@ -53,6 +53,10 @@ export function stubDomain() {
       environment: environment ?? 'praia',
     })),
     computeDetails: record('computeDetails', () => DETAILS),
+    computeOutlook: record('computeOutlook', (_place, environment) => ({
+      environment: environment ?? 'praia',
+      days: [],
+    })),
     findNearbySpots: record('findNearbySpots', () => SPOTS),
     fishList: record('fishList', () => FISH),
     searchCities: record('searchCities', (query: string) => [

@@ -188,3 +188,73 @@ export function realFormat<T extends { hourly: { time: number[] }; hourly_units:
   }
   return { ...answer, hourly, hourly_units: units };
 }
+
+/** A daily block of `days` local days from the local midnight of `firstDay` ("2026-12-24"). */
+function dailySteps(firstDay: string, utcOffsetSeconds: number, days: number): number[] {
+  const midnight = Date.parse(`${firstDay}T00:00:00Z`) / 1000 - utcOffsetSeconds;
+  return Array.from({ length: days }, (_, i) => midnight + i * 86400);
+}
+
+export interface DailyForecastDay {
+  max: number;
+  min: number;
+  rain: number;
+  code: number;
+  windMax: number;
+  windFrom: number;
+}
+
+/** Open-Meteo's forecast with a daily block; a null day stands for values the model does not give. */
+export function openMeteoDailyForecast(
+  firstDay: string,
+  utcOffsetSeconds: number,
+  days: (DailyForecastDay | null)[],
+) {
+  const column = (pick: (day: DailyForecastDay) => number) => days.map((day) => (day ? pick(day) : null));
+  return {
+    latitude: -23.875,
+    longitude: -46.375,
+    generationtime_ms: 0.3,
+    utc_offset_seconds: utcOffsetSeconds,
+    timezone: 'America/Sao_Paulo',
+    timezone_abbreviation: 'GMT-3',
+    elevation: 4,
+    daily_units: {
+      time: 'unixtime',
+      temperature_2m_max: '°C',
+      temperature_2m_min: '°C',
+      precipitation_sum: 'mm',
+      weather_code: 'wmo code',
+      wind_speed_10m_max: 'km/h',
+      wind_direction_10m_dominant: '°',
+    },
+    daily: {
+      time: dailySteps(firstDay, utcOffsetSeconds, days.length),
+      temperature_2m_max: column((day) => day.max),
+      temperature_2m_min: column((day) => day.min),
+      precipitation_sum: column((day) => day.rain),
+      weather_code: column((day) => day.code),
+      wind_speed_10m_max: column((day) => day.windMax),
+      wind_direction_10m_dominant: column((day) => day.windFrom),
+    },
+  };
+}
+
+/** Open-Meteo's marine API with a daily block of the highest waves and their period. */
+export function openMeteoDailyMarine(firstDay: string, utcOffsetSeconds: number, waves: [number, number][]) {
+  return {
+    latitude: -24,
+    longitude: -46.291664,
+    generationtime_ms: 0.4,
+    utc_offset_seconds: utcOffsetSeconds,
+    timezone: 'America/Sao_Paulo',
+    timezone_abbreviation: 'GMT-3',
+    elevation: 0,
+    daily_units: { time: 'unixtime', wave_height_max: 'm', wave_period_max: 's' },
+    daily: {
+      time: dailySteps(firstDay, utcOffsetSeconds, waves.length),
+      wave_height_max: waves.map(([height]) => height),
+      wave_period_max: waves.map(([, period]) => period),
+    },
+  };
+}

@@ -3,10 +3,12 @@
 import type { Place, SpotCategory } from '../../src/service/records';
 import { placeDay } from '../domain/context';
 import type { ObservedConditions, ObservedSea, ObservedWeather } from '../domain/observed';
+import type { DailySea, DailyWeather, OutlookLive } from '../domain/outlook';
 import { localDay, zoneOf } from '../domain/time';
 import { roundTo } from '../domain/util';
 import { GBIF, GBIF_TIMEOUT_MS, loadSpeciesCounts } from './gbif';
 import { loadForecast, OPEN_METEO, OPEN_METEO_TIMEOUT_MS } from './openMeteo';
+import { loadDailyForecast, loadDailyMarine } from './openMeteoDaily';
 import { loadMarine, MARINE_TIMEOUT_MS, OPEN_METEO_MARINE } from './openMeteoMarine';
 import { groupMappedSpots, loadSpots, OVERPASS, OVERPASS_TIMEOUT_MS, type MappedSpot } from './overpass';
 import type { UpstreamSettings } from './settings';
@@ -84,12 +86,22 @@ async function outcome<T>(promise: Promise<T>): Promise<Outcome<T>> {
   }
 }
 
+/** The week's daily values, as the outlook takes them, with what failed. */
+export interface LiveOutlook {
+  live: OutlookLive;
+  estimated: { weather: boolean; sea: boolean };
+  failures: UpstreamError[];
+}
+
 export class LiveData {
   readonly sources: {
     forecast: Source<HourArgs, Partial<ObservedWeather>>;
     marine: Source<HourArgs, Partial<ObservedSea>>;
     gbif: Source<Place, Map<string, number>>;
     overpass: Source<{ cell: Place; radiusKm: number }, MappedSpot[]>;
+    /** The same two APIs' daily blocks for the week, asked by the outlook. */
+    dailyForecast: Source<HourArgs, DailyWeather[]>;
+    dailyMarine: Source<HourArgs, DailySea[]>;
   };
 
   private readonly deadlines: Record<DeadlineName, number>;
@@ -98,6 +110,7 @@ export class LiveData {
     this.deadlines = { ...DEADLINES_MS, ...options.deadlines };
     const timeout = (name: SourceName) => options.timeouts?.[name] ?? TIMEOUTS_MS[name];
     const hourKey = ({ cell, hour }: HourArgs) => `${cellKey(cell)}|${hour.toISOString()}`;
+    const dailyKey = (args: HourArgs) => `daily|${hourKey(args)}`;
     // Each source behind the answers, lock and budget shared by every instance (REDIS_URL).
     const createSource = sharedLevel(options);
     this.sources = {
@@ -119,6 +132,25 @@ export class LiveData {
         breaker: options.breaker,
         key: hourKey,
         load: ({ cell, hour }, signal) => loadMarine(options.openMeteoMarineUrl, cell, hour, signal),
+      }),
+      // Keys of their own: the shared level keys answers by source name, which the hourly sources share.
+      dailyForecast: createSource('openMeteo', {
+        name: OPEN_METEO,
+        timeoutMs: timeout('forecast'),
+        ttlMs: HOUR_MS,
+        maxEntries: 5000,
+        breaker: options.breaker,
+        key: dailyKey,
+        load: ({ cell }, signal) => loadDailyForecast(options.openMeteoUrl, cell, signal),
+      }),
+      dailyMarine: createSource('openMeteo', {
+        name: OPEN_METEO_MARINE,
+        timeoutMs: timeout('marine'),
+        ttlMs: HOUR_MS,
+        maxEntries: 5000,
+        breaker: options.breaker,
+        key: dailyKey,
+        load: ({ cell }, signal) => loadDailyMarine(options.openMeteoMarineUrl, cell, signal),
       }),
       gbif: createSource(
         'gbif',
@@ -161,6 +193,23 @@ export class LiveData {
     if (sea?.ok) observed.sea = sea.value;
     return {
       observed,
+      estimated: { weather: !weather.ok, sea: sea !== null && !sea.ok },
+      failures: [weather, sea].flatMap((result) => (result && !result.ok ? [result.failure] : [])),
+    };
+  }
+
+  /** The week's daily weather, and near the sea its waves, both asked at once. */
+  async outlook(place: Place, now: Date): Promise<LiveOutlook> {
+    const cell = cellOf(place, WEATHER_CELL_DEG);
+    const hour = new Date(Math.floor(now.getTime() / HOUR_MS) * HOUR_MS);
+    const args = { cell, hour, localDate: localDay(hour, zoneOf(cell)).key };
+    const nearSea = placeDay(place, now).hasSea;
+    const [weather, sea] = await Promise.all([
+      outcome(this.sources.dailyForecast.get(args)),
+      nearSea ? outcome(this.sources.dailyMarine.get(args)) : Promise.resolve(null),
+    ]);
+    return {
+      live: { weather: weather.ok ? weather.value : [], sea: sea?.ok ? sea.value : [] },
       estimated: { weather: !weather.ok, sea: sea !== null && !sea.ok },
       failures: [weather, sea].flatMap((result) => (result && !result.ok ? [result.failure] : [])),
     };

@@ -44,11 +44,14 @@ const page = {
 
 beforeEach(() => {
   standAt({ lat: -22.5, lng: -48.5 });
+  // The week below the main card has its own survival test.
+  jest.mocked(FishingApiService.getOutlook).mockReturnValue(new Promise(() => {}));
 });
 
 test('a failure while rendering shows the error view, and the retry reads the place again and draws', async () => {
   await checkRecoversFromRenderFailure({ ...page, broken: { ...forecastFixture, message: BROKEN_MESSAGE } });
-  expect(jest.mocked(getUserLocation).mock.calls).toEqual([[false], [true]]);
+  // The broken load, the retry's fresh reading, then the week's load sharing that reading.
+  expect(jest.mocked(getUserLocation).mock.calls).toEqual([[false], [true], [false]]);
   // The retry lets the service choose the environment again.
   expect(jest.mocked(FishingApiService.getForecast).mock.calls.at(-1)).toEqual([-22.5, -48.5, undefined]);
 });

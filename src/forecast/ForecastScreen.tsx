@@ -21,6 +21,7 @@ import { ExpectedFishSection } from './ExpectedFish';
 import { Factors } from './Factors';
 import { ForecastHeader } from './ForecastHeader';
 import { fishNames, statusLabel } from './format';
+import { NextDays } from './NextDays';
 import { StatusCard } from './StatusCard';
 import { useForecast, type ForecastState } from './useForecast';
 
@@ -103,6 +104,7 @@ function Content({ state, forecast, top }: { state: ForecastState; forecast: For
           fish={fish}
         />
         <ClosedSeasonNotice season={forecast.closed_season} />
+        <NextDays forecast={forecast} />
         <ConditionsGrid forecast={forecast} />
         <ExpectedFishSection
           fishExpected={forecast.fish_expected}

@@ -119,6 +119,8 @@ const tile = (label: string) => screen.getByRole('button', { name: label });
 
 beforeEach(() => {
   jest.mocked(FishingApiService.getForecast).mockReset();
+  // The week below the main card loads after each forecast; it stays pending, out of these counts.
+  jest.mocked(FishingApiService.getOutlook).mockReturnValue(new Promise(() => {}));
   standAt({ lat: -22.5, lng: -48.5 });
 });
 

@@ -8,7 +8,7 @@ import {
   PROPERTY_TIMEOUT_MS,
 } from '../testing/survivesRecords';
 import { DetailsScreen } from './DetailsScreen';
-import { detailsFixture } from './testing/fixtures';
+import { detailsFixture, detailsWithCurveFixture } from './testing/fixtures';
 import { AppProviders } from '../testing/providers';
 import { standAt } from '../testing/standAt';
 
@@ -30,7 +30,8 @@ jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').p
 const BROKEN_PHASE = 'fase que quebra';
 
 const page = {
-  fixture: detailsFixture,
+  // The fullest record: the fuzzing reaches the curve, the water now and tomorrow's table too.
+  fixture: detailsWithCurveFixture,
   operation: jest.mocked(FishingApiService.getDetails),
   page: () => (
     <AppProviders>

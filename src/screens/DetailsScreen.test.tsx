@@ -8,7 +8,7 @@ import type { Details } from '../service/records';
 import { DetailsScreen } from './DetailsScreen';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
-import { detailsFixture } from './testing/fixtures';
+import { detailsFixture, detailsWithCurveFixture } from './testing/fixtures';
 import { pullToRefresh } from './testing/pull';
 import { standAt } from '../testing/standAt';
 
@@ -64,6 +64,42 @@ test('the whole page: tide rows, weather grid, moon card and credits', async () 
     ),
   ).toBeOnTheScreen();
   expect(screen.queryByText(FAR)).toBeNull();
+});
+
+test('by the sea: the curve drawn for the eye only, the next tide in words, tomorrow’s table below', async () => {
+  getDetails.mockResolvedValue(detailsWithCurveFixture);
+  await renderWithProviders(<DetailsScreen />);
+  const chart = await screen.findByTestId('tide-chart', { includeHiddenElements: true });
+  // Hidden from screen readers: the line and the tables say what it shows.
+  expect(chart.props).toMatchObject({
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  });
+  expect(screen.getByText('Próxima: maré alta às 23:58, 1,1 m')).toBeOnTheScreen();
+  const headers = screen.getAllByRole('header').map((header) => header.props['aria-label']);
+  expect(headers.slice(0, 3)).toEqual(['Tábua de marés', 'Marés de amanhã', 'Condições do tempo']);
+  for (const text of ['03:12', '04:10', 'Maré alta amanhã', '1.1m'])
+    expect(screen.getByText(text)).toBeOnTheScreen();
+});
+
+test.each([
+  ['no curve', { today: detailsFixture.tide.today, available: true }],
+  [
+    'a curve of junk',
+    { today: detailsFixture.tide.today, curve: [{ time: 7 }, null], next: 3, tomorrow: 'x' },
+  ],
+  [
+    'far from the sea, whatever else',
+    { today: [], available: true, curve: detailsWithCurveFixture.tide.curve },
+  ],
+])('%s: no chart, no next line and no tomorrow', async (_name, tide) => {
+  getDetails.mockResolvedValue(withTide(tide));
+  await renderWithProviders(<DetailsScreen />);
+  expect(screen.getByRole('header', { name: 'Tábua de marés' })).toBeOnTheScreen();
+  expect(screen.queryByTestId('tide-chart', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByText(/^Próxima:/)).toBeNull();
+  expect(screen.queryByRole('header', { name: 'Marés de amanhã' })).toBeNull();
 });
 
 test.each([

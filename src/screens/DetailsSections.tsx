@@ -2,11 +2,12 @@ import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { listOf, recordOf, textOf } from '../ui/fields';
+import { isText, listOf, recordOf, textOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';
 import { colors, space } from '../ui/theme';
 import { shared } from './styles';
-import { DETAILS_CREDITS, WEATHER_ITEMS, getMoonIcon, tideEmptySentence } from './tables';
+import { TideChartSlot } from './TideChartSlot';
+import { DETAILS_CREDITS, WEATHER_ITEMS, getMoonIcon, nextTideLine, tideEmptySentence } from './tables';
 
 /** The page title in place of the sections, while loading or after a failure: the page's one level-1 heading. */
 export function DetailsTitle() {
@@ -20,36 +21,58 @@ export function DetailsTitle() {
 /**
  * Today's tide table, or the one sentence that explains its absence. A record without a tide list
  * cannot tell that the place is far from the sea: it reads as a table that could not be fetched.
+ * With a curve, the chart and the next tide stand above the table, and tomorrow's table below it.
  */
 export function TideSection({ tide }: { tide: unknown }) {
-  const { today, available } = recordOf(tide);
-  const events = listOf(today).map(recordOf);
+  const { today, available, curve, now, next, tomorrow } = recordOf(tide);
+  const events = listOf(today);
+  const tomorrowEvents = listOf(tomorrow);
   const emptySentence = Array.isArray(today) ? tideEmptySentence(available) : tideEmptySentence(false);
   return (
     <View>
       <IconText icon="swap-vertical" header level={1} style={shared.sectionTitle}>
         Tábua de marés
       </IconText>
+      {events.length > 0 && (Array.isArray(curve) || isText(next)) ? (
+        <View style={shared.card}>
+          <TideChartSlot curve={curve} now={now} />
+          {isText(next) ? <Text style={[shared.text, shared.bold]}>{nextTideLine(next)}</Text> : null}
+        </View>
+      ) : null}
       <View style={shared.card}>
         {events.length === 0 ? (
           <Text style={shared.text}>{emptySentence}</Text>
         ) : (
-          events.map((event, index) => (
-            <Fragment key={index}>
-              {index > 0 ? <View style={shared.divider} /> : null}
-              <View style={styles.tideRow}>
-                <View style={styles.grow}>
-                  <Text style={[shared.text, shared.bold]}>{textOf(event.time)}</Text>
-                  <Text style={shared.muted}>{textOf(event.type)}</Text>
-                </View>
-                <Text style={styles.height}>{textOf(event.height)}</Text>
-              </View>
-            </Fragment>
-          ))
+          <TideRows events={events} />
         )}
       </View>
+      {events.length > 0 && tomorrowEvents.length > 0 ? (
+        <>
+          <IconText icon="swap-vertical" header style={shared.sectionTitle}>
+            Marés de amanhã
+          </IconText>
+          <View style={shared.card}>
+            <TideRows events={tomorrowEvents} />
+          </View>
+        </>
+      ) : null}
     </View>
   );
+}
+
+function TideRows({ events }: { events: unknown[] }) {
+  return events.map(recordOf).map((event, index) => (
+    <Fragment key={index}>
+      {index > 0 ? <View style={shared.divider} /> : null}
+      <View style={styles.tideRow}>
+        <View style={styles.grow}>
+          <Text style={[shared.text, shared.bold]}>{textOf(event.time)}</Text>
+          <Text style={shared.muted}>{textOf(event.type)}</Text>
+        </View>
+        <Text style={styles.height}>{textOf(event.height)}</Text>
+      </View>
+    </Fragment>
+  ));
 }
 
 export function WeatherSection({ weather }: { weather: unknown }) {

@@ -37,6 +37,11 @@ export function tideEmptySentence(available: unknown): string {
     : 'Você está longe do mar: a maré não influencia a pesca aqui.';
 }
 
+/** "Próxima: maré alta às 15:06, 1,2 m", from the service's "maré alta às 15:06, 1,2 m". */
+export function nextTideLine(next: string): string {
+  return `Próxima: ${next}`;
+}
+
 export const WEATHER_ITEMS: readonly {
   label: string;
   icon: GlyphName;

@@ -131,6 +131,18 @@ describe('paths and queries', () => {
       { lat: '-3', lng: '-38' },
     ],
     [
+      'outlook without environment',
+      () => FishingApiService.getOutlook(-23.96, -46.33),
+      '/api/fishing/outlook',
+      { lat: '-23.96', lng: '-46.33' },
+    ],
+    [
+      'outlook with environment',
+      () => FishingApiService.getOutlook(1, 2, 'lagoa'),
+      '/api/fishing/outlook',
+      { lat: '1', lng: '2', environment: 'lagoa' },
+    ],
+    [
       'fish with a zero lng',
       () => FishingApiService.getFishByEnvironment('Rio', -23, 0),
       '/api/fishing/fish/rio',
@@ -256,14 +268,16 @@ describe('repeats', () => {
   test.each([
     ['a closed port', 'closed'],
     ['a dropped connection', 'drop'],
+    ['a dropped connection, for the outlook', 'drop-outlook'],
   ])('three network failures of getDetails through %s', async (_name, how) => {
     if (how === 'closed') useCandidates(await closedPortUrl(), local.baseUrl);
     else online.setHandler(() => ({ drop: true }));
-    const { failure, waits } = await outcomeOf(FishingApiService.getDetails(1, 2));
+    const call = how === 'drop-outlook' ? FishingApiService.getOutlook : FishingApiService.getDetails;
+    const { failure, waits } = await outcomeOf(call(1, 2));
     expect(failure?.code).toBe('ERR_NETWORK');
     expect(failure?.response).toBeUndefined();
     expect(sentRequests).toHaveLength(3);
-    if (how === 'drop') expect(online.received).toHaveLength(3);
+    if (how !== 'closed') expect(online.received).toHaveLength(3);
     expect(waits).toBe(2);
     expect(retryLines()).toEqual([
       '🔄 Tentativa falhou, restam 2 tentativas',
@@ -315,6 +329,13 @@ describe('time-outs', () => {
       'ECONNABORTED',
     ],
     ['details answered after 45 s fail', () => FishingApiService.getDetails(1, 2), 45, 30000, 'ECONNABORTED'],
+    [
+      'an outlook answered after 45 s fails',
+      () => FishingApiService.getOutlook(1, 2),
+      45,
+      30000,
+      'ECONNABORTED',
+    ],
   ])('%s, without repeat or probe', async (_name, call, delay, timeout, code) => {
     online.setHandler(() => ({ status: 200, body: { late: true }, delayMs: seconds(delay) }));
     const { failure, waits } = await outcomeOf(call());

@@ -9,6 +9,7 @@ import type {
   FishList,
   Forecast,
   NearbySpots,
+  Outlook,
   SpotsSearchBody,
   Trip,
   TripReport,
@@ -71,6 +72,14 @@ export class FishingApiService {
   static getDetails(lat: number, lng: number): Promise<Details> {
     return FishingApiService.retryRequest(async () => {
       return (await apiClient.get<Details>('/fishing/details', { params: { lat, lng } })).data;
+    });
+  }
+
+  /** The coming seven days; repeated after network failures like the details, never probing. */
+  static getOutlook(lat: number, lng: number, environment?: Environment | null): Promise<Outlook> {
+    const params = { lat, lng, environment };
+    return FishingApiService.retryRequest(async () => {
+      return (await apiClient.get<Outlook>('/fishing/outlook', { params })).data;
     });
   }
 

@@ -141,14 +141,74 @@ export interface Moon {
   illumination: string;
 }
 
+/** The water's height at a local time, in metres above mean sea level. */
+export interface TidePoint {
+  /** "00:30"; the last point of a day is "24:00". */
+  time: string;
+  height: number;
+}
+
 export interface Details {
   tide: {
     today: TideEvent[];
     /** Read only when `today` is empty: exactly false = tides unavailable; true, null or absent = far from the sea. */
     available?: boolean | null;
+    /** Today every 30 minutes, 00:00 to 24:00; absent where there are no tides. */
+    curve?: TidePoint[] | null;
+    /** The water now, on the curve: the chart's "now" marker. */
+    now?: TidePoint | null;
+    /** The next high or low: "maré alta às 15:06, 1,2 m", "maré baixa amanhã às 04:12, 0,2 m". */
+    next?: string | null;
+    /** Tomorrow's highs and lows; absent or empty: no table. */
+    tomorrow?: TideEvent[] | null;
   };
   weather: Weather;
   moon: Moon;
+}
+
+// ---- Outlook: the coming seven days -----------------------------------------------------------
+
+export interface OutlookSun {
+  rise: string;
+  set: string;
+}
+
+export interface OutlookWeather {
+  summary: string;
+  /** "22–29 °C" */
+  temperature: string;
+  /** "15 km/h, Leste" */
+  wind: string;
+  /** "3 mm", "Sem chuva" */
+  rain: string;
+  /** Near the sea: the day's highest waves, "1,4 m". */
+  waves?: string | null;
+}
+
+export interface OutlookDay {
+  /** The local date, "2026-12-27". */
+  date: string;
+  /** "Hoje", "Amanhã", "Seg, 28/12" */
+  label: string;
+  status: 'BOM' | 'REGULAR' | 'RUIM' | string;
+  score: number;
+  /** 0 to 3 windows of the day, strongest first: "05:10 às 07:10". */
+  best_times: string[];
+  /** The day's highs and lows, like today's in Details; empty away from the sea. */
+  tides: TideEvent[];
+  /** Which table the tides come from: "tábua de Ubatuba, a 128 km". */
+  tide_note?: string | null;
+  sun: OutlookSun;
+  moon: Moon;
+  weather: OutlookWeather;
+  /** The place's closed season that day, "Defeso até 28 de fevereiro"; null or absent: none. */
+  closed_season?: string | null;
+}
+
+export interface Outlook {
+  environment: Environment;
+  /** Exactly seven, today first. */
+  days: OutlookDay[];
 }
 
 // ---- Nearby spots ------------------------------------------------------------------------------

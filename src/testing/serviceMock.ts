@@ -1,10 +1,11 @@
-// The service client with its seven operations mocked, for screen and hook tests:
+// The service client with its operations mocked, for screen and hook tests:
 //   jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
 // An operation a test has not set up fails loudly, as a missing one did when each test listed its own.
 
 const OPERATIONS = [
   'getForecast',
   'getDetails',
+  'getOutlook',
   'getNearbyLocations',
   'getFishByEnvironment',
   'searchCities',

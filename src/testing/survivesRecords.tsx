@@ -23,6 +23,8 @@ export interface SurvivalCase {
   numRuns: number;
   /** Lets timers run out, for screens that wait before they load. */
   finishLoads?: () => Promise<void>;
+  /** The sentence of a failed load; the general one unless a section has a line of its own. */
+  failureText?: string;
 }
 
 /**
@@ -44,6 +46,7 @@ export async function checkSurvivesRecords(
   // React reports caught render failures as warnings or errors too; only our own line counts.
   const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const logLines = () => errors.mock.calls.filter((call) => call[0] === c.logLine).length;
+  const failureText = c.failureText ?? GENERAL_ERROR_MESSAGE;
   let failures = 0;
   const started = process.hrtime.bigint();
   try {
@@ -55,7 +58,7 @@ export async function checkSurvivesRecords(
           await render(c.page());
           await finishLoads();
           const content = c.showsContent();
-          const sentence = screen.queryByText(GENERAL_ERROR_MESSAGE) !== null;
+          const sentence = screen.queryByText(failureText) !== null;
           expect({ content, sentence }).toEqual(
             content ? { content: true, sentence: false } : { content: false, sentence: true },
           );
@@ -69,7 +72,7 @@ export async function checkSurvivesRecords(
           await fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
           await finishLoads();
           expect(c.showsContent()).toBe(true);
-          expect(screen.queryByText(GENERAL_ERROR_MESSAGE)).toBeNull();
+          expect(screen.queryByText(failureText)).toBeNull();
         } finally {
           await cleanup();
         }

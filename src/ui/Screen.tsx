@@ -1,7 +1,7 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, space, TAB_BAR_SPACE } from './theme';
@@ -32,6 +32,9 @@ export function Screen({
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + space.md }]}
       showsVerticalScrollIndicator={false}
+      // A page taller than the window with nothing else to focus (the details by the sea) must
+      // still scroll from the keyboard on the web.
+      focusable={Platform.OS === 'web'}
       // A first tap on a button acts even while a keyboard is up, as on the home page.
       keyboardShouldPersistTaps="handled"
       {...pull}

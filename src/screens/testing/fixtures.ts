@@ -19,6 +19,24 @@ export const detailsFixture: Details = {
   moon: { phase: 'Crescente', illumination: '42%' },
 };
 
+/** The details of a place by the sea: today's curve every half hour, the water now, the next tide, tomorrow. */
+export const detailsWithCurveFixture: Details = {
+  ...detailsFixture,
+  tide: {
+    ...detailsFixture.tide,
+    curve: Array.from({ length: 49 }, (_, step) => ({
+      time: `${String(Math.floor(step / 2)).padStart(2, '0')}:${step % 2 === 0 ? '00' : '30'}`,
+      height: Math.round((0.5 + 0.6 * Math.cos(((step - 6) * Math.PI) / 12.4)) * 100) / 100,
+    })),
+    now: { time: '22:30', height: 0.41 },
+    next: 'maré alta às 23:58, 1,1 m',
+    tomorrow: [
+      { time: '04:10', type: 'Maré baixa amanhã', height: '0.2m' },
+      { time: '10:25', type: 'Maré alta amanhã', height: '1.1m' },
+    ],
+  },
+};
+
 export const spotsFixture: NearbySpots = {
   region_info: { city_name: 'Santos', state: 'SP', state_name: 'São Paulo', region: 'Sudeste' },
   nearby_spots_grouped: [

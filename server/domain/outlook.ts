@@ -1,0 +1,237 @@
+// The coming seven days at a place: each local day scored from its best hours with the forecast's own
+// hourly evaluation, with that day's tides, sun, moon, weather and closed season.
+import type { Environment, Outlook, OutlookDay, Place } from '../../src/service/records';
+import { placeDay, placeMoment, type PlaceDay } from './context';
+import { computeForecast, evaluate } from './forecast';
+import { markedIf } from './format';
+import type { ObservedConditions } from './observed';
+import { statusFor } from './scoring';
+import { clockText, shiftDay, type LocalDay } from './time';
+import { tideEvents } from './tides';
+import { compassName, decimal } from './util';
+import { hourWeather, type DayWeather } from './weather';
+
+export const OUTLOOK_DAYS = 7;
+/** A day's score is the mean of its best hours: one lucky hour does not make a good day. */
+export const BEST_HOURS = 3;
+export const MAX_WINDOWS = 3;
+
+const HOUR_MS = 3_600_000;
+const WEEKDAYS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
+
+/** A day of a weather forecast (Open-Meteo's daily block), for the local date `date`. */
+export interface DailyWeather {
+  date: string;
+  minC: number;
+  maxC: number;
+  rainMm: number;
+  windMaxKmh: number;
+  windFromDeg: number;
+  /** WMO weather code of the day. */
+  code: number;
+}
+
+/** A day of a marine forecast. */
+export interface DailySea {
+  date: string;
+  waveMaxM: number;
+  periodMaxS: number;
+}
+
+/** What the live sources gave, by local date; days they do not cover stay modelled. */
+export interface OutlookLive {
+  weather: readonly DailyWeather[];
+  sea: readonly DailySea[];
+}
+
+/** "Hoje", "Amanhã", then "Seg, 28/12". */
+export function dayLabel(day: LocalDay, offset: number): string {
+  if (offset === 0) return 'Hoje';
+  if (offset === 1) return 'Amanhã';
+  const weekday = WEEKDAYS[new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay()];
+  return `${weekday}, ${String(day.day).padStart(2, '0')}/${String(day.month).padStart(2, '0')}`;
+}
+
+/** WMO weather codes (Open-Meteo) in the words of a forecast. */
+export function weatherSummary(code: number): string {
+  if (code >= 95) return 'Tempestade';
+  if (code >= 80) return 'Pancadas de chuva';
+  if (code >= 71 && code <= 77) return 'Neve';
+  if (code >= 61) return 'Chuva';
+  if (code >= 51) return 'Garoa';
+  if (code >= 45) return 'Neblina';
+  if (code >= 3) return 'Nublado';
+  if (code >= 1) return 'Parcialmente nublado';
+  return 'Céu limpo';
+}
+
+function modelledSummary(weather: DayWeather): string {
+  if (weather.storm) return 'Tempestade';
+  if (weather.rainMm >= 10) return 'Chuva forte';
+  if (weather.rainMm >= 1) return 'Chuva';
+  if (weather.rainMm > 0) return 'Garoa';
+  return 'Sem chuva';
+}
+
+const rainText = (mm: number) => (mm === 0 ? 'Sem chuva' : `${decimal(mm, 1)} mm`);
+
+/** The forecast's daily figures as the day's mean weather, around which `hourWeather` moves the hours. */
+export function liveDayWeather(
+  modelled: DayWeather,
+  coastKm: number,
+  weather: DailyWeather | undefined,
+  sea: DailySea | undefined,
+): DayWeather {
+  let day = modelled;
+  if (weather) {
+    // hourWeather peaks the wind in the afternoon by this share: the day's maximum is that peak.
+    const afternoon = coastKm <= 30 ? 1.4 : 1.3;
+    day = {
+      ...day,
+      temperatureC: (weather.minC + weather.maxC) / 2,
+      windKmh: weather.windMaxKmh / afternoon,
+      windFromDeg: weather.windFromDeg,
+      rainMm: weather.rainMm,
+      storm: weather.code >= 95,
+      provenance: {
+        ...day.provenance,
+        temperature: 'measured',
+        wind: 'measured',
+        windDirection: 'measured',
+        rain: 'measured',
+        storm: 'measured',
+      },
+    };
+  }
+  if (sea && day.sea) {
+    day = {
+      ...day,
+      sea: { ...day.sea, waveM: sea.waveMaxM, periodS: sea.periodMaxS },
+      provenance: { ...day.provenance, wave: 'measured', period: 'measured' },
+    };
+  }
+  return day;
+}
+
+interface DayInput {
+  ctx: PlaceDay;
+  offset: number;
+  /** Hours before this moment are over (today's). */
+  from: Date;
+  weather?: DailyWeather;
+  sea?: DailySea;
+}
+
+/** The day's score: the mean of its best hours still ahead, each evaluated as the forecast evaluates one. */
+function dayScore(environment: Environment, place: Place, input: DayInput, weather: DayWeather) {
+  const { ctx, from } = input;
+  const live = weather !== ctx.weather;
+  const scores: number[] = [];
+  let danger = false;
+  for (let at = ctx.day.start.getTime(); at < ctx.day.end.getTime(); at += HOUR_MS) {
+    if (at + HOUR_MS <= from.getTime()) continue;
+    const moment = placeMoment(place, new Date(Math.max(at, from.getTime())));
+    const hourly = live ? { ...moment, weather: hourWeather(weather, moment.hour, moment.coastKm) } : moment;
+    const evaluation = evaluate(environment, hourly);
+    if (evaluation.score === null) return { score: 0, status: statusFor(0) };
+    scores.push(evaluation.score);
+    if (evaluation.danger) danger = true;
+  }
+  const best = scores.sort((a, b) => b - a).slice(0, BEST_HOURS);
+  const score = Math.round(best.reduce((sum, value) => sum + value, 0) / Math.max(1, best.length));
+  return { score, status: danger ? 'RUIM' : statusFor(score) };
+}
+
+function dayWeatherTexts(input: DayInput, weather: DayWeather): OutlookDay['weather'] {
+  const { ctx } = input;
+  const mark = (text: string) => markedIf(text, !input.weather);
+  let low: number;
+  let high: number;
+  let windKmh: number;
+  if (input.weather) {
+    low = input.weather.minC;
+    high = input.weather.maxC;
+    windKmh = input.weather.windMaxKmh;
+  } else {
+    const hours = Array.from({ length: 24 }, (_, hour) => hourWeather(weather, hour, ctx.coastKm));
+    low = Math.min(...hours.map((hour) => hour.temperatureC));
+    high = Math.max(...hours.map((hour) => hour.temperatureC));
+    windKmh = Math.max(...hours.map((hour) => hour.windKmh));
+  }
+  const texts: OutlookDay['weather'] = {
+    summary: mark(input.weather ? weatherSummary(input.weather.code) : modelledSummary(weather)),
+    temperature: mark(`${Math.round(low)}–${Math.round(high)} °C`),
+    wind: mark(`${Math.round(windKmh)} km/h, ${compassName(weather.windFromDeg)}`),
+    rain: mark(rainText(weather.rainMm)),
+  };
+  if (ctx.hasSea && weather.sea) {
+    texts.waves = markedIf(`${decimal(weather.sea.waveM, 1)} m`, !input.sea);
+  }
+  return texts;
+}
+
+function outlookDay(environment: Environment, place: Place, input: DayInput): OutlookDay {
+  const { ctx, offset, from } = input;
+  const weather = liveDayWeather(ctx.weather, ctx.coastKm, input.weather, input.sea);
+  const { score, status } = dayScore(environment, place, input, weather);
+  // The forecast's own candidates (the moon, dawn and dusk, and on the shore the flood); strongest
+  // first, among equals the earlier, as the forecast's best time picks.
+  const candidates = environment === 'praia' ? ctx.candidates.shore : ctx.candidates.inland;
+  const windows = candidates
+    .filter((period) => period.weight >= 2 && period.end > from)
+    .sort((a, b) => b.weight - a.weight || a.start.getTime() - b.start.getTime())
+    .slice(0, MAX_WINDOWS);
+  const zone = ctx.day.zone;
+  const sunTime = (time: Date | null) => (time ? clockText(time, zone) : '—');
+  const season = environment === 'praia' ? null : ctx.seasons.notice;
+  const note = ctx.tides.note.trim().replace(/^\((.*)\)$/, '$1');
+  const day: OutlookDay = {
+    date: ctx.day.key,
+    label: dayLabel(ctx.day, offset),
+    status,
+    score,
+    best_times: windows.map((period) => `${clockText(period.start, zone)} às ${clockText(period.end, zone)}`),
+    tides: tideEvents(ctx.tides, zone),
+    sun: { rise: sunTime(ctx.astro.sunrise), set: sunTime(ctx.astro.sunset) },
+    moon: { phase: ctx.astro.phaseName, illumination: `${Math.round(ctx.astro.illumination * 100)}%` },
+    weather: dayWeatherTexts(input, weather),
+    closed_season: season ? (season.until ? `Defeso até ${season.until}` : 'Defeso não verificado') : null,
+  };
+  if (note !== '' && day.tides.length > 0) day.tide_note = note;
+  return day;
+}
+
+/** The place's local days from today, each with the hour from which it still counts. */
+export function outlookDays(place: Place, now: Date): { ctx: PlaceDay; from: Date }[] {
+  const today = placeDay(place, now);
+  const days: { ctx: PlaceDay; from: Date }[] = [];
+  for (let offset = 0; offset < OUTLOOK_DAYS; offset++) {
+    const day: LocalDay = offset === 0 ? today.day : shiftDay(today.day, offset);
+    const ctx = offset === 0 ? today : placeDay(place, new Date(day.start.getTime() + 12 * HOUR_MS));
+    days.push({ ctx, from: offset === 0 ? now : day.start });
+  }
+  return days;
+}
+
+export function computeOutlook(
+  place: Place,
+  environment: Environment | undefined,
+  now: Date,
+  live?: OutlookLive,
+  observed?: ObservedConditions,
+): Outlook {
+  // The service's pick is the forecast's, so both screens speak of the same water.
+  const chosen = environment ?? computeForecast(place, undefined, now, [], observed).environment;
+  const weather = new Map(live?.weather.map((day) => [day.date, day]));
+  const sea = new Map(live?.sea.map((day) => [day.date, day]));
+  const days = outlookDays(place, now).map(({ ctx, from }, offset) =>
+    outlookDay(chosen, ctx.place, {
+      ctx,
+      offset,
+      from,
+      weather: weather.get(ctx.day.key),
+      sea: sea.get(ctx.day.key),
+    }),
+  );
+  return { environment: chosen, days };
+}

@@ -1,0 +1,70 @@
+import type { Environment } from '../../src/service/records';
+import { LRUCache } from 'lru-cache';
+
+import type { LiveOutlook } from '../upstream/live';
+import { FRESH, type RegisterRoute } from './context';
+import { FORECAST_WINDOW_MS } from './forecast';
+import { environmentSchema, latSchema, lngSchema } from './schemas';
+
+interface OutlookQuery {
+  lat: number;
+  lng: number;
+  environment?: Environment;
+}
+
+const MEMO_LIMIT = 2000;
+
+/** Cells of 0.01° (about a kilometre), as the forecast: the week is the same everywhere inside one. */
+const cellOf = (lat: number, lng: number) => ({
+  lat: Math.round(lat * 100) / 100,
+  lng: Math.round(lng * 100) / 100,
+});
+
+interface KeptOutlook {
+  live: LiveOutlook['live'] | null;
+  body: string;
+}
+
+/** The sources' caches hand out the same objects for the same hour: new objects, new values. */
+function sameLive(a: LiveOutlook['live'] | null, b: LiveOutlook['live'] | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.weather === b.weather && a.sea === b.sea;
+}
+
+export const registerOutlook: RegisterRoute = (app, { domain, now, live }) => {
+  // A week costs seven astronomical days: kept per cell, environment and ten-minute window.
+  const memo = new LRUCache<string, KeptOutlook>({ max: MEMO_LIMIT, ttl: FORECAST_WINDOW_MS });
+  app.get<{ Querystring: OutlookQuery }>(
+    '/api/fishing/outlook',
+    {
+      config: { operation: 'outlook', cacheControl: FRESH },
+      schema: {
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['lat', 'lng'],
+          properties: { lat: latSchema, lng: lngSchema, environment: environmentSchema },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { lat, lng, environment } = request.query;
+      const cell = cellOf(lat, lng);
+      const at = now();
+      const window = new Date(Math.floor(at.getTime() / FORECAST_WINDOW_MS) * FORECAST_WINDOW_MS);
+      const sources = live ? await live.outlook(cell, at) : null;
+      for (const failure of sources?.failures ?? []) {
+        request.log.warn(`live source failed, values estimated: ${failure.message}`);
+      }
+      const key = `${cell.lat.toFixed(2)},${cell.lng.toFixed(2)}|${environment ?? ''}|${window.getTime()}`;
+      let kept = memo.get(key);
+      const liveValues = sources?.live ?? null;
+      if (kept === undefined || !sameLive(kept.live, liveValues)) {
+        const outlook = domain.computeOutlook(cell, environment, window, liveValues ?? undefined);
+        kept = { live: liveValues, body: JSON.stringify(outlook) };
+        memo.set(key, kept);
+      }
+      return reply.type('application/json; charset=utf-8').send(kept.body);
+    },
+  );
+};

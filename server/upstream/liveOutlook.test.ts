@@ -1,0 +1,131 @@
+// The outlook in live mode against fake sources on loopback: the week's daily values reach the days they
+// cover, the days beyond them stay modelled and say so, and a failing source leaves every day estimated.
+import type { FastifyInstance } from 'fastify';
+
+import type { Outlook } from '../../src/service/records';
+import { buildServer } from '../app';
+import { recordChecker, type RecordCheck } from '../testing/contract';
+import { json, startFakeUpstream, status, type FakeReply, type FakeUpstream } from '../testing/fakeUpstream';
+import { PLACES } from '../testing/places';
+import { openMeteoDailyForecast, openMeteoDailyMarine } from '../testing/upstreamFixtures';
+
+const NOW = new Date('2026-12-24T15:20:00Z'); // 12:20 in Santos
+const SANTOS = PLACES.coastal;
+const OFFSET = -3 * 3600;
+const OUTLOOK_URL = `/api/fishing/outlook?lat=${SANTOS.lat}&lng=${SANTOS.lng}&environment=praia`;
+
+const DAY = { max: 30.6, min: 21.2, rain: 0, code: 1, windMax: 18, windFrom: 90 };
+// Three days of values, then days the model leaves empty.
+const WEEK = [DAY, { ...DAY, code: 63, rain: 12.4 }, { ...DAY, code: 95, rain: 41 }, null, null, null, null];
+
+const daily = (reply: FakeReply) => (request: { query: URLSearchParams }) =>
+  request.query.has('daily') && request.query.get('forecast_days') === '7' ? reply : status(404);
+
+let fake: FakeUpstream;
+let check: RecordCheck;
+const apps: FastifyInstance[] = [];
+
+beforeAll(() => {
+  check = recordChecker();
+}, 60_000);
+beforeEach(async () => {
+  fake = await startFakeUpstream();
+  fake.answer('/v1/forecast', daily(json(openMeteoDailyForecast('2026-12-24', OFFSET, WEEK))));
+  fake.answer(
+    '/v1/marine',
+    daily(
+      json(
+        openMeteoDailyMarine('2026-12-24', OFFSET, [
+          [0.7, 8],
+          [1.9, 12],
+        ]),
+      ),
+    ),
+  );
+});
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((app) => app.close()));
+  await fake.close();
+});
+
+function server(live: boolean): FastifyInstance {
+  const timeouts = { forecast: 15_000, marine: 15_000, gbif: 15_000, overpass: 15_000 };
+  const app = buildServer({
+    logger: false,
+    now: () => NOW,
+    upstream: live
+      ? {
+          mode: 'live',
+          openMeteoUrl: fake.url,
+          openMeteoMarineUrl: fake.url,
+          gbifUrl: fake.url,
+          overpassUrl: fake.url,
+          timeouts,
+        }
+      : undefined,
+  });
+  apps.push(app);
+  return app;
+}
+
+async function outlook(app: FastifyInstance): Promise<Outlook> {
+  const reply = await app.inject({ method: 'GET', url: OUTLOOK_URL });
+  expect(reply.statusCode).toBe(200);
+  const body = reply.json() as Outlook;
+  expect(check('Outlook', body)).toEqual([]);
+  return body;
+}
+
+test('the week’s values reach the days they cover; the rest say they are estimated', async () => {
+  const { days } = await outlook(server(true));
+  expect(days.slice(0, 3).map((day) => [day.date, day.weather])).toEqual([
+    [
+      '2026-12-24',
+      {
+        summary: 'Parcialmente nublado',
+        temperature: '21–31 °C',
+        wind: '18 km/h, Leste',
+        rain: 'Sem chuva',
+        waves: '0,7 m',
+      },
+    ],
+    [
+      '2026-12-25',
+      { summary: 'Chuva', temperature: '21–31 °C', wind: '18 km/h, Leste', rain: '12,4 mm', waves: '1,9 m' },
+    ],
+    [
+      '2026-12-26',
+      {
+        summary: 'Tempestade',
+        temperature: '21–31 °C',
+        wind: '18 km/h, Leste',
+        rain: '41,0 mm',
+        waves: expect.stringMatching(/\(estimado\)$/),
+      },
+    ],
+  ]);
+  // A thunderstorm day is no day to fish.
+  expect(days[2].status).toBe('RUIM');
+  for (const day of days.slice(3)) {
+    expect(Object.values(day.weather).every((text) => text?.endsWith('(estimado)'))).toBe(true);
+  }
+  expect(fake.callsTo('/v1/forecast')).toBe(1);
+});
+
+test.each([
+  ['500', status(500)],
+  ['not JSON', { kind: 'text', body: '<html>' } as FakeReply],
+  ['wrong units', json({ ...openMeteoDailyForecast('2026-12-24', OFFSET, WEEK), daily_units: {} })],
+])('a source answering %s leaves the offline week, honestly estimated', async (_name, reply) => {
+  fake.answer('/v1/forecast', reply);
+  fake.answer('/v1/marine', status(500));
+  const live = await outlook(server(true));
+  const offline = await outlook(server(false));
+  expect(live).toEqual(offline);
+  expect(live.days.every((day) => day.weather.temperature.endsWith('(estimado)'))).toBe(true);
+});
+
+test('offline nothing leaves the machine', async () => {
+  await outlook(server(false));
+  expect(fake.requests).toHaveLength(0);
+});

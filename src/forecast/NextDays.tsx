@@ -1,0 +1,176 @@
+import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
+import { memo, useMemo } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { listOf } from '../ui/fields';
+import { IconText } from '../ui/IconText';
+import { Message } from '../ui/Message';
+import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
+import { colors, gradientForStatus, iconSize, space } from '../ui/theme';
+import { dayCardLabel, dayView, firstHighTide, NO_WINDOW, sunLine, type DayView } from './outlookFormat';
+import { OUTLOOK_FAILED, useOutlook } from './useOutlook';
+
+/** "Próximos dias": the week in a row of day cards, and the panel of the day tapped. */
+export function NextDays({ forecast }: { forecast: unknown }) {
+  const { outlook, failed, openDay, toggleDay, retry, renderFailed } = useOutlook(forecast);
+  const days = useMemo(() => listOf(outlook?.days).map(dayView), [outlook]);
+  const open = days.find((day) => day.date === openDay);
+  return (
+    <View style={styles.section}>
+      <IconText icon="calendar-week" header style={styles.title}>
+        Próximos dias
+      </IconText>
+      {failed ? (
+        <Message light text={OUTLOOK_FAILED} onRetry={retry} />
+      ) : outlook === null ? (
+        <Message light text="Carregando próximos dias..." />
+      ) : (
+        <ScreenErrorBoundary onError={renderFailed} resetKey={outlook}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+            {days.map((day, index) => (
+              <DayCard
+                key={`${index}-${day.date}`}
+                day={day}
+                open={day.date === openDay}
+                onPress={toggleDay}
+              />
+            ))}
+          </ScrollView>
+          {open ? <DayPanel day={open} /> : null}
+        </ScreenErrorBoundary>
+      )}
+    </View>
+  );
+}
+
+/** Phone readers announce the expanded state; on the web it is aria-expanded. */
+const expandedProps = (open: boolean) =>
+  Platform.OS === 'web' ? { 'aria-expanded': open } : { accessibilityState: { expanded: open } };
+
+const DayCard = memo(function DayCard({
+  day,
+  open,
+  onPress,
+}: {
+  day: DayView;
+  open: boolean;
+  onPress: (date: string) => void;
+}) {
+  const high = firstHighTide(day);
+  const [statusColour] = gradientForStatus(day.status);
+  return (
+    <Pressable
+      role="button"
+      aria-label={dayCardLabel(day)}
+      {...expandedProps(open)}
+      onPress={() => onPress(day.date)}
+      style={[styles.card, open && styles.cardOpen]}
+    >
+      <View style={[styles.stripe, { backgroundColor: statusColour }]} />
+      <Text style={styles.cardLabel}>{day.label}</Text>
+      <Text style={[styles.cardScore, { color: statusColour }]}>{day.score}</Text>
+      <Text style={styles.cardStatus}>{day.status}</Text>
+      <View style={styles.cardLine}>
+        <View aria-hidden>
+          <MaterialCommunityIcons name="clock-outline" size={14} color={colors.primary} />
+        </View>
+        <Text style={styles.cardText}>{day.bestTimes[0] ?? NO_WINDOW}</Text>
+      </View>
+      {high ? (
+        <View style={styles.cardLine}>
+          <View aria-hidden>
+            <MaterialCommunityIcons name="swap-vertical" size={14} color={colors.primary} />
+          </View>
+          <Text style={styles.cardText}>{`Maré alta ${high}`}</Text>
+        </View>
+      ) : null}
+      <View aria-hidden style={styles.chevron}>
+        <MaterialCommunityIcons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={iconSize.sm}
+          color={colors.textMuted}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+/** Everything of one day, in lines a screen reader reads in order. */
+function DayPanel({ day }: { day: DayView }) {
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.panelTitle}>{`${day.label}: ${day.status}, ${day.score}`}</Text>
+      <Text style={styles.panelHeading}>Melhores horários</Text>
+      <Text style={styles.panelText}>
+        {day.bestTimes.length > 0 ? day.bestTimes.join(', ') : 'Nenhum horário forte neste dia.'}
+      </Text>
+      {day.tides.length > 0 ? (
+        <>
+          <Text style={styles.panelHeading}>Marés</Text>
+          {day.tides.map((tide, index) => (
+            <Text key={index} style={styles.panelText}>
+              {`${tide.time}  ${tide.type}, ${tide.height}`}
+            </Text>
+          ))}
+        </>
+      ) : null}
+      <Text style={styles.panelHeading}>Sol e lua</Text>
+      <Text style={styles.panelText}>{sunLine(day)}</Text>
+      {day.moon ? <Text style={styles.panelText}>{`Lua: ${day.moon}`}</Text> : null}
+      {day.weather.length > 0 ? (
+        <>
+          <Text style={styles.panelHeading}>Tempo</Text>
+          {day.weather.map((line, index) => (
+            <Text key={index} style={styles.panelText}>
+              {line}
+            </Text>
+          ))}
+        </>
+      ) : null}
+      {day.closedSeason ? (
+        <View style={styles.closed}>
+          <IconText icon="alert-outline" style={styles.closedText}>
+            {day.closedSeason}
+          </IconText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const CARD_WIDTH = 132;
+
+const styles = StyleSheet.create({
+  section: { marginBottom: space.lg },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.onColor, marginBottom: space.sm },
+  row: { gap: space.sm, paddingRight: space.md },
+  card: {
+    width: CARD_WIDTH,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    padding: space.sm + 2,
+    paddingTop: space.md,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  cardOpen: { borderColor: colors.primary },
+  stripe: { position: 'absolute', top: 0, left: 0, right: 0, height: 6 },
+  cardLabel: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+  cardScore: { fontSize: 26, fontWeight: 'bold', marginTop: space.xs },
+  cardStatus: { fontSize: 12, fontWeight: '600', color: colors.textMuted, letterSpacing: 1 },
+  cardLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs },
+  cardText: { fontSize: 12, color: colors.text, flexShrink: 1 },
+  chevron: { alignItems: 'center', marginTop: space.xs },
+  panel: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    padding: space.md,
+    marginTop: space.sm,
+  },
+  panelTitle: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  panelHeading: { fontSize: 13, fontWeight: 'bold', color: colors.textMuted, marginTop: space.sm },
+  panelText: { fontSize: 15, color: colors.text, marginTop: 2, lineHeight: 21 },
+  closed: { backgroundColor: '#FFF4D6', borderRadius: 8, padding: space.sm, marginTop: space.sm },
+  closedText: { fontSize: 14, fontWeight: 'bold', color: '#5C3B00' },
+});

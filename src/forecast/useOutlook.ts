@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { ENVIRONMENTS } from '../service/environments';
+import { FishingApiService } from '../service/FishingApiService';
+import { failLatestLoad, type LoadOutcome, runLatestLoad, useLoadSequence } from '../service/latestLoad';
+import { getUserLocation } from '../service/place';
+import type { Environment, Outlook } from '../service/records';
+import { isRecord } from '../ui/fields';
+
+export const OUTLOOK_FAILED = 'Não foi possível carregar os próximos dias.';
+
+export interface OutlookState {
+  outlook: Outlook | null;
+  /** The section's one failure line; the screen's own error view is never touched. */
+  failed: boolean;
+  /** The date of the day whose panel is open. */
+  openDay: string | null;
+  toggleDay: (date: string) => void;
+  retry: () => void;
+  /** Days the views could not draw: the section's failure line, like a broken answer. */
+  renderFailed: (failure: unknown) => void;
+}
+
+function environmentOf(forecast: unknown): Environment | undefined {
+  const environment = isRecord(forecast) ? forecast.environment : undefined;
+  return ENVIRONMENTS.find((key) => key === environment);
+}
+
+/**
+ * The coming days for the forecast on screen: loaded once that forecast is there, for its place and
+ * environment, and again for every new forecast (an environment switch, a refresh, a new place).
+ * Numbered like the screen's own loads: only the latest writes.
+ */
+export function useOutlook(forecast: unknown): OutlookState {
+  const [outlook, setOutlook] = useState<Outlook | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [openDay, setOpenDay] = useState<string | null>(null);
+  const loads = useLoadSequence();
+
+  const outcome = useMemo<LoadOutcome<Outlook>>(
+    () => ({
+      logPrefix: 'Erro ao carregar próximos dias:',
+      started: () => setFailed(false),
+      record: setOutlook,
+      failed: () => {
+        setOutlook(null);
+        setFailed(true);
+      },
+    }),
+    [],
+  );
+
+  const environment = environmentOf(forecast);
+  const load = useCallback(
+    () =>
+      runLatestLoad(
+        loads,
+        async () => {
+          // The forecast's own place: the chosen city, or the reading the forecast was asked with.
+          const place = await getUserLocation(false);
+          const answer: unknown = await FishingApiService.getOutlook(place.lat, place.lng, environment);
+          if (!isRecord(answer)) throw new TypeError('Resposta dos próximos dias sem registro');
+          return answer as unknown as Outlook;
+        },
+        outcome,
+      ),
+    [loads, outcome, environment],
+  );
+
+  useEffect(() => {
+    void load();
+    // A section that went away (a new place drops the forecast) keeps nothing of what still runs.
+    return () => loads.supersede();
+  }, [forecast, load, loads]);
+
+  const toggleDay = useCallback((date: string) => {
+    setOpenDay((open) => (open === date ? null : date));
+  }, []);
+  const retry = useCallback(() => void load(), [load]);
+  const renderFailed = useCallback(
+    (failure: unknown) => failLatestLoad(loads, failure, outcome),
+    [loads, outcome],
+  );
+
+  return { outlook, failed, openDay, toggleDay, retry, renderFailed };
+}
