@@ -28,7 +28,8 @@ test('city pick from the coast to Cuiabá while on Praia: no data, the default l
   await waitForRequests(service, isCuiabaBeach);
   const message = page.getByText(/^Sem mar por perto\. Rio \d+%, Lagoa \d+%: toque num deles\.$/);
   await expect(message).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('SEM DADOS', { exact: true })).toBeVisible();
+  // The main card's word comes first; the coming days below it say the same, never "RUIM".
+  await expect(page.getByText('SEM DADOS', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('RUIM', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Praia: .*sem dados/i })).toBeVisible();
 
@@ -36,6 +37,6 @@ test('city pick from the coast to Cuiabá while on Praia: no data, the default l
   const river = page.getByRole('button', { name: /^Rio: / });
   await river.click();
   await expect(river).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByText(/^(BOM|REGULAR|RUIM)$/)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/^(BOM|REGULAR|RUIM)$/).first()).toBeVisible({ timeout: 15_000 });
   await expect(message).toHaveCount(0);
 });

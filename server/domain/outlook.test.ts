@@ -121,6 +121,13 @@ describe('day 1 is today', () => {
   });
 });
 
+test('an environment with no water of its kind near is no poor week: each day says it has no data', () => {
+  const forecast = computeForecast(PIRACICABA, 'praia', NIGHT, []);
+  const days = computeOutlook(PIRACICABA, 'praia', NIGHT).days;
+  expect(days.map((day) => day.status)).toEqual(Array(OUTLOOK_DAYS).fill(forecast.status));
+  expect(forecast.status).not.toBe('RUIM');
+});
+
 test('a closed season ending within the week shows on the days before its end only', () => {
   // The Paraná basin's piracema in São Paulo ends on 28 February.
   const { days } = computeOutlook(PIRACICABA, 'rio', new Date('2027-02-25T15:00:00Z'));

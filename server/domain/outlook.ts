@@ -2,7 +2,7 @@
 // hourly evaluation, with that day's tides, sun, moon, weather and closed season.
 import type { Environment, Outlook, OutlookDay, Place } from '../../src/service/records';
 import { placeDay, placeMoment, type PlaceDay } from './context';
-import { computeForecast, evaluate } from './forecast';
+import { computeForecast, evaluate, NO_DATA_STATUS } from './forecast';
 import { markedIf } from './format';
 import type { ObservedConditions } from './observed';
 import { statusFor } from './scoring';
@@ -133,7 +133,8 @@ function dayScore(environment: Environment, place: Place, input: DayInput, weath
     const moment = placeMoment(place, new Date(Math.max(at, from.getTime())));
     const hourly = live ? { ...moment, weather: hourWeather(weather, moment.hour, moment.coastKm) } : moment;
     const evaluation = evaluate(environment, hourly);
-    if (evaluation.score === null) return { score: 0, status: statusFor(0) };
+    // No water of that kind near: the forecast's own no-data word, never a poor day.
+    if (evaluation.score === null) return { score: 0, status: NO_DATA_STATUS };
     scores.push(evaluation.score);
     if (evaluation.danger) danger = true;
   }
