@@ -9,7 +9,7 @@ import path from 'node:path';
 import { json, startFakeUpstream } from './testing/fakeUpstream';
 import { onFreePort } from './testing/freePort';
 import { startThrowawayRedis } from './testing/redis';
-import { openMeteoForecast } from './testing/upstreamFixtures';
+import { openMeteoForecast, SANTOS_SHOWERS } from './testing/upstreamFixtures';
 
 const MAIN = path.join(__dirname, 'main.ts');
 // Each case starts three Node processes that compile TypeScript and load the forecast data.
@@ -147,16 +147,7 @@ test('four processes on one Redis share one budget of trip starts and one upstre
       openMeteoForecast({
         at: now,
         utcOffsetSeconds: -3 * 3600,
-        hour: {
-          temperature_2m: 31.4,
-          relative_humidity_2m: 78,
-          pressure_msl: 1003.2,
-          wind_speed_10m: 37,
-          wind_direction_10m: 90,
-        },
-        pressureThreeHoursBefore: 1006.4,
-        precipitationSum: 2.6,
-        weatherCode: 80,
+        ...SANTOS_SHOWERS,
       }),
     ),
   );

@@ -11,7 +11,7 @@ import type { Forecast, NearbySpots } from '../src/service/records';
 import { buildServer } from './app';
 import { json, startFakeUpstream, type FakeReply, type FakeUpstream } from './testing/fakeUpstream';
 import { PLACES } from './testing/places';
-import { openMeteoForecast, openMeteoMarine } from './testing/upstreamFixtures';
+import { openMeteoForecast, openMeteoMarine, SANTOS_SHOWERS } from './testing/upstreamFixtures';
 import { fetchJson } from './upstream/fetchJson';
 import type { LiveOptions } from './upstream/live';
 import { CallBudgetSpent, createSource, UpstreamError } from './upstream/source';
@@ -32,16 +32,7 @@ const STILL_WAITING = 'still waiting';
 const weather = openMeteoForecast({
   at: NOW,
   utcOffsetSeconds: -3 * 3600,
-  hour: {
-    temperature_2m: 31.4,
-    relative_humidity_2m: 78,
-    pressure_msl: 1003.2,
-    wind_speed_10m: 37,
-    wind_direction_10m: 90,
-  },
-  pressureThreeHoursBefore: 1006.4,
-  precipitationSum: 2.6,
-  weatherCode: 80,
+  ...SANTOS_SHOWERS,
 });
 const sea = openMeteoMarine({
   at: NOW,

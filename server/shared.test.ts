@@ -10,7 +10,7 @@ import { closeRedis, connectRedis } from './redis';
 import { json, startFakeUpstream, type FakeUpstream } from './testing/fakeUpstream';
 import { PLACES } from './testing/places';
 import { startThrowawayRedis, type ThrowawayRedis } from './testing/redis';
-import { openMeteoForecast, openMeteoMarine } from './testing/upstreamFixtures';
+import { openMeteoForecast, openMeteoMarine, SANTOS_SHOWERS } from './testing/upstreamFixtures';
 import { DEFAULT_BUDGETS, type Budget } from './upstream/budget';
 
 jest.setTimeout(60_000);
@@ -39,16 +39,7 @@ beforeEach(async () => {
     json(
       openMeteoForecast({
         ...at,
-        hour: {
-          temperature_2m: 31.4,
-          relative_humidity_2m: 78,
-          pressure_msl: 1003.2,
-          wind_speed_10m: 37,
-          wind_direction_10m: 90,
-        },
-        pressureThreeHoursBefore: 1006.4,
-        precipitationSum: 2.6,
-        weatherCode: 80,
+        ...SANTOS_SHOWERS,
       }),
     ),
   );

@@ -5,14 +5,13 @@
 // repeated places on 1 process for comparison. Each figure is the median of BENCH_RUNS runs (default 3)
 // of BENCH_SECONDS (default 10) after a warm-up. Prints figures; asserts nothing.
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { SqliteTripStore } from '../../server/store/sqlite';
-import { freePort } from '../../server/testing/freePort';
 import { CITIES, randomPlace, type Place } from './places';
+import { startService, stopService } from './service';
 import { BENCH_SPECIES, median, table } from './util';
 
 const CONNECTIONS = 50;
@@ -23,7 +22,6 @@ const FIXED_PLACES = 400;
 const SEEDED_TRIPS = 5000;
 const TARGET_P99_MS = 100;
 const TARGET_SPEED_UP = 4;
-const MAIN = path.resolve(__dirname, '../../server/main.ts');
 const STARTUP_LIMIT_MS = 60_000;
 
 /** A fixed pseudo-random choice of cities, so every run repeats the same places. */
@@ -37,43 +35,6 @@ function fixedPlaces(count: number): Place[] {
 }
 
 const forecastPath = (place: Place) => `/api/fishing/forecast?lat=${place.lat}&lng=${place.lng}`;
-
-/** The service in a child process; resolves once its banner says every process listens. */
-async function startService(db: string, workers: number): Promise<{ child: ChildProcess; url: string }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      VARELIM_DB: db,
-      VARELIM_WORKERS: String(workers),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the service did not start')), STARTUP_LIMIT_MS);
-    let seen = '';
-    let ready = false;
-    // The request log is read and dropped, as a log collector would.
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (ready) return;
-      seen = (seen + chunk.toString()).slice(-2000);
-      if (seen.includes('Varelim forecast service on ')) {
-        ready = true;
-        clearTimeout(timer);
-        resolve({ child, url: `http://127.0.0.1:${port}` });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the service ended with ${code}`)));
-  });
-}
-
-async function stopService(child: ChildProcess): Promise<void> {
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
 
 function load(url: string, seconds: number, fresh: boolean, fixed: Place[]): Promise<autocannon.Result> {
   let next = 0;
@@ -105,7 +66,10 @@ interface Figures {
 }
 
 async function measure(db: string, label: string, workers: number, fresh: boolean): Promise<Figures> {
-  const { child, url } = await startService(db, workers);
+  const { child, url } = await startService(
+    { VARELIM_DB: db, VARELIM_WORKERS: String(workers) },
+    STARTUP_LIMIT_MS,
+  );
   const fixed = fixedPlaces(FIXED_PLACES);
   const runs: autocannon.Result[] = [];
   try {

@@ -7,17 +7,15 @@
 // BENCH_RUNS runs (default 3) of BENCH_SECONDS (default 10) after a warm-up. BENCH_REDIS=off runs the same
 // without REDIS_URL (each instance counting alone), for comparison. Prints figures; asserts nothing.
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
-import path from 'node:path';
 
 import { Pool } from 'pg';
 
 import { PostgresTripStore } from '../../server/store/postgres';
-import { freePort } from '../../server/testing/freePort';
 import { startThrowawayPostgres } from '../../server/testing/postgres';
 import { startThrowawayRedis } from '../../server/testing/redis';
 import { randomPlace } from './places';
+import { startService, stopService } from './service';
 import { BENCH_SPECIES, median, table } from './util';
 
 const CLIENTS = 128;
@@ -25,7 +23,6 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 10) || 10;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const WARM_UP_SECONDS = 3;
 const OPEN_TRIPS = 200_000;
-const MAIN = path.resolve(__dirname, '../../server/main.ts');
 const STARTUP_LIMIT_MS = 90_000;
 
 /** Instance counts to measure: 1, 2, 4 ... and N itself. */
@@ -35,37 +32,9 @@ export function instanceCounts(most: number): number[] {
   return [...counts, most];
 }
 
-/** One instance, as `npm run server` runs it; resolves once its banner says it listens. */
-async function startInstance(env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', VARELIM_WORKERS: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('an instance did not start')), STARTUP_LIMIT_MS);
-    let seen = '';
-    let ready = false;
-    // The request log is read and dropped, as a log collector would.
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (ready) return;
-      seen = (seen + chunk.toString()).slice(-2000);
-      if (seen.includes('Varelim forecast service on ')) {
-        ready = true;
-        clearTimeout(timer);
-        resolve({ child, url: `http://127.0.0.1:${port}` });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`an instance ended with ${code}`)));
-  });
-}
-
-async function stopInstance(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
+/** One instance, as `npm run server` runs it. */
+const startInstance = (env: Record<string, string>) =>
+  startService({ ...env, VARELIM_WORKERS: '1' }, STARTUP_LIMIT_MS);
 
 /** The mixed load on one instance; `open` is shared by all, so a report may reach another instance than its start. */
 function load(url: string, connections: number, seconds: number, open: string[]): Promise<autocannon.Result> {
@@ -137,7 +106,7 @@ async function measure(instances: number, env: Record<string, string>, open: str
       });
     }
   } finally {
-    await Promise.all(started.map(({ child }) => stopInstance(child)));
+    await Promise.all(started.map(({ child }) => stopService(child)));
   }
   console.log(
     `${instances} instance${instances > 1 ? 's' : ''}: ` +

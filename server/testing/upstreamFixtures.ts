@@ -21,6 +21,20 @@ export interface ForecastFixture {
   weatherCode: number;
 }
 
+/** A warm, windy hour of showers at Santos: what the live tests expect to see measured. */
+export const SANTOS_SHOWERS: Omit<ForecastFixture, 'at' | 'utcOffsetSeconds'> = {
+  hour: {
+    temperature_2m: 31.4,
+    relative_humidity_2m: 78,
+    pressure_msl: 1003.2,
+    wind_speed_10m: 37,
+    wind_direction_10m: 90,
+  },
+  pressureThreeHoursBefore: 1006.4,
+  precipitationSum: 2.6,
+  weatherCode: 80,
+};
+
 /** Local midnight of the day before `at`, in Unix seconds. */
 function yesterdayMidnight(at: Date, offset: number): number {
   const localSeconds = Math.floor(at.getTime() / 1000) + offset;

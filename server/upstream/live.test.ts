@@ -15,6 +15,7 @@ import {
   openMeteoMarine,
   overpassAnswer,
   realFormat,
+  SANTOS_SHOWERS,
 } from '../testing/upstreamFixtures';
 import type { LiveOptions } from './live';
 import { estimated } from './present';
@@ -33,16 +34,7 @@ const weatherAnswer = (at = NOW) =>
   openMeteoForecast({
     at,
     utcOffsetSeconds: OFFSET,
-    hour: {
-      temperature_2m: 31.4,
-      relative_humidity_2m: 78,
-      pressure_msl: 1003.2,
-      wind_speed_10m: 37,
-      wind_direction_10m: 90,
-    },
-    pressureThreeHoursBefore: 1006.4,
-    precipitationSum: 2.6,
-    weatherCode: 80,
+    ...SANTOS_SHOWERS,
   });
 
 const seaAnswer = (at = NOW) =>
