@@ -6,7 +6,7 @@ import { DetailsCredits, DetailsTitle, MoonSection, TideSection, WeatherSection 
 import { useDetails } from './useDetails';
 
 export function DetailsScreen() {
-  const { details, error, refreshing, onRefresh, retry, renderFailed } = useDetails();
+  const { record: details, error, refreshing, onRefresh, retry, renderFailed } = useDetails();
   const record = details ? recordOf(details) : null;
   return (
     <Screen refreshing={refreshing} onRefresh={() => void onRefresh()}>

@@ -18,7 +18,7 @@ export function FishScreen() {
   const params = recordOf(route.params);
   const environment = toEnvironment(params.environment);
   const locationName = params.locationName;
-  const { list, error, refreshing, onRefresh, retry, renderFailed } = useFishList(environment);
+  const { record: list, error, refreshing, onRefresh, retry, renderFailed } = useFishList(environment);
   const region = list ? recordOf(recordOf(list).region_info) : null;
 
   // The whole parameter set is replaced, so a spot's name never outlives the switch.
