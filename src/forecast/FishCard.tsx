@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import {
   fishCardLabel,
   displayText,
 } from './format';
+import { DecorativeGlyph } from '../ui/DecorativeGlyph';
 
 export const FishCard = memo(function FishCard({ fish }: { fish: ExpectedFish }) {
   const badge = colorsForDifficulty(fish.difficulty);
@@ -50,9 +50,7 @@ export const FishCard = memo(function FishCard({ fish }: { fish: ExpectedFish })
       </View>
       {active !== null ? (
         <View style={styles.footer}>
-          <View aria-hidden>
-            <MaterialCommunityIcons name="clock-outline" size={iconSize.sm} color={colors.primary} />
-          </View>
+          <DecorativeGlyph name="clock-outline" size={iconSize.sm} color={colors.primary} />
           <Text style={styles.active}>{active}</Text>
         </View>
       ) : null}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Environment } from '../service/records';
@@ -19,6 +18,7 @@ import {
   placeNote,
   regionLine,
 } from './tables';
+import { DecorativeGlyph } from '../ui/DecorativeGlyph';
 
 const SPOT_GREEN = colors.lake;
 
@@ -78,9 +78,7 @@ export function EnvironmentSelector({
                 },
               ]}
             >
-              <View aria-hidden>
-                <MaterialCommunityIcons name={option.icon} size={28} color={option.color} />
-              </View>
+              <DecorativeGlyph name={option.icon} size={28} color={option.color} />
               <Text style={isSelected ? styles.optionSelected : styles.optionLabel}>{option.label}</Text>
             </Pressable>
           );
@@ -123,9 +121,7 @@ export function FishCard({ entry }: { entry: Record<string, unknown> }) {
   return (
     <View style={shared.card}>
       <View style={styles.fishRow}>
-        <View aria-hidden>
-          <MaterialCommunityIcons name="fish" size={32} color={colors.primary} />
-        </View>
+        <DecorativeGlyph name="fish" size={32} color={colors.primary} />
         <View style={styles.grow}>
           <Text style={[styles.fishName, shared.bold]}>{textOf(entry.name)}</Text>
           {isText(entry.scientific_name) ? (
