@@ -6,7 +6,7 @@ import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import {
   activeText,
-  artificialBait,
+  cardArtificialBait,
   colorsForDifficulty,
   difficultyBadge,
   fishCardLabel,
@@ -17,7 +17,7 @@ import { DecorativeGlyph } from '../ui/DecorativeGlyph';
 export const FishCard = memo(function FishCard({ fish }: { fish: ExpectedFish }) {
   const badge = colorsForDifficulty(fish.difficulty);
   const badgeText = difficultyBadge(fish.difficulty);
-  const artificial = artificialBait(fish);
+  const artificial = cardArtificialBait(fish);
   const where = displayText(fish.where);
   const active = activeText(fish.active);
   return (

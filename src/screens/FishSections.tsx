@@ -11,7 +11,7 @@ import {
   ENVIRONMENT_OPTIONS,
   RULE_WARNING,
   STATE_LIST_NOTE,
-  artificialBait,
+  listedArtificialBait,
   getDifficultyColor,
   hasRule,
   noFishSentence,
@@ -117,7 +117,7 @@ function isClosedSeason(value: unknown): value is { text: string } {
 }
 
 export function FishCard({ entry }: { entry: Record<string, unknown> }) {
-  const artificial = artificialBait(entry);
+  const artificial = listedArtificialBait(entry);
   return (
     <View style={shared.card}>
       <View style={styles.fishRow}>
