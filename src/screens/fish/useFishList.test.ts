@@ -1,16 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FishingApiService } from '../service/FishingApiService';
-import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { choosePlace, getUserLocation } from '../service/place';
-import type { Environment, FishList } from '../service/records';
-import { deferred } from '../testing/deferred';
-import { fishListFixture } from './testing/fixtures';
+import { FishingApiService } from '../../service/FishingApiService';
+import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
+import { choosePlace, getUserLocation } from '../../service/place';
+import type { Environment, FishList } from '../../service/records';
+import { deferred } from '../../testing/deferred';
+import { fishListFixture } from '../testing/fixtures';
 import { useFishList } from './useFishList';
-import { standAt } from '../testing/standAt';
+import { standAt } from '../../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
-jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
+jest.mock('../../service/FishingApiService', () =>
+  jest.requireActual('../../testing/serviceMock').mockedService(),
+);
+jest.mock('../../service/place', () =>
+  jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
+);
 
 const getFish = jest.mocked(FishingApiService.getFishByEnvironment);
 const place = { lat: -23.96, lng: -46.33 };

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Environment } from '../service/records';
-import { ClosedSeasonNotice } from '../ui/ClosedSeasonNotice';
-import { isText, listOf, recordOf, textOf } from '../ui/fields';
-import { IconText } from '../ui/IconText';
-import { selectedStateProps } from '../ui/selectedState';
-import { colors, space } from '../ui/theme';
-import { shared } from './styles';
+import type { Environment } from '../../service/records';
+import { ClosedSeasonNotice } from '../../ui/ClosedSeasonNotice';
+import { isText, listOf, recordOf, textOf } from '../../ui/fields';
+import { IconText } from '../../ui/IconText';
+import { selectedStateProps } from '../../ui/selectedState';
+import { colors, space } from '../../ui/theme';
+import { shared } from '../styles';
 import {
   ENVIRONMENT_OPTIONS,
   RULE_WARNING,
@@ -17,8 +17,8 @@ import {
   noFishSentence,
   placeNote,
   regionLine,
-} from './tables';
-import { DecorativeGlyph } from '../ui/DecorativeGlyph';
+} from '../tables';
+import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
 const SPOT_GREEN = colors.lake;
 

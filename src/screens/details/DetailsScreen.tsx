@@ -1,7 +1,7 @@
-import { isRecord, recordOf } from '../ui/fields';
-import { Message } from '../ui/Message';
-import { Screen } from '../ui/Screen';
-import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
+import { isRecord, recordOf } from '../../ui/fields';
+import { Message } from '../../ui/Message';
+import { Screen } from '../../ui/Screen';
+import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 import { DetailsCredits, DetailsTitle, MoonSection, TideSection, WeatherSection } from './DetailsSections';
 import { useDetails } from './useDetails';
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Spot } from '../service/records';
-import { listOf, recordOf, textOf } from '../ui/fields';
-import { IconText } from '../ui/IconText';
-import { colors, space } from '../ui/theme';
-import { shared } from './styles';
+import type { Spot } from '../../service/records';
+import { listOf, recordOf, textOf } from '../../ui/fields';
+import { IconText } from '../../ui/IconText';
+import { colors, space } from '../../ui/theme';
+import { shared } from '../styles';
 import {
   categoryLabel,
   countText,
@@ -12,8 +12,8 @@ import {
   getLocationIcon,
   radiusLabel,
   spotLabel,
-} from './tables';
-import { DecorativeGlyph } from '../ui/DecorativeGlyph';
+} from '../tables';
+import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
 export function RadiusCard({
   radius,

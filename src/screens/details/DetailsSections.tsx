@@ -1,13 +1,13 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isText, listOf, recordOf, textOf } from '../ui/fields';
-import { IconText } from '../ui/IconText';
-import { colors, space } from '../ui/theme';
-import { shared } from './styles';
+import { isText, listOf, recordOf, textOf } from '../../ui/fields';
+import { IconText } from '../../ui/IconText';
+import { colors, space } from '../../ui/theme';
+import { shared } from '../styles';
 import { TideChartSlot } from './TideChartSlot';
-import { DETAILS_CREDITS, WEATHER_ITEMS, getMoonIcon, nextTideLine, tideEmptySentence } from './tables';
-import { DecorativeGlyph } from '../ui/DecorativeGlyph';
+import { DETAILS_CREDITS, WEATHER_ITEMS, getMoonIcon, nextTideLine, tideEmptySentence } from '../tables';
+import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
 /** The page title in place of the sections, while loading or after a failure: the page's one level-1 heading. */
 export function DetailsTitle() {

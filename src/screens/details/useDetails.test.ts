@@ -1,17 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FishingApiService } from '../service/FishingApiService';
-import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { LocationError } from '../service/deviceLocation';
-import { choosePlace, getUserLocation } from '../service/place';
-import type { Details } from '../service/records';
-import { deferred } from '../testing/deferred';
-import { detailsFixture } from './testing/fixtures';
+import { FishingApiService } from '../../service/FishingApiService';
+import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
+import { LocationError } from '../../service/deviceLocation';
+import { choosePlace, getUserLocation } from '../../service/place';
+import type { Details } from '../../service/records';
+import { deferred } from '../../testing/deferred';
+import { detailsFixture } from '../testing/fixtures';
 import { useDetails } from './useDetails';
-import { standAt } from '../testing/standAt';
+import { standAt } from '../../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
-jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
+jest.mock('../../service/FishingApiService', () =>
+  jest.requireActual('../../testing/serviceMock').mockedService(),
+);
+jest.mock('../../service/place', () =>
+  jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
+);
 
 const getDetails = jest.mocked(FishingApiService.getDetails);
 const place = { lat: -23.96, lng: -46.33 };

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { FishingApiService } from '../service/FishingApiService';
+import { FishingApiService } from '../../service/FishingApiService';
 import {
   type LoadOutcome,
   type LoadPlace,
   useLatestPlaceLoad,
   usePullToRefresh,
-} from '../service/latestLoad';
-import { usePlaceVersion } from '../service/place';
-import type { NearbySpots } from '../service/records';
-import { LOCATIONS_GATHER_MS, MAX_RADIUS, MIN_RADIUS, START_RADIUS } from './tables';
+} from '../../service/latestLoad';
+import { usePlaceVersion } from '../../service/place';
+import type { NearbySpots } from '../../service/records';
+import { LOCATIONS_GATHER_MS, MAX_RADIUS, MIN_RADIUS, START_RADIUS } from '../tables';
 
 export interface LocationsState {
   spots: NearbySpots | null;
