@@ -13,7 +13,7 @@ import {
   waitForRequests,
   type LoggedRequest,
 } from './harness';
-import { samePlace } from './places';
+import { samePlace } from './requestLog';
 import { serviceUrl } from './ports';
 
 const SANTOS = { lat: -23.96, lng: -46.33 };

@@ -2,7 +2,7 @@
 // honestly (not a red "RUIM"), naming the environments that do, which a tap then opens.
 import type { City } from '../src/service/records';
 import { CITIES, expect, FORECAST, openApp, test, waitForRequests, type LoggedRequest } from './harness';
-import { samePlace } from './places';
+import { samePlace } from './requestLog';
 import { serviceUrl } from './ports';
 
 test('city pick from the coast to Cuiabá while on Praia: no data, the default look, and a way on', async ({

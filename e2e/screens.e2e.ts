@@ -3,7 +3,13 @@ import { LOCATIONS_GATHER_MS } from '../src/screens/tables';
 import { ENVIRONMENT_NAMES } from '../src/service/environments';
 import type { NearbySpots } from '../src/service/records';
 import { DETAILS, expect, FISH, LOCATIONS, openApp, openTab, tab, test, waitForRequests } from './harness';
-import { fishEnvironmentFor } from './places';
+
+/** Which environment the fish tab selects for a spot type (already lower-cased). */
+function fishEnvironmentFor(type: string): keyof typeof ENVIRONMENT_NAMES {
+  if (type === 'prainha' || type === 'rio') return 'rio';
+  if (type === 'lagoa' || type === 'represa' || type === 'área de pesca') return 'lagoa';
+  return 'praia';
+}
 
 test('details: tides, weather and moon for the device position', async ({ page, service }) => {
   await openApp(page);

@@ -25,6 +25,8 @@ async function restricted(file: string, source: string): Promise<boolean> {
 test.each([
   ['src/ui/x.tsx', "import '../forecast/format';", true],
   ['src/ui/x.tsx', "import '../screens/tables';", true],
+  ['src/ui/x.tsx', "import '../screens/details/useDetails';", true],
+  ['src/service/x.ts', "import '../screens/fish/FishScreen';", true],
   ['src/ui/x.tsx', "import '../shell/tabs';", true],
   ['src/ui/x.tsx', "import type { Forecast } from '../service/records';", false],
   ['src/service/x.ts', "import '../ui/Message';", true],

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { Forecast } from '../service/records';
 import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import { conditionCards, conditionLabel, inPairs, type ConditionCard } from './format';
+import { DecorativeGlyph } from '../ui/DecorativeGlyph';
 
 const CARD_MIN_WIDTH = 130;
 
@@ -29,9 +29,7 @@ export const ConditionsGrid = memo(function ConditionsGrid({ forecast }: { forec
 function Card({ card }: { card: ConditionCard }) {
   return (
     <View {...namedElement(conditionLabel(card))} style={styles.card}>
-      <View aria-hidden>
-        <MaterialCommunityIcons name={card.icon} size={iconSize.lg} color={colors.primary} />
-      </View>
+      <DecorativeGlyph name={card.icon} size={iconSize.lg} color={colors.primary} />
       <Text style={styles.label}>{card.label}</Text>
       <Text style={styles.value}>{card.value}</Text>
     </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import {
   type FishSplit,
   type FishTab,
 } from './format';
+import { DecorativeGlyph } from '../ui/DecorativeGlyph';
 
 interface Props {
   fishExpected: unknown;
@@ -69,9 +69,7 @@ export const ExpectedFishSection = memo(function ExpectedFishSection({
         style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
       >
         <Text style={styles.seeAllText}>Ver todos</Text>
-        <View aria-hidden>
-          <MaterialCommunityIcons name="chevron-right" size={iconSize.md} color={colors.text} />
-        </View>
+        <DecorativeGlyph name="chevron-right" size={iconSize.md} color={colors.text} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,17 +6,18 @@ import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import {
   activeText,
-  artificialBait,
+  cardArtificialBait,
   colorsForDifficulty,
   difficultyBadge,
   fishCardLabel,
   displayText,
 } from './format';
+import { DecorativeGlyph } from '../ui/DecorativeGlyph';
 
 export const FishCard = memo(function FishCard({ fish }: { fish: ExpectedFish }) {
   const badge = colorsForDifficulty(fish.difficulty);
   const badgeText = difficultyBadge(fish.difficulty);
-  const artificial = artificialBait(fish);
+  const artificial = cardArtificialBait(fish);
   const where = displayText(fish.where);
   const active = activeText(fish.active);
   return (
@@ -50,9 +50,7 @@ export const FishCard = memo(function FishCard({ fish }: { fish: ExpectedFish })
       </View>
       {active !== null ? (
         <View style={styles.footer}>
-          <View aria-hidden>
-            <MaterialCommunityIcons name="clock-outline" size={iconSize.sm} color={colors.primary} />
-          </View>
+          <DecorativeGlyph name="clock-outline" size={iconSize.sm} color={colors.primary} />
           <Text style={styles.active}>{active}</Text>
         </View>
       ) : null}

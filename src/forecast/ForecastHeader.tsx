@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import { CitySearch } from './CitySearch';
 import { cityLine } from './format';
+import { DecorativeGlyph } from '../ui/DecorativeGlyph';
 
 interface Props {
   regionInfo: unknown;
@@ -23,9 +23,7 @@ export const ForecastHeader = memo(function ForecastHeader({ regionInfo }: Props
       <Text style={styles.subtitle}>Hoje vai dar peixe?</Text>
       {city !== null ? (
         <View {...namedElement(`Local: ${city}`)} style={styles.city}>
-          <View aria-hidden>
-            <MaterialCommunityIcons name="map-marker" size={iconSize.sm} color={colors.onColor} />
-          </View>
+          <DecorativeGlyph name="map-marker" size={iconSize.sm} color={colors.onColor} />
           <Text style={styles.cityText}>{city}</Text>
         </View>
       ) : null}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { colors, gradientForStatus, iconSize, space } from '../ui/theme';
 import { dayCardLabel, dayView, firstHighTide, NO_WINDOW, sunLine, type DayView } from './outlookFormat';
 import { OUTLOOK_FAILED, useOutlook } from './useOutlook';
+import { DecorativeGlyph } from '../ui/DecorativeGlyph';
 
 /** "Próximos dias": the week in a row of day cards, and the panel of the day tapped. */
 export function NextDays({ forecast }: { forecast: unknown }) {
@@ -71,26 +71,21 @@ const DayCard = memo(function DayCard({
       <Text style={[styles.cardScore, { color: statusColour }]}>{day.score}</Text>
       <Text style={styles.cardStatus}>{day.status}</Text>
       <View style={styles.cardLine}>
-        <View aria-hidden>
-          <MaterialCommunityIcons name="clock-outline" size={14} color={colors.primary} />
-        </View>
+        <DecorativeGlyph name="clock-outline" size={14} color={colors.primary} />
         <Text style={styles.cardText}>{day.bestTimes[0] ?? NO_WINDOW}</Text>
       </View>
       {high ? (
         <View style={styles.cardLine}>
-          <View aria-hidden>
-            <MaterialCommunityIcons name="swap-vertical" size={14} color={colors.primary} />
-          </View>
+          <DecorativeGlyph name="swap-vertical" size={14} color={colors.primary} />
           <Text style={styles.cardText}>{`Maré alta ${high}`}</Text>
         </View>
       ) : null}
-      <View aria-hidden style={styles.chevron}>
-        <MaterialCommunityIcons
-          name={open ? 'chevron-up' : 'chevron-down'}
-          size={iconSize.sm}
-          color={colors.textMuted}
-        />
-      </View>
+      <DecorativeGlyph
+        name={open ? 'chevron-up' : 'chevron-down'}
+        size={iconSize.sm}
+        color={colors.textMuted}
+        style={styles.chevron}
+      />
     </Pressable>
   );
 });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import { accentFor, displayText, statusGlyph } from './format';
 import { TripCard } from './TripCard';
+import { DecorativeGlyph } from '../ui/DecorativeGlyph';
 
 interface Props {
   status: unknown;
@@ -33,9 +33,7 @@ export const StatusCard = memo(function StatusCard({
   return (
     <View style={[styles.card, accent !== undefined && { borderWidth: 2, borderColor: accent }]}>
       <View {...namedElement(label)} style={styles.status}>
-        <View aria-hidden>
-          <MaterialCommunityIcons name={statusGlyph(status, message)} size={iconSize.xl} color={ink} />
-        </View>
+        <DecorativeGlyph name={statusGlyph(status, message)} size={iconSize.xl} color={ink} />
         <Text style={[styles.word, { color: ink }]}>{displayText(status)}</Text>
         <Text style={styles.caption}>Condições para pescar</Text>
         <Text style={styles.score}>{`${displayText(score)}%`}</Text>

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
-import { Button } from './Button';
+import { Button } from '../ui/Button';
 import { TripCard } from './TripCard';
 import { PENDING_TRIP_KEY } from './tripStore';
 

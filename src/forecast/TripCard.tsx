@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Environment } from '../service/records';
 import { colors, space } from '../ui/theme';
-import { Button } from './Button';
+import { Button } from '../ui/Button';
 import { HOUR_CHOICES, hourHint, hourLabel, placePart, submitLabel } from './tripReport';
 import { useTripCard, type TripCardState } from './useTripCard';
 

@@ -2,7 +2,7 @@ import type { ExpectedFish, Forecast } from '../service/records';
 import { gradientForStatus, statusGradient } from '../ui/theme';
 import {
   activeText,
-  artificialBait,
+  cardArtificialBait,
   capitalize,
   cityLine,
   colorsForDifficulty,
@@ -257,13 +257,13 @@ test.each<[Partial<ExpectedFish>, string]>([
   expect(fishCardLabel(fish(changes))).toBe(label);
 });
 
-test.each<[ExpectedFish['artificial_bait'], ReturnType<typeof artificialBait>]>([
+test.each<[ExpectedFish['artificial_bait'], ReturnType<typeof cardArtificialBait>]>([
   ['Sapinho', { artificial: 'Sapinho' }],
   [null, 'natural'],
   ['', null],
   [undefined, null],
 ])('artificial bait %p shows %p', (value, line) => {
-  expect(artificialBait(fish({ artificial_bait: value }))).toEqual(line);
+  expect(cardArtificialBait(fish({ artificial_bait: value }))).toEqual(line);
 });
 
 test.each([

@@ -267,8 +267,11 @@ export function difficultyBadge(difficulty: unknown): string {
   return capitalize(textOf(difficulty).toLowerCase());
 }
 
-/** The three states of `artificial_bait`: a text, the natural-bait advice (null), or nothing. */
-export function artificialBait(fish: ExpectedFish): { artificial: string } | 'natural' | null {
+/**
+ * The home fish card's artificial bait: a text with words, the natural-bait advice (null), or
+ * nothing, an empty text included. The fish tab's list keeps an empty text: `listedArtificialBait`.
+ */
+export function cardArtificialBait(fish: ExpectedFish): { artificial: string } | 'natural' | null {
   const value: unknown = fish.artificial_bait;
   if (isText(value)) return { artificial: value };
   return value === null ? 'natural' : null;

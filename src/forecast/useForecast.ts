@@ -2,15 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
 import {
-  failLatestLoad,
   type LoadOutcome,
-  runLatestLoad,
-  useLoadSequence,
+  type LoadPlace,
+  useLatestPlaceLoad,
   usePullToRefresh,
 } from '../service/latestLoad';
-import { getChosenPlace, getUserLocation, usePlaceVersion } from '../service/place';
+import { getChosenPlace, usePlaceVersion } from '../service/place';
 import type { Environment, Forecast } from '../service/records';
-import { isRecord } from '../ui/fields';
 import type { FishTab } from './format';
 
 export type ForecastView = 'loading' | 'error' | 'content';
@@ -35,13 +33,15 @@ export interface ForecastState {
   renderFailed: (failure: unknown) => void;
 }
 
+const readForecast = (place: LoadPlace, environment: Environment | undefined) =>
+  FishingApiService.getForecast(place.lat, place.lng, environment);
+
 /** The home screen's state and loads. Only the load started last may touch the state. */
 export function useForecast(): ForecastState {
   const [forecast, setForecastState] = useState<Forecast | null>(null);
   const [fishTab, setFishTab] = useState<FishTab>('easy');
   const [error, setError] = useState<string | null>(null);
   const [loadingEnvironment, setLoadingEnvironment] = useState<Environment | null>(null);
-  const loads = useLoadSequence();
   // The forecast as of the last state change, read when an event is handled: its environment is
   // what a load started by that event asks for when it is given none.
   const forecastRef = useRef<Forecast | null>(null);
@@ -67,21 +67,7 @@ export function useForecast(): ForecastState {
     [setForecast],
   );
 
-  const run = useCallback(
-    (force: boolean, environment: Environment | undefined) =>
-      runLatestLoad(
-        loads,
-        async () => {
-          const place = await getUserLocation(force);
-          const answer: unknown = await FishingApiService.getForecast(place.lat, place.lng, environment);
-          // Nothing of a non-record can be rendered; it fails like a broken answer.
-          if (!isRecord(answer)) throw new TypeError('Resposta de previsão sem registro');
-          return answer as unknown as Forecast;
-        },
-        outcome,
-      ),
-    [loads, outcome],
-  );
+  const { load: run, renderFailed } = useLatestPlaceLoad(outcome, readForecast);
 
   const loadForecast = useCallback(
     (force = false, environment?: Environment) => run(force, environment ?? forecastRef.current?.environment),
@@ -102,12 +88,6 @@ export function useForecast(): ForecastState {
   const retry = useCallback(() => {
     void run(true, undefined);
   }, [run]);
-
-  // Loads still running become stale, as after any failure of the latest load.
-  const renderFailed = useCallback(
-    (failure: unknown) => failLatestLoad(loads, failure, outcome),
-    [loads, outcome],
-  );
 
   // First showing (version 0) and every change of place. The environment on screen is taken
   // before the forecast is dropped, so the new place is asked for what the user was looking at.

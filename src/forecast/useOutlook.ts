@@ -2,8 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { ENVIRONMENTS } from '../service/environments';
 import { FishingApiService } from '../service/FishingApiService';
-import { failLatestLoad, type LoadOutcome, runLatestLoad, useLoadSequence } from '../service/latestLoad';
-import { getUserLocation } from '../service/place';
+import { type LoadOutcome, type LoadPlace, useLatestPlaceLoad } from '../service/latestLoad';
 import type { Environment, Outlook } from '../service/records';
 import { isRecord } from '../ui/fields';
 
@@ -26,6 +25,9 @@ function environmentOf(forecast: unknown): Environment | undefined {
   return ENVIRONMENTS.find((key) => key === environment);
 }
 
+const readOutlook = (place: LoadPlace, environment: Environment | undefined) =>
+  FishingApiService.getOutlook(place.lat, place.lng, environment);
+
 /**
  * The coming days for the forecast on screen: loaded once that forecast is there, for its place and
  * environment, and again for every new forecast (an environment switch, a refresh, a new place).
@@ -35,7 +37,6 @@ export function useOutlook(forecast: unknown): OutlookState {
   const [outlook, setOutlook] = useState<Outlook | null>(null);
   const [failed, setFailed] = useState(false);
   const [openDay, setOpenDay] = useState<string | null>(null);
-  const loads = useLoadSequence();
 
   const outcome = useMemo<LoadOutcome<Outlook>>(
     () => ({
@@ -51,21 +52,9 @@ export function useOutlook(forecast: unknown): OutlookState {
   );
 
   const environment = environmentOf(forecast);
-  const load = useCallback(
-    () =>
-      runLatestLoad(
-        loads,
-        async () => {
-          // The forecast's own place: the chosen city, or the reading the forecast was asked with.
-          const place = await getUserLocation(false);
-          const answer: unknown = await FishingApiService.getOutlook(place.lat, place.lng, environment);
-          if (!isRecord(answer)) throw new TypeError('Resposta dos próximos dias sem registro');
-          return answer as unknown as Outlook;
-        },
-        outcome,
-      ),
-    [loads, outcome, environment],
-  );
+  const { loads, load: loadFor, renderFailed } = useLatestPlaceLoad(outcome, readOutlook);
+  // The forecast's own place: the chosen city, or the reading the forecast was asked with.
+  const load = useCallback(() => loadFor(false, environment), [loadFor, environment]);
 
   useEffect(() => {
     void load();
@@ -77,10 +66,6 @@ export function useOutlook(forecast: unknown): OutlookState {
     setOpenDay((open) => (open === date ? null : date));
   }, []);
   const retry = useCallback(() => void load(), [load]);
-  const renderFailed = useCallback(
-    (failure: unknown) => failLatestLoad(loads, failure, outcome),
-    [loads, outcome],
-  );
 
   return { outlook, failed, openDay, toggleDay, retry, renderFailed };
 }

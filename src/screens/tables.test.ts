@@ -1,5 +1,5 @@
 import {
-  artificialBait,
+  listedArtificialBait,
   categoryLabel,
   getCategoryColor,
   getDifficultyColor,
@@ -108,8 +108,8 @@ test.each([
   [{ artificial_bait: '' }, { kind: 'text', text: '' }],
   [{ artificial_bait: 'Jig' }, { kind: 'text', text: 'Jig' }],
   [{ artificial_bait: 3 }, { kind: 'none' }],
-])('artificialBait(%p) is %p', (entry, shown) => {
-  expect(artificialBait(entry)).toEqual(shown);
+])('listedArtificialBait(%p) is %p', (entry, shown) => {
+  expect(listedArtificialBait(entry)).toEqual(shown);
 });
 
 test('the region line, the empty-list sentences', () => {

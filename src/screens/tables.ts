@@ -208,12 +208,13 @@ export function regionLine(stateName: unknown, region: unknown): string {
 }
 
 /**
- * How the artificial bait is drawn: a text (even empty) under its label, null as the
- * natural-bait hint, absent (or any other value) not at all.
+ * How the fish tab's list draws the artificial bait: a text (even empty) under its label, null as
+ * the natural-bait hint, absent (or any other value) not at all. The home card drops an empty text:
+ * `cardArtificialBait`.
  */
 export type ArtificialBait = { kind: 'text'; text: string } | { kind: 'natural' } | { kind: 'none' };
 
-export function artificialBait(entry: Record<string, unknown>): ArtificialBait {
+export function listedArtificialBait(entry: Record<string, unknown>): ArtificialBait {
   if (!Object.prototype.hasOwnProperty.call(entry, 'artificial_bait')) return { kind: 'none' };
   const value = entry.artificial_bait;
   if (value === null) return { kind: 'natural' };

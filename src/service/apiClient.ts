@@ -1,11 +1,8 @@
-import { create, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { create, type InternalAxiosRequestConfig } from 'axios';
 
 import { answerBlock, failureBlock, requestBlock, requestErrorBlock, writeLines } from './apiLog';
 import { API_URLS } from './apiUrls';
 import { classifyFailure } from './failures';
-
-/** The failure of a service call, as axios makes it; the request's path is `config.url`. */
-export type ApiError = AxiosError;
 
 export const REQUEST_TIMEOUT_MS = 30000;
 

@@ -18,8 +18,6 @@ export type Failure =
   /** Anything else: another status, an answer that could not be read, a thrown error. */
   | { kind: 'bad-answer' };
 
-export type FailureKind = Failure['kind'];
-
 const OFFLINE_CODES: readonly unknown[] = ['ERR_NETWORK', 'NETWORK_ERROR'];
 const TIMEOUT_CODES: readonly unknown[] = ['ECONNABORTED', 'ETIMEDOUT'];
 

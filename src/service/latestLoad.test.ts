@@ -6,6 +6,7 @@ import {
   createLoadSequence,
   failLatestLoad,
   type LoadOutcome,
+  requireRecord,
   runLatestLoad,
   useLoadSequence,
   usePullToRefresh,
@@ -144,4 +145,15 @@ describe('runLatestLoad and failLatestLoad', () => {
     failLatestLoad(sequence, new Error('x'), withoutSettled);
     expect(calls).toEqual(['started', 'record peixes', `failed ${GENERAL_ERROR_MESSAGE}`]);
   });
+});
+
+test.each([
+  ['null', null, false],
+  ['a number', 3, false],
+  ['a text', 'ok', false],
+  ['a list', [], false],
+  ['an object', { moon: {} }, true],
+])('requireRecord keeps only a record: %s', (_name, answer, kept) => {
+  if (kept) expect(requireRecord(answer)).toBe(answer);
+  else expect(() => requireRecord(answer)).toThrow(new TypeError('Resposta do serviço sem registro'));
 });

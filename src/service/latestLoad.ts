@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { errorMessage } from './errorMessage';
+import { getUserLocation, usePlaceVersion } from './place';
 
 /**
  * "Only the load started last may touch the state", for every screen's loads. Each load asks
@@ -115,4 +116,83 @@ export function useRecordOrFailure<T>(logPrefix: string): {
     [logPrefix],
   );
   return { record, error, outcome };
+}
+
+/**
+ * A service answer that is not an object at all (JSON null, a number, a text) cannot be drawn:
+ * it fails the load, so the screen shows the general sentence with its retry instead of
+ * waiting forever. Fields are not checked here; the views draw defensively.
+ */
+export function requireRecord<T>(answer: T): T {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new TypeError('Resposta do serviço sem registro');
+  }
+  return answer;
+}
+
+/** Where a load asks the service for: the chosen city or the device's reading. */
+export type LoadPlace = Awaited<ReturnType<typeof getUserLocation>>;
+
+/** A service operation for the place, given what the load started with (a radius, an environment). */
+export type PlaceOperation<T, A extends unknown[]> = (place: LoadPlace, ...args: A) => Promise<T>;
+
+/**
+ * The load wiring every tab shares: each `load` reads the place (afresh when `fresh`), asks
+ * `operation` for it and rejects a non-record, as the latest load of one sequence; `renderFailed`
+ * fails that latest load with a record the views could not draw.
+ */
+export function useLatestPlaceLoad<T, A extends unknown[]>(
+  outcome: LoadOutcome<T>,
+  operation: PlaceOperation<T, A>,
+): {
+  loads: LoadSequence;
+  load: (fresh: boolean, ...args: A) => Promise<void>;
+  renderFailed: (failure: unknown) => void;
+} {
+  const loads = useLoadSequence();
+  const load = useCallback(
+    (fresh: boolean, ...args: A) =>
+      runLatestLoad(
+        loads,
+        async () => requireRecord(await operation(await getUserLocation(fresh), ...args)),
+        outcome,
+      ),
+    [loads, outcome, operation],
+  );
+  const renderFailed = useCallback(
+    (failure: unknown) => failLatestLoad(loads, failure, outcome),
+    [loads, outcome],
+  );
+  return { loads, load, renderFailed };
+}
+
+export interface PlaceRecordState<T> {
+  record: T | null;
+  error: string | null;
+  refreshing: boolean;
+  onRefresh: () => Promise<void>;
+  retry: () => Promise<void>;
+  /** A record the views could not draw: it fails like a broken answer. */
+  renderFailed: (failure: unknown) => void;
+}
+
+/**
+ * A tab that shows one record for the place. A load starts at creation, when `operation` changes
+ * (a caller keeps it stable while what it asks for stays), on a place change and on refresh and
+ * retry (both read the place afresh); only the latest load writes, and the record on screen stays
+ * until a load ends.
+ */
+export function usePlaceRecord<T>(logPrefix: string, operation: PlaceOperation<T, []>): PlaceRecordState<T> {
+  const placeVersion = usePlaceVersion();
+  const { record, error, outcome } = useRecordOrFailure<T>(logPrefix);
+  const { load, renderFailed } = useLatestPlaceLoad(outcome, operation);
+
+  useEffect(() => {
+    void load(false);
+  }, [placeVersion, load]);
+
+  const retry = useCallback(() => load(true), [load]);
+  const { refreshing, onRefresh } = usePullToRefresh(retry);
+
+  return { record, error, refreshing, onRefresh, retry, renderFailed };
 }

@@ -99,6 +99,9 @@ describe('AppNavigator', () => {
     await fireEvent.press(tab('Detalhes'));
     expect(screen.getByRole('button', { name: 'Details count 1' })).toBeOnTheScreen();
     expect(probes.mounts).toEqual({ Forecast: 1, Details: 1 });
+    // Only the web marks the page behind inert; phones leave it to the navigator's own hiding.
+    const pages = screen.container.queryAll((node) => node.props.role === 'main');
+    expect(pages.map((page) => page.props.inert)).toEqual([undefined, undefined]);
   });
 
   test('going to "Fish" with parameters replaces the whole set; the tab bar keeps it', async () => {

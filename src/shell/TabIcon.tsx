@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { GlyphName } from '../ui/glyph';
 import { colors } from '../ui/theme';
+import { DecorativeGlyph } from '../ui/DecorativeGlyph';
 
 export const TAB_GLYPH_SIZE = 24;
 
@@ -16,9 +16,12 @@ export function tabIconColors(focused: boolean): { pill: string; glyph: string }
 export function TabIcon({ name, focused }: { name: GlyphName; focused: boolean }) {
   const tint = tabIconColors(focused);
   return (
-    <View aria-hidden style={[styles.pill, { backgroundColor: tint.pill }]}>
-      <MaterialCommunityIcons name={name} size={TAB_GLYPH_SIZE} color={tint.glyph} />
-    </View>
+    <DecorativeGlyph
+      name={name}
+      size={TAB_GLYPH_SIZE}
+      color={tint.glyph}
+      style={[styles.pill, { backgroundColor: tint.pill }]}
+    />
   );
 }
 

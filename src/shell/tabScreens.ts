@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { ForecastScreen } from '../forecast/ForecastScreen';
-import { DetailsScreen } from '../screens/DetailsScreen';
-import { FishScreen } from '../screens/FishScreen';
-import { LocationsScreen } from '../screens/LocationsScreen';
+import { DetailsScreen } from '../screens/details/DetailsScreen';
+import { FishScreen } from '../screens/fish/FishScreen';
+import { LocationsScreen } from '../screens/locations/LocationsScreen';
 import type { TabParamList } from './routes';
 
 /** The screen drawn by each tab. */

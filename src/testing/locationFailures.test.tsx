@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
-import { DetailsScreen } from '../screens/DetailsScreen';
+import { DetailsScreen } from '../screens/details/DetailsScreen';
 import { detailsFixture } from '../screens/testing/fixtures';
 import { pullToRefresh } from '../screens/testing/pull';
 import { FishingApiService } from '../service/FishingApiService';
@@ -15,7 +15,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
-jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
+jest.mock('../service/FishingApiService', () => jest.requireActual('./serviceMock').mockedService());
 
 const location = jest.mocked(Location);
 const granted = { status: 'granted' } as Location.LocationPermissionResponse;

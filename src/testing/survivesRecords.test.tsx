@@ -3,8 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { useCallback, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { requireRecord } from '../screens/answers';
 import { errorMessage } from '../service/errorMessage';
+import { requireRecord } from '../service/latestLoad';
 import { Message } from '../ui/Message';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { checkRecoversFromRenderFailure, checkSurvivesRecords, PROPERTY_TIMEOUT_MS } from './survivesRecords';

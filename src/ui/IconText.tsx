@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { Children, isValidElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { GlyphName } from './glyph';
 import { headingLevelProps, type HeadingLevel } from './headingLevel';
 import { iconTextLayout } from './iconTextLayout';
 import { iconSize, space } from './theme';
+import { DecorativeGlyph } from './DecorativeGlyph';
 
 /** The plain text of a run of texts, so the row's accessible name leaves the glyph out. */
 export function plainText(children: ReactNode): string {
@@ -50,9 +50,7 @@ export function IconText({
       {...(header ? headingLevelProps(level) : null)}
       style={layout.row}
     >
-      <View aria-hidden style={styles.glyph}>
-        <MaterialCommunityIcons name={icon} size={size} color={color ?? layout.glyphColor} />
-      </View>
+      <DecorativeGlyph name={icon} size={size} color={color ?? layout.glyphColor} style={styles.glyph} />
       <Text style={layout.text}>{children}</Text>
     </View>
   );

@@ -2,7 +2,7 @@ import type * as Fontkit from 'fontkit';
 import { readFileSync } from 'node:fs';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { FULL_FONT, FULL_GLYPH_MAP, SUBSET_FONT, SUBSET_GLYPH_MAP } from '../../../scripts/icons';
+import { FULL_FONT, FULL_GLYPH_MAP, SUBSET_FONT, SUBSET_GLYPH_MAP } from '../../../scripts/subset-icon-font';
 import { GLYPH_NAMES, type GlyphName } from './glyphNames';
 
 // The code can only name glyphs of the subset: `GlyphName` is the union of GLYPH_NAMES, and every

@@ -1,16 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FishingApiService } from '../service/FishingApiService';
-import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { choosePlace, getUserLocation } from '../service/place';
-import type { Environment, FishList } from '../service/records';
-import { deferred } from '../testing/deferred';
-import { fishListFixture } from './testing/fixtures';
+import { FishingApiService } from '../../service/FishingApiService';
+import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
+import { choosePlace, getUserLocation } from '../../service/place';
+import type { Environment, FishList } from '../../service/records';
+import { deferred } from '../../testing/deferred';
+import { fishListFixture } from '../testing/fixtures';
 import { useFishList } from './useFishList';
-import { standAt } from '../testing/standAt';
+import { standAt } from '../../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
-jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
+jest.mock('../../service/FishingApiService', () =>
+  jest.requireActual('../../testing/serviceMock').mockedService(),
+);
+jest.mock('../../service/place', () =>
+  jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
+);
 
 const getFish = jest.mocked(FishingApiService.getFishByEnvironment);
 const place = { lat: -23.96, lng: -46.33 };
@@ -32,7 +36,7 @@ function show(environment: Environment) {
 test('loads at creation, on an environment change and on a place change, not on a re-render', async () => {
   const { result, rerender } = await show('praia');
   expect(getFish).toHaveBeenCalledWith('praia', place.lat, place.lng);
-  expect(result.current.list).toBe(fishListFixture);
+  expect(result.current.record).toBe(fishListFixture);
   await rerender({ environment: 'praia' });
   expect(getFish).toHaveBeenCalledTimes(1);
   await rerender({ environment: 'rio' });
@@ -51,7 +55,7 @@ test('a "rio" answer arriving after the switch to "lagoa" is dropped, whichever 
   const lagoaList = { ...fishListFixture, environment: 'Lagoa' };
   await act(async () => lagoa.resolve(lagoaList));
   await act(async () => rio.resolve({ ...fishListFixture, environment: 'Rio' }));
-  expect(result.current.list).toBe(lagoaList);
+  expect(result.current.record).toBe(lagoaList);
 });
 
 test('a superseded failure is logged and changes nothing', async () => {
@@ -63,7 +67,7 @@ test('a superseded failure is logged and changes nothing', async () => {
   await act(async () => rio.reject(failure));
   expect(console.error).toHaveBeenCalledWith('Erro ao carregar peixes:', failure);
   expect(result.current.error).toBeNull();
-  expect(result.current.list).toBe(fishListFixture);
+  expect(result.current.record).toBe(fishListFixture);
 });
 
 test('a failed refresh replaces the list with the sentence; retry loads fresh and clears it', async () => {
@@ -71,7 +75,7 @@ test('a failed refresh replaces the list with the sentence; retry loads fresh an
   getFish.mockRejectedValueOnce(new Error('down'));
   await act(async () => result.current.onRefresh());
   expect(getUserLocation).toHaveBeenLastCalledWith(true);
-  expect(result.current.list).toBeNull();
+  expect(result.current.record).toBeNull();
   expect(result.current.error).toBe(GENERAL_ERROR_MESSAGE);
   expect(result.current.refreshing).toBe(false);
   const answer = deferred<FishList>();
@@ -85,5 +89,5 @@ test('a failed refresh replaces the list with the sentence; retry loads fresh an
     answer.resolve(fishListFixture);
     await retry;
   });
-  expect(result.current.list).toBe(fishListFixture);
+  expect(result.current.record).toBe(fishListFixture);
 });

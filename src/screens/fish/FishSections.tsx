@@ -1,24 +1,24 @@
-import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Environment } from '../service/records';
-import { ClosedSeasonNotice } from '../ui/ClosedSeasonNotice';
-import { isText, listOf, recordOf, textOf } from '../ui/fields';
-import { IconText } from '../ui/IconText';
-import { selectedStateProps } from '../ui/selectedState';
-import { colors, space } from '../ui/theme';
-import { shared } from './styles';
+import type { Environment } from '../../service/records';
+import { ClosedSeasonNotice } from '../../ui/ClosedSeasonNotice';
+import { isText, listOf, recordOf, textOf } from '../../ui/fields';
+import { IconText } from '../../ui/IconText';
+import { selectedStateProps } from '../../ui/selectedState';
+import { colors, space } from '../../ui/theme';
+import { shared } from '../styles';
 import {
   ENVIRONMENT_OPTIONS,
   RULE_WARNING,
   STATE_LIST_NOTE,
-  artificialBait,
+  listedArtificialBait,
   getDifficultyColor,
   hasRule,
   noFishSentence,
   placeNote,
   regionLine,
-} from './tables';
+} from '../tables';
+import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
 const SPOT_GREEN = colors.lake;
 
@@ -78,9 +78,7 @@ export function EnvironmentSelector({
                 },
               ]}
             >
-              <View aria-hidden>
-                <MaterialCommunityIcons name={option.icon} size={28} color={option.color} />
-              </View>
+              <DecorativeGlyph name={option.icon} size={28} color={option.color} />
               <Text style={isSelected ? styles.optionSelected : styles.optionLabel}>{option.label}</Text>
             </Pressable>
           );
@@ -119,13 +117,11 @@ function isClosedSeason(value: unknown): value is { text: string } {
 }
 
 export function FishCard({ entry }: { entry: Record<string, unknown> }) {
-  const artificial = artificialBait(entry);
+  const artificial = listedArtificialBait(entry);
   return (
     <View style={shared.card}>
       <View style={styles.fishRow}>
-        <View aria-hidden>
-          <MaterialCommunityIcons name="fish" size={32} color={colors.primary} />
-        </View>
+        <DecorativeGlyph name="fish" size={32} color={colors.primary} />
         <View style={styles.grow}>
           <Text style={[styles.fishName, shared.bold]}>{textOf(entry.name)}</Text>
           {isText(entry.scientific_name) ? (

@@ -1,15 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 
-import type { FishRoute, TabNavigation } from '../shell/routes';
-import type { Environment } from '../service/records';
-import { isText, recordOf } from '../ui/fields';
-import { Message } from '../ui/Message';
-import { Screen } from '../ui/Screen';
-import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
-import { colors } from '../ui/theme';
+import type { FishRoute, TabNavigation } from '../../shell/routes';
+import type { Environment } from '../../service/records';
+import { isText, recordOf } from '../../ui/fields';
+import { Message } from '../../ui/Message';
+import { Screen } from '../../ui/Screen';
+import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
+import { colors } from '../../ui/theme';
 import { EnvironmentSelector, FishListSection, RegionCard, SelectedSpotCard } from './FishSections';
-import { FISH_TIPS, toEnvironment } from './tables';
-import { TipsCard } from './TipsCard';
+import { FISH_TIPS, toEnvironment } from '../tables';
+import { TipsCard } from '../TipsCard';
 import { useFishList } from './useFishList';
 
 export function FishScreen() {
@@ -18,7 +18,7 @@ export function FishScreen() {
   const params = recordOf(route.params);
   const environment = toEnvironment(params.environment);
   const locationName = params.locationName;
-  const { list, error, refreshing, onRefresh, retry, renderFailed } = useFishList(environment);
+  const { record: list, error, refreshing, onRefresh, retry, renderFailed } = useFishList(environment);
   const region = list ? recordOf(recordOf(list).region_info) : null;
 
   // The whole parameter set is replaced, so a spot's name never outlives the switch.

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors } from '../../ui/theme';
 import { FishCard } from './FishSections';
-import { fishEntryFixture } from './testing/fixtures';
+import { fishEntryFixture } from '../testing/fixtures';
 
 /** The difficulty pills drawn. */
 const badges = () =>

@@ -1,18 +1,20 @@
 import { screen } from '@testing-library/react-native';
 
-import { FishingApiService } from '../service/FishingApiService';
-import { getUserLocation } from '../service/place';
+import { FishingApiService } from '../../service/FishingApiService';
+import { getUserLocation } from '../../service/place';
 import {
   checkRecoversFromRenderFailure,
   checkSurvivesRecords,
   PROPERTY_TIMEOUT_MS,
-} from '../testing/survivesRecords';
+} from '../../testing/survivesRecords';
 import { FishScreen } from './FishScreen';
-import { fishListFixture } from './testing/fixtures';
-import { FishParamsProbe, TestTabs } from './testing/tabs';
-import { standAt } from '../testing/standAt';
+import { fishListFixture } from '../testing/fixtures';
+import { FishParamsProbe, TestTabs } from '../testing/tabs';
+import { standAt } from '../../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
+jest.mock('../../service/FishingApiService', () =>
+  jest.requireActual('../../testing/serviceMock').mockedService(),
+);
 // The list throws for one fish name, standing in for any fault a record may trigger while rendering.
 jest.mock('./FishSections', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -25,7 +27,9 @@ jest.mock('./FishSections', () => {
     },
   };
 });
-jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
+jest.mock('../../service/place', () =>
+  jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
+);
 
 const BROKEN_NAME = 'peixe que quebra';
 

@@ -1,4 +1,4 @@
-// `tsx scripts/make-icons.ts`: draws the app icon, the Android adaptive layers, the splash image and the
+// `tsx scripts/draw-app-images.ts`: draws the app icon, the Android adaptive layers, the splash image and the
 // favicon into assets/: a white fish on the indigo-to-violet gradient of the home screen's default look.
 // Shapes are sampled per pixel and written as PNG by pngjs.
 import { writeFileSync } from 'node:fs';

@@ -1,18 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FishingApiService } from '../service/FishingApiService';
-import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { getUserLocation } from '../service/place';
-import type { FishList } from '../service/records';
+import { FishingApiService } from '../../service/FishingApiService';
+import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
+import { getUserLocation } from '../../service/place';
+import type { FishList } from '../../service/records';
 import { FishScreen } from './FishScreen';
-import { deferred } from '../testing/deferred';
-import { fishListFixture } from './testing/fixtures';
-import { pullToRefresh } from './testing/pull';
-import { FishParamsProbe, TestTabs, fishOpener } from './testing/tabs';
-import { standAt } from '../testing/standAt';
+import { deferred } from '../../testing/deferred';
+import { fishListFixture } from '../testing/fixtures';
+import { pullToRefresh } from '../testing/pull';
+import { FishParamsProbe, TestTabs, fishOpener } from '../testing/tabs';
+import { standAt } from '../../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
-jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
+jest.mock('../../service/FishingApiService', () =>
+  jest.requireActual('../../testing/serviceMock').mockedService(),
+);
+jest.mock('../../service/place', () =>
+  jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
+);
 
 const getFish = jest.mocked(FishingApiService.getFishByEnvironment);
 const place = { lat: -23.96, lng: -46.33 };

@@ -1,5 +1,4 @@
-// Small expectations shared by the journeys: places as the service logs them, and the fish tab's mapping.
-import type { Environment } from '../src/service/environments';
+// Matching the service's request log: the place each logged request asked about.
 import type { LoggedRequest } from './harness';
 
 export interface LatLng {
@@ -8,7 +7,7 @@ export interface LatLng {
 }
 
 /** The place a logged request asked about, from its query or its JSON body. */
-export function placeOf(entry: LoggedRequest): LatLng | null {
+function placeOf(entry: LoggedRequest): LatLng | null {
   const source = entry.method === 'GET' ? entry.query : (entry.body as Record<string, unknown> | undefined);
   if (!source || source.lat === undefined || source.lng === undefined) return null;
   return { lat: Number(source.lat), lng: Number(source.lng) };
@@ -17,11 +16,4 @@ export function placeOf(entry: LoggedRequest): LatLng | null {
 export function samePlace(entry: LoggedRequest, place: LatLng): boolean {
   const asked = placeOf(entry);
   return asked !== null && Math.abs(asked.lat - place.lat) < 1e-9 && Math.abs(asked.lng - place.lng) < 1e-9;
-}
-
-/** Which environment the fish tab selects for a spot type (already lower-cased). */
-export function fishEnvironmentFor(type: string): Environment {
-  if (type === 'prainha' || type === 'rio') return 'rio';
-  if (type === 'lagoa' || type === 'represa' || type === 'área de pesca') return 'lagoa';
-  return 'praia';
 }

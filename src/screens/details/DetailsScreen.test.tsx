@@ -1,19 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { FishingApiService } from '../service/FishingApiService';
-import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { getUserLocation } from '../service/place';
-import type { Details } from '../service/records';
+import { FishingApiService } from '../../service/FishingApiService';
+import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
+import { getUserLocation } from '../../service/place';
+import type { Details } from '../../service/records';
 import { DetailsScreen } from './DetailsScreen';
-import { deferred } from '../testing/deferred';
-import { renderWithProviders } from '../testing/providers';
-import { detailsFixture, detailsWithCurveFixture } from './testing/fixtures';
-import { pullToRefresh } from './testing/pull';
-import { standAt } from '../testing/standAt';
+import { deferred } from '../../testing/deferred';
+import { renderWithProviders } from '../../testing/providers';
+import { detailsFixture, detailsWithCurveFixture } from '../testing/fixtures';
+import { pullToRefresh } from '../testing/pull';
+import { standAt } from '../../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
-jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
+jest.mock('../../service/FishingApiService', () =>
+  jest.requireActual('../../testing/serviceMock').mockedService(),
+);
+jest.mock('../../service/place', () =>
+  jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
+);
 
 const getDetails = jest.mocked(FishingApiService.getDetails);
 const FAR = 'Você está longe do mar: a maré não influencia a pesca aqui.';

@@ -1,6 +1,6 @@
 // Where the points of the service's tide curve fall on the chart: drawing only, the heights and times
 // are the service's.
-import { isRecord } from '../ui/fields';
+import { isRecord } from '../../ui/fields';
 
 export interface CurvePoint {
   /** Minutes since local midnight, 0 to 1440. */

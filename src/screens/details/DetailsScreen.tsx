@@ -1,12 +1,12 @@
-import { isRecord, recordOf } from '../ui/fields';
-import { Message } from '../ui/Message';
-import { Screen } from '../ui/Screen';
-import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
+import { isRecord, recordOf } from '../../ui/fields';
+import { Message } from '../../ui/Message';
+import { Screen } from '../../ui/Screen';
+import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 import { DetailsCredits, DetailsTitle, MoonSection, TideSection, WeatherSection } from './DetailsSections';
 import { useDetails } from './useDetails';
 
 export function DetailsScreen() {
-  const { details, error, refreshing, onRefresh, retry, renderFailed } = useDetails();
+  const { record: details, error, refreshing, onRefresh, retry, renderFailed } = useDetails();
   const record = details ? recordOf(details) : null;
   return (
     <Screen refreshing={refreshing} onRefresh={() => void onRefresh()}>

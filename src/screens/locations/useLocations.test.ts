@@ -1,16 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FishingApiService } from '../service/FishingApiService';
-import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { choosePlace, getUserLocation } from '../service/place';
-import type { NearbySpots } from '../service/records';
-import { deferred } from '../testing/deferred';
-import { spotsFixture } from './testing/fixtures';
+import { FishingApiService } from '../../service/FishingApiService';
+import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
+import { choosePlace, getUserLocation } from '../../service/place';
+import type { NearbySpots } from '../../service/records';
+import { deferred } from '../../testing/deferred';
+import { spotsFixture } from '../testing/fixtures';
 import { useLocations } from './useLocations';
-import { standAt } from '../testing/standAt';
+import { standAt } from '../../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
-jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
+jest.mock('../../service/FishingApiService', () =>
+  jest.requireActual('../../testing/serviceMock').mockedService(),
+);
+jest.mock('../../service/place', () =>
+  jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
+);
 
 const getNearby = jest.mocked(FishingApiService.getNearbyLocations);
 const place = { lat: -23.96, lng: -46.33 };

@@ -1,17 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FishingApiService } from '../service/FishingApiService';
-import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { getUserLocation } from '../service/place';
-import type { NearbySpots } from '../service/records';
+import { FishingApiService } from '../../service/FishingApiService';
+import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
+import { getUserLocation } from '../../service/place';
+import type { NearbySpots } from '../../service/records';
 import { LocationsScreen } from './LocationsScreen';
-import { deferred } from '../testing/deferred';
-import { spotsFixture } from './testing/fixtures';
-import { TestTabs } from './testing/tabs';
-import { standAt } from '../testing/standAt';
+import { deferred } from '../../testing/deferred';
+import { spotsFixture } from '../testing/fixtures';
+import { TestTabs } from '../testing/tabs';
+import { standAt } from '../../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
-jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
+jest.mock('../../service/FishingApiService', () =>
+  jest.requireActual('../../testing/serviceMock').mockedService(),
+);
+jest.mock('../../service/place', () =>
+  jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
+);
 
 const getNearby = jest.mocked(FishingApiService.getNearbyLocations);
 

@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Spot } from '../service/records';
-import { listOf, recordOf, textOf } from '../ui/fields';
-import { IconText } from '../ui/IconText';
-import { colors, space } from '../ui/theme';
-import { shared } from './styles';
+import type { Spot } from '../../service/records';
+import { listOf, recordOf, textOf } from '../../ui/fields';
+import { IconText } from '../../ui/IconText';
+import { colors, space } from '../../ui/theme';
+import { shared } from '../styles';
 import {
   categoryLabel,
   countText,
@@ -13,7 +12,8 @@ import {
   getLocationIcon,
   radiusLabel,
   spotLabel,
-} from './tables';
+} from '../tables';
+import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
 export function RadiusCard({
   radius,
@@ -91,15 +91,11 @@ export function LocationCategory({
         onPress={() => onToggle(name)}
         style={[styles.groupHeader, { backgroundColor: color }]}
       >
-        <View aria-hidden>
-          <MaterialCommunityIcons name={getLocationIcon(textOf(spots[0]?.type))} size={22} color="white" />
-        </View>
+        <DecorativeGlyph name={getLocationIcon(textOf(spots[0]?.type))} size={22} color="white" />
         <Text style={styles.groupTitle}>
           {name} ({countText(count)})
         </Text>
-        <View aria-hidden>
-          <MaterialCommunityIcons name={folded ? 'chevron-right' : 'chevron-down'} size={24} color="white" />
-        </View>
+        <DecorativeGlyph name={folded ? 'chevron-right' : 'chevron-down'} size={24} color="white" />
       </Pressable>
       {folded
         ? null
@@ -132,9 +128,7 @@ function SpotCard({
       ]}
     >
       <View style={styles.spotRow}>
-        <View aria-hidden>
-          <MaterialCommunityIcons name={getLocationIcon(spot.type)} size={26} color={color} />
-        </View>
+        <DecorativeGlyph name={getLocationIcon(spot.type)} size={26} color={color} />
         <View style={styles.grow}>
           <Text style={[shared.text, shared.bold]}>{textOf(spot.name)}</Text>
           <Text style={shared.muted}>{textOf(spot.type)}</Text>

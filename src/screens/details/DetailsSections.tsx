@@ -1,13 +1,13 @@
-import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isText, listOf, recordOf, textOf } from '../ui/fields';
-import { IconText } from '../ui/IconText';
-import { colors, space } from '../ui/theme';
-import { shared } from './styles';
+import { isText, listOf, recordOf, textOf } from '../../ui/fields';
+import { IconText } from '../../ui/IconText';
+import { colors, space } from '../../ui/theme';
+import { shared } from '../styles';
 import { TideChartSlot } from './TideChartSlot';
-import { DETAILS_CREDITS, WEATHER_ITEMS, getMoonIcon, nextTideLine, tideEmptySentence } from './tables';
+import { DETAILS_CREDITS, WEATHER_ITEMS, getMoonIcon, nextTideLine, tideEmptySentence } from '../tables';
+import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
 /** The page title in place of the sections, while loading or after a failure: the page's one level-1 heading. */
 export function DetailsTitle() {
@@ -108,9 +108,7 @@ export function MoonSection({ moon }: { moon: unknown }) {
           <Text style={styles.phase}>{textOf(phase)}</Text>
           <Text style={shared.muted}>Iluminação: {textOf(illumination)}</Text>
         </View>
-        <View aria-hidden>
-          <MaterialCommunityIcons name={getMoonIcon(phase)} size={56} color={colors.primary} />
-        </View>
+        <DecorativeGlyph name={getMoonIcon(phase)} size={56} color={colors.primary} />
       </View>
     </View>
   );

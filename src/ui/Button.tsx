@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { selectedStateProps } from '../ui/selectedState';
-import { colors, space } from '../ui/theme';
+import { selectedStateProps } from './selectedState';
+import { colors, space } from './theme';
 
 const tones = {
   standard: { outline: colors.accent, fill: colors.primary, onFill: colors.surface },

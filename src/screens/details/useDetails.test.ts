@@ -1,17 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FishingApiService } from '../service/FishingApiService';
-import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
-import { LocationError } from '../service/deviceLocation';
-import { choosePlace, getUserLocation } from '../service/place';
-import type { Details } from '../service/records';
-import { deferred } from '../testing/deferred';
-import { detailsFixture } from './testing/fixtures';
+import { FishingApiService } from '../../service/FishingApiService';
+import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
+import { LocationError } from '../../service/deviceLocation';
+import { choosePlace, getUserLocation } from '../../service/place';
+import type { Details } from '../../service/records';
+import { deferred } from '../../testing/deferred';
+import { detailsFixture } from '../testing/fixtures';
 import { useDetails } from './useDetails';
-import { standAt } from '../testing/standAt';
+import { standAt } from '../../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
-jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
+jest.mock('../../service/FishingApiService', () =>
+  jest.requireActual('../../testing/serviceMock').mockedService(),
+);
+jest.mock('../../service/place', () =>
+  jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
+);
 
 const getDetails = jest.mocked(FishingApiService.getDetails);
 const place = { lat: -23.96, lng: -46.33 };
@@ -28,7 +32,7 @@ test('the first load asks for the shared place and keeps the answer', async () =
   const { result } = await renderHook(() => useDetails());
   expect(getUserLocation).toHaveBeenCalledWith(false);
   expect(getDetails).toHaveBeenCalledWith(place.lat, place.lng);
-  expect(result.current.details).toBe(detailsFixture);
+  expect(result.current.record).toBe(detailsFixture);
   expect(result.current.error).toBeNull();
 });
 
@@ -41,7 +45,7 @@ test('a failed refresh replaces the shown details with the sentence and stops re
     refresh = result.current.onRefresh();
   });
   expect(result.current.refreshing).toBe(true);
-  expect(result.current.details).toBe(detailsFixture);
+  expect(result.current.record).toBe(detailsFixture);
   const failure = new Error('network');
   await act(async () => {
     answer.reject(failure);
@@ -49,7 +53,7 @@ test('a failed refresh replaces the shown details with the sentence and stops re
   });
   expect(getUserLocation).toHaveBeenLastCalledWith(true);
   expect(console.error).toHaveBeenCalledWith('Erro ao carregar detalhes:', failure);
-  expect(result.current.details).toBeNull();
+  expect(result.current.record).toBeNull();
   expect(result.current.error).toBe(GENERAL_ERROR_MESSAGE);
   expect(result.current.refreshing).toBe(false);
 });
@@ -61,7 +65,7 @@ test('a location failure shows its own sentence; retry reads afresh and clears i
   await act(async () => result.current.retry());
   expect(getUserLocation).toHaveBeenLastCalledWith(true);
   expect(result.current.error).toBeNull();
-  expect(result.current.details).toBe(detailsFixture);
+  expect(result.current.record).toBe(detailsFixture);
 });
 
 test.each([
@@ -76,8 +80,8 @@ test.each([
   await act(async () => choosePlace(null));
   const later = { ...detailsFixture, moon: { phase: 'Cheia', illumination: '100%' } };
   await act(async () => second.resolve(later));
-  expect(result.current.details).toBe(later);
+  expect(result.current.record).toBe(later);
   await act(async () => settleOld(first));
-  expect(result.current.details).toBe(later);
+  expect(result.current.record).toBe(later);
   expect(result.current.error).toBeNull();
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Circle, Line, Path, Svg, Text as SvgText } from './svg';
 
-import { colors } from '../ui/theme';
+import { colors } from '../../ui/theme';
 import { CHART_HEIGHT, chartPoint, curvePoints, type CurvePoint } from './tideCurve';
 
 const HEIGHT = CHART_HEIGHT;

@@ -1,19 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { FishingApiService } from '../service/FishingApiService';
-import { getUserLocation } from '../service/place';
+import { FishingApiService } from '../../service/FishingApiService';
+import { getUserLocation } from '../../service/place';
 import {
   checkRecoversFromRenderFailure,
   checkSurvivesRecords,
   PROPERTY_TIMEOUT_MS,
-} from '../testing/survivesRecords';
+} from '../../testing/survivesRecords';
 import { LocationsScreen } from './LocationsScreen';
-import { noSpotsSentence, SPOTS_CREDITS, START_RADIUS } from './tables';
-import { spotsFixture } from './testing/fixtures';
-import { TAB_ROLE, TestTabs } from './testing/tabs';
-import { standAt } from '../testing/standAt';
+import { noSpotsSentence, SPOTS_CREDITS, START_RADIUS } from '../tables';
+import { spotsFixture } from '../testing/fixtures';
+import { TAB_ROLE, TestTabs } from '../testing/tabs';
+import { standAt } from '../../testing/standAt';
 
-jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
+jest.mock('../../service/FishingApiService', () =>
+  jest.requireActual('../../testing/serviceMock').mockedService(),
+);
 // A group throws for one category, standing in for any fault a record may trigger while rendering.
 jest.mock('./LocationSections', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -26,7 +28,9 @@ jest.mock('./LocationSections', () => {
     },
   };
 });
-jest.mock('../service/place', () => jest.requireActual('../testing/placeMock').placeWithMockedReading());
+jest.mock('../../service/place', () =>
+  jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
+);
 
 // The run's own clock stays real, so its duration can be reported.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['hrtime', 'performance'] }));

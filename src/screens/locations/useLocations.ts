@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { FishingApiService } from '../service/FishingApiService';
+import { FishingApiService } from '../../service/FishingApiService';
 import {
-  failLatestLoad,
   type LoadOutcome,
-  runLatestLoad,
-  useLoadSequence,
+  type LoadPlace,
+  useLatestPlaceLoad,
   usePullToRefresh,
-} from '../service/latestLoad';
-import { getUserLocation, usePlaceVersion } from '../service/place';
-import type { NearbySpots } from '../service/records';
-import { requireRecord } from './answers';
-import { LOCATIONS_GATHER_MS, MAX_RADIUS, MIN_RADIUS, START_RADIUS } from './tables';
+} from '../../service/latestLoad';
+import { usePlaceVersion } from '../../service/place';
+import type { NearbySpots } from '../../service/records';
+import { LOCATIONS_GATHER_MS, MAX_RADIUS, MIN_RADIUS, START_RADIUS } from '../tables';
 
 export interface LocationsState {
   spots: NearbySpots | null;
@@ -30,6 +28,9 @@ export interface LocationsState {
   renderFailed: (failure: unknown) => void;
 }
 
+const readSpots = (place: LoadPlace, radius: number) =>
+  FishingApiService.getNearbyLocations(place.lat, place.lng, radius);
+
 export function useLocations(): LocationsState {
   const placeVersion = usePlaceVersion();
   const [spots, setSpots] = useState<NearbySpots | null>(null);
@@ -37,7 +38,6 @@ export function useLocations(): LocationsState {
   const [error, setError] = useState<string | null>(null);
   const [radius, setRadius] = useState(START_RADIUS);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
-  const loads = useLoadSequence();
   // The spots go while a search runs; the loading flag follows the latest search.
   const outcome = useMemo<LoadOutcome<NearbySpots>>(
     () => ({
@@ -56,25 +56,12 @@ export function useLocations(): LocationsState {
     [],
   );
   // The radius is the one shown when the load starts, whatever happens to it meanwhile.
-  const loadLocations = useCallback(
-    (searchRadius: number, fresh: boolean) =>
-      runLatestLoad(
-        loads,
-        async () => {
-          const place = await getUserLocation(fresh);
-          return requireRecord(
-            await FishingApiService.getNearbyLocations(place.lat, place.lng, searchRadius),
-          );
-        },
-        outcome,
-      ),
-    [loads, outcome],
-  );
+  const { load: loadLocations, renderFailed } = useLatestPlaceLoad(outcome, readSpots);
 
   // First show, every radius change and every place change wait for quiet before searching;
   // a further change or leaving the screen cancels the wait.
   useEffect(() => {
-    const timer = setTimeout(() => void loadLocations(radius, false), LOCATIONS_GATHER_MS);
+    const timer = setTimeout(() => void loadLocations(false, radius), LOCATIONS_GATHER_MS);
     return () => clearTimeout(timer);
   }, [radius, placeVersion, loadLocations]);
 
@@ -91,13 +78,8 @@ export function useLocations(): LocationsState {
     });
   }, []);
 
-  const retry = useCallback(() => loadLocations(radius, true), [radius, loadLocations]);
+  const retry = useCallback(() => loadLocations(true, radius), [radius, loadLocations]);
   const { refreshing, onRefresh } = usePullToRefresh(retry);
-
-  const renderFailed = useCallback(
-    (failure: unknown) => failLatestLoad(loads, failure, outcome),
-    [loads, outcome],
-  );
 
   return {
     spots,

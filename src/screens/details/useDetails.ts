@@ -1,0 +1,13 @@
+import { FishingApiService } from '../../service/FishingApiService';
+import { type LoadPlace, type PlaceRecordState, usePlaceRecord } from '../../service/latestLoad';
+import type { Details } from '../../service/records';
+
+const readDetails = (place: LoadPlace) => FishingApiService.getDetails(place.lat, place.lng);
+
+/**
+ * The details tab's state. Loads are numbered like the other tabs': only the latest load writes,
+ * so a late answer or failure for an earlier place never replaces the current place's details.
+ */
+export function useDetails(): PlaceRecordState<Details> {
+  return usePlaceRecord('Erro ao carregar detalhes:', readDetails);
+}

@@ -1,0 +1,17 @@
+import { useCallback } from 'react';
+
+import { FishingApiService } from '../../service/FishingApiService';
+import { type LoadPlace, type PlaceRecordState, usePlaceRecord } from '../../service/latestLoad';
+import type { Environment, FishList } from '../../service/records';
+
+/**
+ * The fish tab's list for the screen's environment: a new environment loads again, and the
+ * environment asked for is the screen's at the moment the load starts.
+ */
+export function useFishList(environment: Environment): PlaceRecordState<FishList> {
+  const readFish = useCallback(
+    (place: LoadPlace) => FishingApiService.getFishByEnvironment(environment, place.lat, place.lng),
+    [environment],
+  );
+  return usePlaceRecord('Erro ao carregar peixes:', readFish);
+}

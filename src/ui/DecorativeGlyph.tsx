@@ -1,0 +1,27 @@
+import { View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { GlyphName } from './glyph';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+
+/**
+ * A glyph beside words that already say what it shows: hidden from assistive technology, so a
+ * reader announces the words once and never the icon font's private character.
+ */
+export function DecorativeGlyph({
+  name,
+  size,
+  color,
+  style,
+}: {
+  name: GlyphName;
+  size: number;
+  color: ColorValue;
+  /** The wrapper's layout (a pill, a gap); the glyph itself is drawn as given. */
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View aria-hidden style={style}>
+      <MaterialCommunityIcons name={name} size={size} color={color} />
+    </View>
+  );
+}
