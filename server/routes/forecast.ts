@@ -1,6 +1,7 @@
-import type { Environment, Place } from '../../src/service/records';
+import type { Environment } from '../../src/service/records';
 import { LRUCache } from 'lru-cache';
 
+import { cellOf } from '../domain/util';
 import { NO_STORE } from '../errors';
 import type { LiveConditions } from '../upstream/live';
 import { FRESH, type RegisterRoute } from './context';
@@ -27,11 +28,6 @@ export const PROBE_ANSWER = { status: 'ok', service: 'varelim' } as const;
  */
 export const FORECAST_WINDOW_MS = 10 * 60_000;
 const MEMO_LIMIT = 5000;
-
-/** Cells of 0.01° (about a kilometre): the forecast is the same everywhere inside one. */
-function cellOf(place: Place): Place {
-  return { lat: Math.round(place.lat * 100) / 100, lng: Math.round(place.lng * 100) / 100 };
-}
 
 interface KeptForecast {
   /**

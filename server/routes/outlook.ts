@@ -1,6 +1,7 @@
 import type { Environment } from '../../src/service/records';
 import { LRUCache } from 'lru-cache';
 
+import { cellOf } from '../domain/util';
 import type { LiveOutlook } from '../upstream/live';
 import { FRESH, type RegisterRoute } from './context';
 import { FORECAST_WINDOW_MS } from './forecast';
@@ -13,12 +14,6 @@ interface OutlookQuery {
 }
 
 const MEMO_LIMIT = 2000;
-
-/** Cells of 0.01° (about a kilometre), as the forecast: the week is the same everywhere inside one. */
-const cellOf = (lat: number, lng: number) => ({
-  lat: Math.round(lat * 100) / 100,
-  lng: Math.round(lng * 100) / 100,
-});
 
 interface KeptOutlook {
   live: LiveOutlook['live'] | null;
@@ -49,7 +44,7 @@ export const registerOutlook: RegisterRoute = (app, { domain, now, live }) => {
     },
     async (request, reply) => {
       const { lat, lng, environment } = request.query;
-      const cell = cellOf(lat, lng);
+      const cell = cellOf({ lat, lng });
       const at = now();
       const window = new Date(Math.floor(at.getTime() / FORECAST_WINDOW_MS) * FORECAST_WINDOW_MS);
       const sources = live ? await live.outlook(cell, at) : null;
