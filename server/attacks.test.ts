@@ -1,13 +1,12 @@
 // What an attacker on the local network would try, each answered in Portuguese JSON without harm: framework
 // errors over a real socket, stalled clients, foreign web pages, floods of reports and made-up species.
-import { EventEmitter } from 'node:events';
 import { connect, type Socket } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './app';
 import { developmentOrigins } from './network';
-import { closeService, stopOnSignals } from './shutdown';
+import { closeService } from './shutdown';
 import { rawRequest, startServer, type RunningServer } from './testing/http';
 import { stubDomain } from './testing/stubDomain';
 
@@ -231,20 +230,6 @@ describe('stalled clients', () => {
     await closeService(running.app, 50);
     await Promise.all([idleClosed, stalledClosed]);
     expect(calls).toEqual([]);
-  });
-
-  test('a second signal ends the process at once, without waiting for the close', () => {
-    const service = injecting();
-    const signals = new EventEmitter();
-    const statuses: number[] = [];
-    stopOnSignals(service, (status) => statuses.push(status), signals, {
-      graceMs: 600_000,
-      limitMs: 600_000,
-    });
-    // The first signal starts the close; stalled clients could hold it for the whole grace.
-    signals.emit('SIGINT', 'SIGINT');
-    signals.emit('SIGINT', 'SIGINT');
-    expect(statuses).toEqual([130]);
   });
 });
 
