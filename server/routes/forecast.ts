@@ -54,7 +54,8 @@ function sameConditions(a: LiveConditions | null, b: LiveConditions | null): boo
   );
 }
 
-export const registerForecast: RegisterRoute = (app, { domain, trips, now, live }) => {
+export const registerForecast: RegisterRoute = (app) => {
+  const { domain, trips, now, live } = app;
   // Keyed by the rounded cell, the environment and the window: bounded whatever places are asked.
   const memo = new LRUCache<string, KeptForecast>({ max: MEMO_LIMIT, ttl: FORECAST_WINDOW_MS });
   app.get<{ Querystring: ForecastQuery }>(

@@ -26,7 +26,8 @@ function sameLive(a: LiveOutlook['live'] | null, b: LiveOutlook['live'] | null):
   return a.weather === b.weather && a.sea === b.sea;
 }
 
-export const registerOutlook: RegisterRoute = (app, { domain, now, live }) => {
+export const registerOutlook: RegisterRoute = (app) => {
+  const { domain, now, live } = app;
   // A week costs seven astronomical days: kept per cell, environment and ten-minute window.
   const memo = new LRUCache<string, KeptOutlook>({ max: MEMO_LIMIT, ttl: FORECAST_WINDOW_MS });
   app.get<{ Querystring: OutlookQuery }>(

@@ -56,7 +56,8 @@ const ANSWERS: Record<Exclude<ReportOutcome, 'reported'>, { status: number; mess
   'already-reported': { status: 409, message: 'Esta pescaria já foi relatada.' },
 };
 
-export const registerTripsReport: RegisterRoute = (app, { trips, rateLimits, now }) => {
+export const registerTripsReport: RegisterRoute = (app) => {
+  const { trips, rateLimits, now } = app;
   app.patch<{ Params: { id: string }; Body: TripReport }>(
     '/api/fishing/trips/:id',
     {
