@@ -1,9 +1,9 @@
 import { TRIP_RESULTS, type TripReport } from '../../src/service/records';
+import { canonicalSpecies } from '../domain/catalogueFish';
 import { BadRequestError, ServiceUnavailableError } from '../errors';
 import type { ReportOutcome } from '../store/trips';
 import { perMinute, type RegisterRoute } from './context';
 import { NO_QUERY } from './schemas';
-import { canonicalSpecies } from './catalogueFish';
 
 export const TRIP_REPORT_UNAVAILABLE =
   'Não foi possível enviar seu relato agora. Tente de novo em instantes.';
