@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
 import { DataUnavailableError } from './domain';
-import { FORECAST_WINDOW_MS, PROBE_ANSWER } from './routes/forecast';
+import { PROBE_ANSWER } from './routes/forecast';
 import { NOT_READY } from './routes/health';
 import { stubDomain } from './testing/stubDomain';
 
@@ -311,48 +311,5 @@ describe('the data files at start', () => {
     expect(ready.statusCode).toBe(503);
     expect(ready.json()).toEqual({ message: NOT_READY });
     expect((await app.inject('/healthz')).statusCode).toBe(200);
-  });
-});
-
-describe('forecasts are kept for their 10-minute window', () => {
-  const url = '/api/fishing/forecast?lat=-23.96&lng=-46.33';
-  let clock: Date;
-
-  beforeEach(async () => {
-    await app.close();
-    clock = new Date('2025-03-10T12:07:30Z');
-    app = buildServer({ logger: false, domain, now: () => clock });
-  });
-
-  const computedAt = () =>
-    calls
-      .filter((call) => call.operation === 'computeForecast')
-      .map((call) => (call.args[2] as Date).toISOString());
-
-  test('the same request in the same window is computed once, for the window start', async () => {
-    const first = await app.inject(url);
-    clock = new Date('2025-03-10T12:09:59Z');
-    const second = await app.inject(url);
-    expect(second.body).toBe(first.body);
-    expect(second.headers['content-type']).toMatch(/^application\/json/);
-    expect(computedAt()).toEqual(['2025-03-10T12:00:00.000Z']);
-  });
-
-  test('another environment, another place, the next window or a new report nearby compute afresh', async () => {
-    await app.inject(url);
-    await app.inject(`${url}&environment=rio`);
-    await app.inject('/api/fishing/forecast?lat=-23.97&lng=-46.33');
-    clock = new Date(clock.getTime() + FORECAST_WINDOW_MS);
-    await app.inject(url);
-    const id = await app.trips.create({
-      place: { lat: -23.96, lng: -46.33 },
-      environment: 'praia',
-      placeName: null,
-      at: clock,
-    });
-    await app.trips.report(id, { result: 'caught', fish_count: 1, species: ['Tainha'] }, clock);
-    await app.inject(url);
-    expect(computedAt()).toHaveLength(5);
-    expect(calls.at(-1)?.args[3]).toEqual(['Tainha']);
   });
 });

@@ -10,7 +10,7 @@ import { installEdgeAnswers } from './edgeAnswers';
 import { COMMON_HEADERS, handleClientError, handleError, handleNotFound, NO_STORE } from './errors';
 import { FaultSwitch, type FaultTable, parseFaults, playFault, type Operation } from './faults';
 import { registerCities } from './routes/cities';
-import type { Domain, RegisterRoute, RouteContext } from './routes/context';
+import type { Domain, RegisterRoute } from './routes/context';
 import { registerDetails } from './routes/details';
 import { registerFish } from './routes/fish';
 import { isProbeQuery, registerForecast } from './routes/forecast';
@@ -88,8 +88,12 @@ declare module 'fastify' {
     /** The route's `Cache-Control` for successful answers; none means "no-store". */
     cacheControl?: string;
   }
+  /** What every operation's handler works with, and tests read. */
   interface FastifyInstance {
+    domain: Domain;
     trips: TripStore;
+    rateLimits: RateLimits;
+    now: () => Date;
     faults: FaultSwitch;
     /** The live sources, null offline. */
     live: LiveData | null;
@@ -251,28 +255,26 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('live', live ?? null);
   if (live) app.addHook('onClose', async () => live.close());
 
-  const context: RouteContext = {
-    domain: options.domain ?? realDomain,
-    trips,
-    rateLimits:
-      options.rateLimits === false
-        ? { tripStarts: 0, tripReports: 0 }
-        : (options.rateLimits ?? DEFAULT_RATE_LIMITS),
-    now: options.now ?? (() => new Date()),
-    live,
-  };
+  app.decorate('domain', options.domain ?? realDomain);
+  app.decorate(
+    'rateLimits',
+    options.rateLimits === false
+      ? { tripStarts: 0, tripReports: 0 }
+      : (options.rateLimits ?? DEFAULT_RATE_LIMITS),
+  );
+  app.decorate('now', options.now ?? (() => new Date()));
   // The data files are read before the service listens, not by the first request of a new place: read
   // under load, that request took seconds. A file that fails stays for /readyz and the routes to report.
   app.addHook('onReady', async () => {
     try {
-      context.domain.loadData();
+      app.domain.loadData();
     } catch (error) {
       app.log.warn({ err: error }, 'data files not read at start');
     }
   });
   // Registered as a plugin, so the rate limiter above is in place when the routes are declared.
   app.register(async (routes) => {
-    for (const register of ROUTES) register(routes, context);
+    for (const register of ROUTES) register(routes);
   });
   return app;
 }

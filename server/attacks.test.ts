@@ -1,13 +1,12 @@
 // What an attacker on the local network would try, each answered in Portuguese JSON without harm: framework
 // errors over a real socket, stalled clients, foreign web pages, floods of reports and made-up species.
-import { EventEmitter } from 'node:events';
 import { connect, type Socket } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './app';
 import { developmentOrigins } from './network';
-import { closeService, stopOnSignals } from './shutdown';
+import { closeService } from './shutdown';
 import { rawRequest, startServer, type RunningServer } from './testing/http';
 import { stubDomain } from './testing/stubDomain';
 
@@ -150,31 +149,6 @@ describe('unknown query parameters are refused like unknown body fields', () => 
   });
 });
 
-describe('headers of every answer', () => {
-  test.each([
-    ['GET', '/api/fishing/forecast', 'no-store'],
-    ['GET', '/api/fishing/forecast?lat=-23.96&lng=-46.33', 'private, no-cache'],
-    ['GET', '/api/fishing/details?lat=-23.96&lng=-46.33', 'private, no-cache'],
-    ['GET', '/api/fishing/outlook?lat=-23.96&lng=-46.33', 'private, no-cache'],
-    ['GET', '/api/fishing/outlook?lat=100&lng=1', 'no-store'],
-    ['GET', '/api/fishing/fish/rio', 'private, max-age=3600'],
-    ['GET', '/api/fishing/cities?q=santos', 'public, max-age=86400'],
-    ['POST', '/api/fishing/locations', 'no-store'],
-    ['POST', '/api/fishing/trips', 'no-store'],
-    ['GET', '/api/fishing/details?lat=100&lng=1', 'no-store'],
-  ] as const)('%s %s: nosniff and Cache-Control %s', async (method, url, cacheControl) => {
-    const payload = url.endsWith('locations')
-      ? { lat: 1, lng: 1, radius: 5 }
-      : url.endsWith('trips')
-        ? { lat: 1, lng: 1, environment: 'rio' }
-        : undefined;
-    const answer = await injecting().inject({ method, url, payload });
-    expect(answer.statusCode).toBeLessThan(500);
-    expect(answer.headers['x-content-type-options']).toBe('nosniff');
-    expect(answer.headers['cache-control']).toBe(cacheControl);
-  });
-});
-
 /** A connection that sent `Content-Length: 100` and 9 bytes of body, and then nothing. */
 function stalledTripStart(url: string): Socket {
   const { hostname, port } = new URL(url);
@@ -231,20 +205,6 @@ describe('stalled clients', () => {
     await closeService(running.app, 50);
     await Promise.all([idleClosed, stalledClosed]);
     expect(calls).toEqual([]);
-  });
-
-  test('a second signal ends the process at once, without waiting for the close', () => {
-    const service = injecting();
-    const signals = new EventEmitter();
-    const statuses: number[] = [];
-    stopOnSignals(service, (status) => statuses.push(status), signals, {
-      graceMs: 600_000,
-      limitMs: 600_000,
-    });
-    // The first signal starts the close; stalled clients could hold it for the whole grace.
-    signals.emit('SIGINT', 'SIGINT');
-    signals.emit('SIGINT', 'SIGINT');
-    expect(statuses).toEqual([130]);
   });
 });
 
@@ -414,47 +374,5 @@ describe('species in reports: the catalogue only, stored as it spells them', () 
       payload: { result: 'none' },
     });
     expect(again.statusCode).toBe(204);
-  });
-});
-
-describe('forecasts are kept per rounded cell, and a report recomputes only the cells it reaches', () => {
-  const SANTOS = '/api/fishing/forecast?lat=-23.96&lng=-46.33';
-  const MANAUS = '/api/fishing/forecast?lat=-3.1&lng=-60.02';
-  const forecasts = () => calls.filter((call) => call.operation === 'computeForecast');
-
-  test('places inside one cell share one computation, for the cell', async () => {
-    const service = injecting();
-    for (const [lat, lng] of [
-      [-23.9612, -46.3304],
-      [-23.9649, -46.3251],
-      [-23.96, -46.33],
-    ]) {
-      expect((await service.inject(`/api/fishing/forecast?lat=${lat}&lng=${lng}`)).statusCode).toBe(200);
-    }
-    expect(forecasts().map((call) => call.args[0])).toEqual([{ lat: -23.96, lng: -46.33 }]);
-  });
-
-  test('a report near Santos recomputes Santos with its species, and leaves Manaus alone', async () => {
-    const service = injecting();
-    await service.inject(SANTOS);
-    await service.inject(MANAUS);
-    const trip = await service.inject({
-      method: 'POST',
-      url: '/api/fishing/trips',
-      payload: { lat: -23.99, lng: -46.3, environment: 'praia' },
-    });
-    const reported = await service.inject({
-      method: 'PATCH',
-      url: `/api/fishing/trips/${(trip.json() as { id: string }).id}`,
-      payload: { result: 'caught', fish_count: 1, species: ['Tainha'] },
-    });
-    expect(reported.statusCode).toBe(204);
-    await service.inject(SANTOS);
-    await service.inject(MANAUS);
-    expect(forecasts().map((call) => [call.args[0], call.args[3]])).toEqual([
-      [{ lat: -23.96, lng: -46.33 }, []],
-      [{ lat: -3.1, lng: -60.02 }, []],
-      [{ lat: -23.96, lng: -46.33 }, ['Tainha']],
-    ]);
   });
 });

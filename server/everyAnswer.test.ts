@@ -177,3 +177,29 @@ describe('request bodies the service does not read', () => {
     expect(answer.statusCode).toBe(201);
   });
 });
+
+describe('headers of every answer', () => {
+  test.each([
+    ['GET', '/api/fishing/forecast', 'no-store'],
+    ['GET', '/api/fishing/forecast?lat=-23.96&lng=-46.33', 'private, no-cache'],
+    ['GET', '/api/fishing/details?lat=-23.96&lng=-46.33', 'private, no-cache'],
+    ['GET', '/api/fishing/outlook?lat=-23.96&lng=-46.33', 'private, no-cache'],
+    ['GET', '/api/fishing/outlook?lat=100&lng=1', 'no-store'],
+    ['GET', '/api/fishing/fish/rio', 'private, max-age=3600'],
+    ['GET', '/api/fishing/cities?q=santos', 'public, max-age=86400'],
+    ['POST', '/api/fishing/locations', 'no-store'],
+    ['POST', '/api/fishing/trips', 'no-store'],
+    ['GET', '/api/fishing/details?lat=100&lng=1', 'no-store'],
+  ] as const)('%s %s: nosniff and Cache-Control %s', async (method, url, cacheControl) => {
+    const payload = url.endsWith('locations')
+      ? { lat: 1, lng: 1, radius: 5 }
+      : url.endsWith('trips')
+        ? { lat: 1, lng: 1, environment: 'rio' }
+        : undefined;
+    app = buildServer({ logger: false, domain: stubDomain().domain });
+    const answer = await app.inject({ method, url, payload });
+    expect(answer.statusCode).toBeLessThan(500);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+});

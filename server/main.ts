@@ -70,7 +70,7 @@ async function startService(settings: Settings): Promise<void> {
     redis.on('error', (error: Error) => app.log.debug({ err: error }, 'shared store (Redis)'));
     app.addHook('onClose', async () => closeRedis(redis));
   }
-  stopOnSignals(app, (status) => process.exit(status));
+  stopOnSignals(app);
 
   const address = await app.listen({ port: settings.port, host: settings.host });
   if (settings.workers === 1) console.log(banner(address, settings));

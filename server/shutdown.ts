@@ -1,5 +1,6 @@
 // Stopping the service on a signal: requests in flight may finish, idle and stalled connections may not
 // hold it up, and a second signal ends it at once.
+import closeWithGrace from 'close-with-grace';
 import type { FastifyInstance } from 'fastify';
 
 export interface ShutdownTimes {
@@ -21,12 +22,24 @@ export async function closeService(app: FastifyInstance, graceMs: number): Promi
   }
 }
 
-export interface SignalSource {
-  on(signal: NodeJS.Signals, listener: (signal: NodeJS.Signals) => void): unknown;
-}
-
 /** The status of a process ended by a signal: 128 and the signal's number. */
 const SIGNAL_STATUS: Partial<Record<NodeJS.Signals, number>> = { SIGINT: 130, SIGTERM: 143 };
+
+/** Only these two stop the service; errors and other signals keep Node's own handling. */
+const OTHER_EVENTS: closeWithGrace.AllEvents[] = [
+  'SIGHUP',
+  'SIGQUIT',
+  'SIGILL',
+  'SIGTRAP',
+  'SIGABRT',
+  'SIGBUS',
+  'SIGFPE',
+  'SIGSEGV',
+  'SIGUSR2',
+  'uncaughtException',
+  'unhandledRejection',
+  'beforeExit',
+];
 
 /**
  * The first SIGINT or SIGTERM closes the service and exits 0 (1 if closing failed or outlived the limit);
@@ -34,36 +47,31 @@ const SIGNAL_STATUS: Partial<Record<NodeJS.Signals, number>> = { SIGINT: 130, SI
  */
 export function stopOnSignals(
   app: FastifyInstance,
-  exit: (status: number) => void,
-  source: SignalSource = process,
   times: ShutdownTimes = SHUTDOWN_TIMES,
-): void {
-  let closing = false;
-  const onSignal = (signal: NodeJS.Signals) => {
-    if (closing) {
-      app.log.warn(`${signal} again: exiting now`);
-      exit(SIGNAL_STATUS[signal] ?? 1);
-      return;
-    }
-    closing = true;
-    app.log.info(`${signal}: closing`);
-    const limit = setTimeout(() => {
-      app.log.error('close took too long: exiting');
-      exit(1);
-    }, times.limitMs);
-    limit.unref();
-    closeService(app, times.graceMs).then(
-      () => {
-        clearTimeout(limit);
-        exit(0);
+): ReturnType<typeof closeWithGrace> {
+  return closeWithGrace(
+    {
+      // The limit below is cleared when the close ends, so a finished close leaves no timer behind.
+      delay: false,
+      logger: { error: (message: unknown) => app.log.error({ err: message }, 'close failed') },
+      skip: OTHER_EVENTS,
+      onSecondSignal: (signal) => {
+        app.log.warn(`${signal} again: exiting now`);
+        process.exit(SIGNAL_STATUS[signal] ?? 1);
       },
-      (error: unknown) => {
+    },
+    async ({ signal }) => {
+      app.log.info(`${signal}: closing`);
+      const limit = setTimeout(() => {
+        app.log.error('close took too long: exiting');
+        process.exit(1);
+      }, times.limitMs);
+      limit.unref();
+      try {
+        await closeService(app, times.graceMs);
+      } finally {
         clearTimeout(limit);
-        app.log.error({ err: error }, 'close failed');
-        exit(1);
-      },
-    );
-  };
-  source.on('SIGINT', onSignal);
-  source.on('SIGTERM', onSignal);
+      }
+    },
+  );
 }

@@ -11,7 +11,7 @@ import { distanceToCoastKm, isAtSea } from './coast';
 import { waterTemperatureC } from './scoring';
 import { dayTides, springFactor, tideStage, type DayTides, type TideStage } from './tides';
 import { localDay, localTime, shiftDay, zoneOf, type LocalDay } from './time';
-import { boundedCache, placeKey, roundTo } from './util';
+import { boundedCache, cellOf, placeKey } from './util';
 import {
   dayWeather,
   hourWeather,
@@ -64,7 +64,7 @@ const astroCache = boundedCache<AstroDay>(5000);
 
 export function placeDay(asked: Place, now: Date): PlaceDay {
   // Answers are per rounded place (about a kilometre), so nearby requests share them.
-  const place = { lat: roundTo(asked.lat, 0.01), lng: roundTo(asked.lng, 0.01) };
+  const place = cellOf(asked);
   const zone = zoneOf(place);
   const day = localDay(now, zone);
   return cache(`${placeKey(place)}|${day.key}`, () => {
@@ -75,7 +75,7 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
     const atSea = shoreKm >= OPEN_SEA_KM && isAtSea(place);
     const coastKm = atSea ? 0 : shoreKm;
     const hasSea = atSea || coastKm <= SEA_KM;
-    const astroPlace = { lat: roundTo(place.lat, 0.1), lng: roundTo(place.lng, 0.1) };
+    const astroPlace = cellOf(place, 0.1);
     const astro = astroCache(`${placeKey(astroPlace, 0.1)}|${day.key}`, () => astroDay(astroPlace, day));
     const basin = state ? basinOf(place, state.uf, coastKm) : null;
     const tides = dayTides(place, day, astro, hasSea);

@@ -30,13 +30,24 @@ export function randomFor(...parts: (string | number)[]): () => number {
   return seededRandom(hashText(parts.join('|')));
 }
 
-/** Rounds to a grid of `step` degrees, so nearby requests share answers. */
-export function roundTo(value: number, step: number): number {
-  return Math.round(value / step) * step;
+/** The forecast's cell, 0.01° (about a kilometre): the forecast is the same everywhere inside one. */
+export const FORECAST_CELL_DEG = 0.01;
+
+/**
+ * The centre of the `step`-degree cell holding a place, so nearby requests share answers. The step is a
+ * whole fraction of a degree (0.01, 0.05, 0.1): rounding on the count of cells per degree keeps the
+ * coordinates clean decimals (0.07, never 0.07000000000000001).
+ */
+export function cellOf(place: Place, step: number = FORECAST_CELL_DEG): Place {
+  const perDegree = Math.round(1 / step);
+  const round = (value: number) => Math.round(value * perDegree) / perDegree;
+  return { lat: round(place.lat), lng: round(place.lng) };
 }
 
-export function placeKey(place: Place, step = 0.01): string {
-  return `${roundTo(place.lat, step).toFixed(3)},${roundTo(place.lng, step).toFixed(3)}`;
+/** The text key of a place's cell, for caches. */
+export function placeKey(place: Place, step: number = FORECAST_CELL_DEG): string {
+  const cell = cellOf(place, step);
+  return `${cell.lat.toFixed(3)},${cell.lng.toFixed(3)}`;
 }
 
 /** The mean Earth radius (IUGG): every distance of the service is measured on this one sphere. */

@@ -1,9 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type * as domainModule from '../domain';
-import type { RateLimits } from '../settings';
-import type { TripStore } from '../store/trips';
-import type { LiveData } from '../upstream/live';
 
 /** The domain operations the routes call; tests may hand in their own. */
 export type Domain = Pick<
@@ -19,17 +16,8 @@ export type Domain = Pick<
   | 'loadData'
 >;
 
-/** What every operation's handler works with. */
-export interface RouteContext {
-  domain: Domain;
-  trips: TripStore;
-  rateLimits: RateLimits;
-  now: () => Date;
-  /** The live sources; absent offline, the default. */
-  live?: LiveData;
-}
-
-export type RegisterRoute = (app: FastifyInstance, context: RouteContext) => void;
+/** Declares one operation; what its handler works with is on the instance (see `buildServer`). */
+export type RegisterRoute = (app: FastifyInstance) => void;
 
 /** The `Cache-Control` of a route's answers; failures and routes without one are never kept. */
 export const FRESH = 'private, no-cache';

@@ -1,7 +1,8 @@
 import { FRESH, type RegisterRoute } from './context';
 import { latSchema, lngSchema } from './schemas';
 
-export const registerDetails: RegisterRoute = (app, { domain, now, live }) => {
+export const registerDetails: RegisterRoute = (app) => {
+  const { domain, now, live } = app;
   app.get<{ Querystring: { lat: number; lng: number } }>(
     '/api/fishing/details',
     {

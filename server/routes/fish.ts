@@ -4,7 +4,8 @@ import { withRecords } from '../upstream/present';
 import { DAILY, type RegisterRoute } from './context';
 import { environmentSchema, latSchema, lngSchema } from './schemas';
 
-export const registerFish: RegisterRoute = (app, { domain, now, live }) => {
+export const registerFish: RegisterRoute = (app) => {
+  const { domain, now, live } = app;
   app.get<{ Params: { environment: Environment }; Querystring: { lat?: number; lng?: number } }>(
     '/api/fishing/fish/:environment',
     {

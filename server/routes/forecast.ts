@@ -1,6 +1,7 @@
-import type { Environment, Place } from '../../src/service/records';
+import type { Environment } from '../../src/service/records';
 import { LRUCache } from 'lru-cache';
 
+import { cellOf } from '../domain/util';
 import { NO_STORE } from '../errors';
 import type { LiveConditions } from '../upstream/live';
 import { FRESH, type RegisterRoute } from './context';
@@ -28,11 +29,6 @@ export const PROBE_ANSWER = { status: 'ok', service: 'varelim' } as const;
 export const FORECAST_WINDOW_MS = 10 * 60_000;
 const MEMO_LIMIT = 5000;
 
-/** Cells of 0.01° (about a kilometre): the forecast is the same everywhere inside one. */
-function cellOf(place: Place): Place {
-  return { lat: Math.round(place.lat * 100) / 100, lng: Math.round(place.lng * 100) / 100 };
-}
-
 interface KeptForecast {
   /**
    * The recent species it was computed with: a report nearby changes the store's answer for the cells it
@@ -58,7 +54,8 @@ function sameConditions(a: LiveConditions | null, b: LiveConditions | null): boo
   );
 }
 
-export const registerForecast: RegisterRoute = (app, { domain, trips, now, live }) => {
+export const registerForecast: RegisterRoute = (app) => {
+  const { domain, trips, now, live } = app;
   // Keyed by the rounded cell, the environment and the window: bounded whatever places are asked.
   const memo = new LRUCache<string, KeptForecast>({ max: MEMO_LIMIT, ttl: FORECAST_WINDOW_MS });
   app.get<{ Querystring: ForecastQuery }>(

@@ -6,7 +6,8 @@ import { NO_QUERY } from './schemas';
 
 export const NOT_READY = 'Serviço ainda não está pronto: dados ou banco de dados indisponíveis.';
 
-export const registerHealth: RegisterRoute = (app, { domain, trips }) => {
+export const registerHealth: RegisterRoute = (app) => {
+  const { domain, trips } = app;
   const schema = { querystring: NO_QUERY };
   app.get('/healthz', { schema }, async () => ({ status: 'ok' }));
   app.get('/readyz', { schema }, async (request) => {

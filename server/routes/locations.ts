@@ -2,7 +2,8 @@ import type { SpotsSearchBody } from '../../src/service/records';
 import type { RegisterRoute } from './context';
 import { latSchema, lngSchema, NO_QUERY } from './schemas';
 
-export const registerLocations: RegisterRoute = (app, { domain, live }) => {
+export const registerLocations: RegisterRoute = (app) => {
+  const { domain, live } = app;
   app.post<{ Body: SpotsSearchBody }>(
     '/api/fishing/locations',
     {

@@ -1,6 +1,7 @@
 import type { Environment } from '../../src/service/records';
 import { LRUCache } from 'lru-cache';
 
+import { cellOf } from '../domain/util';
 import type { LiveOutlook } from '../upstream/live';
 import { FRESH, type RegisterRoute } from './context';
 import { FORECAST_WINDOW_MS } from './forecast';
@@ -14,12 +15,6 @@ interface OutlookQuery {
 
 const MEMO_LIMIT = 2000;
 
-/** Cells of 0.01° (about a kilometre), as the forecast: the week is the same everywhere inside one. */
-const cellOf = (lat: number, lng: number) => ({
-  lat: Math.round(lat * 100) / 100,
-  lng: Math.round(lng * 100) / 100,
-});
-
 interface KeptOutlook {
   live: LiveOutlook['live'] | null;
   body: string;
@@ -31,7 +26,8 @@ function sameLive(a: LiveOutlook['live'] | null, b: LiveOutlook['live'] | null):
   return a.weather === b.weather && a.sea === b.sea;
 }
 
-export const registerOutlook: RegisterRoute = (app, { domain, now, live }) => {
+export const registerOutlook: RegisterRoute = (app) => {
+  const { domain, now, live } = app;
   // A week costs seven astronomical days: kept per cell, environment and ten-minute window.
   const memo = new LRUCache<string, KeptOutlook>({ max: MEMO_LIMIT, ttl: FORECAST_WINDOW_MS });
   app.get<{ Querystring: OutlookQuery }>(
@@ -49,7 +45,7 @@ export const registerOutlook: RegisterRoute = (app, { domain, now, live }) => {
     },
     async (request, reply) => {
       const { lat, lng, environment } = request.query;
-      const cell = cellOf(lat, lng);
+      const cell = cellOf({ lat, lng });
       const at = now();
       const window = new Date(Math.floor(at.getTime() / FORECAST_WINDOW_MS) * FORECAST_WINDOW_MS);
       const sources = live ? await live.outlook(cell, at) : null;

@@ -1,9 +1,9 @@
 import { TRIP_RESULTS, type TripReport } from '../../src/service/records';
+import { canonicalSpecies } from '../domain/catalogueFish';
 import { BadRequestError, ServiceUnavailableError } from '../errors';
 import type { ReportOutcome } from '../store/trips';
 import { perMinute, type RegisterRoute } from './context';
 import { NO_QUERY } from './schemas';
-import { canonicalSpecies } from './catalogueFish';
 
 export const TRIP_REPORT_UNAVAILABLE =
   'Não foi possível enviar seu relato agora. Tente de novo em instantes.';
@@ -56,7 +56,8 @@ const ANSWERS: Record<Exclude<ReportOutcome, 'reported'>, { status: number; mess
   'already-reported': { status: 409, message: 'Esta pescaria já foi relatada.' },
 };
 
-export const registerTripsReport: RegisterRoute = (app, { trips, rateLimits, now }) => {
+export const registerTripsReport: RegisterRoute = (app) => {
+  const { trips, rateLimits, now } = app;
   app.patch<{ Params: { id: string }; Body: TripReport }>(
     '/api/fishing/trips/:id',
     {

@@ -6,7 +6,8 @@ import { environmentSchema, latSchema, lngSchema, NO_QUERY } from './schemas';
 export const TRIP_START_UNAVAILABLE =
   'Não foi possível registrar a pescaria agora. Tente de novo em instantes.';
 
-export const registerTripsStart: RegisterRoute = (app, { domain, trips, rateLimits, now }) => {
+export const registerTripsStart: RegisterRoute = (app) => {
+  const { domain, trips, rateLimits, now } = app;
   app.post<{ Body: TripStartBody }>(
     '/api/fishing/trips',
     {

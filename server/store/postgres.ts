@@ -6,8 +6,6 @@ import { Pool, type PoolClient } from 'pg';
 import type { Place, TripReport } from '../../src/service/records';
 import {
   cellsAround,
-  ENVIRONMENT_CHECK,
-  RESULT_CHECK,
   dayNumber,
   type NewTrip,
   OTHER_WRITERS_LAG_MS,
@@ -21,33 +19,7 @@ import {
   speciesCell,
   type TripStore,
 } from './trips';
-
-/** Applied in order, each once; a new version is a new entry at the end, never an edit. */
-export const MIGRATIONS: readonly string[] = [
-  `CREATE TABLE trips (
-     id          text PRIMARY KEY,
-     created_at  timestamptz NOT NULL,
-     lat         double precision NOT NULL CHECK (lat BETWEEN -90 AND 90),
-     lng         double precision NOT NULL CHECK (lng BETWEEN -180 AND 180),
-     environment text NOT NULL CHECK (${ENVIRONMENT_CHECK}),
-     place       text,
-     reported_at timestamptz,
-     result      text CHECK (${RESULT_CHECK}),
-     fish_count  integer CHECK (fish_count BETWEEN 1 AND 500),
-     hours       integer CHECK (hours IN (1, 2, 4, 6, 8)),
-     species     jsonb
-   );
-   CREATE INDEX trips_by_start ON trips (created_at);
-   CREATE TABLE species_counts (
-     cell_lat integer NOT NULL,
-     cell_lng integer NOT NULL,
-     day      integer NOT NULL,
-     species  text NOT NULL,
-     trips    integer NOT NULL CHECK (trips > 0),
-     PRIMARY KEY (cell_lat, cell_lng, day, species)
-   );
-   CREATE INDEX species_counts_by_day ON species_counts (day);`,
-];
+import { stepsAfter } from './migrations';
 
 /** Any fixed number: the advisory lock that serialises the migrations of instances starting together. */
 const MIGRATION_LOCK = 0x76_61_72_65;
@@ -283,8 +255,8 @@ async function migrate(pool: Pool): Promise<void> {
     const applied = await client.query<{ version: number }>(
       'SELECT max(version) AS version FROM varelim_migrations',
     );
-    for (let version = (applied.rows[0]?.version ?? 0) + 1; version <= MIGRATIONS.length; version++) {
-      await client.query(MIGRATIONS[version - 1]);
+    for (const { version, migration } of stepsAfter(applied.rows[0]?.version ?? 0)) {
+      await client.query(migration.postgres);
       await client.query('INSERT INTO varelim_migrations (version) VALUES ($1)', [version]);
     }
     await client.query('COMMIT');

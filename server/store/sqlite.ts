@@ -8,8 +8,6 @@ import type { Place, TripReport } from '../../src/service/records';
 import {
   cellsAround,
   DAY_MS,
-  ENVIRONMENT_CHECK,
-  RESULT_CHECK,
   OTHER_WRITERS_LAG_MS,
   dayNumber,
   type NewTrip,
@@ -23,6 +21,7 @@ import {
   speciesCell,
   type TripStore,
 } from './trips';
+import { MIGRATIONS, stepsAfter } from './migrations';
 
 /** How often, and how far apart, the switch to the write-ahead log is tried while another process holds it. */
 const WAL_SWITCH_TRIES = 50;
@@ -45,35 +44,13 @@ function switchToWriteAheadLog(db: Database.Database): void {
   }
 }
 
-/** Raised when the schema changes; a file below it is brought up to date when opened. */
-const SCHEMA_VERSION = 1;
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS trips (
-  id          TEXT PRIMARY KEY,
-  created_at  INTEGER NOT NULL,
-  lat         REAL NOT NULL CHECK (lat BETWEEN -90 AND 90),
-  lng         REAL NOT NULL CHECK (lng BETWEEN -180 AND 180),
-  environment TEXT NOT NULL CHECK (${ENVIRONMENT_CHECK}),
-  place       TEXT,
-  reported_at INTEGER,
-  result      TEXT CHECK (${RESULT_CHECK}),
-  fish_count  INTEGER CHECK (fish_count BETWEEN 1 AND 500),
-  hours       INTEGER CHECK (hours IN (1, 2, 4, 6, 8)),
-  species     TEXT
-);
-DROP INDEX IF EXISTS trips_caught_by_position;
-CREATE INDEX IF NOT EXISTS trips_by_start ON trips (created_at);
-CREATE TABLE IF NOT EXISTS species_counts (
-  cell_lat INTEGER NOT NULL,
-  cell_lng INTEGER NOT NULL,
-  day      INTEGER NOT NULL,
-  species  TEXT NOT NULL,
-  trips    INTEGER NOT NULL CHECK (trips > 0),
-  PRIMARY KEY (cell_lat, cell_lng, day, species)
-) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS species_counts_by_day ON species_counts (day);
-`;
+// A new name joins a cell's day only while the day counts fewer names than the bound.
+const COUNT_SPECIES = `INSERT INTO species_counts (cell_lat, cell_lng, day, species, trips)
+   SELECT :lat, :lng, :day, :species, 1
+   WHERE (SELECT COUNT(*) FROM species_counts WHERE cell_lat = :lat AND cell_lng = :lng AND day = :day) < ${SPECIES_PER_CELL_DAY}
+      OR EXISTS (SELECT 1 FROM species_counts
+                 WHERE cell_lat = :lat AND cell_lng = :lng AND day = :day AND species = :species)
+   ON CONFLICT (cell_lat, cell_lng, day, species) DO UPDATE SET trips = trips + 1`;
 
 /** The file at start is not a sound SQLite database: the service must not serve from it. */
 export class DamagedDatabaseError extends Error {
@@ -130,7 +107,7 @@ export class SqliteTripStore implements TripStore {
     }
     // An accepted trip must survive a power cut, not only a crash of the process.
     this.db.pragma('synchronous = FULL');
-    this.db.exec(SCHEMA);
+    this.migrate();
     this.insertTrip = this.db.prepare(
       'INSERT INTO trips (id, created_at, lat, lng, environment, place) VALUES (?, ?, ?, ?, ?, ?)',
     );
@@ -139,15 +116,7 @@ export class SqliteTripStore implements TripStore {
        WHERE id = ? AND reported_at IS NULL RETURNING lat, lng`,
     );
     this.tripExists = this.db.prepare('SELECT 1 FROM trips WHERE id = ?').pluck();
-    // A new name joins a cell's day only while the day counts fewer names than the bound.
-    this.countSpecies = this.db.prepare(
-      `INSERT INTO species_counts (cell_lat, cell_lng, day, species, trips)
-       SELECT :lat, :lng, :day, :species, 1
-       WHERE (SELECT COUNT(*) FROM species_counts WHERE cell_lat = :lat AND cell_lng = :lng AND day = :day) < ${SPECIES_PER_CELL_DAY}
-          OR EXISTS (SELECT 1 FROM species_counts
-                     WHERE cell_lat = :lat AND cell_lng = :lng AND day = :day AND species = :species)
-       ON CONFLICT (cell_lat, cell_lng, day, species) DO UPDATE SET trips = trips + 1`,
-    );
+    this.countSpecies = this.db.prepare(COUNT_SPECIES);
     this.speciesNear = this.db.prepare(
       `SELECT species, SUM(trips) AS trips FROM species_counts
        WHERE cell_lat BETWEEN ? AND ? AND cell_lng IN (?, ?, ?) AND day > ?
@@ -180,39 +149,48 @@ export class SqliteTripStore implements TripStore {
       }
       return row;
     });
-    this.countEarlierCatches();
   }
 
   /**
-   * A file written before species were counted by cell: count its recent catches, once. Inside one
-   * write transaction, so two processes opening the same old file do not both count.
+   * Applies the steps of the schema this file lacks, in one write transaction with the number reached, so
+   * two processes opening the same file do not both apply them. A file from before the numbered steps
+   * (species not yet counted by cell) has its recent catches counted, once.
    */
-  private countEarlierCatches(): void {
+  private migrate(): void {
     const version = () => this.db.pragma('user_version', { simple: true }) as number;
-    if (version() >= SCHEMA_VERSION) return;
-    const caught = this.db.prepare(
-      `SELECT lat, lng, reported_at, species FROM trips
-       WHERE result = 'caught' AND species IS NOT NULL AND reported_at >= ?`,
-    );
+    if (version() >= MIGRATIONS.length) return;
     this.db
       .transaction(() => {
-        if (version() >= SCHEMA_VERSION) return;
-        const rows = caught.all(Date.now() - RECENT_DAYS * DAY_MS) as {
-          lat: number;
-          lng: number;
-          reported_at: number;
-          species: string;
-        }[];
-        for (const row of rows) {
-          const cell = speciesCell(row);
-          const day = dayNumber(new Date(row.reported_at));
-          for (const name of new Set(parseSpecies(row.species))) {
-            this.countSpecies.run({ lat: cell.lat, lng: cell.lng, day, species: name });
-          }
+        const applied = version();
+        for (const { version: next, migration } of stepsAfter(applied)) {
+          this.db.exec(migration.sqlite);
+          this.db.pragma(`user_version = ${next}`);
         }
-        this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+        if (applied === 0) this.countEarlierCatches();
       })
       .immediate();
+  }
+
+  private countEarlierCatches(): void {
+    const count = this.db.prepare(COUNT_SPECIES);
+    const rows = this.db
+      .prepare(
+        `SELECT lat, lng, reported_at, species FROM trips
+         WHERE result = 'caught' AND species IS NOT NULL AND reported_at >= ?`,
+      )
+      .all(Date.now() - RECENT_DAYS * DAY_MS) as {
+      lat: number;
+      lng: number;
+      reported_at: number;
+      species: string;
+    }[];
+    for (const row of rows) {
+      const cell = speciesCell(row);
+      const day = dayNumber(new Date(row.reported_at));
+      for (const name of new Set(parseSpecies(row.species))) {
+        count.run({ lat: cell.lat, lng: cell.lng, day, species: name });
+      }
+    }
   }
 
   async create(trip: NewTrip): Promise<string> {

@@ -5,7 +5,7 @@ import { placeDay } from '../domain/context';
 import type { ObservedConditions, ObservedSea, ObservedWeather } from '../domain/observed';
 import type { DailySea, DailyWeather, OutlookLive } from '../domain/outlook';
 import { localDay, zoneOf } from '../domain/time';
-import { roundTo } from '../domain/util';
+import { cellOf } from '../domain/util';
 import { GBIF, GBIF_TIMEOUT_MS, loadSpeciesCounts } from './gbif';
 import { loadForecast, OPEN_METEO, OPEN_METEO_TIMEOUT_MS } from './openMeteo';
 import { loadDailyForecast, loadDailyMarine } from './openMeteoDaily';
@@ -61,11 +61,6 @@ export const RECORDS_CELL_DEG = 0.1;
 /** Spots are searched around a 0.01° cell (about 1 km), a kilometre wider than asked. */
 export const SPOTS_CELL_DEG = 0.01;
 const SPOTS_MARGIN_KM = 1;
-
-function cellOf(place: Place, step: number): Place {
-  const round = (value: number) => Number(roundTo(value, step).toFixed(4));
-  return { lat: round(place.lat), lng: round(place.lng) };
-}
 
 const cellKey = (cell: Place) => `${cell.lat.toFixed(4)},${cell.lng.toFixed(4)}`;
 

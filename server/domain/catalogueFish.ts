@@ -1,8 +1,8 @@
 // The species a report may name: the service's own fish catalogue, whatever the environment. Names are
 // matched without accents, case or extra spaces and stored as the catalogue spells them, so made-up names
 // cannot pile up in the trips and every report of one fish counts as the same fish.
-import { FISH } from '../domain/data/fish';
-import { foldText } from '../domain/util';
+import { FISH } from './data/fish';
+import { foldText } from './util';
 
 function fold(name: string): string {
   return foldText(name.trim().replace(/\s+/g, ' '));

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from './app';
-import { FISH } from './domain/data/fish';
-import { stubDomain } from './testing/stubDomain';
+import { buildServer } from '../app';
+import { FISH } from '../domain/data/fish';
+import { stubDomain } from '../testing/stubDomain';
 
 /** Reports name fish of the service's catalogue, each once. */
 const CATALOGUE_NAMES = [...new Set(Object.values(FISH).flatMap((list) => list.map((fish) => fish.name)))];
