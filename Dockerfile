@@ -8,11 +8,12 @@ WORKDIR /app
 # better-sqlite3 compiles from source when no prebuilt binary can be fetched.
 RUN apt-get update && apt-get install -y --no-install-recommends python3 make g++ && rm -rf /var/lib/apt/lists/*
 COPY package.json package-lock.json .npmrc ./
+COPY contract/package.json contract/
 RUN npm ci --no-audit --no-fund
 COPY tsconfig.json ./
 COPY scripts/build-server.ts scripts/
 COPY server server
-COPY src src
+COPY contract contract
 RUN npm run server:build
 # A server-only install: the bundle's own packages at the versions built against, none of the app's.
 WORKDIR /app/build/server

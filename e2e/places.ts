@@ -1,5 +1,5 @@
 // Small expectations shared by the journeys: places as the service logs them, and the fish tab's mapping.
-import type { Environment } from '../src/service/environments';
+import type { Environment } from '@varelim/contract';
 import type { LoggedRequest } from './harness';
 
 export interface LatLng {

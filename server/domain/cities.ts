@@ -4,7 +4,7 @@
 import { distance } from 'fastest-levenshtein';
 import Flatbush from 'flatbush';
 
-import type { City, Place, RegionInfo } from '../../src/service/records';
+import type { City, Place, RegionInfo } from '@varelim/contract';
 import { stateInfo, type StateInfo } from './brazil';
 import { compactKey, searchKey } from './cityKeys';
 import { lazyData } from './data';

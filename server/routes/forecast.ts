@@ -1,4 +1,4 @@
-import type { Environment, Place } from '../../src/service/records';
+import type { Environment, Place } from '@varelim/contract';
 import { LRUCache } from 'lru-cache';
 
 import { NO_STORE } from '../errors';

@@ -1,4 +1,4 @@
-import type { SpotsSearchBody } from '../../src/service/records';
+import type { SpotsSearchBody } from '@varelim/contract';
 import type { RegisterRoute } from './context';
 import { latSchema, lngSchema, NO_QUERY } from './schemas';
 

@@ -3,10 +3,12 @@
 import { randomUUID } from 'node:crypto';
 import { Pool, type PoolClient } from 'pg';
 
-import type { Place, TripReport } from '../../src/service/records';
+import type { Place, TripReport } from '@varelim/contract';
 import {
   cellsAround,
   ENVIRONMENT_CHECK,
+  FISH_COUNT_CHECK,
+  HOURS_CHECK,
   RESULT_CHECK,
   dayNumber,
   type NewTrip,
@@ -33,8 +35,8 @@ export const MIGRATIONS: readonly string[] = [
      place       text,
      reported_at timestamptz,
      result      text CHECK (${RESULT_CHECK}),
-     fish_count  integer CHECK (fish_count BETWEEN 1 AND 500),
-     hours       integer CHECK (hours IN (1, 2, 4, 6, 8)),
+     fish_count  integer CHECK (${FISH_COUNT_CHECK}),
+     hours       integer CHECK (${HOURS_CHECK}),
      species     jsonb
    );
    CREATE INDEX trips_by_start ON trips (created_at);

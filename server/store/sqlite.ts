@@ -4,11 +4,13 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import type { Place, TripReport } from '../../src/service/records';
+import type { Place, TripReport } from '@varelim/contract';
 import {
   cellsAround,
   DAY_MS,
   ENVIRONMENT_CHECK,
+  FISH_COUNT_CHECK,
+  HOURS_CHECK,
   RESULT_CHECK,
   OTHER_WRITERS_LAG_MS,
   dayNumber,
@@ -58,8 +60,8 @@ CREATE TABLE IF NOT EXISTS trips (
   place       TEXT,
   reported_at INTEGER,
   result      TEXT CHECK (${RESULT_CHECK}),
-  fish_count  INTEGER CHECK (fish_count BETWEEN 1 AND 500),
-  hours       INTEGER CHECK (hours IN (1, 2, 4, 6, 8)),
+  fish_count  INTEGER CHECK (${FISH_COUNT_CHECK}),
+  hours       INTEGER CHECK (${HOURS_CHECK}),
   species     TEXT
 );
 DROP INDEX IF EXISTS trips_caught_by_position;

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { FishingApiService } from '../service/FishingApiService';
 import { useLoadSequence } from '../service/latestLoad';
 import { choosePlace, useChosenPlace } from '../service/place';
-import type { City } from '../service/records';
+import type { City } from '@varelim/contract';
 
 export const SEARCH_DELAY_MS = 250;
 export const MIN_QUERY_LENGTH = 2;

@@ -9,7 +9,7 @@ import {
   usePullToRefresh,
 } from '../service/latestLoad';
 import { getChosenPlace, getUserLocation, usePlaceVersion } from '../service/place';
-import type { Environment, Forecast } from '../service/records';
+import type { Environment, Forecast } from '@varelim/contract';
 import { isRecord } from '../ui/fields';
 import type { FishTab } from './format';
 

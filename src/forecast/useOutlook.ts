@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { ENVIRONMENTS } from '../service/environments';
+import { ENVIRONMENTS, type Environment, type Outlook } from '@varelim/contract';
 import { FishingApiService } from '../service/FishingApiService';
 import { failLatestLoad, type LoadOutcome, runLatestLoad, useLoadSequence } from '../service/latestLoad';
 import { getUserLocation } from '../service/place';
-import type { Environment, Outlook } from '../service/records';
 import { isRecord } from '../ui/fields';
 
 export const OUTLOOK_FAILED = 'Não foi possível carregar os próximos dias.';

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import type { FishRoute, TabNavigation } from '../shell/routes';
-import type { Environment } from '../service/records';
+import type { Environment } from '@varelim/contract';
 import { isText, recordOf } from '../ui/fields';
 import { Message } from '../ui/Message';
 import { Screen } from '../ui/Screen';

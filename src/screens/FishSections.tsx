@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Environment } from '../service/records';
+import type { Environment } from '@varelim/contract';
 import { ClosedSeasonNotice } from '../ui/ClosedSeasonNotice';
 import { isText, listOf, recordOf, textOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';

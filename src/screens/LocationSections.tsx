@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Spot } from '../service/records';
+import type { Spot } from '@varelim/contract';
 import { listOf, recordOf, textOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';
 import { colors, space } from '../ui/theme';

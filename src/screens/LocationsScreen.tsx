@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 
 import type { TabNavigation } from '../shell/routes';
-import type { NearbySpots, Spot } from '../service/records';
+import type { NearbySpots, Spot } from '@varelim/contract';
 import { isText, listOf, recordOf, textOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';
 import { Message } from '../ui/Message';

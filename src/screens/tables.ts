@@ -1,7 +1,6 @@
 // The fixed tables and small text rules of the details, locations and fish tabs.
 // The service's texts are compared lower-cased (Unicode rules), whole and untrimmed.
-import { ENVIRONMENT_NAMES } from '../service/environments';
-import type { Environment, Spot } from '../service/records';
+import { ENVIRONMENT_NAMES, type Environment, type Spot } from '@varelim/contract';
 import { textOf } from '../ui/fields';
 import type { GlyphName } from '../ui/glyph';
 import { colors } from '../ui/theme';

@@ -9,7 +9,7 @@ import {
   useRecordOrFailure,
 } from '../service/latestLoad';
 import { getUserLocation, usePlaceVersion } from '../service/place';
-import type { Details } from '../service/records';
+import type { Details } from '@varelim/contract';
 import { requireRecord } from './answers';
 
 export interface DetailsState {

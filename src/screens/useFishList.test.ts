@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
 import { choosePlace, getUserLocation } from '../service/place';
-import type { Environment, FishList } from '../service/records';
+import type { Environment, FishList } from '@varelim/contract';
 import { deferred } from '../testing/deferred';
 import { fishListFixture } from './testing/fixtures';
 import { useFishList } from './useFishList';

@@ -9,7 +9,7 @@ import {
   useRecordOrFailure,
 } from '../service/latestLoad';
 import { getUserLocation, usePlaceVersion } from '../service/place';
-import type { Environment, FishList } from '../service/records';
+import type { Environment, FishList } from '@varelim/contract';
 import { requireRecord } from './answers';
 
 export interface FishListState {

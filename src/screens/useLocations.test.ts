@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
 import { choosePlace, getUserLocation } from '../service/place';
-import type { NearbySpots } from '../service/records';
+import type { NearbySpots } from '@varelim/contract';
 import { deferred } from '../testing/deferred';
 import { spotsFixture } from './testing/fixtures';
 import { useLocations } from './useLocations';

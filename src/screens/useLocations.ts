@@ -9,7 +9,7 @@ import {
   usePullToRefresh,
 } from '../service/latestLoad';
 import { getUserLocation, usePlaceVersion } from '../service/place';
-import type { NearbySpots } from '../service/records';
+import type { NearbySpots } from '@varelim/contract';
 import { requireRecord } from './answers';
 import { LOCATIONS_GATHER_MS, MAX_RADIUS, MIN_RADIUS, START_RADIUS } from './tables';
 
