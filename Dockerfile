@@ -1,5 +1,6 @@
-# The forecast service (server/) alone: built to one JavaScript file, with only the packages that file
-# requires installed beside it (build/server/package.json), run as an unprivileged user on Node 24.
+# The forecast service (server/) alone: its workspace's packages installed to build it (none of the app's),
+# built to one JavaScript file, with only the packages that file requires installed beside it
+# (build/server/package.json), run as an unprivileged user on Node 24.
 # docker build -t varelim-service . && docker run -p 8082:8082 -e DATABASE_URL=postgres://... varelim-service
 # Kubernetes and docker compose recipes: deploy/.
 
@@ -9,8 +10,8 @@ WORKDIR /app
 RUN apt-get update && apt-get install -y --no-install-recommends python3 make g++ && rm -rf /var/lib/apt/lists/*
 COPY package.json package-lock.json .npmrc ./
 COPY contract/package.json contract/
-RUN npm ci --no-audit --no-fund
-COPY tsconfig.json ./
+COPY server/package.json server/
+RUN npm ci --workspace server --no-audit --no-fund
 COPY scripts/build-server.ts scripts/
 COPY server server
 COPY contract contract
