@@ -10,8 +10,6 @@ import { compactKey, searchKey } from './cityKeys';
 import { lazyData } from './data';
 import { distanceKm } from './util';
 
-export { searchKey } from './cityKeys';
-
 export const UNKNOWN_PLACE = 'Localização desconhecida';
 const MAX_RESULTS = 10;
 // Beyond this a place is taken to be outside Brazil; the Amazon's cities lie much farther apart.

@@ -3,7 +3,7 @@
 import type { FishList } from '@varelim/contract';
 import { recordsOf } from './gbif';
 
-export { ESTIMATED, estimated } from '../domain/format';
+export { estimated } from '../domain/format';
 
 /**
  * The list's species that have scientific records near the place, from the most to the least recorded
