@@ -2,5 +2,6 @@
 // Types and plain values only, importing nothing: the app's bundle, the service and the stores' table
 // checks all read the same facts.
 export * from './environments';
+export * from './queries';
 export * from './records';
 export * from './tripReport';

@@ -5,12 +5,16 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import {
+  CITY_QUERY_MAX,
+  CITY_QUERY_MIN,
   ENVIRONMENTS,
   FISH_COUNT_MAX,
   FISH_COUNT_MIN,
   HOUR_CHOICES,
   SPECIES_MAX,
   SPECIES_NAME_MAX,
+  SPOTS_RADIUS_MAX,
+  SPOTS_RADIUS_MIN,
   TRIP_RESULTS,
 } from '@varelim/contract';
 import { DataUnavailableError } from './domain';
@@ -49,8 +53,8 @@ const FIELD_RULES: Record<string, string> = {
   lat: 'um número entre -90 e 90',
   lng: 'um número entre -180 e 180',
   environment: oneOf(ENVIRONMENTS),
-  radius: 'um número inteiro de 1 a 20',
-  q: 'um texto de 2 a 100 caracteres (sem contar espaços nas pontas)',
+  radius: `um número inteiro de ${SPOTS_RADIUS_MIN} a ${SPOTS_RADIUS_MAX}`,
+  q: `um texto de ${CITY_QUERY_MIN} a ${CITY_QUERY_MAX} caracteres (sem contar espaços nas pontas)`,
   result: oneOf(TRIP_RESULTS),
   fish_count: `um número inteiro de ${FISH_COUNT_MIN} a ${FISH_COUNT_MAX}`,
   hours: `um destes números: ${orList(HOUR_CHOICES.map(String))}`,
