@@ -1,5 +1,6 @@
-# The forecast service (server/) alone: built to one JavaScript file, with only the packages that file
-# requires installed beside it (build/server/package.json), run as an unprivileged user on Node 24.
+# The forecast service (server/) alone: its workspace's packages installed to build it (none of the app's),
+# built to one JavaScript file, with only the packages that file requires installed beside it
+# (build/server/package.json), run as an unprivileged user on Node 24.
 # docker build -t varelim-service . && docker run -p 8082:8082 -e DATABASE_URL=postgres://... varelim-service
 # Kubernetes and docker compose recipes: deploy/.
 
@@ -8,11 +9,12 @@ WORKDIR /app
 # better-sqlite3 compiles from source when no prebuilt binary can be fetched.
 RUN apt-get update && apt-get install -y --no-install-recommends python3 make g++ && rm -rf /var/lib/apt/lists/*
 COPY package.json package-lock.json .npmrc ./
-RUN npm ci --no-audit --no-fund
-COPY tsconfig.json ./
+COPY contract/package.json contract/
+COPY server/package.json server/
+RUN npm ci --workspace server --no-audit --no-fund
 COPY scripts/build-server.ts scripts/
 COPY server server
-COPY src src
+COPY contract contract
 RUN npm run server:build
 # A server-only install: the bundle's own packages at the versions built against, none of the app's.
 WORKDIR /app/build/server

@@ -7,7 +7,6 @@ const globals = require('globals');
 // Which way imports may point (docs/architecture.md). Each zone: files under `target` import nothing
 // resolved under `from`, except the listed files.
 const VIEWS = ['./src/ui', './src/forecast', './src/screens', './src/shell'];
-const APP_FACTS = ['./service/records.ts', './service/environments.ts'];
 const zone = (target, from, message, except) => ({ target, from, message, ...(except && { except }) });
 const IMPORT_ZONES = [
   zone('./src/ui', './src/forecast', 'src/ui is drawn by the screens, never the other way.'),
@@ -20,14 +19,18 @@ const IMPORT_ZONES = [
   zone('./scripts', './e2e', 'Helpers shared by e2e/ and scripts/ live in tools/.'),
   zone('./tools', './e2e', 'tools/ serves e2e/ and scripts/ and imports neither.'),
   zone('./tools', './scripts', 'tools/ serves e2e/ and scripts/ and imports neither.'),
+  // Anyone may import the contract ('@varelim/contract'); it imports nothing.
+  ...['./src', './server', './scripts', './e2e', './tools'].map((from) =>
+    zone('./contract', from, 'contract/ is what the app and the service share: it imports nothing.'),
+  ),
 ];
-/** The service depends on the app only through its record and fact modules, so the contract cannot drift. */
+/** The service and the app meet only in the contract ('@varelim/contract'), so neither can drift. */
 const serverZones = ({ appExcept = [], scriptsExcept } = {}) => [
   zone(
     './server',
     './src',
-    "The service imports only the app's records and facts (src/service/records.ts, environments.ts).",
-    [...APP_FACTS, ...appExcept],
+    "The service imports nothing of the app; what both need is in the contract ('@varelim/contract').",
+    appExcept,
   ),
   zone('./server', './scripts', 'The service imports nothing from scripts/.', scriptsExcept),
   zone('./server', './e2e', 'The service imports nothing from e2e/.'),
@@ -103,6 +106,16 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
     rules: importZones([...IMPORT_ZONES, ...serverZones()]),
+  },
+  {
+    // No package either: the contract's files import only each other.
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^[^.]', message: 'contract/ imports nothing; only its own files.' }] },
+      ],
+    },
   },
   {
     // The service's tests also check it against the app's own reading of an answer (what the home

@@ -1,5 +1,5 @@
 /**
- * The app on each platform it ships to; the local forecast service and the test tooling under plain Node:
+ * The app on each platform it ships to; the contract, the forecast service and the test tooling under plain Node:
  * - ios: every app test (the rules, the hooks, the views);
  * - android: the views and screens again, where Platform.OS branches (tab roles, selected state,
  *   the status bar) take their other side;
@@ -47,6 +47,13 @@ module.exports = {
       transform: transformTs,
       // @neaps/tide-predictor ships only an ES module.
       transformIgnorePatterns: ['node_modules/(?!(flatbush|flatqueue|cookie|@neaps/tide-predictor)/)'],
+    },
+    {
+      // What the app and the service share.
+      displayName: 'contract',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/contract'],
+      transform: transformTs,
     },
     {
       // The test tooling itself: the CI summary, the browser set-up's decisions.

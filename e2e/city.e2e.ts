@@ -1,5 +1,5 @@
 // A city picked in the search moves every tab to it; "Usar minha localização" moves them back.
-import type { City } from '../src/service/records';
+import type { City } from '@varelim/contract';
 import {
   CITIES,
   DETAILS,

@@ -1,5 +1,5 @@
 // A tap on another environment tile marks it loading, then shows that environment's forecast.
-import { ENVIRONMENT_NAMES } from '../src/service/environments';
+import { ENVIRONMENT_NAMES } from '@varelim/contract';
 import { expect, isPlaceForecast, openApp, test, waitForRequests } from './harness';
 
 test('environment tiles: "..." on the tapped tile, then its forecast, asked with the environment', async ({

@@ -1,6 +1,6 @@
 // On the beach, a city picked far inland: the beach has no data there, and the home screen says so
 // honestly (not a red "RUIM"), naming the environments that do, which a tap then opens.
-import type { City } from '../src/service/records';
+import type { City } from '@varelim/contract';
 import { CITIES, expect, FORECAST, openApp, test, waitForRequests, type LoggedRequest } from './harness';
 import { samePlace } from './requestLog';
 import { serviceUrl } from './ports';

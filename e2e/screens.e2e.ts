@@ -1,7 +1,6 @@
 // The details, locations and fish tabs, the spot card that opens "Peixes", and "Ver todos" from home.
 import { LOCATIONS_GATHER_MS } from '../src/screens/tables';
-import { ENVIRONMENT_NAMES } from '../src/service/environments';
-import type { NearbySpots } from '../src/service/records';
+import { ENVIRONMENT_NAMES, type NearbySpots } from '@varelim/contract';
 import { DETAILS, expect, FISH, LOCATIONS, openApp, openTab, tab, test, waitForRequests } from './harness';
 
 /** Which environment the fish tab selects for a spot type (already lower-cased). */

@@ -1,5 +1,5 @@
 // Announce a trip, find it again after a reload, report it; an old stored trip opens on the form.
-import type { Trip } from '../src/service/records';
+import type { Trip } from '@varelim/contract';
 import { expect, openApp, test, TRIPS, waitForRequests } from './harness';
 import { serviceUrl } from './ports';
 

@@ -1,6 +1,6 @@
 // `npm run server:build`: the forecast service as plain JavaScript in build/server, run with
-// `node build/server/main.js`. One bundle of our own code (the app's record types are erased with the rest
-// of the TypeScript); the packages stay outside it and come from `npm ci --omit=dev`, so each must be a
+// `node build/server/main.js`. One bundle of our own code (the contract inlined, its types erased with the
+// rest of the TypeScript); the packages stay outside it and come from `npm ci --omit=dev`, so each must be a
 // dependency. Data files the domain reads from its own folder at run time are copied beside the bundle.
 import { build, type Metafile } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,6 +24,8 @@ export async function buildService(outdir = DEFAULT_OUTDIR): Promise<{ packages:
     target: 'node24',
     format: 'cjs',
     packages: 'external',
+    // The contract is our own source, a workspace package only by name: it goes into the bundle.
+    alias: { '@varelim/contract': join(ROOT, 'contract', 'index.ts') },
     sourcemap: true,
     metafile: true,
     logLevel: 'warning',

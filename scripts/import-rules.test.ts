@@ -7,7 +7,8 @@ import path from 'node:path';
 const config = require('../eslint.config.js');
 
 const ROOT = path.resolve(__dirname, '..');
-const RULE = 'import/no-restricted-paths';
+// The folder zones, and the contract's ban on any package.
+const RULES = ['import/no-restricted-paths', 'no-restricted-imports'];
 
 // Loading the TypeScript parser and the plugins takes seconds, far more on a loaded machine.
 jest.setTimeout(60_000);
@@ -19,7 +20,7 @@ beforeAll(() => {
 
 async function restricted(file: string, source: string): Promise<boolean> {
   const [result] = await eslint.lintText(`${source}\nexport {};\n`, { filePath: path.join(ROOT, file) });
-  return result.messages.some((message) => message.ruleId === RULE);
+  return result.messages.some((message) => RULES.includes(message.ruleId ?? ''));
 }
 
 test.each([
@@ -28,13 +29,14 @@ test.each([
   ['src/ui/x.tsx', "import '../screens/details/useDetails';", true],
   ['src/service/x.ts', "import '../screens/fish/FishScreen';", true],
   ['src/ui/x.tsx', "import '../shell/tabs';", true],
-  ['src/ui/x.tsx', "import type { Forecast } from '../service/records';", false],
+  ['src/ui/x.tsx', "import type { Forecast } from '@varelim/contract';", false],
   ['src/service/x.ts', "import '../ui/Message';", true],
   ['src/service/x.ts', "import '../forecast/format';", true],
-  ['src/service/x.ts', "import './records';", false],
+  ['src/service/x.ts', "import type { Trip } from '@varelim/contract';", false],
   ['src/forecast/x.ts', "import '../ui/Message';", false],
-  ['server/x.ts', "import type { Place } from '../src/service/records';", false],
+  ['server/x.ts', "import type { Place } from '@varelim/contract';", false],
   ['server/x.ts', "import '../src/forecast/format';", true],
+  ['server/x.ts', "import '../src/service/place';", true],
   ['server/x.ts', "import '../src/service/apiClient';", true],
   ['server/x.ts', "import '../scripts/build-server';", true],
   ['server/x.ts', "import '../tools/places';", true],
@@ -46,6 +48,14 @@ test.each([
   ['scripts/x.ts', "import '../e2e/ports';", true],
   ['scripts/x.ts', "import '../tools/chromium';", false],
   ['tools/x.ts', "import '../e2e/ports';", true],
+  ['contract/x.ts', "import '../src/service/place';", true],
+  ['contract/x.ts', "import '../server/errors';", true],
+  ['contract/x.ts', "import '../tools/chromium';", true],
+  ['contract/x.ts', "import './records';", false],
+  ['contract/x.ts', "import 'react-native';", true],
+  ['contract/x.ts', "import type { FastifyInstance } from 'fastify';", true],
+  ['scripts/x.ts', "import { ENVIRONMENTS } from '@varelim/contract';", false],
+  ['e2e/x.ts', "import type { Forecast } from '@varelim/contract';", false],
 ])('%s: %s restricted %s', async (file, source, expected) => {
   expect(await restricted(file, source)).toBe(expected);
 });

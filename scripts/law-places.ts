@@ -2,7 +2,7 @@
 // likely fish and the closed-season notice, per environment; and the fish list's entries that carry a
 // rule. A Markdown table, for checking the rules by hand.
 import { computeForecast, fishList, searchCities } from '../server/domain';
-import type { Environment } from '../src/service/records';
+import type { Environment } from '@varelim/contract';
 
 const CASES: [string, Environment, string[]][] = [
   ['Boa Vista, RR', 'rio', ['2026-04-10', '2026-07-10', '2026-12-10']],

@@ -6,7 +6,7 @@ import { placeMoment } from '../server/domain/context';
 import { fishFor, inSeason, likelyFish } from '../server/domain/fish';
 import { computeForecast, searchCities } from '../server/domain';
 import type { FishData } from '../server/domain/data/fish';
-import type { Environment } from '../src/service/records';
+import type { Environment } from '@varelim/contract';
 
 const now = process.env.VARELIM_NOW ? new Date(process.env.VARELIM_NOW) : new Date();
 if (Number.isNaN(now.getTime())) throw new Error(`VARELIM_NOW is not a date: ${process.env.VARELIM_NOW}`);

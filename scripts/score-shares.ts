@@ -2,7 +2,7 @@
 // places and every environment with data there: every day of the year at three local hours (07:00,
 // 12:00 and 17:00), then the 8th of each month at noon and at the three hours. RUIM is split into what
 // made it: a danger (storm or rough sea) or poor conditions. The goal: each status on 10 % of days.
-import type { Environment, Forecast, Place } from '../src/service/records';
+import type { Environment, Forecast, Place } from '@varelim/contract';
 import { computeForecast } from '../server/domain';
 import { localDay, zoneOf } from '../server/domain/time';
 

@@ -19,7 +19,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Client } from 'pg';
 
-import type { TripReport } from '../src/service/records';
+import type { TripReport } from '@varelim/contract';
 import { FISH } from '../server/domain/data/fish';
 import { json, startFakeUpstream, type FakeUpstream } from '../server/testing/fakeUpstream';
 import { freePort } from '../server/testing/freePort';

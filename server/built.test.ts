@@ -59,7 +59,7 @@ function exited(child: ChildProcess): Promise<number | null> {
 }
 
 test('every package the bundle requires is a dependency, not a development one', () => {
-  const manifest = require('../package.json') as {
+  const manifest = require('./package.json') as {
     dependencies: Record<string, string>;
     devDependencies: Record<string, string>;
   };

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { statusGlyph } from '../src/forecast/format';
-import { ENVIRONMENTS, type Environment, type Forecast } from '../src/service/records';
+import { ENVIRONMENTS, type Environment, type Forecast } from '@varelim/contract';
 import { buildServer } from './app';
 import { recordChecker, type RecordCheck } from './testing/contract';
 import { PLACES } from './testing/places';

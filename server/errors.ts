@@ -4,8 +4,19 @@ import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidatio
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { ENVIRONMENTS } from '../src/service/environments';
-import { TRIP_RESULTS } from '../src/service/records';
+import {
+  CITY_QUERY_MAX,
+  CITY_QUERY_MIN,
+  ENVIRONMENTS,
+  FISH_COUNT_MAX,
+  FISH_COUNT_MIN,
+  HOUR_CHOICES,
+  SPECIES_MAX,
+  SPECIES_NAME_MAX,
+  SPOTS_RADIUS_MAX,
+  SPOTS_RADIUS_MIN,
+  TRIP_RESULTS,
+} from '@varelim/contract';
 import { DataUnavailableError } from './domain';
 
 /** A part the service depends on (the database) failed; the message is shown to the user. */
@@ -27,10 +38,14 @@ export class BadRequestError extends Error {
 export const GENERIC_UNAVAILABLE = 'Serviço temporariamente indisponível. Tente de novo em instantes.';
 export const INTERNAL_ERROR = 'Erro interno do serviço.';
 
+/** "a, b ou c" */
+function orList(values: readonly string[]): string {
+  return `${values.slice(0, -1).join(', ')} ou ${values[values.length - 1]}`;
+}
+
 /** "um destes: "a", "b" ou "c"", for a parameter that takes one of a few texts. */
 function oneOf(values: readonly string[]): string {
-  const quoted = values.map((value) => `"${value}"`);
-  return `um destes: ${quoted.slice(0, -1).join(', ')} ou ${quoted[quoted.length - 1]}`;
+  return `um destes: ${orList(values.map((value) => `"${value}"`))}`;
 }
 
 /** What a valid value of each parameter looks like, completing "{field} deve ser ...". */
@@ -38,12 +53,12 @@ const FIELD_RULES: Record<string, string> = {
   lat: 'um número entre -90 e 90',
   lng: 'um número entre -180 e 180',
   environment: oneOf(ENVIRONMENTS),
-  radius: 'um número inteiro de 1 a 20',
-  q: 'um texto de 2 a 100 caracteres (sem contar espaços nas pontas)',
+  radius: `um número inteiro de ${SPOTS_RADIUS_MIN} a ${SPOTS_RADIUS_MAX}`,
+  q: `um texto de ${CITY_QUERY_MIN} a ${CITY_QUERY_MAX} caracteres (sem contar espaços nas pontas)`,
   result: oneOf(TRIP_RESULTS),
-  fish_count: 'um número inteiro de 1 a 500',
-  hours: 'um destes números: 1, 2, 4, 6 ou 8',
-  species: 'uma lista de até 30 nomes de peixe, cada um com 1 a 60 caracteres',
+  fish_count: `um número inteiro de ${FISH_COUNT_MIN} a ${FISH_COUNT_MAX}`,
+  hours: `um destes números: ${orList(HOUR_CHOICES.map(String))}`,
+  species: `uma lista de até ${SPECIES_MAX} nomes de peixe, cada um com 1 a ${SPECIES_NAME_MAX} caracteres`,
 };
 
 /** Why a field may not be sent in this form of the body (a `false` schema in the route). */

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Forecast, NearbySpots } from '../src/service/records';
+import type { Forecast, NearbySpots } from '@varelim/contract';
 import { buildServer } from './app';
 import { json, startFakeUpstream, type FakeReply, type FakeUpstream } from './testing/fakeUpstream';
 import { PLACES } from './testing/places';

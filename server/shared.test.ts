@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Redis } from 'ioredis';
 
-import type { Forecast } from '../src/service/records';
+import type { Forecast } from '@varelim/contract';
 import { buildServer } from './app';
 import { closeRedis, connectRedis } from './redis';
 import { json, startFakeUpstream, type FakeUpstream } from './testing/fakeUpstream';

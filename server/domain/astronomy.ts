@@ -2,7 +2,7 @@
 // periods from which the day's best fishing time is chosen.
 import { Body, Illumination, MoonPhase, Observer, SearchHourAngle, SearchRiseSet } from 'astronomy-engine';
 
-import type { Place } from '../../src/service/records';
+import type { Place } from '@varelim/contract';
 import { clockText, type LocalDay } from './time';
 
 const HOUR = 3600000;

@@ -1,7 +1,7 @@
 // The river basin of a place, for the closed seasons that federal rules set by basin. There is no basin
 // map in the registries, so each state is split by a few coarse boxes drawn from the main water divides:
 // an estimate that can be wrong within some tens of kilometres of a divide.
-import type { Place } from '../../src/service/records';
+import type { Place } from '@varelim/contract';
 
 export type Basin =
   | 'Amazonas'

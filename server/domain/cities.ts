@@ -4,13 +4,11 @@
 import { distance } from 'fastest-levenshtein';
 import Flatbush from 'flatbush';
 
-import type { City, Place, RegionInfo } from '../../src/service/records';
+import type { City, Place, RegionInfo } from '@varelim/contract';
 import { stateInfo, type StateInfo } from './brazil';
 import { compactKey, searchKey } from './cityKeys';
 import { lazyData } from './data';
 import { distanceKm } from './util';
-
-export { searchKey } from './cityKeys';
 
 export const UNKNOWN_PLACE = 'Localização desconhecida';
 const MAX_RESULTS = 10;

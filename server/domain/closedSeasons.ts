@@ -1,6 +1,6 @@
 // Which rules apply to a place on a day: the closed seasons and the notice that sums them up, the species
 // that may not be kept, minimum sizes and quotas; and which fish they protect.
-import type { ClosedSeason, Environment } from '../../src/service/records';
+import type { ClosedSeason, Environment } from '@varelim/contract';
 import type { Basin } from './basins';
 import { CLOSED_SEASON_RULES, type ClosedSeasonRule, type MonthDay } from './data/closedSeasons';
 import { FISH, type FishData } from './data/fish';

@@ -4,7 +4,7 @@
 import Flatbush from 'flatbush';
 import { mesh } from 'topojson-client';
 
-import type { Place } from '../../src/service/records';
+import type { Place } from '@varelim/contract';
 import { lazyData } from './data';
 import { kmPerDegreeOfLongitude, KM_PER_DEGREE } from './util';
 import { inWaterBox, WATER_BOX, waterLayers, type LineIndex } from './waterData';

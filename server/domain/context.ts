@@ -1,6 +1,6 @@
 // Everything known about a place on a day, computed once per rounded place and local day, and the moment
 // within that day (the local hour) that a forecast is for.
-import type { Place } from '../../src/service/records';
+import type { Place } from '@varelim/contract';
 import type { RegionName, StateInfo } from './brazil';
 import { astroDay, bestPeriod, periodText, type AstroDay, type Period } from './astronomy';
 import { basinOf, type Basin } from './basins';

@@ -1,4 +1,4 @@
-import { ENVIRONMENTS, type Environment } from '../../src/service/records';
+import { ENVIRONMENTS, type Environment } from '@varelim/contract';
 import type { Basin } from './basins';
 import { stateInfo } from './brazil';
 import { FISH } from './data/fish';

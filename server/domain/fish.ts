@@ -1,7 +1,13 @@
 // The fish of an environment near a place: the catalogue filtered by range, the closed seasons, and the
 // rankings behind the forecast's expected and likely fish.
-import { ENVIRONMENT_NAMES } from '../../src/service/environments';
-import type { Environment, ExpectedFish, FishEntry, FishList, LikelyFish } from '../../src/service/records';
+import {
+  ENVIRONMENT_NAMES,
+  type Environment,
+  type ExpectedFish,
+  type FishEntry,
+  type FishList,
+  type LikelyFish,
+} from '@varelim/contract';
 import { coastOf, type Area, type Basin } from './basins';
 import type { StateInfo } from './brazil';
 import { MONTH_NAMES, protectionText, type Protection, type SeasonStatus } from './closedSeasons';

@@ -1,4 +1,4 @@
-import type { Forecast, Place } from '../../src/service/records';
+import type { Forecast, Place } from '@varelim/contract';
 import { stateInfo } from './brazil';
 import { distanceToCoastKm } from './coast';
 import { placeMoment } from './context';

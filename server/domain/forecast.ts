@@ -1,6 +1,12 @@
 // The forecast record: one evaluation per environment, the chosen one drawn in full.
-import { ENVIRONMENTS } from '../../src/service/environments';
-import type { Conditions, Environment, Factor, Forecast, Place } from '../../src/service/records';
+import {
+  ENVIRONMENTS,
+  type Conditions,
+  type Environment,
+  type Factor,
+  type Forecast,
+  type Place,
+} from '@varelim/contract';
 import { regionInfo } from './cities';
 import { placeMoment, type PlaceMoment } from './context';
 import type { FishData } from './data/fish';

@@ -1,6 +1,6 @@
 // The pure forecast domain: deterministic for a rounded place and the calendar day in the place's
 // Brazilian time zone; `now` is passed in.
-import type { Details, Environment, FishList, NearbySpots, Place } from '../../src/service/records';
+import type { Details, Environment, FishList, NearbySpots, Place } from '@varelim/contract';
 import { regionInfo } from './cities';
 import { seasonStatus } from './closedSeasons';
 import { distanceToCoastKm } from './coast';

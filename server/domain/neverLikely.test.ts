@@ -1,6 +1,6 @@
 // A whole year of answers at every state capital and at famous fishing towns: heavy (about two
 // minutes), hence a file of its own that runs beside the others, with generous timeouts.
-import type { Environment } from '../../src/service/records';
+import type { Environment } from '@varelim/contract';
 import { STATES } from './brazil';
 import { computeForecast, fishList, searchCities } from './index';
 

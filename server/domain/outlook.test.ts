@@ -1,4 +1,4 @@
-import { ENVIRONMENTS } from '../../src/service/environments';
+import { ENVIRONMENTS } from '@varelim/contract';
 import { computeDetails, computeForecast } from './index';
 import { loadTidePredictor } from './harmonics';
 import { computeOutlook, OUTLOOK_DAYS, type DailySea, type DailyWeather } from './outlook';

@@ -1,6 +1,6 @@
 // The coming seven days at a place: each local day scored from its best hours with the forecast's own
 // hourly evaluation, with that day's tides, sun, moon, weather and closed season.
-import type { Environment, Outlook, OutlookDay, Place } from '../../src/service/records';
+import type { Environment, Outlook, OutlookDay, Place } from '@varelim/contract';
 import { placeDay, placeMoment, type PlaceDay } from './context';
 import { computeForecast, evaluate, NO_DATA_STATUS } from './forecast';
 import { markedIf } from './format';

@@ -1,5 +1,5 @@
 // The score: each factor gives points up to its maximum; the maxima add up to 100.
-import type { Factor } from '../../src/service/records';
+import type { Factor } from '@varelim/contract';
 import type { Basin } from './basins';
 import { celsius, decimal, kmh, metres, millimetres, seconds } from './format';
 import type { TideStage } from './tides';

@@ -2,7 +2,7 @@
 // table of waters knows it. The rest are generated: there is no offline map of fishing places, so
 // each cell of a 0.05° grid holds a few deterministic spots whose kind follows the land (shore kinds
 // only near the sea, none at sea). The same spot keeps its name and kind whatever the place asked about.
-import type { Environment, NearestSpot, Place, Spot, SpotCategory } from '../../src/service/records';
+import type { Environment, NearestSpot, Place, Spot, SpotCategory } from '@varelim/contract';
 import { distanceToCoastKm, isAtSea } from './coast';
 import { boundedCache, decimal, distanceKm, KM_PER_DEGREE, kmPerDegreeOfLongitude, randomFor } from './util';
 import { nearestWaters, type RealWater } from './waters';

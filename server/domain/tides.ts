@@ -1,7 +1,7 @@
 // The day's tides. Near a Brazilian tide gauge, the harmonic prediction from the gauge's published
 // constants (TICON-4); farther along the coast the nearest gauge's, named in the text; beyond that an
 // estimate from the moon's passage over the meridian, called an estimate.
-import type { Place, TideEvent, TidePoint } from '../../src/service/records';
+import type { Place, TideEvent, TidePoint } from '@varelim/contract';
 import type { AstroDay } from './astronomy';
 import { lazyData } from './data';
 import { loadTidePredictor } from './harmonics';

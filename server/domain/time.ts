@@ -1,5 +1,5 @@
 // Calendar days and clock times in the place's Brazilian time zone.
-import type { Place } from '../../src/service/records';
+import type { Place } from '@varelim/contract';
 import { nearestCity } from './cities';
 import { boundedCache, placeKey } from './util';
 

@@ -1,7 +1,7 @@
 // Small shared helpers: seeded randomness, distances, Portuguese number texts and a bounded cache.
 import { LRUCache } from 'lru-cache';
 
-import type { Place } from '../../src/service/records';
+import type { Place } from '@varelim/contract';
 
 /** FNV-1a over a text: a stable 32-bit seed. */
 export function hashText(text: string): number {

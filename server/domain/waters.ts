@@ -1,6 +1,6 @@
 // The nearest real river and lake: OpenStreetMap's river areas and lakes, named by the written table
 // (data/waters.ts) where one of its points reaches the nearest stretch of shore.
-import type { Place } from '../../src/service/records';
+import type { Place } from '@varelim/contract';
 import { nearestLinePoint, type NearestPoint } from './coast';
 import { NAMED_WATERS, type NamedWater } from './data/waters';
 import { distanceKm } from './util';

@@ -1,7 +1,7 @@
 // A climatological weather model: no forecast can be fetched offline, so each day's weather is the
 // climate of the place's latitude, season and distance from the sea, with a deterministic variation
 // seeded by the place (on a 0.1° grid, so neighbours share the weather) and the date.
-import type { Gauge, Place } from '../../src/service/records';
+import type { Gauge, Place } from '@varelim/contract';
 import type { RegionName } from './brazil';
 import type { Provenances } from './observed';
 import { shiftDay, type LocalDay } from './time';

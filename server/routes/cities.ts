@@ -1,7 +1,11 @@
+import { CITY_QUERY_MAX, CITY_QUERY_MIN } from '@varelim/contract';
 import { STATIC, type RegisterRoute } from './context';
 
-/** 2 to 100 characters once the spaces at both ends are trimmed, said as a pattern so the schema holds it. */
-export const CITY_QUERY_PATTERN = '^\\s*\\S[\\s\\S]{0,98}\\S\\s*$';
+/**
+ * The contract's 2 to 100 characters once the spaces at both ends are trimmed, said as a pattern so the
+ * schema holds it: a non-space at each end and the rest between.
+ */
+export const CITY_QUERY_PATTERN = `^\\s*\\S[\\s\\S]{${CITY_QUERY_MIN - 2},${CITY_QUERY_MAX - 2}}\\S\\s*$`;
 
 export const registerCities: RegisterRoute = (app) => {
   const { domain } = app;

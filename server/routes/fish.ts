@@ -1,4 +1,4 @@
-import type { Environment } from '../../src/service/records';
+import type { Environment } from '@varelim/contract';
 import { matchedCatalogueNames, recordsPlace } from '../upstream/gbif';
 import { withRecords } from '../upstream/present';
 import { DAILY, type RegisterRoute } from './context';

@@ -1,4 +1,4 @@
-import type { SpotsSearchBody } from '../../src/service/records';
+import { SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN, type SpotsSearchBody } from '@varelim/contract';
 import type { RegisterRoute } from './context';
 import { latSchema, lngSchema, NO_QUERY } from './schemas';
 
@@ -17,7 +17,7 @@ export const registerLocations: RegisterRoute = (app) => {
           properties: {
             lat: latSchema,
             lng: lngSchema,
-            radius: { type: 'integer', minimum: 1, maximum: 20 },
+            radius: { type: 'integer', minimum: SPOTS_RADIUS_MIN, maximum: SPOTS_RADIUS_MAX },
           },
         },
       },

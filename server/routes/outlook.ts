@@ -1,4 +1,4 @@
-import type { Environment } from '../../src/service/records';
+import type { Environment } from '@varelim/contract';
 import { LRUCache } from 'lru-cache';
 
 import { cellOf } from '../domain/util';

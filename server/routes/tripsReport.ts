@@ -1,4 +1,12 @@
-import { TRIP_RESULTS, type TripReport } from '../../src/service/records';
+import {
+  FISH_COUNT_MAX,
+  FISH_COUNT_MIN,
+  HOUR_CHOICES,
+  SPECIES_MAX,
+  SPECIES_NAME_MAX,
+  TRIP_RESULTS,
+  type TripReport,
+} from '@varelim/contract';
 import { canonicalSpecies } from '../domain/catalogueFish';
 import { BadRequestError, ServiceUnavailableError } from '../errors';
 import type { ReportOutcome } from '../store/trips';
@@ -18,13 +26,13 @@ export const tripReportSchema = {
       required: ['result'],
       properties: {
         result: { type: 'string', enum: TRIP_RESULTS },
-        fish_count: { type: 'integer', minimum: 1, maximum: 500 },
+        fish_count: { type: 'integer', minimum: FISH_COUNT_MIN, maximum: FISH_COUNT_MAX },
         species: {
           type: 'array',
-          maxItems: 30,
-          items: { type: 'string', minLength: 1, maxLength: 60, pattern: '\\S' },
+          maxItems: SPECIES_MAX,
+          items: { type: 'string', minLength: 1, maxLength: SPECIES_NAME_MAX, pattern: '\\S' },
         },
-        hours: { type: 'integer', enum: [1, 2, 4, 6, 8] },
+        hours: { type: 'integer', enum: HOUR_CHOICES },
       },
     },
     {

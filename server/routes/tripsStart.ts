@@ -1,4 +1,4 @@
-import type { TripStartBody } from '../../src/service/records';
+import type { TripStartBody } from '@varelim/contract';
 import { ServiceUnavailableError } from '../errors';
 import { perMinute, type RegisterRoute } from './context';
 import { environmentSchema, latSchema, lngSchema, NO_QUERY } from './schemas';

@@ -2,7 +2,7 @@
 // A store applies the steps its database lacks, in one transaction with the number it reaches (SQLite's
 // user_version, PostgreSQL's varelim_migrations). A new step goes at the end; one already out is never
 // edited.
-import { ENVIRONMENT_CHECK, RESULT_CHECK } from './trips';
+import { ENVIRONMENT_CHECK, FISH_COUNT_CHECK, HOURS_CHECK, RESULT_CHECK } from './trips';
 
 export interface Migration {
   /** What the step brings. */
@@ -25,8 +25,8 @@ CREATE TABLE IF NOT EXISTS trips (
   place       TEXT,
   reported_at INTEGER,
   result      TEXT CHECK (${RESULT_CHECK}),
-  fish_count  INTEGER CHECK (fish_count BETWEEN 1 AND 500),
-  hours       INTEGER CHECK (hours IN (1, 2, 4, 6, 8)),
+  fish_count  INTEGER CHECK (${FISH_COUNT_CHECK}),
+  hours       INTEGER CHECK (${HOURS_CHECK}),
   species     TEXT
 );
 DROP INDEX IF EXISTS trips_caught_by_position;
@@ -51,8 +51,8 @@ CREATE TABLE trips (
   place       text,
   reported_at timestamptz,
   result      text CHECK (${RESULT_CHECK}),
-  fish_count  integer CHECK (fish_count BETWEEN 1 AND 500),
-  hours       integer CHECK (hours IN (1, 2, 4, 6, 8)),
+  fish_count  integer CHECK (${FISH_COUNT_CHECK}),
+  hours       integer CHECK (${HOURS_CHECK}),
   species     jsonb
 );
 CREATE INDEX trips_by_start ON trips (created_at);

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { Pool, type PoolClient } from 'pg';
 
-import type { Place, TripReport } from '../../src/service/records';
+import type { Place, TripReport } from '@varelim/contract';
 import {
   cellsAround,
   dayNumber,

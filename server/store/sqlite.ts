@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import type { Place, TripReport } from '../../src/service/records';
+import type { Place, TripReport } from '@varelim/contract';
 import {
   cellsAround,
   DAY_MS,

@@ -1,6 +1,5 @@
 // The contract of the trips database, checked against SQLite and against a real PostgreSQL server.
-import { ENVIRONMENTS, type Environment } from '../../src/service/environments';
-import type { Place, TripReport } from '../../src/service/records';
+import { ENVIRONMENTS, type Environment, type Place, type TripReport } from '@varelim/contract';
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../testing/postgres';
 import { PostgresTripStore } from './postgres';
 import { SqliteTripStore } from './sqlite';

@@ -3,8 +3,16 @@
 // One interface, two databases: SQLite on one machine (sqlite.ts), PostgreSQL for several instances (postgres.ts).
 import { LRUCache } from 'lru-cache';
 
-import { ENVIRONMENTS } from '../../src/service/environments';
-import { type Environment, type Place, TRIP_RESULTS, type TripReport } from '../../src/service/records';
+import {
+  ENVIRONMENTS,
+  type Environment,
+  FISH_COUNT_MAX,
+  FISH_COUNT_MIN,
+  HOUR_CHOICES,
+  type Place,
+  TRIP_RESULTS,
+  type TripReport,
+} from '@varelim/contract';
 
 /** Positions are kept to two decimals (about 1 km): enough for the neighbourhood of a forecast, no more. */
 const POSITION_DECIMALS = 2;
@@ -33,6 +41,10 @@ export const ENVIRONMENT_CHECK = `environment IN (${sqlList(ENVIRONMENTS)})`;
 
 /** The trips table's check of its result column, from the app's list; a new result needs a schema step too. */
 export const RESULT_CHECK = `result IN (${sqlList(TRIP_RESULTS)})`;
+
+/** The trips table's checks of a report's count and hours, from the contract's limits; a change needs a schema step. */
+export const FISH_COUNT_CHECK = `fish_count BETWEEN ${FISH_COUNT_MIN} AND ${FISH_COUNT_MAX}`;
+export const HOURS_CHECK = `hours IN (${HOUR_CHOICES.join(', ')})`;
 
 /** `'a', 'b', 'c'`: fixed keys of the app's lists, never user text. */
 function sqlList(keys: readonly string[]): string {

@@ -1,4 +1,4 @@
-// The app's record types as JSON schemas, derived once from src/service/records.ts, so every answer of
+// The app's record types as JSON schemas, derived once from contract/records.ts, so every answer of
 // the service can be checked against exactly what the app reads.
 import Ajv, { type ErrorObject } from 'ajv';
 import { join } from 'node:path';
@@ -16,7 +16,7 @@ const ROOT = join(__dirname, '..', '..');
  */
 export function recordChecker(): RecordCheck {
   const schema = createGenerator({
-    path: join(ROOT, 'src/service/records.ts'),
+    path: join(ROOT, 'contract', 'records.ts'),
     tsconfig: join(ROOT, 'tsconfig.json'),
     type: '*',
     expose: 'export',

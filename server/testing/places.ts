@@ -1,4 +1,4 @@
-import type { Place } from '../../src/service/records';
+import type { Place } from '@varelim/contract';
 
 /** The places the contract is checked for: coast, river, far inland, open sea and abroad. */
 export const PLACES: Record<'coastal' | 'river' | 'farInland' | 'atSea' | 'foreign', Place> = {

@@ -1,5 +1,5 @@
 // A tiny domain with fixed answers, so the framework's tests do not depend on the real computations.
-import type { Details, FishList, Forecast, NearbySpots } from '../../src/service/records';
+import type { Details, FishList, Forecast, NearbySpots } from '@varelim/contract';
 import type { Domain } from '../routes/context';
 
 export const STUB_FORECAST: Forecast = {

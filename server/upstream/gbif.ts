@@ -3,8 +3,7 @@
 // own scientific names (GBIF includes each name's synonyms and, for a genus, its species), not by a
 // class key that the backbone may renumber. Only the counts are asked for (`limit=0` and a facet on
 // the scientific name), not the records.
-import { ENVIRONMENTS } from '../../src/service/environments';
-import type { Place } from '../../src/service/records';
+import { ENVIRONMENTS, type Place } from '@varelim/contract';
 import { FISH } from '../domain/data/fish';
 import { KM_PER_DEGREE, kmPerDegreeOfLongitude } from '../domain/util';
 import { fetchJson, objectAt } from './fetchJson';

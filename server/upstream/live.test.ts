@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { conditionCards, conditionLabel } from '../../src/forecast/format';
-import type { Details, FishList, Forecast, NearbySpots } from '../../src/service/records';
+import type { Details, FishList, Forecast, NearbySpots } from '@varelim/contract';
 import { buildServer } from '../app';
 import { recordChecker, type RecordCheck } from '../testing/contract';
 import { json, startFakeUpstream, status, type FakeReply, type FakeUpstream } from '../testing/fakeUpstream';

@@ -1,6 +1,6 @@
 // The live sources together, as the routes use them: each answer or its failure, never a throw, so a
 // route can always fall back to the offline answer.
-import type { Place, SpotCategory } from '../../src/service/records';
+import type { Place, SpotCategory } from '@varelim/contract';
 import { placeDay } from '../domain/context';
 import type { ObservedConditions, ObservedSea, ObservedWeather } from '../domain/observed';
 import type { DailySea, DailyWeather, OutlookLive } from '../domain/outlook';

@@ -2,7 +2,7 @@
 // cover, the days beyond them stay modelled and say so, and a failing source leaves every day estimated.
 import type { FastifyInstance } from 'fastify';
 
-import type { Outlook } from '../../src/service/records';
+import type { Outlook } from '@varelim/contract';
 import { buildServer } from '../app';
 import { recordChecker, type RecordCheck } from '../testing/contract';
 import { json, startFakeUpstream, status, type FakeReply, type FakeUpstream } from '../testing/fakeUpstream';

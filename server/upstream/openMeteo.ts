@@ -1,7 +1,7 @@
 // Open-Meteo's forecast API ({base}/v1/forecast): the hour's air temperature, humidity, sea-level
 // pressure and its three-hour change, wind speed and direction, and the day's rain and storms, by hour
 // in the place's own time zone (`timezone=auto`, times as Unix seconds).
-import type { Place } from '../../src/service/records';
+import type { Place } from '@varelim/contract';
 import type { ObservedWeather } from '../domain/observed';
 import { fetchJson, objectAt } from './fetchJson';
 import { UpstreamError } from './source';

@@ -1,7 +1,7 @@
 // Open-Meteo's daily blocks for the coming week: the forecast API's temperatures, rain, weather code and
 // wind ({base}/v1/forecast) and the marine API's highest waves ({base}/v1/marine), by local day
 // (`timezone=auto`). A day whose values are missing is left out: the outlook models it instead.
-import type { Place } from '../../src/service/records';
+import type { Place } from '@varelim/contract';
 import type { DailySea, DailyWeather } from '../domain/outlook';
 import { fetchJson, objectAt } from './fetchJson';
 import { OPEN_METEO } from './openMeteo';

@@ -1,6 +1,6 @@
 // Open-Meteo's marine API ({base}/v1/marine): the hour's significant wave height and period and the
 // sea surface temperature, for places near the sea.
-import type { Place } from '../../src/service/records';
+import type { Place } from '@varelim/contract';
 import type { ObservedSea } from '../domain/observed';
 import { fetchJson } from './fetchJson';
 import { present, timeline, valueAt } from './openMeteo';

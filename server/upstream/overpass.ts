@@ -1,7 +1,7 @@
 // OpenStreetMap through the Overpass API ({base}/api/interpreter): named beaches, piers and marinas,
 // bays and mangroves, rivers and streams, lakes and lagoons, reservoirs and fishing places around the
 // place, with their real names. A first search in a region can take long: the app waits 70 s.
-import type { Place, Spot, SpotCategory } from '../../src/service/records';
+import type { Place, Spot, SpotCategory } from '@varelim/contract';
 import { distanceText } from '../domain/spots';
 import { distanceKm } from '../domain/util';
 import { fetchJson, objectAt } from './fetchJson';

@@ -1,9 +1,9 @@
 // The fish list with the species recorded near the place. The forecast's and details' texts come from
 // the domain itself, which knows where each figure came from (server/domain/format.ts).
-import type { FishList } from '../../src/service/records';
+import type { FishList } from '@varelim/contract';
 import { recordsOf } from './gbif';
 
-export { ESTIMATED, estimated } from '../domain/format';
+export { estimated } from '../domain/format';
 
 /**
  * The list's species that have scientific records near the place, from the most to the least recorded

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { choosePlace, getChosenPlace, resetPlaceForTests } from '../service/place';
-import type { City } from '../service/records';
+import type { City } from '@varelim/contract';
 import { CitySearch } from './CitySearch';
 
 jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Forecast } from '../service/records';
+import type { Forecast } from '@varelim/contract';
 import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import { conditionCards, conditionLabel, inPairs, type ConditionCard } from './format';

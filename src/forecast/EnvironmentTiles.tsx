@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import type { Environment } from '../service/records';
+import type { Environment } from '@varelim/contract';
 import { selectedStateProps } from '../ui/selectedState';
 import { colors, space } from '../ui/theme';
 import { tiles, type Tile } from './format';

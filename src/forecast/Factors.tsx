@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Forecast } from '../service/records';
+import type { Forecast } from '@varelim/contract';
 import { isRecord } from '../ui/fields';
 import { headingLevelProps } from '../ui/headingLevel';
 import { colors, space } from '../ui/theme';

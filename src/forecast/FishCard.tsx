@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ExpectedFish } from '../service/records';
+import type { ExpectedFish } from '@varelim/contract';
 import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import {

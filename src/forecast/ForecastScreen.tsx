@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabNavigation } from '../shell/routes';
-import type { Forecast } from '../service/records';
+import type { Forecast } from '@varelim/contract';
 import { isRecord, textOf } from '../ui/fields';
 import { Message } from '../ui/Message';
 import { ClosedSeasonNotice } from '../ui/ClosedSeasonNotice';

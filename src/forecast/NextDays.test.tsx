@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { choosePlace } from '../service/place';
-import type { Forecast, Outlook } from '../service/records';
+import type { Forecast, Outlook } from '@varelim/contract';
 import { deferred } from '../testing/deferred';
 import { standAt } from '../testing/standAt';
 import { ForecastScreen } from './ForecastScreen';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Environment } from '../service/records';
+import { type Environment, HOUR_CHOICES } from '@varelim/contract';
 import { colors, space } from '../ui/theme';
 import { Button } from '../ui/Button';
-import { HOUR_CHOICES, hourHint, hourLabel, placePart, submitLabel } from './tripReport';
+import { hourHint, hourLabel, placePart, submitLabel } from './tripReport';
 import { useTripCard, type TripCardState } from './useTripCard';
 
 const palettes = {

@@ -1,4 +1,4 @@
-import type { ExpectedFish, Forecast } from '../service/records';
+import type { ExpectedFish, Forecast } from '@varelim/contract';
 import { gradientForStatus, statusGradient } from '../ui/theme';
 import {
   activeText,

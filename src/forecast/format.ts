@@ -1,7 +1,6 @@
 // The home screen's text rules. Every function here takes what the service sent without trusting
 // it: a field of the wrong type reads as missing, so a malformed answer never throws while rendering.
-import { ENVIRONMENT_NAMES } from '../service/environments';
-import type { ExpectedFish, Forecast } from '../service/records';
+import { ENVIRONMENT_NAMES, type ExpectedFish, type Forecast } from '@varelim/contract';
 import { isRecord, isText, listOf, textOf } from '../ui/fields';
 import type { GlyphName } from '../ui/glyph';
 import { statusAccent } from '../ui/theme';

@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
-import type { Environment, Forecast } from '../service/records';
+import type { Environment, Forecast } from '@varelim/contract';
 import { ForecastScreen } from './ForecastScreen';
 import { forecastFor } from './testing/forecastFixture';
 import { renderCounter, type RenderCounts } from './testing/renderCounter';

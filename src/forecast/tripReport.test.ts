@@ -1,4 +1,4 @@
-import type { HourChoice } from '../service/records';
+import type { HourChoice } from '@varelim/contract';
 import {
   CANCELLED_REPORT,
   buildPendingTrip,

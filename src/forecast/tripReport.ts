@@ -1,12 +1,10 @@
 import { classifyFailure } from '../service/failures';
-import type { HourChoice, Trip, TripReport } from '../service/records';
+import { FISH_COUNT_MAX, type HourChoice, type Trip, type TripReport } from '@varelim/contract';
 import type { PendingTrip } from './tripStore';
 
 /** A stored trip older than this opens straight on the report form. */
 export const TRIP_RETURN_PROMPT_MS = 7200000;
-export const HOUR_CHOICES: readonly HourChoice[] = [1, 2, 4, 6, 8];
 export const SPECIES_LIMIT = 18;
-export const MAX_FISH_COUNT = 500;
 
 export const CANCELLED_REPORT: TripReport = { result: 'cancelled' };
 
@@ -61,7 +59,7 @@ export function fewerFish(count: number): number {
 }
 
 export function moreFish(count: number): number {
-  return Math.min(MAX_FISH_COUNT, count + 1);
+  return Math.min(FISH_COUNT_MAX, count + 1);
 }
 
 export function hourLabel(hours: HourChoice): string {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Trip } from '../service/records';
+import type { Trip } from '@varelim/contract';
 
 export const PENDING_TRIP_KEY = 'pescaria';
 

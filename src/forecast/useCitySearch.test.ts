@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { resetPlaceForTests } from '../service/place';
-import type { City } from '../service/records';
+import type { City } from '@varelim/contract';
 import { deferred } from '../testing/deferred';
 import { useCitySearch } from './useCitySearch';
 

@@ -4,10 +4,10 @@ import { Keyboard } from 'react-native';
 import { FishingApiService } from '../service/FishingApiService';
 import { useLoadSequence } from '../service/latestLoad';
 import { choosePlace, useChosenPlace } from '../service/place';
-import type { City } from '../service/records';
+import { type City, CITY_QUERY_MIN } from '@varelim/contract';
 
 export const SEARCH_DELAY_MS = 250;
-export const MIN_QUERY_LENGTH = 2;
+export const MIN_QUERY_LENGTH = CITY_QUERY_MIN;
 
 export function useCitySearch() {
   const [open, setOpen] = useState(false);

@@ -8,7 +8,7 @@ import {
   usePullToRefresh,
 } from '../service/latestLoad';
 import { getChosenPlace, usePlaceVersion } from '../service/place';
-import type { Environment, Forecast } from '../service/records';
+import type { Environment, Forecast } from '@varelim/contract';
 import type { FishTab } from './format';
 
 export type ForecastView = 'loading' | 'error' | 'content';

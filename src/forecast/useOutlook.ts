@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { ENVIRONMENTS } from '../service/environments';
+import { ENVIRONMENTS, type Environment, type Outlook } from '@varelim/contract';
 import { FishingApiService } from '../service/FishingApiService';
 import { type LoadOutcome, type LoadPlace, useLatestPlaceLoad } from '../service/latestLoad';
-import type { Environment, Outlook } from '../service/records';
 import { isRecord } from '../ui/fields';
 
 export const OUTLOOK_FAILED = 'Não foi possível carregar os próximos dias.';

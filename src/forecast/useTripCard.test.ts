@@ -5,7 +5,7 @@ import * as Location from 'expo-location';
 import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
 import { choosePlace, resetPlaceForTests } from '../service/place';
-import type { TripReport } from '../service/records';
+import type { TripReport } from '@varelim/contract';
 import { deferred } from '../testing/deferred';
 import { PENDING_TRIP_KEY } from './tripStore';
 import { useTripCard, type TripCardState } from './useTripCard';

@@ -4,7 +4,7 @@ import { FishingApiService } from '../service/FishingApiService';
 import { errorMessage } from '../service/errorMessage';
 import { useLoadSequence } from '../service/latestLoad';
 import { getUserLocation } from '../service/place';
-import type { Environment, HourChoice, Trip, TripReport } from '../service/records';
+import type { Environment, HourChoice, Trip, TripReport } from '@varelim/contract';
 import {
   CANCELLED_REPORT,
   buildPendingTrip,

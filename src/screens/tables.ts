@@ -1,7 +1,6 @@
 // The fixed tables and small text rules of the details, locations and fish tabs.
 // The service's texts are compared lower-cased (Unicode rules), whole and untrimmed.
-import { ENVIRONMENT_NAMES } from '../service/environments';
-import type { Environment, Spot } from '../service/records';
+import { ENVIRONMENT_NAMES, type Environment, type Spot } from '@varelim/contract';
 import { textOf } from '../ui/fields';
 import type { GlyphName } from '../ui/glyph';
 import { colors } from '../ui/theme';
@@ -62,8 +61,7 @@ export const DETAILS_CREDITS =
 
 // ---- Locations --------------------------------------------------------------------------------
 
-export const MIN_RADIUS = 1;
-export const MAX_RADIUS = 20;
+export { SPOTS_RADIUS_MIN as MIN_RADIUS, SPOTS_RADIUS_MAX as MAX_RADIUS } from '@varelim/contract';
 export const START_RADIUS = 5;
 /** Presses and place changes are gathered this long before a search starts: searches are slow. */
 export const LOCATIONS_GATHER_MS = 400;

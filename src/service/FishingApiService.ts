@@ -14,7 +14,7 @@ import type {
   Trip,
   TripReport,
   TripStartBody,
-} from './records';
+} from '@varelim/contract';
 
 export const RETRY_WAIT_MS = 2000;
 export const SPOTS_TIMEOUT_MS = 70000;

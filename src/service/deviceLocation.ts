@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { Place } from './records';
+import type { Place } from '@varelim/contract';
 
 // The device's own position, read through expo-location. The place the screens ask about (a
 // chosen city or this reading, shared by the screens) is kept in ./place.

@@ -13,7 +13,7 @@ import {
   useChosenPlace,
   usePlaceVersion,
 } from './place';
-import type { City } from './records';
+import type { City } from '@varelim/contract';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 
 import { readLocation } from './deviceLocation';
-import type { City, Place } from './records';
+import type { City, Place } from '@varelim/contract';
 
 type PlaceListener = () => void;
 

@@ -1,5 +1,5 @@
 import { getUserLocation, resetPlaceForTests } from '../service/place';
-import type { Place } from '../service/records';
+import type { Place } from '@varelim/contract';
 
 /**
  * A fresh app start with the device at `where`: no chosen city, and every reading answers `where`.

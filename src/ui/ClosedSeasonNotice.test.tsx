@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { ClosedSeason } from '../service/records';
+import type { ClosedSeason } from '@varelim/contract';
 import { ClosedSeasonNotice } from './ClosedSeasonNotice';
 
 const NORM_TAIL = '. Seu estado pode ter regra mais dura: confira antes de ir.';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ClosedSeason } from '../service/records';
+import type { ClosedSeason } from '@varelim/contract';
 import { isText } from './fields';
 import { IconText } from './IconText';
 import { space } from './theme';

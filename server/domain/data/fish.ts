@@ -4,7 +4,7 @@
 // Ranges are by river basin (freshwater) and by stretch of coast (sea), after the distributions
 // FishBase gives for each species (see SOURCES.md); `introduced` lists where a species lives only
 // because it was stocked or escaped, and has established itself.
-import type { Difficulty, Environment } from '../../../src/service/records';
+import type { Difficulty, Environment } from '@varelim/contract';
 import type { Area } from '../basins';
 
 export interface FishData {

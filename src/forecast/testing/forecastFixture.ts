@@ -1,5 +1,5 @@
 // A complete forecast answer for tests: a river place with every optional part present.
-import type { Environment, Forecast } from '../../service/records';
+import type { Environment, Forecast } from '@varelim/contract';
 
 export const forecastFixture: Forecast = {
   environment: 'rio',

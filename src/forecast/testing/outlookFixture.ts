@@ -1,4 +1,4 @@
-import type { Outlook, OutlookDay } from '../../service/records';
+import type { Outlook, OutlookDay } from '@varelim/contract';
 
 const LABELS = ['Hoje', 'Amanhã', 'Seg, 28/12', 'Ter, 29/12', 'Qua, 30/12', 'Qui, 31/12', 'Sex, 01/01'];
 const STATUSES = ['REGULAR', 'BOM', 'RUIM', 'REGULAR', 'BOM', 'REGULAR', 'RUIM'];

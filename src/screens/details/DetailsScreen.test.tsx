@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { FishingApiService } from '../../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
 import { getUserLocation } from '../../service/place';
-import type { Details } from '../../service/records';
+import type { Details } from '@varelim/contract';
 import { DetailsScreen } from './DetailsScreen';
 import { deferred } from '../../testing/deferred';
 import { renderWithProviders } from '../../testing/providers';

@@ -4,9 +4,9 @@ import { FishingApiService } from '../../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
 import { LocationError } from '../../service/deviceLocation';
 import { choosePlace, getUserLocation } from '../../service/place';
-import type { Details } from '../../service/records';
 import { deferred } from '../../testing/deferred';
 import { detailsFixture } from '../testing/fixtures';
+import type { Details } from '@varelim/contract';
 import { useDetails } from './useDetails';
 import { standAt } from '../../testing/standAt';
 

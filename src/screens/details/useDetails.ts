@@ -1,6 +1,6 @@
 import { FishingApiService } from '../../service/FishingApiService';
 import { type LoadPlace, type PlaceRecordState, usePlaceRecord } from '../../service/latestLoad';
-import type { Details } from '../../service/records';
+import type { Details } from '@varelim/contract';
 
 const readDetails = (place: LoadPlace) => FishingApiService.getDetails(place.lat, place.lng);
 

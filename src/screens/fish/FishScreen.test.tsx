@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FishingApiService } from '../../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
 import { getUserLocation } from '../../service/place';
-import type { FishList } from '../../service/records';
+import type { FishList } from '@varelim/contract';
 import { FishScreen } from './FishScreen';
 import { deferred } from '../../testing/deferred';
 import { fishListFixture } from '../testing/fixtures';

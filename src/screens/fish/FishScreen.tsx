@@ -1,12 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import type { FishRoute, TabNavigation } from '../../shell/routes';
-import type { Environment } from '../../service/records';
 import { isText, recordOf } from '../../ui/fields';
 import { Message } from '../../ui/Message';
 import { Screen } from '../../ui/Screen';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 import { colors } from '../../ui/theme';
+import type { Environment } from '@varelim/contract';
 import { EnvironmentSelector, FishListSection, RegionCard, SelectedSpotCard } from './FishSections';
 import { FISH_TIPS, toEnvironment } from '../tables';
 import { TipsCard } from '../TipsCard';

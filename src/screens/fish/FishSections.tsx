@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Environment } from '../../service/records';
 import { ClosedSeasonNotice } from '../../ui/ClosedSeasonNotice';
 import { isText, listOf, recordOf, textOf } from '../../ui/fields';
 import { IconText } from '../../ui/IconText';
 import { selectedStateProps } from '../../ui/selectedState';
 import { colors, space } from '../../ui/theme';
 import { shared } from '../styles';
+import type { Environment } from '@varelim/contract';
 import {
   ENVIRONMENT_OPTIONS,
   RULE_WARNING,

@@ -3,9 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { FishingApiService } from '../../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
 import { choosePlace, getUserLocation } from '../../service/place';
-import type { Environment, FishList } from '../../service/records';
 import { deferred } from '../../testing/deferred';
 import { fishListFixture } from '../testing/fixtures';
+import type { Environment, FishList } from '@varelim/contract';
 import { useFishList } from './useFishList';
 import { standAt } from '../../testing/standAt';
 

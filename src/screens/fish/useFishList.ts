@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { FishingApiService } from '../../service/FishingApiService';
 import { type LoadPlace, type PlaceRecordState, usePlaceRecord } from '../../service/latestLoad';
-import type { Environment, FishList } from '../../service/records';
+import type { Environment, FishList } from '@varelim/contract';
 
 /**
  * The fish tab's list for the screen's environment: a new environment loads again, and the

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Spot } from '../../service/records';
 import { listOf, recordOf, textOf } from '../../ui/fields';
 import { IconText } from '../../ui/IconText';
 import { colors, space } from '../../ui/theme';
 import { shared } from '../styles';
+import type { Spot } from '@varelim/contract';
 import {
   categoryLabel,
   countText,

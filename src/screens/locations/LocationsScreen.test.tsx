@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FishingApiService } from '../../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
 import { getUserLocation } from '../../service/place';
-import type { NearbySpots } from '../../service/records';
+import type { NearbySpots } from '@varelim/contract';
 import { LocationsScreen } from './LocationsScreen';
 import { deferred } from '../../testing/deferred';
 import { spotsFixture } from '../testing/fixtures';

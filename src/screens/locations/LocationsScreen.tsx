@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 
 import type { TabNavigation } from '../../shell/routes';
-import type { NearbySpots, Spot } from '../../service/records';
 import { isText, listOf, recordOf, textOf } from '../../ui/fields';
 import { IconText } from '../../ui/IconText';
 import { Message } from '../../ui/Message';
 import { Screen } from '../../ui/Screen';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
+import type { NearbySpots, Spot } from '@varelim/contract';
 import { CitySection, LocationCategory, RadiusCard } from './LocationSections';
 import { shared } from '../styles';
 import { FIRST_SEARCH_TEXT, LOCATION_TIPS, SPOTS_CREDITS, noSpotsSentence, spotFishParams } from '../tables';

@@ -3,9 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { FishingApiService } from '../../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
 import { choosePlace, getUserLocation } from '../../service/place';
-import type { NearbySpots } from '../../service/records';
 import { deferred } from '../../testing/deferred';
 import { spotsFixture } from '../testing/fixtures';
+import type { NearbySpots } from '@varelim/contract';
 import { useLocations } from './useLocations';
 import { standAt } from '../../testing/standAt';
 

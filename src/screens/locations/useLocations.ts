@@ -8,8 +8,8 @@ import {
   usePullToRefresh,
 } from '../../service/latestLoad';
 import { usePlaceVersion } from '../../service/place';
-import type { NearbySpots } from '../../service/records';
 import { LOCATIONS_GATHER_MS, MAX_RADIUS, MIN_RADIUS, START_RADIUS } from '../tables';
+import type { NearbySpots } from '@varelim/contract';
 
 export interface LocationsState {
   spots: NearbySpots | null;

@@ -1,5 +1,5 @@
 // Valid records of the details, locations and fish tabs, for tests here and elsewhere.
-import type { Details, FishEntry, FishList, NearbySpots } from '../../service/records';
+import type { Details, FishEntry, FishList, NearbySpots } from '@varelim/contract';
 
 export const detailsFixture: Details = {
   tide: {

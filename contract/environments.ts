@@ -1,5 +1,5 @@
 // The three fishing environments, in the order the app shows them. Pure TypeScript with no imports:
-// the app's records, its tables and the local forecast service all read the keys and names from here.
+// the app's records, its tables and the forecast service all read the keys and names from here.
 
 export const ENVIRONMENTS = ['praia', 'rio', 'lagoa'] as const;
 

@@ -1,12 +1,11 @@
 // The records that cross the boundary with the forecast service, spelled as the service spells them.
-// Types and their value lists only, no React Native imports: the local forecast service imports this file too.
+// Types and their value lists only, importing nothing outside this folder: the forecast service reads them too.
 //
 // Conventions: `field?: T | null` is an optional field (absent, null or empty all mean "not given").
 // Where absent and null mean different things the type says so in a comment beside the field.
 
 import type { Environment } from './environments';
-
-export { ENVIRONMENTS, ENVIRONMENT_NAMES, type Environment } from './environments';
+import type { HourChoice } from './tripReport';
 
 export interface Place {
   lat: number;
@@ -272,8 +271,6 @@ export interface TripStartBody {
   environment: Environment;
 }
 
-export type HourChoice = 1 | 2 | 4 | 6 | 8;
-
 /** How a trip ended, as a report says it; the service's schema, messages and table check read this list. */
 export const TRIP_RESULTS = ['caught', 'none', 'cancelled'] as const;
 
@@ -288,9 +285,4 @@ export interface SpotsSearchBody {
   lat: number;
   lng: number;
   radius: number;
-}
-
-/** The body of an answer with an error status. */
-export interface FailureBody {
-  message?: string | null;
 }
