@@ -1,7 +1,7 @@
 import { ENVIRONMENTS } from '@varelim/contract';
 import { computeDetails, computeForecast } from './index';
 import { loadTidePredictor } from './harmonics';
-import { computeOutlook, OUTLOOK_DAYS, type DailySea, type DailyWeather } from './outlook';
+import { computeOutlook, distinctWindows, OUTLOOK_DAYS, type DailySea, type DailyWeather } from './outlook';
 import { statusFor } from './scoring';
 import { nearestGauge } from './tides';
 import { localDay, shiftDay } from './time';
@@ -119,6 +119,52 @@ describe('day 1 is today', () => {
     // At 22:30 in Santos nothing is left of the day's windows.
     expect(computeOutlook(SANTOS, 'praia', new Date('2026-12-27T01:30:00Z')).days[0].best_times).toEqual([]);
   });
+});
+
+test.each([
+  [
+    'two cues of one dawn are one window',
+    [
+      [5, 7],
+      [4, 6],
+      [17, 19],
+    ],
+    [
+      [5, 7],
+      [17, 19],
+    ],
+  ],
+  [
+    'windows that only touch both stay',
+    [
+      [5, 7],
+      [7, 9],
+    ],
+    [
+      [5, 7],
+      [7, 9],
+    ],
+  ],
+  [
+    'at most three',
+    [
+      [1, 2],
+      [3, 4],
+      [5, 6],
+      [7, 8],
+    ],
+    [
+      [1, 2],
+      [3, 4],
+      [5, 6],
+    ],
+  ],
+])('distinct windows: %s', (_label, strongestFirst, expected) => {
+  const at = (hour: number) => new Date(Date.UTC(2026, 11, 27, hour));
+  const periods = strongestFirst.map(([start, end]) => ({ start: at(start), end: at(end) }));
+  expect(distinctWindows(periods)).toEqual(
+    expected.map(([start, end]) => ({ start: at(start), end: at(end) })),
+  );
 });
 
 test('an environment with no water of its kind near is no poor week: each day says it has no data', () => {

@@ -113,6 +113,16 @@ export function liveDayWeather(
   return day;
 }
 
+/** The strongest windows that do not overlap one already chosen: two cues of one dawn are one window. */
+export function distinctWindows<T extends { start: Date; end: Date }>(strongestFirst: readonly T[]): T[] {
+  const chosen: T[] = [];
+  for (const period of strongestFirst) {
+    if (chosen.length === MAX_WINDOWS) break;
+    if (chosen.every((other) => period.end <= other.start || period.start >= other.end)) chosen.push(period);
+  }
+  return chosen;
+}
+
 interface DayInput {
   ctx: PlaceDay;
   offset: number;
@@ -178,10 +188,11 @@ function outlookDay(environment: Environment, place: Place, input: DayInput): Ou
   // The forecast's own candidates (the moon, dawn and dusk, and on the shore the flood); strongest
   // first, among equals the earlier, as the forecast's best time picks.
   const candidates = environment === 'praia' ? ctx.candidates.shore : ctx.candidates.inland;
-  const windows = candidates
-    .filter((period) => period.weight >= 2 && period.end > from)
-    .sort((a, b) => b.weight - a.weight || a.start.getTime() - b.start.getTime())
-    .slice(0, MAX_WINDOWS);
+  const windows = distinctWindows(
+    candidates
+      .filter((period) => period.weight >= 2 && period.end > from)
+      .sort((a, b) => b.weight - a.weight || a.start.getTime() - b.start.getTime()),
+  );
   const zone = ctx.day.zone;
   const sunTime = (time: Date | null) => (time ? clockText(time, zone) : '—');
   const season = environment === 'praia' ? null : ctx.seasons.notice;
