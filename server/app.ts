@@ -10,7 +10,7 @@ import { installEdgeAnswers } from './edgeAnswers';
 import { COMMON_HEADERS, handleClientError, handleError, handleNotFound, NO_STORE } from './errors';
 import { FaultSwitch, type FaultTable, parseFaults, playFault, type Operation } from './faults';
 import { registerCities } from './routes/cities';
-import type { Domain, RegisterRoute } from './routes/context';
+import type { Domain, RegisterRoute, RouteTypes } from './routes/context';
 import { registerDetails } from './routes/details';
 import { registerFish } from './routes/fish';
 import { isProbeQuery, registerForecast } from './routes/forecast';
@@ -273,7 +273,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
   });
   // Registered as a plugin, so the rate limiter above is in place when the routes are declared.
-  app.register(async (routes) => {
+  app.register(async (plugin) => {
+    const routes = plugin.withTypeProvider<RouteTypes>();
     for (const register of ROUTES) register(routes);
   });
   return app;

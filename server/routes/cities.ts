@@ -9,7 +9,7 @@ export const CITY_QUERY_PATTERN = `^\\s*\\S[\\s\\S]{${CITY_QUERY_MIN - 2},${CITY
 
 export const registerCities: RegisterRoute = (app) => {
   const { domain } = app;
-  app.get<{ Querystring: { q: string } }>(
+  app.get(
     '/api/fishing/cities',
     {
       config: { operation: 'cities', cacheControl: STATIC },

@@ -1,4 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
 
 import type * as domainModule from '../domain';
 
@@ -16,8 +23,31 @@ export type Domain = Pick<
   | 'loadData'
 >;
 
+/**
+ * Request types read from the routes' schemas; `if`/`then`/`else` read too, so the trip report's three
+ * forms come out as the contract's union.
+ */
+export type RouteTypes = JsonSchemaToTsProvider<{
+  ValidatorSchemaOptions: {
+    parseNotKeyword: false;
+    parseIfThenElseKeywords: true;
+    keepDefaultedPropertiesOptional: false;
+    references: false;
+    deserialize: false;
+  };
+}>;
+
+/** The instance routes are declared on: each handler's request types are read from its schemas. */
+export type RouteApp = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  RouteTypes
+>;
+
 /** Declares one operation; what its handler works with is on the instance (see `buildServer`). */
-export type RegisterRoute = (app: FastifyInstance) => void;
+export type RegisterRoute = (app: RouteApp) => void;
 
 /** The `Cache-Control` of a route's answers; failures and routes without one are never kept. */
 export const FRESH = 'private, no-cache';

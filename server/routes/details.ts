@@ -3,7 +3,7 @@ import { latSchema, lngSchema } from './schemas';
 
 export const registerDetails: RegisterRoute = (app) => {
   const { domain, now, live } = app;
-  app.get<{ Querystring: { lat: number; lng: number } }>(
+  app.get(
     '/api/fishing/details',
     {
       config: { operation: 'details', cacheControl: FRESH },

@@ -1,4 +1,3 @@
-import type { Environment } from '@varelim/contract';
 import { matchedCatalogueNames, recordsPlace } from '../upstream/gbif';
 import { withRecords } from '../upstream/present';
 import { DAILY, type RegisterRoute } from './context';
@@ -6,7 +5,7 @@ import { environmentSchema, latSchema, lngSchema } from './schemas';
 
 export const registerFish: RegisterRoute = (app) => {
   const { domain, now, live } = app;
-  app.get<{ Params: { environment: Environment }; Querystring: { lat?: number; lng?: number } }>(
+  app.get(
     '/api/fishing/fish/:environment',
     {
       config: { operation: 'fish', cacheControl: DAILY },

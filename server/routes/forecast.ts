@@ -1,4 +1,3 @@
-import type { Environment } from '@varelim/contract';
 import { LRUCache } from 'lru-cache';
 
 import { cellOf } from '../domain/util';
@@ -6,12 +5,6 @@ import { NO_STORE } from '../errors';
 import type { LiveConditions } from '../upstream/live';
 import { FRESH, type RegisterRoute } from './context';
 import { environmentSchema, latSchema, lngSchema } from './schemas';
-
-interface ForecastQuery {
-  lat?: number;
-  lng?: number;
-  environment?: Environment;
-}
 
 /** The client's reachability probe asks the forecast path with no parameters at all. */
 export function isProbeQuery(query: unknown): boolean {
@@ -58,7 +51,7 @@ export const registerForecast: RegisterRoute = (app) => {
   const { domain, trips, now, live } = app;
   // Keyed by the rounded cell, the environment and the window: bounded whatever places are asked.
   const memo = new LRUCache<string, KeptForecast>({ max: MEMO_LIMIT, ttl: FORECAST_WINDOW_MS });
-  app.get<{ Querystring: ForecastQuery }>(
+  app.get(
     '/api/fishing/forecast',
     {
       config: { operation: 'forecast', cacheControl: FRESH },

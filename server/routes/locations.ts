@@ -1,10 +1,10 @@
-import { SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN, type SpotsSearchBody } from '@varelim/contract';
+import { SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN } from '@varelim/contract';
 import type { RegisterRoute } from './context';
 import { latSchema, lngSchema, NO_QUERY } from './schemas';
 
 export const registerLocations: RegisterRoute = (app) => {
   const { domain, live } = app;
-  app.post<{ Body: SpotsSearchBody }>(
+  app.post(
     '/api/fishing/locations',
     {
       config: { operation: 'locations' },

@@ -1,4 +1,3 @@
-import type { Environment } from '@varelim/contract';
 import { LRUCache } from 'lru-cache';
 
 import { cellOf } from '../domain/util';
@@ -6,12 +5,6 @@ import type { LiveOutlook } from '../upstream/live';
 import { FRESH, type RegisterRoute } from './context';
 import { FORECAST_WINDOW_MS } from './forecast';
 import { environmentSchema, latSchema, lngSchema } from './schemas';
-
-interface OutlookQuery {
-  lat: number;
-  lng: number;
-  environment?: Environment;
-}
 
 const MEMO_LIMIT = 2000;
 
@@ -30,7 +23,7 @@ export const registerOutlook: RegisterRoute = (app) => {
   const { domain, now, live } = app;
   // A week costs seven astronomical days: kept per cell, environment and ten-minute window.
   const memo = new LRUCache<string, KeptOutlook>({ max: MEMO_LIMIT, ttl: FORECAST_WINDOW_MS });
-  app.get<{ Querystring: OutlookQuery }>(
+  app.get(
     '/api/fishing/outlook',
     {
       config: { operation: 'outlook', cacheControl: FRESH },

@@ -38,7 +38,11 @@ export const tripReportSchema = {
     {
       if: { properties: { result: { const: 'caught' } } },
       then: { required: ['fish_count'] },
-      else: { properties: { fish_count: false, species: false } },
+      // The `result` here never refuses a report (the first rule already holds it to the three); it is
+      // said so the handler's type knows the other two forms.
+      else: {
+        properties: { result: { enum: ['none', 'cancelled'] }, fish_count: false, species: false },
+      },
     },
     {
       if: { properties: { result: { const: 'cancelled' } } },
@@ -66,7 +70,7 @@ const ANSWERS: Record<Exclude<ReportOutcome, 'reported'>, { status: number; mess
 
 export const registerTripsReport: RegisterRoute = (app) => {
   const { trips, rateLimits, now } = app;
-  app.patch<{ Params: { id: string }; Body: TripReport }>(
+  app.patch(
     '/api/fishing/trips/:id',
     {
       config: { operation: 'trips-report', rateLimit: perMinute(rateLimits.tripReports) },

@@ -1,4 +1,3 @@
-import type { TripStartBody } from '@varelim/contract';
 import { ServiceUnavailableError } from '../errors';
 import { perMinute, type RegisterRoute } from './context';
 import { environmentSchema, latSchema, lngSchema, NO_QUERY } from './schemas';
@@ -8,7 +7,7 @@ export const TRIP_START_UNAVAILABLE =
 
 export const registerTripsStart: RegisterRoute = (app) => {
   const { domain, trips, rateLimits, now } = app;
-  app.post<{ Body: TripStartBody }>(
+  app.post(
     '/api/fishing/trips',
     {
       config: { operation: 'trips-start', rateLimit: perMinute(rateLimits.tripStarts) },
