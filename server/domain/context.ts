@@ -138,25 +138,31 @@ const momentCache = boundedCache<PlaceMoment>(5000);
 export function placeMoment(asked: Place, now: Date): PlaceMoment {
   const ctx = placeDay(asked, now);
   const at = new Date(Math.floor(now.getTime() / MOMENT_MS) * MOMENT_MS);
-  return momentCache(`${placeKey(ctx.place)}|${at.getTime()}`, () => {
-    const hour = localTime(at, ctx.day.zone).hour;
-    const best = bestPeriod(ctx.candidates.inland, at);
-    const shoreBest = bestPeriod(ctx.candidates.shore, at);
-    const t = at.getTime();
-    return {
-      ...ctx,
-      at,
-      hour,
-      weather: hourWeather(ctx.weather, hour, ctx.coastKm),
-      best,
-      bestTimeText: best ? periodText(best, ctx.day.zone) : null,
-      shoreBest,
-      shoreBestTimeText: shoreBest ? periodText(shoreBest, ctx.day.zone) : null,
-      tideStage: tideStage(ctx.tides.tides, at),
-      waterTemperatureC: waterTemperatureC(ctx.recentAirC, hour),
-      nearHighTide: ctx.tides.tides.some(
-        (tide) => tide.high && t >= tide.time.getTime() - 3 * HOUR_MS && t <= tide.time.getTime() + HOUR_MS,
-      ),
-    };
-  });
+  return momentCache(`${placeKey(ctx.place)}|${at.getTime()}`, () => momentAt(ctx, at));
+}
+
+/**
+ * The moment `at` of a day already at hand, not kept: the outlook walks a week of hours once per cell,
+ * which would push the forecast's own moments out of the cache.
+ */
+export function momentAt(ctx: PlaceDay, at: Date): PlaceMoment {
+  const hour = localTime(at, ctx.day.zone).hour;
+  const best = bestPeriod(ctx.candidates.inland, at);
+  const shoreBest = bestPeriod(ctx.candidates.shore, at);
+  const t = at.getTime();
+  return {
+    ...ctx,
+    at,
+    hour,
+    weather: hourWeather(ctx.weather, hour, ctx.coastKm),
+    best,
+    bestTimeText: best ? periodText(best, ctx.day.zone) : null,
+    shoreBest,
+    shoreBestTimeText: shoreBest ? periodText(shoreBest, ctx.day.zone) : null,
+    tideStage: tideStage(ctx.tides.tides, at),
+    waterTemperatureC: waterTemperatureC(ctx.recentAirC, hour),
+    nearHighTide: ctx.tides.tides.some(
+      (tide) => tide.high && t >= tide.time.getTime() - 3 * HOUR_MS && t <= tide.time.getTime() + HOUR_MS,
+    ),
+  };
 }

@@ -1,7 +1,7 @@
 // The coming seven days at a place: each local day scored from its best hours with the forecast's own
 // hourly evaluation, with that day's tides, sun, moon, weather and closed season.
 import type { Environment, Outlook, OutlookDay, Place } from '@varelim/contract';
-import { placeDay, placeMoment, type PlaceDay } from './context';
+import { MOMENT_MS, momentAt, placeDay, type PlaceDay } from './context';
 import { computeForecast, evaluate, NO_DATA_STATUS } from './forecast';
 import { markedIf } from './format';
 import type { ObservedConditions } from './observed';
@@ -133,14 +133,15 @@ interface DayInput {
 }
 
 /** The day's score: the mean of its best hours still ahead, each evaluated as the forecast evaluates one. */
-function dayScore(environment: Environment, place: Place, input: DayInput, weather: DayWeather) {
+function dayScore(environment: Environment, input: DayInput, weather: DayWeather) {
   const { ctx, from } = input;
   const live = weather !== ctx.weather;
   const scores: number[] = [];
   let danger = false;
   for (let at = ctx.day.start.getTime(); at < ctx.day.end.getTime(); at += HOUR_MS) {
     if (at + HOUR_MS <= from.getTime()) continue;
-    const moment = placeMoment(place, new Date(Math.max(at, from.getTime())));
+    const start = Math.max(at, from.getTime());
+    const moment = momentAt(ctx, new Date(Math.floor(start / MOMENT_MS) * MOMENT_MS));
     const hourly = live ? { ...moment, weather: hourWeather(weather, moment.hour, moment.coastKm) } : moment;
     const evaluation = evaluate(environment, hourly);
     // No water of that kind near: the forecast's own no-data word, never a poor day.
@@ -184,7 +185,7 @@ function dayWeatherTexts(input: DayInput, weather: DayWeather): OutlookDay['weat
 function outlookDay(environment: Environment, place: Place, input: DayInput): OutlookDay {
   const { ctx, offset, from } = input;
   const weather = liveDayWeather(ctx.weather, ctx.coastKm, input.weather, input.sea);
-  const { score, status } = dayScore(environment, place, input, weather);
+  const { score, status } = dayScore(environment, input, weather);
   // The forecast's own candidates (the moon, dawn and dusk, and on the shore the flood); strongest
   // first, among equals the earlier, as the forecast's best time picks.
   const candidates = environment === 'praia' ? ctx.candidates.shore : ctx.candidates.inland;
