@@ -1,7 +1,7 @@
 // The local forecast service: the seven operations the app calls, under /api/fishing.
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Ajv from 'ajv';
+import Ajv, { type AnySchema } from 'ajv';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 
@@ -17,6 +17,7 @@ import { isProbeQuery, registerForecast } from './routes/forecast';
 import { registerHealth } from './routes/health';
 import { registerLocations } from './routes/locations';
 import { registerOutlook } from './routes/outlook';
+import { recordSchemas } from './routes/schemas';
 import { RequestLog, recordRequests, registerTestControl } from './routes/testControl';
 import { registerTripsReport } from './routes/tripsReport';
 import { registerTripsStart } from './routes/tripsStart';
@@ -171,7 +172,13 @@ function corsOrigin(allowed: ServerOptions['corsOrigins']) {
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  // Strict types for every part: no coercion, no silent removal of unknown fields, no defaults. Given as
+  // the factory, not by setValidatorCompiler: a scope that adds a schema (the routes' records) builds its
+  // validator from the factory, and would otherwise get Fastify's default, coercing one.
+  const ajv = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false });
+  const validatorCompiler = ({ schema }: { schema: AnySchema }) => ajv.compile(schema);
   const app = Fastify({
+    schemaController: { compilersFactory: { buildValidator: () => validatorCompiler } },
     logger: loggerOption(options.logger),
     bodyLimit: 16 * 1024,
     trustProxy: options.trustProxy ?? false,
@@ -190,9 +197,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   installEdgeAnswers(app);
 
-  // Strict types for every part: no coercion, no silent removal of unknown fields, no defaults.
-  const ajv = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false });
-  app.setValidatorCompiler(({ schema }) => ajv.compile(schema));
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
   app.register(cors, {
@@ -274,6 +278,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   // Registered as a plugin, so the rate limiter above is in place when the routes are declared.
   app.register(async (plugin) => {
+    plugin.addSchema(recordSchemas);
     const routes = plugin.withTypeProvider<RouteTypes>();
     for (const register of ROUTES) register(routes);
   });

@@ -1,11 +1,16 @@
-// Every answer of the real service, for places of every kind, checked against the app's record types.
+// Every answer of the real service, for places of every kind, checked against the app's record types,
+// and the routes' response schemas checked to write what the domain built, no more and no less.
 import type { FastifyInstance } from 'fastify';
 
 import { statusGlyph } from '../src/forecast/format';
 import { ENVIRONMENTS, type Environment, type Forecast } from '@varelim/contract';
 import { buildServer } from './app';
+import * as realDomain from './domain';
+import { INTERNAL_ERROR } from './errors';
+import type { Domain } from './routes/context';
 import { recordChecker, type RecordCheck } from './testing/contract';
 import { PLACES } from './testing/places';
+import { stubDomain } from './testing/stubDomain';
 
 const SUMMER = new Date('2025-01-15T13:00:00Z'); // in the piracema, an afternoon in Brazil
 const WINTER = new Date('2025-07-20T09:30:00Z'); // out of it, a morning
@@ -13,10 +18,30 @@ const WINTER = new Date('2025-07-20T09:30:00Z'); // out of it, a morning
 let app: FastifyInstance;
 let check: RecordCheck;
 let now = SUMMER;
+/** What the domain returned for the request at hand; undefined when the route answered from its memo. */
+let built: unknown;
+
+function keeping<A extends unknown[], R>(operation: (...args: A) => R): (...args: A) => R {
+  return (...args) => {
+    const answer = operation(...args);
+    built = answer;
+    return answer;
+  };
+}
+
+const watchedDomain: Domain = {
+  ...realDomain,
+  computeForecast: keeping(realDomain.computeForecast),
+  computeDetails: keeping(realDomain.computeDetails),
+  computeOutlook: keeping(realDomain.computeOutlook),
+  findNearbySpots: keeping(realDomain.findNearbySpots),
+  fishList: keeping(realDomain.fishList),
+  searchCities: keeping(realDomain.searchCities),
+};
 
 beforeAll(() => {
   check = recordChecker();
-  app = buildServer({ logger: false, now: () => now });
+  app = buildServer({ logger: false, now: () => now, domain: watchedDomain });
 }, 60_000);
 afterEach(() => {
   now = SUMMER;
@@ -24,12 +49,16 @@ afterEach(() => {
 afterAll(() => app.close());
 
 async function answer(method: 'GET' | 'POST', url: string, payload?: object): Promise<unknown> {
+  built = undefined;
   const reply = await app.inject({ method, url, payload });
   expect({ url, status: reply.statusCode }).toEqual({
     url,
     status: method === 'POST' && url.endsWith('trips') ? 201 : 200,
   });
   expect(reply.headers['content-type']).toMatch(/^application\/json/);
+  // The schema writes the answer: nothing the domain built may be dropped, renamed or turned into text.
+  if (built !== undefined)
+    expect({ url, answer: reply.json() }).toEqual({ url, answer: JSON.parse(JSON.stringify(built)) });
   return reply.json();
 }
 
@@ -161,4 +190,62 @@ test('the checker itself refuses a record that breaks the types', () => {
   expect(check('City[]', [{ label: 'Santos, SP', lat: '-23.9', lng: -46.3 }])).not.toEqual([]);
   expect(check('Forecast', { environment: 'mar' })).not.toEqual([]);
   expect(check('Outlook', { environment: 'praia', days: [{ date: '2026-12-27' }] })).not.toEqual([]);
+});
+
+describe('the response schemas', () => {
+  const cases: [string, 'GET' | 'POST', string, keyof Domain][] = [
+    ['forecast', 'GET', '/api/fishing/forecast?lat=-23.96&lng=-46.33', 'computeForecast'],
+    ['details', 'GET', '/api/fishing/details?lat=-23.96&lng=-46.33', 'computeDetails'],
+    ['outlook', 'GET', '/api/fishing/outlook?lat=-23.96&lng=-46.33', 'computeOutlook'],
+    ['locations', 'POST', '/api/fishing/locations', 'findNearbySpots'],
+    ['fish', 'GET', '/api/fishing/fish/praia', 'fishList'],
+    ['cities', 'GET', '/api/fishing/cities?q=santos', 'searchCities'],
+  ];
+  const payload = { lat: -23.96, lng: -46.33, radius: 20 };
+  const BROKEN: Partial<Record<keyof Domain, unknown>> = {
+    computeForecast: { environment: 'praia' },
+    computeDetails: { tide: { today: [] } },
+    computeOutlook: { days: [] },
+    findNearbySpots: { nearby_spots_grouped: [{ category: 'Praias', count: 1 }] },
+    fishList: { fish: [] },
+    searchCities: [{ label: 'Santos, SP' }],
+  };
+
+  test.each(cases)(
+    '%s: a field the contract does not list never leaves',
+    async (_name, method, url, operation) => {
+      const { domain } = stubDomain();
+      const answered = domain[operation] as (...args: never[]) => unknown;
+      const leaky: Domain = {
+        ...domain,
+        [operation]: (...args: never[]) => {
+          const answer = answered(...args);
+          return Array.isArray(answer)
+            ? answer.map((item) => ({ ...item, owner_email: 'ana@example.com' }))
+            : { ...(answer as object), owner_email: 'ana@example.com' };
+        },
+      };
+      const leakyApp = buildServer({ logger: false, domain: leaky });
+      const reply = await leakyApp.inject({ method, url, payload: method === 'POST' ? payload : undefined });
+      await leakyApp.close();
+      expect(reply.statusCode).toBe(200);
+      expect(reply.body).not.toContain('owner_email');
+    },
+  );
+
+  test.each(cases)(
+    '%s: an answer missing a required field is a 500, said in Portuguese',
+    async (_name, method, url, operation) => {
+      const { domain } = stubDomain();
+      // Each answer short of a field its record requires.
+      const broken: Domain = { ...domain, [operation]: () => BROKEN[operation] };
+      const brokenApp = buildServer({ logger: false, domain: broken });
+      const reply = await brokenApp.inject({ method, url, payload: method === 'POST' ? payload : undefined });
+      await brokenApp.close();
+      expect({ status: reply.statusCode, body: reply.json() }).toEqual({
+        status: 500,
+        body: { message: INTERNAL_ERROR },
+      });
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { CITY_QUERY_MAX, CITY_QUERY_MIN } from '@varelim/contract';
 import { STATIC, type RegisterRoute } from './context';
+import { answers, record } from './schemas';
 
 /**
  * The contract's 2 to 100 characters once the spaces at both ends are trimmed, said as a pattern so the
@@ -20,6 +21,7 @@ export const registerCities: RegisterRoute = (app) => {
           required: ['q'],
           properties: { q: { type: 'string', maxLength: 1000, pattern: CITY_QUERY_PATTERN } },
         },
+        response: answers({ 200: { type: 'array', items: record('City') } }),
       },
     },
     async (request) => domain.searchCities(request.query.q.trim()),

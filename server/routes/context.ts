@@ -2,6 +2,7 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type {
   FastifyBaseLogger,
   FastifyInstance,
+  FastifyReply,
   RawReplyDefaultExpression,
   RawRequestDefaultExpression,
   RawServerDefault,
@@ -45,6 +46,9 @@ export type RouteApp = FastifyInstance<
   FastifyBaseLogger,
   RouteTypes
 >;
+
+/** An answer written by its route's response schema, kept to be sent again. */
+export type SerializedAnswer = ReturnType<FastifyReply['serialize']>;
 
 /** Declares one operation; what its handler works with is on the instance (see `buildServer`). */
 export type RegisterRoute = (app: RouteApp) => void;

@@ -1,5 +1,5 @@
 import { FRESH, type RegisterRoute } from './context';
-import { latSchema, lngSchema } from './schemas';
+import { answers, latSchema, lngSchema, record } from './schemas';
 
 export const registerDetails: RegisterRoute = (app) => {
   const { domain, now, live } = app;
@@ -14,6 +14,7 @@ export const registerDetails: RegisterRoute = (app) => {
           required: ['lat', 'lng'],
           properties: { lat: latSchema, lng: lngSchema },
         },
+        response: answers({ 200: record('Details') }),
       },
     },
     async (request) => {

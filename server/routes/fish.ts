@@ -1,7 +1,7 @@
 import { matchedCatalogueNames, recordsPlace } from '../upstream/gbif';
 import { withRecords } from '../upstream/present';
 import { DAILY, type RegisterRoute } from './context';
-import { environmentSchema, latSchema, lngSchema } from './schemas';
+import { answers, environmentSchema, latSchema, lngSchema, record } from './schemas';
 
 export const registerFish: RegisterRoute = (app) => {
   const { domain, now, live } = app;
@@ -21,6 +21,7 @@ export const registerFish: RegisterRoute = (app) => {
           properties: { lat: latSchema, lng: lngSchema },
           dependencies: { lat: ['lng'], lng: ['lat'] },
         },
+        response: answers({ 200: record('FishList') }),
       },
     },
     async (request) => {

@@ -3,8 +3,8 @@ import { LRUCache } from 'lru-cache';
 import { cellOf } from '../domain/util';
 import { NO_STORE } from '../errors';
 import type { LiveConditions } from '../upstream/live';
-import { FRESH, type RegisterRoute } from './context';
-import { environmentSchema, latSchema, lngSchema } from './schemas';
+import { FRESH, type RegisterRoute, type SerializedAnswer } from './context';
+import { answers, environmentSchema, latSchema, lngSchema, record } from './schemas';
 
 /** The client's reachability probe asks the forecast path with no parameters at all. */
 export function isProbeQuery(query: unknown): boolean {
@@ -14,6 +14,11 @@ export function isProbeQuery(query: unknown): boolean {
 }
 
 export const PROBE_ANSWER = { status: 'ok', service: 'varelim' } as const;
+/**
+ * Sent as written, past the route's schema, which describes forecasts: a schema of either answer would
+ * validate every forecast to pick one, and turn a forecast with a field too many into a failure.
+ */
+const PROBE_BODY = JSON.stringify(PROBE_ANSWER);
 
 /**
  * Forecasts are computed for the start of a 10-minute window and kept, serialised, for the rest of it:
@@ -29,7 +34,7 @@ interface KeptForecast {
    */
   species: readonly string[];
   conditions: LiveConditions | null;
-  body: string;
+  body: SerializedAnswer;
 }
 
 function sameSpecies(a: readonly string[], b: readonly string[]): boolean {
@@ -63,12 +68,16 @@ export const registerForecast: RegisterRoute = (app) => {
           // Either the probe's empty query or a whole place.
           dependencies: { lat: ['lng'], lng: ['lat'], environment: ['lat', 'lng'] },
         },
+        response: answers({ 200: record('Forecast') }),
       },
     },
     async (request, reply) => {
       const { lat, lng, environment } = request.query;
       if (lat === undefined || lng === undefined)
-        return reply.header('cache-control', NO_STORE).send(PROBE_ANSWER);
+        return reply
+          .header('cache-control', NO_STORE)
+          .type('application/json; charset=utf-8')
+          .send(PROBE_BODY);
       const cell = cellOf({ lat, lng });
       const window = new Date(Math.floor(now().getTime() / FORECAST_WINDOW_MS) * FORECAST_WINDOW_MS);
       let species: readonly string[] = [];
@@ -100,7 +109,7 @@ export const registerForecast: RegisterRoute = (app) => {
         kept = {
           species,
           conditions,
-          body: JSON.stringify(forecast),
+          body: reply.serialize(forecast),
         };
         memo.set(key, kept);
       }

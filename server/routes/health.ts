@@ -2,15 +2,25 @@
 // (its data files read, its database reachable), so traffic waits for it and leaves it when the database goes.
 import { ServiceUnavailableError } from '../errors';
 import type { RegisterRoute } from './context';
-import { NO_QUERY } from './schemas';
+import { answers, NO_QUERY } from './schemas';
 
 export const NOT_READY = 'Serviço ainda não está pronto: dados ou banco de dados indisponíveis.';
 
 export const registerHealth: RegisterRoute = (app) => {
   const { domain, trips } = app;
-  const schema = { querystring: NO_QUERY };
-  app.get('/healthz', { schema }, async () => ({ status: 'ok' }));
-  app.get('/readyz', { schema }, async (request) => {
+  const status = (word: string) =>
+    answers({
+      200: {
+        type: 'object',
+        required: ['status'],
+        additionalProperties: false,
+        properties: { status: { const: word } },
+      },
+    });
+  app.get('/healthz', { schema: { querystring: NO_QUERY, response: status('ok') } }, async () => ({
+    status: 'ok',
+  }));
+  app.get('/readyz', { schema: { querystring: NO_QUERY, response: status('ready') } }, async (request) => {
     try {
       domain.loadData();
       await trips.ping();

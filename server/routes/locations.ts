@@ -1,6 +1,6 @@
 import { SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN } from '@varelim/contract';
 import type { RegisterRoute } from './context';
-import { latSchema, lngSchema, NO_QUERY } from './schemas';
+import { answers, latSchema, lngSchema, NO_QUERY, record } from './schemas';
 
 export const registerLocations: RegisterRoute = (app) => {
   const { domain, live } = app;
@@ -20,6 +20,7 @@ export const registerLocations: RegisterRoute = (app) => {
             radius: { type: 'integer', minimum: SPOTS_RADIUS_MIN, maximum: SPOTS_RADIUS_MAX },
           },
         },
+        response: answers({ 200: record('NearbySpots') }),
       },
     },
     async (request) => {

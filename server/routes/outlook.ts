@@ -2,15 +2,15 @@ import { LRUCache } from 'lru-cache';
 
 import { cellOf } from '../domain/util';
 import type { LiveOutlook } from '../upstream/live';
-import { FRESH, type RegisterRoute } from './context';
+import { FRESH, type RegisterRoute, type SerializedAnswer } from './context';
 import { FORECAST_WINDOW_MS } from './forecast';
-import { environmentSchema, latSchema, lngSchema } from './schemas';
+import { answers, environmentSchema, latSchema, lngSchema, record } from './schemas';
 
 const MEMO_LIMIT = 2000;
 
 interface KeptOutlook {
   live: LiveOutlook['live'] | null;
-  body: string;
+  body: SerializedAnswer;
 }
 
 /** The sources' caches hand out the same objects for the same hour: new objects, new values. */
@@ -34,6 +34,7 @@ export const registerOutlook: RegisterRoute = (app) => {
           required: ['lat', 'lng'],
           properties: { lat: latSchema, lng: lngSchema, environment: environmentSchema },
         },
+        response: answers({ 200: record('Outlook') }),
       },
     },
     async (request, reply) => {
@@ -50,7 +51,7 @@ export const registerOutlook: RegisterRoute = (app) => {
       const liveValues = sources?.live ?? null;
       if (kept === undefined || !sameLive(kept.live, liveValues)) {
         const outlook = domain.computeOutlook(cell, environment, window, liveValues ?? undefined);
-        kept = { live: liveValues, body: JSON.stringify(outlook) };
+        kept = { live: liveValues, body: reply.serialize(outlook) };
         memo.set(key, kept);
       }
       return reply.type('application/json; charset=utf-8').send(kept.body);

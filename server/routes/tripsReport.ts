@@ -11,7 +11,7 @@ import { canonicalSpecies } from '../domain/catalogueFish';
 import { BadRequestError, ServiceUnavailableError } from '../errors';
 import type { ReportOutcome } from '../store/trips';
 import { perMinute, type RegisterRoute } from './context';
-import { NO_QUERY } from './schemas';
+import { answers, NO_QUERY } from './schemas';
 
 export const TRIP_REPORT_UNAVAILABLE =
   'Não foi possível enviar seu relato agora. Tente de novo em instantes.';
@@ -78,6 +78,8 @@ export const registerTripsReport: RegisterRoute = (app) => {
         querystring: NO_QUERY,
         params: { type: 'object', required: ['id'], properties: { id: { type: 'string' } } },
         body: tripReportSchema,
+        // Reported: no body.
+        response: answers({ 204: { type: 'null' } }),
       },
     },
     async (request, reply) => {

@@ -1,6 +1,6 @@
 import { ServiceUnavailableError } from '../errors';
 import { perMinute, type RegisterRoute } from './context';
-import { environmentSchema, latSchema, lngSchema, NO_QUERY } from './schemas';
+import { answers, environmentSchema, latSchema, lngSchema, NO_QUERY, record } from './schemas';
 
 export const TRIP_START_UNAVAILABLE =
   'Não foi possível registrar a pescaria agora. Tente de novo em instantes.';
@@ -19,6 +19,7 @@ export const registerTripsStart: RegisterRoute = (app) => {
           required: ['lat', 'lng', 'environment'],
           properties: { lat: latSchema, lng: lngSchema, environment: environmentSchema },
         },
+        response: answers({ 201: record('Trip') }),
       },
     },
     async (request, reply) => {

@@ -1,29 +1,20 @@
-// The app's record types as JSON schemas, derived once from contract/records.ts, so every answer of
-// the service can be checked against exactly what the app reads.
+// Checks a value against the app's record types (routes/records.schema.json, generated from
+// contract/records.ts and kept current by a test), so every answer can be held to what the app reads.
 import Ajv, { type ErrorObject } from 'ajv';
-import { join } from 'node:path';
-import { createGenerator } from 'ts-json-schema-generator';
+
+import recordSchemas from '../routes/records.schema.json';
 
 export type RecordName = 'Forecast' | 'Details' | 'Outlook' | 'NearbySpots' | 'FishList' | 'City' | 'Trip';
 
 export type RecordCheck = (name: RecordName | `${RecordName}[]`, value: unknown) => string[];
-
-const ROOT = join(__dirname, '..', '..');
 
 /**
  * Builds the checker. Required fields and types are strict; a field the records do not list is refused
  * too (except on a Trip, which the app stores whole), so a misspelt optional field cannot slip through.
  */
 export function recordChecker(): RecordCheck {
-  const schema = createGenerator({
-    path: join(ROOT, 'contract', 'records.ts'),
-    tsconfig: join(ROOT, 'tsconfig.json'),
-    type: '*',
-    expose: 'export',
-    skipTypeCheck: true,
-  }).createSchema('*');
   const ajv = new Ajv({ allErrors: true, strict: false });
-  ajv.addSchema({ ...schema, $id: 'records' });
+  ajv.addSchema(recordSchemas);
   return (name, value) => {
     const list = name.endsWith('[]');
     const ref = `records#/definitions/${list ? name.slice(0, -2) : name}`;
