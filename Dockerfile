@@ -11,6 +11,8 @@ RUN apt-get update && apt-get install -y --no-install-recommends python3 make g+
 COPY package.json package-lock.json .npmrc ./
 COPY contract/package.json contract/
 COPY server/package.json server/
+# The lockfile names every workspace; only the service's packages are installed.
+COPY tools/package.json tools/
 RUN npm ci --workspace server --no-audit --no-fund
 COPY scripts/build-server.ts scripts/
 COPY server server

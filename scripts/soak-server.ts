@@ -11,19 +11,18 @@
 // and spots), in live mode against stand-in sources on loopback, for SOAK_SECONDS (default 180), and
 // prints the process's memory every 10 s and after a rest; it fails when memory is not level under the
 // target (the last third of the flood over SOAK_MEMORY_MB, default 600).
-import Database from 'better-sqlite3';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Client } from 'pg';
 
 import type { TripReport } from '@varelim/contract';
 import { FISH } from '../server/domain/data/fish';
 import { json, startFakeUpstream, type FakeUpstream } from '../server/testing/fakeUpstream';
 import { freePort } from '../server/testing/freePort';
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../server/testing/postgres';
+import { checkStoredTrips } from '../server/testing/storedTrips';
 import { openMeteoForecast, openMeteoMarine, overpassAnswer } from '../server/testing/upstreamFixtures';
 import { buildService } from './build-server';
 
@@ -182,51 +181,6 @@ async function load(service: Service, until: number): Promise<void> {
   await Promise.all(Array.from({ length: WORKERS }, worker));
 }
 
-interface StoredTrip {
-  id: string;
-  result: string | null;
-}
-
-async function checkDatabase(
-  sqlitePath: string | null,
-  postgres: ThrowawayPostgres | null,
-): Promise<{ integrity: string; trips: Map<string, string | null> }> {
-  if (sqlitePath) {
-    const db = new Database(sqlitePath);
-    try {
-      const integrity = (db.pragma('integrity_check') as { integrity_check: string }[])
-        .map((row) => row.integrity_check)
-        .join('; ');
-      const rows = db.prepare('SELECT id, result FROM trips').all() as StoredTrip[];
-      return { integrity, trips: new Map(rows.map((row) => [row.id, row.result])) };
-    } finally {
-      db.close();
-    }
-  }
-  const client = new Client({ connectionString: postgres?.url });
-  await client.connect();
-  try {
-    await client.query('CREATE EXTENSION IF NOT EXISTS amcheck');
-    const indexes = await client.query<{ name: string }>(
-      `SELECT c.relname AS name FROM pg_index i JOIN pg_class c ON c.oid = i.indexrelid
-       JOIN pg_am a ON a.oid = c.relam
-       WHERE a.amname = 'btree' AND i.indrelid IN ('trips'::regclass, 'species_counts'::regclass)`,
-    );
-    for (const index of indexes.rows)
-      await client.query('SELECT bt_index_check($1::regclass, true)', [index.name]);
-    // A report is whole or absent: a reported trip has its result and time, a catch its count.
-    const broken = await client.query(
-      `SELECT count(*) AS n FROM trips
-       WHERE (reported_at IS NULL) <> (result IS NULL) OR (result = 'caught') <> (fish_count IS NOT NULL)`,
-    );
-    const rows = await client.query<StoredTrip>('SELECT id, result FROM trips');
-    const integrity = `amcheck ok on ${indexes.rows.length} indexes; ${broken.rows[0].n} inconsistent rows`;
-    return { integrity, trips: new Map(rows.rows.map((row) => [row.id, row.result])) };
-  } finally {
-    await client.end();
-  }
-}
-
 function percentile(values: number[], p: number): string {
   if (values.length === 0) return '-';
   const sorted = [...values].sort((a, b) => a - b);
@@ -267,13 +221,13 @@ async function main(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000 * KILL_AT));
     const beforeKill = { trips: acknowledgedTrips.size, reports: acknowledgedReports.size };
     await service.kill();
-    const afterCrash = await checkDatabase(sqlitePath, postgres);
+    const afterCrash = await checkStoredTrips(sqlitePath, postgres?.url ?? null);
     const restart = await service.start();
     await running;
     const seconds = (performance.now() - began) / 1000;
     await service.stop();
 
-    const final = await checkDatabase(sqlitePath, postgres);
+    const final = await checkStoredTrips(sqlitePath, postgres?.url ?? null);
     const lostTrips = [...acknowledgedTrips].filter((id) => !final.trips.has(id));
     const lostReports = [...acknowledgedReports].filter(([id, result]) => final.trips.get(id) !== result);
     const total = Object.values(latencies).reduce((sum, list) => sum + list.length, 0);

@@ -9,11 +9,10 @@
 import autocannon from 'autocannon';
 import os from 'node:os';
 
-import { Pool } from 'pg';
-
 import { PostgresTripStore } from '../../server/store/postgres';
 import { startThrowawayPostgres } from '../../server/testing/postgres';
 import { startThrowawayRedis } from '../../server/testing/redis';
+import { seedOpenTrips } from '../../server/testing/storedTrips';
 import { randomPlace } from './places';
 import { startService, stopService } from './service';
 import { BENCH_SPECIES, median, table } from './util';
@@ -120,22 +119,6 @@ async function measure(instances: number, env: Record<string, string>, open: str
   };
 }
 
-/** Open trips to report, written straight into the database (their starts are not what is measured). */
-async function seedOpenTrips(url: string): Promise<string[]> {
-  const pool = new Pool({ connectionString: url, max: 1 });
-  try {
-    const rows = await pool.query<{ id: string }>(
-      `INSERT INTO trips (id, created_at, lat, lng, environment)
-       SELECT gen_random_uuid()::text, now(), -23.96, -46.33, 'rio' FROM generate_series(1, $1::integer)
-       RETURNING id`,
-      [OPEN_TRIPS],
-    );
-    return rows.rows.map((row) => row.id);
-  } finally {
-    await pool.end();
-  }
-}
-
 export async function benchInstances(most: number): Promise<void> {
   const counts = instanceCounts(most);
   const guard = setTimeout(
@@ -150,7 +133,7 @@ export async function benchInstances(most: number): Promise<void> {
   try {
     // The schema, as the first instance would create it.
     await (await PostgresTripStore.open({ connectionString: postgres.url })).close();
-    const open = await seedOpenTrips(postgres.url);
+    const open = await seedOpenTrips(postgres.url, OPEN_TRIPS);
     const withRedis = process.env.BENCH_REDIS !== 'off';
     const env = {
       DATABASE_URL: postgres.url,
