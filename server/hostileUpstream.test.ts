@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Forecast, NearbySpots } from '@varelim/contract';
 import { buildServer } from './app';
-import { json, startFakeUpstream, type FakeReply, type FakeUpstream } from './testing/fakeUpstream';
+import { json, liveAt, startFakeUpstream, type FakeReply, type FakeUpstream } from './testing/fakeUpstream';
 import { PLACES } from './testing/places';
 import { openMeteoForecast, openMeteoMarine, SANTOS_SHOWERS } from './testing/upstreamFixtures';
 import { fetchJson } from './upstream/fetchJson';
@@ -77,17 +77,7 @@ function liveServer(extra: Partial<LiveOptions> = {}): FastifyInstance {
   const app = buildServer({
     logger: false,
     now: () => NOW,
-    upstream: {
-      mode: 'live',
-      openMeteoUrl: fake.url,
-      openMeteoMarineUrl: fake.url,
-      gbifUrl: fake.url,
-      overpassUrl: fake.url,
-      // Patient per-call limits, so a measured answer stays measured on a loaded machine.
-      timeouts: { forecast: 15_000, marine: 15_000, gbif: 15_000, overpass: 15_000 },
-      breaker: { volumeThreshold: 100, resetTimeoutMs: 60_000 },
-      ...extra,
-    },
+    upstream: liveAt(fake, { breaker: { volumeThreshold: 100, resetTimeoutMs: 60_000 }, ...extra }),
   });
   apps.push(app);
   return app;

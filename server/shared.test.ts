@@ -7,7 +7,7 @@ import { Redis } from 'ioredis';
 import type { Forecast } from '@varelim/contract';
 import { buildServer } from './app';
 import { closeRedis, connectRedis } from './redis';
-import { json, startFakeUpstream, type FakeUpstream } from './testing/fakeUpstream';
+import { json, liveAt, startFakeUpstream, type FakeUpstream } from './testing/fakeUpstream';
 import { PLACES } from './testing/places';
 import { startThrowawayRedis, type ThrowawayRedis } from './testing/redis';
 import { openMeteoForecast, openMeteoMarine, SANTOS_SHOWERS } from './testing/upstreamFixtures';
@@ -20,7 +20,6 @@ const SANTOS = PLACES.coastal;
 const BRASILIA = PLACES.farInland;
 const FORECAST = '/v1/forecast';
 const MARINE = '/v1/marine';
-const PATIENT = { forecast: 15_000, marine: 15_000, gbif: 15_000, overpass: 15_000 };
 
 let redis: ThrowawayRedis;
 let fake: FakeUpstream;
@@ -74,15 +73,7 @@ async function instance(
     redis: client,
     now: () => NOW,
     rateLimits: { tripStarts: options.tripStarts ?? 30, tripReports: 60 },
-    upstream: {
-      mode: 'live',
-      openMeteoUrl: fake.url,
-      openMeteoMarineUrl: fake.url,
-      gbifUrl: fake.url,
-      overpassUrl: fake.url,
-      budgets: { ...DEFAULT_BUDGETS, ...options.budgets },
-      timeouts: PATIENT,
-    },
+    upstream: liveAt(fake, { budgets: { ...DEFAULT_BUDGETS, ...options.budgets } }),
   });
   apps.push(app);
   await app.ready();

@@ -3,6 +3,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { LiveOptions } from '../upstream/live';
+
 export type FakeReply =
   | { kind: 'json'; body: unknown; status?: number }
   | { kind: 'status'; status: number }
@@ -112,5 +114,25 @@ export async function startFakeUpstream(): Promise<FakeUpstream> {
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
+  };
+}
+
+/**
+ * The fake answers in milliseconds, but on a loaded machine the sources' own 5 s limit could still run
+ * out and turn a measured answer into the fallback: the tests wait longer, except those that time out
+ * on purpose with limits of their own.
+ */
+const PATIENT_TIMEOUTS_MS = { forecast: 15_000, marine: 15_000, gbif: 15_000, overpass: 15_000 };
+
+/** The service's live mode with every source at `fake`; `extra` adds to it, its time-outs over the patient ones. */
+export function liveAt(fake: FakeUpstream, extra: Partial<LiveOptions> = {}): LiveOptions {
+  return {
+    mode: 'live',
+    openMeteoUrl: fake.url,
+    openMeteoMarineUrl: fake.url,
+    gbifUrl: fake.url,
+    overpassUrl: fake.url,
+    ...extra,
+    timeouts: { ...PATIENT_TIMEOUTS_MS, ...extra.timeouts },
   };
 }

@@ -7,7 +7,14 @@ import { conditionCards, conditionLabel } from '../../src/forecast/format';
 import type { Details, FishList, Forecast, NearbySpots } from '@varelim/contract';
 import { buildServer } from '../app';
 import { recordChecker, type RecordCheck } from '../testing/contract';
-import { json, startFakeUpstream, status, type FakeReply, type FakeUpstream } from '../testing/fakeUpstream';
+import {
+  json,
+  liveAt,
+  startFakeUpstream,
+  status,
+  type FakeReply,
+  type FakeUpstream,
+} from '../testing/fakeUpstream';
 import { PLACES } from '../testing/places';
 import {
   gbifFacets,
@@ -70,26 +77,11 @@ afterEach(async () => {
   await fake.close();
 });
 
-/**
- * The fake answers in milliseconds, but on a loaded machine the sources' own 5 s limit could still run
- * out and turn a measured answer into the fallback: the tests wait longer, except those that time out
- * on purpose with limits of their own.
- */
-const PATIENT_TIMEOUTS_MS = { forecast: 15_000, marine: 15_000, gbif: 15_000, overpass: 15_000 };
-
 function liveServer(extra: Partial<LiveOptions> = {}, now = () => NOW): FastifyInstance {
   const app = buildServer({
     logger: false,
     now,
-    upstream: {
-      mode: 'live',
-      openMeteoUrl: fake.url,
-      openMeteoMarineUrl: fake.url,
-      gbifUrl: fake.url,
-      overpassUrl: fake.url,
-      ...extra,
-      timeouts: { ...PATIENT_TIMEOUTS_MS, ...extra.timeouts },
-    },
+    upstream: liveAt(fake, extra),
   });
   apps.push(app);
   return app;

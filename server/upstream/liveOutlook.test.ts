@@ -5,7 +5,14 @@ import type { FastifyInstance } from 'fastify';
 import type { Outlook } from '@varelim/contract';
 import { buildServer } from '../app';
 import { recordChecker, type RecordCheck } from '../testing/contract';
-import { json, startFakeUpstream, status, type FakeReply, type FakeUpstream } from '../testing/fakeUpstream';
+import {
+  json,
+  liveAt,
+  startFakeUpstream,
+  status,
+  type FakeReply,
+  type FakeUpstream,
+} from '../testing/fakeUpstream';
 import { PLACES } from '../testing/places';
 import { openMeteoDailyForecast, openMeteoDailyMarine } from '../testing/upstreamFixtures';
 
@@ -49,21 +56,7 @@ afterEach(async () => {
 });
 
 function server(live: boolean): FastifyInstance {
-  const timeouts = { forecast: 15_000, marine: 15_000, gbif: 15_000, overpass: 15_000 };
-  const app = buildServer({
-    logger: false,
-    now: () => NOW,
-    upstream: live
-      ? {
-          mode: 'live',
-          openMeteoUrl: fake.url,
-          openMeteoMarineUrl: fake.url,
-          gbifUrl: fake.url,
-          overpassUrl: fake.url,
-          timeouts,
-        }
-      : undefined,
-  });
+  const app = buildServer({ logger: false, now: () => NOW, upstream: live ? liveAt(fake) : undefined });
   apps.push(app);
   return app;
 }
