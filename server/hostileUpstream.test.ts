@@ -137,6 +137,30 @@ test('a spent call budget is no failure of the source: the breaker stays closed'
   }
 });
 
+test('a Retry-After pause holds back calls out, not the answers already kept', async () => {
+  let answer: () => Promise<{ value: string }> = async () => ({ value: 'kept' });
+  const source = createSource({
+    name: 'Fake',
+    timeoutMs: 1000,
+    ttlMs: 60_000,
+    maxEntries: 10,
+    key: (n: number) => String(n),
+    load: () => answer(),
+  });
+  try {
+    expect(await source.get(1)).toEqual({ value: 'kept' });
+    answer = async () => {
+      throw new UpstreamError('Fake', 'HTTP 429', 429, 120_000);
+    };
+    await expect(source.get(2)).rejects.toThrow(/HTTP 429/);
+    answer = async () => ({ value: 'asked again' });
+    await expect(source.get(3)).rejects.toThrow(/asked not to be called for 120 s more/);
+    expect(await source.get(1)).toEqual({ value: 'kept' });
+  } finally {
+    source.close();
+  }
+});
+
 describe('a whole-request budget: past it, the offline estimate', () => {
   test.each<[string, FakeReply]>([
     ['a forecast source that never answers', { kind: 'hang' }],

@@ -158,11 +158,12 @@ export function createSource<A, V extends object>(options: SourceOptions<A, V>):
     name: options.name,
     breaker,
     async get(args, budgetMs) {
+      const key = options.key(args);
+      // The pause holds back calls out, not the answers already kept.
       const wait = pausedUntil - Date.now();
-      if (wait > 0) {
+      if (wait > 0 && !cache.has(key)) {
         throw new UpstreamError(options.name, `asked not to be called for ${Math.ceil(wait / 1000)} s more`);
       }
-      const key = options.key(args);
       if (budgetMs === undefined) return fetchValue(key, args);
       const pending = fetchValue(key, args);
       const overBudget = new UpstreamError(options.name, `no answer within the budget of ${budgetMs} ms`);
