@@ -1,6 +1,6 @@
 import { LRUCache } from 'lru-cache';
 
-import { cellOf } from '../domain/util';
+import { cellOf, placeKey } from '../domain/util';
 import { NO_STORE } from '../errors';
 import type { LiveConditions } from '../upstream/live';
 import { FRESH, type RegisterRoute, type SerializedAnswer } from './context';
@@ -25,6 +25,11 @@ const PROBE_BODY = JSON.stringify(PROBE_ANSWER);
  * an astronomical day costs milliseconds, and phones refresh and retry the same place often.
  */
 export const FORECAST_WINDOW_MS = 10 * 60_000;
+
+/** The start of the window `at` falls in. */
+export function windowStart(at: Date): Date {
+  return new Date(Math.floor(at.getTime() / FORECAST_WINDOW_MS) * FORECAST_WINDOW_MS);
+}
 const MEMO_LIMIT = 5000;
 
 interface KeptForecast {
@@ -44,12 +49,7 @@ function sameSpecies(a: readonly string[], b: readonly string[]): boolean {
 /** Live values come from caches of their own: the same hour's values are the same objects. */
 function sameConditions(a: LiveConditions | null, b: LiveConditions | null): boolean {
   if (a === null || b === null) return a === b;
-  return (
-    a.observed.weather === b.observed.weather &&
-    a.observed.sea === b.observed.sea &&
-    a.estimated.weather === b.estimated.weather &&
-    a.estimated.sea === b.estimated.sea
-  );
+  return a.observed.weather === b.observed.weather && a.observed.sea === b.observed.sea;
 }
 
 export const registerForecast: RegisterRoute = (app) => {
@@ -79,7 +79,7 @@ export const registerForecast: RegisterRoute = (app) => {
           .type('application/json; charset=utf-8')
           .send(PROBE_BODY);
       const cell = cellOf({ lat, lng });
-      const window = new Date(Math.floor(now().getTime() / FORECAST_WINDOW_MS) * FORECAST_WINDOW_MS);
+      const window = windowStart(now());
       let species: readonly string[] = [];
       try {
         species = await trips.recentSpecies(cell, window);
@@ -91,7 +91,7 @@ export const registerForecast: RegisterRoute = (app) => {
       for (const failure of conditions?.failures ?? []) {
         request.log.warn(`live source failed, values estimated: ${failure.message}`);
       }
-      const key = `${cell.lat.toFixed(2)},${cell.lng.toFixed(2)}|${environment ?? ''}|${window.getTime()}`;
+      const key = `${placeKey(cell)}|${environment ?? ''}|${window.getTime()}`;
       let kept = memo.get(key);
       // A new report nearby changes the species, hence the forecast; so do new live values.
       if (

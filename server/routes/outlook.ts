@@ -1,9 +1,9 @@
 import { LRUCache } from 'lru-cache';
 
-import { cellOf } from '../domain/util';
+import { cellOf, placeKey } from '../domain/util';
 import type { LiveOutlook } from '../upstream/live';
 import { FRESH, type RegisterRoute, type SerializedAnswer } from './context';
-import { FORECAST_WINDOW_MS } from './forecast';
+import { FORECAST_WINDOW_MS, windowStart } from './forecast';
 import { answers, environmentSchema, latSchema, lngSchema, record } from './schemas';
 
 const MEMO_LIMIT = 2000;
@@ -41,12 +41,12 @@ export const registerOutlook: RegisterRoute = (app) => {
       const { lat, lng, environment } = request.query;
       const cell = cellOf({ lat, lng });
       const at = now();
-      const window = new Date(Math.floor(at.getTime() / FORECAST_WINDOW_MS) * FORECAST_WINDOW_MS);
+      const window = windowStart(at);
       const sources = live ? await live.outlook(cell, at) : null;
       for (const failure of sources?.failures ?? []) {
         request.log.warn(`live source failed, values estimated: ${failure.message}`);
       }
-      const key = `${cell.lat.toFixed(2)},${cell.lng.toFixed(2)}|${environment ?? ''}|${window.getTime()}`;
+      const key = `${placeKey(cell)}|${environment ?? ''}|${window.getTime()}`;
       let kept = memo.get(key);
       const liveValues = sources?.live ?? null;
       if (kept === undefined || !sameLive(kept.live, liveValues)) {

@@ -46,9 +46,8 @@ export interface LiveOptions extends UpstreamSettings, SharedOptions {
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: UpstreamError };
 
 export interface LiveConditions {
+  /** What the sources answered; a source that failed leaves its part out, and it stays modelled. */
   observed: ObservedConditions;
-  /** Sources that were asked and failed: their values stay modelled, and say so. */
-  estimated: { weather: boolean; sea: boolean };
   failures: UpstreamError[];
 }
 
@@ -72,6 +71,22 @@ interface HourArgs {
   localDate: string;
 }
 
+/** The hour's arguments for a place's cell, and whether the sea is asked there too. */
+function hourAt(place: Place, now: Date): { args: HourArgs; nearSea: boolean } {
+  const cell = cellOf(place, WEATHER_CELL_DEG);
+  const hour = new Date(Math.floor(now.getTime() / HOUR_MS) * HOUR_MS);
+  return {
+    args: { cell, hour, localDate: localDay(hour, zoneOf(cell)).key },
+    nearSea: placeDay(place, now).hasSea,
+  };
+}
+
+/**
+ * The one empty week a source without days hands out: the outlook's memo compares the live values by
+ * identity, so a fresh [] for every request (inland, or a failing source) would never find its answer.
+ */
+const NO_DAYS: readonly never[] = [];
+
 async function outcome<T>(promise: Promise<T>): Promise<Outcome<T>> {
   try {
     return { ok: true, value: await promise };
@@ -84,7 +99,6 @@ async function outcome<T>(promise: Promise<T>): Promise<Outcome<T>> {
 /** The week's daily values, as the outlook takes them, with what failed. */
 export interface LiveOutlook {
   live: OutlookLive;
-  estimated: { weather: boolean; sea: boolean };
   failures: UpstreamError[];
 }
 
@@ -175,10 +189,7 @@ export class LiveData {
 
   /** The hour's weather, and near the sea the hour's sea, both asked at once. */
   async conditions(place: Place, now: Date): Promise<LiveConditions> {
-    const cell = cellOf(place, WEATHER_CELL_DEG);
-    const hour = new Date(Math.floor(now.getTime() / HOUR_MS) * HOUR_MS);
-    const args = { cell, hour, localDate: localDay(hour, zoneOf(cell)).key };
-    const nearSea = placeDay(place, now).hasSea;
+    const { args, nearSea } = hourAt(place, now);
     const [weather, sea] = await Promise.all([
       outcome(this.sources.forecast.get(args, this.deadlines.conditions)),
       nearSea ? outcome(this.sources.marine.get(args, this.deadlines.conditions)) : Promise.resolve(null),
@@ -188,24 +199,19 @@ export class LiveData {
     if (sea?.ok) observed.sea = sea.value;
     return {
       observed,
-      estimated: { weather: !weather.ok, sea: sea !== null && !sea.ok },
       failures: [weather, sea].flatMap((result) => (result && !result.ok ? [result.failure] : [])),
     };
   }
 
   /** The week's daily weather, and near the sea its waves, both asked at once. */
   async outlook(place: Place, now: Date): Promise<LiveOutlook> {
-    const cell = cellOf(place, WEATHER_CELL_DEG);
-    const hour = new Date(Math.floor(now.getTime() / HOUR_MS) * HOUR_MS);
-    const args = { cell, hour, localDate: localDay(hour, zoneOf(cell)).key };
-    const nearSea = placeDay(place, now).hasSea;
+    const { args, nearSea } = hourAt(place, now);
     const [weather, sea] = await Promise.all([
       outcome(this.sources.dailyForecast.get(args)),
       nearSea ? outcome(this.sources.dailyMarine.get(args)) : Promise.resolve(null),
     ]);
     return {
-      live: { weather: weather.ok ? weather.value : [], sea: sea?.ok ? sea.value : [] },
-      estimated: { weather: !weather.ok, sea: sea !== null && !sea.ok },
+      live: { weather: weather.ok ? weather.value : NO_DAYS, sea: sea?.ok ? sea.value : NO_DAYS },
       failures: [weather, sea].flatMap((result) => (result && !result.ok ? [result.failure] : [])),
     };
   }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Outlook } from '@varelim/contract';
 import { buildServer } from '../app';
+import * as realDomain from '../domain';
 import { recordChecker, type RecordCheck } from '../testing/contract';
 import {
   json,
@@ -116,6 +117,21 @@ test.each([
   const offline = await outlook(server(false));
   expect(live).toEqual(offline);
   expect(live.days.every((day) => day.weather.temperature.endsWith('(estimado)'))).toBe(true);
+});
+
+test('a week computed once is kept for its window, inland and with a failing source too', async () => {
+  fake.answer('/v1/forecast', status(500));
+  const computeOutlook = jest.fn(realDomain.computeOutlook);
+  const app = buildServer({
+    logger: false,
+    now: () => NOW,
+    upstream: liveAt(fake),
+    domain: { ...realDomain, computeOutlook },
+  });
+  apps.push(app);
+  const url = `/api/fishing/outlook?lat=${PLACES.river.lat}&lng=${PLACES.river.lng}&environment=rio`;
+  for (let ask = 0; ask < 3; ask += 1) expect((await app.inject(url)).statusCode).toBe(200);
+  expect(computeOutlook).toHaveBeenCalledTimes(1);
 });
 
 test('offline nothing leaves the machine', async () => {
