@@ -356,6 +356,11 @@ function momentForecasts(place: Place, now: Date, observed?: ObservedConditions)
     : evaluateMoment();
 }
 
+/** The environment the forecast picks for a place at a moment when the angler names none. */
+export function bestEnvironment(place: Place, now: Date): Environment {
+  return momentForecasts(place, now).best;
+}
+
 export function computeForecast(
   place: Place,
   environment: Environment | undefined,

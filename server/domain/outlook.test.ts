@@ -191,6 +191,17 @@ test('a closed season ending within the week shows on the days before its end on
   expect(beach.days.every((day) => day.closed_season === null)).toBe(true);
 });
 
+test.each(['2026-12-10T15:00:00Z', '2027-03-10T15:00:00Z'])(
+  'the lagoons of the São Francisco show their own closed season, as the forecast does (%s)',
+  (at) => {
+    const tresMarias = { lat: -18.20639, lng: -45.24167 };
+    const now = new Date(at);
+    const forecast = computeForecast(tresMarias, 'lagoa', now, []);
+    expect(forecast.closed_season?.until).toBe('30 de abril');
+    expect(computeOutlook(tresMarias, 'lagoa', now).days[0].closed_season).toBe('Defeso até 30 de abril');
+  },
+);
+
 describe('live daily values', () => {
   const now = new Date('2026-12-27T15:00:00Z');
   const weather = (date: string, code: number, extra: Partial<DailyWeather> = {}): DailyWeather => ({

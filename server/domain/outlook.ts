@@ -2,9 +2,8 @@
 // hourly evaluation, with that day's tides, sun, moon, weather and closed season.
 import type { Environment, Outlook, OutlookDay, Place } from '@varelim/contract';
 import { MOMENT_MS, momentAt, placeDay, type PlaceDay } from './context';
-import { computeForecast, evaluate, NO_DATA_STATUS } from './forecast';
+import { bestEnvironment, evaluate, NO_DATA_STATUS } from './forecast';
 import { markedIf } from './format';
-import type { ObservedConditions } from './observed';
 import { statusFor } from './scoring';
 import { clockText, shiftDay, type LocalDay } from './time';
 import { tideEvents } from './tides';
@@ -196,7 +195,8 @@ function outlookDay(environment: Environment, place: Place, input: DayInput): Ou
   );
   const zone = ctx.day.zone;
   const sunTime = (time: Date | null) => (time ? clockText(time, zone) : '—');
-  const season = environment === 'praia' ? null : ctx.seasons.notice;
+  // The forecast's own notice: none at the beach, the lagoons' where they are closed longer.
+  const season = ctx.seasons.noticeFor(environment);
   const note = ctx.tides.note.trim().replace(/^\((.*)\)$/, '$1');
   const day: OutlookDay = {
     date: ctx.day.key,
@@ -231,10 +231,9 @@ export function computeOutlook(
   environment: Environment | undefined,
   now: Date,
   live?: OutlookLive,
-  observed?: ObservedConditions,
 ): Outlook {
   // The service's pick is the forecast's, so both screens speak of the same water.
-  const chosen = environment ?? computeForecast(place, undefined, now, [], observed).environment;
+  const chosen = environment ?? bestEnvironment(place, now);
   const weather = new Map(live?.weather.map((day) => [day.date, day]));
   const sea = new Map(live?.sea.map((day) => [day.date, day]));
   const days = outlookDays(place, now).map(({ ctx, from }, offset) =>
