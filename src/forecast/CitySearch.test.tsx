@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { FishingApiService } from '../service/FishingApiService';
 import { choosePlace, getChosenPlace, resetPlaceForTests } from '../service/place';
-import type { City } from '@varelim/contract';
+import { type City, CITY_QUERY_MAX } from '@varelim/contract';
 import { CitySearch } from './CitySearch';
 
 jest.mock('../service/FishingApiService', () => jest.requireActual('../testing/serviceMock').mockedService());
@@ -110,4 +110,9 @@ test('closing while a search is pending reopens an empty box without spinner or 
   expect(screen.queryByText(FAILED)).toBeNull();
   expect(screen.queryByText(NO_MATCH)).toBeNull();
   expect(searchCities).toHaveBeenCalledTimes(1);
+});
+
+test('the box takes no longer a name than the service searches for', async () => {
+  await fireEvent.press(button('Buscar cidade'));
+  expect(input().props.maxLength).toBe(CITY_QUERY_MAX);
 });

@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { CITY_QUERY_MAX } from '@varelim/contract';
+import { DecorativeGlyph } from '../ui/DecorativeGlyph';
 import type { GlyphName } from '../ui/glyph';
 import { colors, iconSize, space } from '../ui/theme';
 import { useCitySearch } from './useCitySearch';
@@ -33,7 +34,7 @@ export const CitySearch = memo(function CitySearch() {
   return (
     <View style={styles.box}>
       <View style={styles.inputRow}>
-        <MaterialCommunityIcons name="magnify" size={iconSize.sm} color={colors.textMuted} aria-hidden />
+        <DecorativeGlyph name="magnify" size={iconSize.sm} color={colors.textMuted} />
         <TextInput
           style={styles.input}
           value={search.query}
@@ -41,6 +42,8 @@ export const CitySearch = memo(function CitySearch() {
           placeholder="Digite a cidade"
           placeholderTextColor={colors.textMuted}
           aria-label="Cidade"
+          // The service refuses a longer query: the box stops there rather than fail every search.
+          maxLength={CITY_QUERY_MAX}
           autoFocus
           autoCorrect={false}
           returnKeyType="search"
@@ -51,7 +54,7 @@ export const CitySearch = memo(function CitySearch() {
           <ActivityIndicator size="small" color={colors.textMuted} testID="city-search-spinner" />
         ) : null}
         <Pressable role="button" aria-label="Fechar busca" onPress={search.close} hitSlop={8}>
-          <MaterialCommunityIcons name="close" size={iconSize.md} color={colors.textMuted} aria-hidden />
+          <DecorativeGlyph name="close" size={iconSize.md} color={colors.textMuted} />
         </Pressable>
       </View>
       {search.results.map((city, index) => {
@@ -64,12 +67,7 @@ export const CitySearch = memo(function CitySearch() {
             onPress={() => search.pick(city)}
             style={styles.result}
           >
-            <MaterialCommunityIcons
-              name="map-marker-outline"
-              size={iconSize.sm}
-              color={colors.textMuted}
-              aria-hidden
-            />
+            <DecorativeGlyph name="map-marker-outline" size={iconSize.sm} color={colors.textMuted} />
             <Text style={styles.resultText}>{label}</Text>
           </Pressable>
         );
@@ -85,7 +83,7 @@ export const CitySearch = memo(function CitySearch() {
 function Pill({ glyph, label, onPress }: { glyph: GlyphName; label: string; onPress: () => void }) {
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} style={styles.pill}>
-      <MaterialCommunityIcons name={glyph} size={iconSize.sm} color={colors.onColor} aria-hidden />
+      <DecorativeGlyph name={glyph} size={iconSize.sm} color={colors.onColor} />
       <Text style={styles.pillText}>{label}</Text>
     </Pressable>
   );

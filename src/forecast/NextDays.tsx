@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { listOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';
@@ -43,10 +43,6 @@ export function NextDays({ forecast }: { forecast: unknown }) {
   );
 }
 
-/** Phone readers announce the expanded state; on the web it is aria-expanded. */
-const expandedProps = (open: boolean) =>
-  Platform.OS === 'web' ? { 'aria-expanded': open } : { accessibilityState: { expanded: open } };
-
 const DayCard = memo(function DayCard({
   day,
   open,
@@ -62,7 +58,7 @@ const DayCard = memo(function DayCard({
     <Pressable
       role="button"
       aria-label={dayCardLabel(day)}
-      {...expandedProps(open)}
+      aria-expanded={open}
       onPress={() => onPress(day.date)}
       style={[styles.card, open && styles.cardOpen]}
     >

@@ -7,7 +7,6 @@ import { choosePlace, useChosenPlace } from '../service/place';
 import { type City, CITY_QUERY_MIN } from '@varelim/contract';
 
 export const SEARCH_DELAY_MS = 250;
-export const MIN_QUERY_LENGTH = CITY_QUERY_MIN;
 
 export function useCitySearch() {
   const [open, setOpen] = useState(false);
@@ -21,7 +20,7 @@ export function useCitySearch() {
   // The state a new query implies at once; the effect below does the waiting and the asking.
   const changeQuery = (text: string) => {
     setQuery(text);
-    const tooShort = text.trim().length < MIN_QUERY_LENGTH;
+    const tooShort = text.trim().length < CITY_QUERY_MIN;
     setSearching(!tooShort);
     if (tooShort) {
       setResults([]);
@@ -31,7 +30,7 @@ export function useCitySearch() {
 
   useEffect(() => {
     const trimmed = query.trim();
-    if (trimmed.length < MIN_QUERY_LENGTH) return;
+    if (trimmed.length < CITY_QUERY_MIN) return;
     // An answer to an older query, or one arriving after the box closed, must not touch the state.
     const isLatest = searches.begin();
     const timer = setTimeout(() => {
@@ -77,7 +76,7 @@ export function useCitySearch() {
     searching,
     failed,
     chosen,
-    showNoMatch: trimmedLength >= MIN_QUERY_LENGTH && !searching && !failed && results.length === 0,
+    showNoMatch: trimmedLength >= CITY_QUERY_MIN && !searching && !failed && results.length === 0,
     openBox: () => setOpen(true),
     useDevice: () => choosePlace(null),
     setQuery: changeQuery,

@@ -1,14 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { FishingApiService } from '../service/FishingApiService';
-import {
-  type LoadOutcome,
-  type LoadPlace,
-  useLatestPlaceLoad,
-  usePullToRefresh,
-} from '../service/latestLoad';
+import { type LoadOutcome, useLatestPlaceLoad, usePullToRefresh } from '../service/latestLoad';
 import { getChosenPlace, usePlaceVersion } from '../service/place';
-import type { Environment, Forecast } from '@varelim/contract';
+import type { Environment, Forecast, Place } from '@varelim/contract';
 import type { FishTab } from './format';
 
 export type ForecastView = 'loading' | 'error' | 'content';
@@ -33,7 +28,7 @@ export interface ForecastState {
   renderFailed: (failure: unknown) => void;
 }
 
-const readForecast = (place: LoadPlace, environment: Environment | undefined) =>
+const readForecast = (place: Place, environment: Environment | undefined) =>
   FishingApiService.getForecast(place.lat, place.lng, environment);
 
 /** The home screen's state and loads. Only the load started last may touch the state. */

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { ENVIRONMENTS, type Environment, type Outlook } from '@varelim/contract';
+import { type Environment, isEnvironment, type Outlook, type Place } from '@varelim/contract';
 import { FishingApiService } from '../service/FishingApiService';
-import { type LoadOutcome, type LoadPlace, useLatestPlaceLoad } from '../service/latestLoad';
+import { useLatestPlaceLoad, useRecordOrFailure } from '../service/latestLoad';
 import { isRecord } from '../ui/fields';
 
 export const OUTLOOK_FAILED = 'Não foi possível carregar os próximos dias.';
@@ -21,10 +21,10 @@ export interface OutlookState {
 
 function environmentOf(forecast: unknown): Environment | undefined {
   const environment = isRecord(forecast) ? forecast.environment : undefined;
-  return ENVIRONMENTS.find((key) => key === environment);
+  return isEnvironment(environment) ? environment : undefined;
 }
 
-const readOutlook = (place: LoadPlace, environment: Environment | undefined) =>
+const readOutlook = (place: Place, environment: Environment | undefined) =>
   FishingApiService.getOutlook(place.lat, place.lng, environment);
 
 /**
@@ -33,22 +33,9 @@ const readOutlook = (place: LoadPlace, environment: Environment | undefined) =>
  * Numbered like the screen's own loads: only the latest writes.
  */
 export function useOutlook(forecast: unknown): OutlookState {
-  const [outlook, setOutlook] = useState<Outlook | null>(null);
-  const [failed, setFailed] = useState(false);
+  // The failure's own sentence is not shown: the section has its one line, OUTLOOK_FAILED.
+  const { record: outlook, error, outcome } = useRecordOrFailure<Outlook>('Erro ao carregar próximos dias:');
   const [openDay, setOpenDay] = useState<string | null>(null);
-
-  const outcome = useMemo<LoadOutcome<Outlook>>(
-    () => ({
-      logPrefix: 'Erro ao carregar próximos dias:',
-      started: () => setFailed(false),
-      record: setOutlook,
-      failed: () => {
-        setOutlook(null);
-        setFailed(true);
-      },
-    }),
-    [],
-  );
 
   const environment = environmentOf(forecast);
   const { loads, load: loadFor, renderFailed } = useLatestPlaceLoad(outcome, readOutlook);
@@ -66,5 +53,5 @@ export function useOutlook(forecast: unknown): OutlookState {
   }, []);
   const retry = useCallback(() => void load(), [load]);
 
-  return { outlook, failed, openDay, toggleDay, retry, renderFailed };
+  return { outlook, failed: error !== null, openDay, toggleDay, retry, renderFailed };
 }

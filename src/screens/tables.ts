@@ -61,7 +61,6 @@ export const DETAILS_CREDITS =
 
 // ---- Locations --------------------------------------------------------------------------------
 
-export { SPOTS_RADIUS_MIN as MIN_RADIUS, SPOTS_RADIUS_MAX as MAX_RADIUS } from '@varelim/contract';
 export const START_RADIUS = 5;
 /** Presses and place changes are gathered this long before a search starts: searches are slow. */
 export const LOCATIONS_GATHER_MS = 400;

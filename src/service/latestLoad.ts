@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { errorMessage } from './errorMessage';
 import { getUserLocation, usePlaceVersion } from './place';
+import type { Place } from '@varelim/contract';
 
 /**
  * "Only the load started last may touch the state", for every screen's loads. Each load asks
@@ -130,11 +131,11 @@ export function requireRecord<T>(answer: T): T {
   return answer;
 }
 
-/** Where a load asks the service for: the chosen city or the device's reading. */
-export type LoadPlace = Awaited<ReturnType<typeof getUserLocation>>;
-
-/** A service operation for the place, given what the load started with (a radius, an environment). */
-export type PlaceOperation<T, A extends unknown[]> = (place: LoadPlace, ...args: A) => Promise<T>;
+/**
+ * A service operation for the place (the chosen city or the device's reading), given what the load
+ * started with (a radius, an environment).
+ */
+export type PlaceOperation<T, A extends unknown[]> = (place: Place, ...args: A) => Promise<T>;
 
 /**
  * The load wiring every tab shares: each `load` reads the place (afresh when `fresh`), asks

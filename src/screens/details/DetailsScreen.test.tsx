@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { FishingApiService } from '../../service/FishingApiService';
@@ -104,6 +104,34 @@ test.each([
   expect(screen.queryByTestId('tide-chart', { includeHiddenElements: true })).toBeNull();
   expect(screen.queryByText(/^Próxima:/)).toBeNull();
   expect(screen.queryByRole('header', { name: 'Marés de amanhã' })).toBeNull();
+});
+
+test.each([
+  ['a curve of junk', [{ time: 7 }, null, { time: '06:00', height: Number.NaN }]],
+  ['a one-point curve', [{ time: '06:00', height: 0.8 }]],
+])('%s without a next tide draws no chart card, only the table', async (_name, curve) => {
+  getDetails.mockResolvedValue(withTide({ today: detailsFixture.tide.today, available: true, curve }));
+  await renderWithProviders(<DetailsScreen />);
+  expect(screen.getByText('03:12')).toBeOnTheScreen();
+  expect(screen.queryByTestId('tide-chart-card', { includeHiddenElements: true })).toBeNull();
+});
+
+test('a next tide with a curve the chart cannot draw: the card holds the line alone', async () => {
+  const { next } = detailsWithCurveFixture.tide;
+  getDetails.mockResolvedValue(
+    withTide({ today: detailsFixture.tide.today, curve: [{ time: '06:00', height: 0.8 }], next }),
+  );
+  await renderWithProviders(<DetailsScreen />);
+  const card = screen.getByTestId('tide-chart-card');
+  expect(within(card).getByText('Próxima: maré alta às 23:58, 1,1 m')).toBeOnTheScreen();
+  expect(screen.queryByTestId('tide-chart', { includeHiddenElements: true })).toBeNull();
+});
+
+test('a drawable curve stands in the chart card', async () => {
+  getDetails.mockResolvedValue(detailsWithCurveFixture);
+  await renderWithProviders(<DetailsScreen />);
+  const card = await screen.findByTestId('tide-chart-card');
+  expect(within(card).getByTestId('tide-chart', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test.each([

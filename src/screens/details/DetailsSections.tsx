@@ -6,6 +6,7 @@ import { IconText } from '../../ui/IconText';
 import { colors, space } from '../../ui/theme';
 import { shared } from '../styles';
 import { TideChartSlot } from './TideChartSlot';
+import { curvePoints } from './tideCurve';
 import { DETAILS_CREDITS, WEATHER_ITEMS, getMoonIcon, nextTideLine, tideEmptySentence } from '../tables';
 import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
@@ -22,20 +23,23 @@ export function DetailsTitle() {
  * Today's tide table, or the one sentence that explains its absence. A record without a tide list
  * cannot tell that the place is far from the sea: it reads as a table that could not be fetched.
  * With a curve, the chart and the next tide stand above the table, and tomorrow's table below it.
+ * A curve the chart cannot draw (fewer than two usable points) is left out, chart chunk and all: with
+ * no next tide either, there is no card.
  */
 export function TideSection({ tide }: { tide: unknown }) {
   const { today, available, curve, now, next, tomorrow } = recordOf(tide);
   const events = listOf(today);
   const tomorrowEvents = listOf(tomorrow);
   const emptySentence = Array.isArray(today) ? tideEmptySentence(available) : tideEmptySentence(false);
+  const drawable = curvePoints(curve).length > 1;
   return (
     <View>
       <IconText icon="swap-vertical" header level={1} style={shared.sectionTitle}>
         Tábua de marés
       </IconText>
-      {events.length > 0 && (Array.isArray(curve) || isText(next)) ? (
-        <View style={shared.card}>
-          <TideChartSlot curve={curve} now={now} />
+      {events.length > 0 && (drawable || isText(next)) ? (
+        <View testID="tide-chart-card" style={shared.card}>
+          {drawable ? <TideChartSlot curve={curve} now={now} /> : null}
           {isText(next) ? <Text style={[shared.text, shared.bold]}>{nextTideLine(next)}</Text> : null}
         </View>
       ) : null}

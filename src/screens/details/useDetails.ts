@@ -1,8 +1,8 @@
 import { FishingApiService } from '../../service/FishingApiService';
-import { type LoadPlace, type PlaceRecordState, usePlaceRecord } from '../../service/latestLoad';
-import type { Details } from '@varelim/contract';
+import { type PlaceRecordState, usePlaceRecord } from '../../service/latestLoad';
+import type { Details, Place } from '@varelim/contract';
 
-const readDetails = (place: LoadPlace) => FishingApiService.getDetails(place.lat, place.lng);
+const readDetails = (place: Place) => FishingApiService.getDetails(place.lat, place.lng);
 
 /**
  * The details tab's state. Loads are numbered like the other tabs': only the latest load writes,

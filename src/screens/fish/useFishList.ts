@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { FishingApiService } from '../../service/FishingApiService';
-import { type LoadPlace, type PlaceRecordState, usePlaceRecord } from '../../service/latestLoad';
-import type { Environment, FishList } from '@varelim/contract';
+import { type PlaceRecordState, usePlaceRecord } from '../../service/latestLoad';
+import type { Environment, FishList, Place } from '@varelim/contract';
 
 /**
  * The fish tab's list for the screen's environment: a new environment loads again, and the
@@ -10,7 +10,7 @@ import type { Environment, FishList } from '@varelim/contract';
  */
 export function useFishList(environment: Environment): PlaceRecordState<FishList> {
   const readFish = useCallback(
-    (place: LoadPlace) => FishingApiService.getFishByEnvironment(environment, place.lat, place.lng),
+    (place: Place) => FishingApiService.getFishByEnvironment(environment, place.lat, place.lng),
     [environment],
   );
   return usePlaceRecord('Erro ao carregar peixes:', readFish);

@@ -1,15 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { FishingApiService } from '../../service/FishingApiService';
-import {
-  type LoadOutcome,
-  type LoadPlace,
-  useLatestPlaceLoad,
-  usePullToRefresh,
-} from '../../service/latestLoad';
+import { type LoadOutcome, useLatestPlaceLoad, usePullToRefresh } from '../../service/latestLoad';
 import { usePlaceVersion } from '../../service/place';
-import { LOCATIONS_GATHER_MS, MAX_RADIUS, MIN_RADIUS, START_RADIUS } from '../tables';
-import type { NearbySpots } from '@varelim/contract';
+import { LOCATIONS_GATHER_MS, START_RADIUS } from '../tables';
+import { type NearbySpots, type Place, SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN } from '@varelim/contract';
 
 export interface LocationsState {
   spots: NearbySpots | null;
@@ -28,7 +23,7 @@ export interface LocationsState {
   renderFailed: (failure: unknown) => void;
 }
 
-const readSpots = (place: LoadPlace, radius: number) =>
+const readSpots = (place: Place, radius: number) =>
   FishingApiService.getNearbyLocations(place.lat, place.lng, radius);
 
 export function useLocations(): LocationsState {
@@ -66,8 +61,8 @@ export function useLocations(): LocationsState {
   }, [radius, placeVersion, loadLocations]);
 
   // At a bound the radius keeps its value, so React skips the render and no wait starts.
-  const increaseRadius = useCallback(() => setRadius((r) => Math.min(MAX_RADIUS, r + 1)), []);
-  const decreaseRadius = useCallback(() => setRadius((r) => Math.max(MIN_RADIUS, r - 1)), []);
+  const increaseRadius = useCallback(() => setRadius((r) => Math.min(SPOTS_RADIUS_MAX, r + 1)), []);
+  const decreaseRadius = useCallback(() => setRadius((r) => Math.max(SPOTS_RADIUS_MIN, r - 1)), []);
 
   const toggleCategory = useCallback((category: string) => {
     setCollapsed((prev) => {
