@@ -6,7 +6,7 @@ import { Redis } from 'ioredis';
 
 import type { Forecast } from '@varelim/contract';
 import { buildServer } from './app';
-import { closeRedis, connectRedis } from './redis';
+import { closeRedis, connectRedis, untilReady } from './redis';
 import { json, liveAt, startFakeUpstream, type FakeUpstream } from './testing/fakeUpstream';
 import { PLACES } from './testing/places';
 import { startThrowawayRedis, type ThrowawayRedis } from './testing/redis';
@@ -57,8 +57,9 @@ afterEach(async () => {
   admin.disconnect();
 });
 
+/** A client connected, or a clear failure: a Redis that never comes (back) is no silent Jest time-out. */
 async function ready(client: Redis): Promise<void> {
-  while (client.status !== 'ready') await new Promise((resolve) => client.once('ready', resolve));
+  expect(await untilReady(client, 10_000)).toBe(true);
 }
 
 /** One instance of the service with its own client of the shared Redis. */
@@ -123,7 +124,9 @@ test('two instances asking for one cell at once make one call to each source, an
 });
 
 test('the call budget is counted across instances; over it the answer stays estimated without a call', async () => {
-  const oneCall: Budget = { perMinute: 1, perHour: 0, perDay: 0 };
+  // A day's window, not a minute's: the buckets follow the real clock, and a new minute between the two
+  // forecasts would allow the second call.
+  const oneCall: Budget = { perMinute: 0, perHour: 0, perDay: 1 };
   const [one, two] = [
     await instance({ budgets: { openMeteo: oneCall } }),
     await instance({ budgets: { openMeteo: oneCall } }),

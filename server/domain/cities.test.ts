@@ -182,6 +182,8 @@ describe('spellings and typos', () => {
     expect(found[0]).toBe('Santos, SP');
     const typo = found.findIndex((l) => !/santos/i.test(l));
     if (typo >= 0) expect(found.slice(typo).every((l) => !/santos/i.test(l))).toBe(true);
+    // Santos has no typo near enough; Lages does (Lajes, RN), and it comes after the exact match.
+    expect(labels('Lages')).toEqual(['Lages, SC', 'Lajes, RN']);
   });
 
   test.each([
