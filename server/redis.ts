@@ -3,6 +3,7 @@
 // an answer: commands fail at once instead of queueing, and the client reconnects by itself.
 import { Redis } from 'ioredis';
 
+/** What the shared store's users log through: the service's own logger. */
 export interface SharedStoreLog {
   warn(fields: object, message: string): void;
   info(fields: object, message: string): void;
@@ -12,7 +13,7 @@ export interface SharedStoreLog {
 const RECONNECT_MAX_MS = 2_000;
 
 /** A client for REDIS_URL; it connects in the background and keeps trying while Redis is down. */
-export function connectRedis(url: string, log?: SharedStoreLog): Redis {
+export function connectRedis(url: string): Redis {
   const redis = new Redis(url, {
     // A command while disconnected fails at once: the caller falls back to its own process.
     enableOfflineQueue: false,
@@ -22,17 +23,9 @@ export function connectRedis(url: string, log?: SharedStoreLog): Redis {
     retryStrategy: (attempt) => Math.min(attempt * 200, RECONNECT_MAX_MS),
     lazyConnect: false,
   });
-  let down = false;
-  redis.on('error', (error: Error) => {
-    if (down) return;
-    down = true;
-    log?.warn({ err: error }, 'shared store (Redis) unreachable: limits and caches per process meanwhile');
-  });
-  redis.on('ready', () => {
-    if (!down) return;
-    down = false;
-    log?.info({}, 'shared store (Redis) reachable again');
-  });
+  // The outage is told where it changes an answer (the rate limits and budgets warn as they fall back);
+  // without a listener ioredis would print every failed reconnection.
+  redis.on('error', () => undefined);
   return redis;
 }
 

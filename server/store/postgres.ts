@@ -158,12 +158,6 @@ export class PostgresTripStore implements TripStore {
     });
   }
 
-  async deleteOlderThan(cutoff: Date, now: Date): Promise<number> {
-    await this.pool.query('DELETE FROM species_counts WHERE day <= $1', [dayNumber(now) - RECENT_DAYS]);
-    const deleted = await this.pool.query('DELETE FROM trips WHERE created_at < $1', [cutoff]);
-    return deleted.rowCount ?? 0;
-  }
-
   async deleteBatch(cutoff: Date, now: Date, limit: number): Promise<{ trips: number; counts: number }> {
     const counts = await this.pool.query(
       'DELETE FROM species_counts WHERE ctid IN (SELECT ctid FROM species_counts WHERE day <= $1 LIMIT $2)',

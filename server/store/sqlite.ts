@@ -75,8 +75,6 @@ export class SqliteTripStore implements TripStore {
   private readonly tripExists: Database.Statement;
   private readonly countSpecies: Database.Statement;
   private readonly speciesNear: Database.Statement;
-  private readonly deleteTrips: Database.Statement;
-  private readonly deleteCounts: Database.Statement;
   private readonly deleteTripsBatch: Database.Statement;
   private readonly deleteCountsBatch: Database.Statement;
   private running = false;
@@ -122,8 +120,6 @@ export class SqliteTripStore implements TripStore {
        WHERE cell_lat BETWEEN ? AND ? AND cell_lng IN (?, ?, ?) AND day > ?
        GROUP BY species`,
     );
-    this.deleteTrips = this.db.prepare('DELETE FROM trips WHERE created_at < ?');
-    this.deleteCounts = this.db.prepare('DELETE FROM species_counts WHERE day <= ?');
     this.deleteTripsBatch = this.db.prepare(
       'DELETE FROM trips WHERE id IN (SELECT id FROM trips WHERE created_at < ? ORDER BY created_at LIMIT ?)',
     );
@@ -230,11 +226,6 @@ export class SqliteTripStore implements TripStore {
       ) as { species: string; trips: number }[];
       return rankSpecies(rows);
     });
-  }
-
-  async deleteOlderThan(cutoff: Date, now: Date): Promise<number> {
-    this.deleteCounts.run(dayNumber(now) - RECENT_DAYS);
-    return this.deleteTrips.run(cutoff.getTime()).changes;
   }
 
   async deleteBatch(cutoff: Date, now: Date, limit: number): Promise<{ trips: number; counts: number }> {

@@ -176,7 +176,7 @@ describe.each(databases)('%s', (_name, open) => {
     const old = await trip(SANTOS, new Date(NOW.getTime() - (RETENTION_DAYS + 1) * DAY_MS));
     const kept = await trip(SANTOS, new Date(NOW.getTime() - (RETENTION_DAYS - 1) * DAY_MS));
     const cutoff = new Date(NOW.getTime() - RETENTION_DAYS * DAY_MS);
-    expect(await store.deleteOlderThan(cutoff, NOW)).toBe(1);
+    expect((await store.deleteBatch(cutoff, NOW, 1000)).trips).toBe(1);
     expect(await store.report(old, { result: 'cancelled' }, NOW)).toBe('unknown');
     expect(await store.report(kept, { result: 'cancelled' }, NOW)).toBe('reported');
   });

@@ -72,11 +72,10 @@ export interface TripStore {
    * (one count per trip, ties by name), at most `RECENT_SPECIES_LIMIT`.
    */
   recentSpecies(place: Place, now: Date): Promise<string[]>;
-  /** Deletes the trips started before `cutoff` and the species counts older than the recent days. */
-  deleteOlderThan(cutoff: Date, now: Date): Promise<number>;
   /**
-   * The same in one bounded step: at most `limit` trips (the oldest) and `limit` species counts, so each
-   * statement ends well within the time-out whatever the backlog; gives how many of each went.
+   * Deletes, in one bounded step, trips started before `cutoff` and species counts older than the recent
+   * days: at most `limit` trips (the oldest) and `limit` counts, so each statement ends well within the
+   * time-out whatever the backlog; gives how many of each went.
    */
   deleteBatch(cutoff: Date, now: Date, limit: number): Promise<{ trips: number; counts: number }>;
   /**

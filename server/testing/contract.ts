@@ -4,7 +4,7 @@ import Ajv, { type ErrorObject } from 'ajv';
 
 import recordSchemas from '../routes/records.schema.json';
 
-export type RecordName = 'Forecast' | 'Details' | 'Outlook' | 'NearbySpots' | 'FishList' | 'City' | 'Trip';
+export type RecordName = keyof typeof recordSchemas.definitions;
 
 export type RecordCheck = (name: RecordName | `${RecordName}[]`, value: unknown) => string[];
 

@@ -3,8 +3,6 @@
 import type { FishList } from '@varelim/contract';
 import { recordsOf } from './gbif';
 
-export { estimated } from '../domain/format';
-
 /**
  * The list's species that have scientific records near the place, from the most to the least recorded
  * (the list's own order among equals). Without any recorded species the offline list stays as it is.
