@@ -3,14 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ARTIFACTS, expect, openApp, openTab, screenshot, test } from './harness';
-
-const TABS = [
-  { label: 'Início', file: 'home', ready: 'Peixes esperados' },
-  { label: 'Detalhes', file: 'details', ready: 'Fase da lua' },
-  { label: 'Locais', file: 'locations', ready: 'Lugares de pesca perto' },
-  { label: 'Peixes', file: 'fish', ready: 'Dicas de pesca' },
-] as const;
+import { ARTIFACTS, expect, openApp, openTab, screenshot, TABS, tabReady, test } from './harness';
 
 /**
  * Findings that stay, by tab, each with its reason. Any other finding fails the audit.
@@ -37,13 +30,9 @@ test('every tab: screenshot and axe audit in the content state', async ({ page }
   test.setTimeout(90_000);
   await openApp(page);
   const report: Record<string, Finding[]> = {};
-  for (const { label, file, ready } of TABS) {
+  for (const { label, file } of TABS) {
     if (label !== 'Início') await openTab(page, label);
-    await expect(page.getByRole('heading', { name: ready, exact: true })).toBeVisible();
-    if (label === 'Locais') {
-      await expect(page.getByText('Locais: © colaboradores do OpenStreetMap', { exact: true })).toBeVisible();
-    }
-    if (label === 'Peixes') await expect(page.getByRole('heading', { name: /^Peixes em / })).toBeVisible();
+    await tabReady(page, label);
     await screenshot(page, `tab-${file}`);
     // One page is live, with one level-1 heading; the pages behind it are inert.
     await expect(page.locator('main:not([inert])')).toHaveCount(1);

@@ -17,6 +17,8 @@ const DIST = path.join(ROOT, 'dist');
 /** What the web export is built from. */
 const SOURCES = [
   'src',
+  // Shared with the service, and bundled: the environments' names, the trip-report limits.
+  'contract',
   'index.ts',
   'app.json',
   'app.config.ts',

@@ -124,6 +124,31 @@ export async function openTab(page: Page, label: string): Promise<void> {
   await tab(page, label).click();
 }
 
+/** The tabs in the bar's order, each with the heading of its content and the name of its screenshots. */
+export const TABS = [
+  { label: 'Início', file: 'home', ready: 'Peixes esperados' },
+  { label: 'Detalhes', file: 'details', ready: 'Fase da lua' },
+  { label: 'Locais', file: 'locations', ready: 'Lugares de pesca perto' },
+  { label: 'Peixes', file: 'fish', ready: 'Dicas de pesca' },
+] as const;
+
+export type TabLabel = (typeof TABS)[number]['label'];
+
+/**
+ * Waits until a tab shows its content state. The headings draw before the answers they stand over, so
+ * also what only an answer brings: the coming days' cards, the spots' credit, the fish of an environment.
+ */
+export async function tabReady(page: Page, label: TabLabel): Promise<void> {
+  const entry = TABS.find((candidate) => candidate.label === label);
+  if (!entry) throw new Error(`No tab "${label}"`);
+  await expect(page.getByRole('heading', { name: entry.ready, exact: true })).toBeVisible();
+  if (label === 'Início') await expect(page.getByRole('button', { name: /^Hoje: / })).toBeVisible();
+  if (label === 'Locais') {
+    await expect(page.getByText('Locais: © colaboradores do OpenStreetMap', { exact: true })).toBeVisible();
+  }
+  if (label === 'Peixes') await expect(page.getByRole('heading', { name: /^Peixes em / })).toBeVisible();
+}
+
 /** Waits until the service has logged requests matching the filter, and gives them. */
 export async function waitForRequests(
   service: ServiceControl,

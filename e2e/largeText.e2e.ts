@@ -3,14 +3,7 @@
 // words whole and no text is cut. Screenshots for people to look at.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, openTab, screenshot, test } from './harness';
-
-const TABS = [
-  { label: 'Início', file: 'home', ready: 'Peixes esperados' },
-  { label: 'Detalhes', file: 'details', ready: 'Fase da lua' },
-  { label: 'Locais', file: 'locations', ready: 'Lugares de pesca perto' },
-  { label: 'Peixes', file: 'fish', ready: 'Dicas de pesca' },
-] as const;
+import { expect, openApp, openTab, screenshot, TABS, tabReady, test } from './harness';
 
 interface Fault {
   text: string;
@@ -68,9 +61,9 @@ for (const { name, viewport, scale } of [
       test.setTimeout(90_000);
       await openApp(page);
       const found: Record<string, Fault[]> = {};
-      for (const { label, file, ready } of TABS) {
+      for (const { label, file } of TABS) {
         if (label !== 'Início') await openTab(page, label);
-        await expect(page.getByRole('heading', { name: ready, exact: true })).toBeAttached();
+        await tabReady(page, label);
         await screenshot(page, `${name.replace(' ', '-')}-${file}`);
         found[label] = await textFaults(page);
       }

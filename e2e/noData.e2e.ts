@@ -30,6 +30,8 @@ test('city pick from the coast to Cuiabá while on Praia: no data, the default l
   await expect(message).toBeVisible({ timeout: 15_000 });
   // The main card's word comes first; the coming days below it say the same, never "RUIM".
   await expect(page.getByText('SEM DADOS', { exact: true }).first()).toBeVisible();
+  // Only once the days are drawn for this place does no "RUIM" mean anything.
+  await expect(page.getByRole('button', { name: /^Hoje: SEM DADOS, / })).toBeVisible();
   await expect(page.getByText('RUIM', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Praia: .*sem dados/i })).toBeVisible();
 

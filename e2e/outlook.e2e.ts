@@ -1,7 +1,7 @@
 // The coming days on "Início" and today's tide curve on "Detalhes", as an angler at Santos finds them.
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { expect, FORECAST, openApp, openTab, screenshot, test, waitForRequests } from './harness';
+import { expect, isPlaceForecast, openApp, openTab, screenshot, test, waitForRequests } from './harness';
 
 const OUTLOOK = '/api/fishing/outlook';
 const OUTLOOK_FAILED = 'Não foi possível carregar os próximos dias.';
@@ -20,7 +20,7 @@ test('a day of the week opens its panel; the details read the next tide off the 
 
   // Asked after the forecast, for its place and its environment.
   const requests = await waitForRequests(service, (entry) => entry.path === OUTLOOK);
-  const forecast = (await service.requests()).find((entry) => entry.path === FORECAST && entry.query.lat);
+  const forecast = (await service.requests()).find(isPlaceForecast);
   expect(requests[0].query).toMatchObject({ lat: '-23.96', lng: '-46.33' });
   expect(forecast?.query).toMatchObject({ lat: '-23.96', lng: '-46.33' });
 

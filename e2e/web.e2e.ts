@@ -10,11 +10,12 @@ import {
   openApp,
   openTab,
   screenshot,
+  tab,
+  TABS,
   test,
   waitForRequests,
 } from './harness';
 
-const TABS = ['Início', 'Detalhes', 'Locais', 'Peixes'] as const;
 const SERVICE = /\/api\/fishing\//;
 
 test('the page draws the loading view on the default gradient before its script runs', async ({ page }) => {
@@ -78,8 +79,12 @@ test('the accessibility tree names the city line, the status block and the cards
 /** axe on each tab, with the service's answers held back (loading) or failing (error). */
 async function auditTabs(page: Page, state: string): Promise<string[]> {
   const found: string[] = [];
-  for (const label of TABS) {
+  for (const [index, { label }] of TABS.entries()) {
     if (label !== 'Início') await openTab(page, label);
+    // Before the switch the page left is the one live page too: the switch is done once its tab is
+    // selected and the pages opened before it are all inert behind it.
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('main[inert]')).toHaveCount(index);
     await expect(page.locator('main:not([inert])')).toHaveCount(1);
     await screenshot(page, `${state}-${label}`);
     const results = await new AxeBuilder({ page }).include('main:not([inert])').analyze();

@@ -89,7 +89,14 @@ interface Figures {
 }
 
 async function measure(instances: number, env: Record<string, string>, open: string[]): Promise<Figures> {
-  const started = await Promise.all(Array.from({ length: instances }, () => startInstance(env)));
+  // One instance failing to start leaves the others running: stop them before giving up.
+  const starts = await Promise.allSettled(Array.from({ length: instances }, () => startInstance(env)));
+  const started = starts.flatMap((start) => (start.status === 'fulfilled' ? [start.value] : []));
+  const failed = starts.find((start) => start.status === 'rejected');
+  if (failed) {
+    await Promise.all(started.map(({ child }) => stopService(child)));
+    throw failed.reason;
+  }
   const per = Math.floor(CLIENTS / instances);
   const runs: { rps: number; p99: number; failures: number }[] = [];
   try {

@@ -1,10 +1,8 @@
 // Where the service benches send their forecasts: near the seats of Brazil's municipalities.
+import type { Place } from '@varelim/contract';
 import cityData from '../../server/domain/data/cities-br.json';
 
-export interface Place {
-  lat: number;
-  lng: number;
-}
+export type { Place };
 
 const JITTER_DEGREES = 0.25;
 

@@ -17,7 +17,11 @@ export async function startService(
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the service did not start')), startupLimitMs);
+    // A service that never says it listens is not left running behind the bench.
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error('the service did not start'));
+    }, startupLimitMs);
     let seen = '';
     let ready = false;
     // The request log is read and dropped, as a log collector would.
@@ -30,12 +34,16 @@ export async function startService(
         resolve({ child, url: `http://127.0.0.1:${port}` });
       }
     });
-    child.once('exit', (code) => reject(new Error(`the service ended with ${code}`)));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the service ended with ${code}`));
+    });
   });
 }
 
 export async function stopService(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
+  // Ended on its own, or by a signal (then exitCode stays null).
+  if (child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));
   child.kill('SIGTERM');
   await exited;
