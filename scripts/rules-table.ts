@@ -3,9 +3,8 @@
 // the forecast ranks them at this hour without reported catches. A Markdown table.
 import { STATES } from '../server/domain/brazil';
 import { placeMoment } from '../server/domain/context';
-import { fishFor, inSeason, likelyFish } from '../server/domain/fish';
+import { likelyAt } from '../server/domain/forecast';
 import { computeForecast, searchCities } from '../server/domain';
-import type { FishData } from '../server/domain/data/fish';
 import type { Environment } from '@varelim/contract';
 
 const now = process.env.VARELIM_NOW ? new Date(process.env.VARELIM_NOW) : new Date();
@@ -22,13 +21,7 @@ for (const state of STATES) {
   const forecast = computeForecast(city, undefined, now, []);
   const withWater = forecast.environments.filter((e) => e.score !== null).map((e) => e.key as Environment);
   for (const environment of withWater) {
-    const isProtected = (fish: FishData) => ctx.seasons.protection(fish.scientific, environment) !== null;
-    // The forecast's order: in season first, then those of every season, the protected last.
-    const rank = (fish: FishData) =>
-      isProtected(fish) ? 2 : fish.season === null ? 1 : inSeason(fish, ctx.day.month) ? 0 : 2;
-    const fishes = fishFor(environment, ctx.state, ctx.basin).sort((a, b) => rank(a) - rank(b));
-    const activity = { hour: ctx.hour, nearHighTide: environment === 'praia' && ctx.nearHighTide };
-    const likely = likelyFish(fishes, ctx.day.month, activity, [], isProtected, 5);
+    const likely = likelyAt(environment, ctx, [], 5);
     const rules = ctx.seasons.summary(environment);
     console.log(
       `| ${label} | ${ctx.basin ?? '—'} | ${environment} | ${rules.join('<br>') || '—'} | ` +

@@ -5,6 +5,7 @@ import {
   type Environment,
   type Factor,
   type Forecast,
+  type LikelyFish,
   type Place,
 } from '@varelim/contract';
 import { regionInfo } from './cities';
@@ -371,15 +372,23 @@ export function computeForecast(
   const day = momentForecasts(place, now, observed);
   const key = environment ?? day.best;
   const base = (day.forecasts[key] ??= buildForecast(key, day, day.ctx.place));
-  const likely =
-    base.fish_expected.length === 0
-      ? []
-      : likelyFish(
-          rankedFish(key, day.ctx),
-          day.ctx.day.month,
-          activityOf(key, day.ctx),
-          recentSpecies,
-          (fish) => protectionOf(key, day.ctx, fish) !== null,
-        );
+  const likely = base.fish_expected.length === 0 ? [] : likelyAt(key, day.ctx, recentSpecies);
   return { ...base, fish_likely: likely };
+}
+
+/** The likely fish of an environment at a moment, as the forecast ranks them; none that may not be kept. */
+export function likelyAt(
+  environment: Environment,
+  ctx: PlaceMoment,
+  recentSpecies: string[],
+  count?: number,
+): LikelyFish[] {
+  return likelyFish(
+    rankedFish(environment, ctx),
+    ctx.day.month,
+    activityOf(environment, ctx),
+    recentSpecies,
+    (fish) => protectionOf(environment, ctx, fish) !== null,
+    count,
+  );
 }
