@@ -1,4 +1,4 @@
-import { matchedCatalogueNames, recordsPlace } from '../upstream/gbif';
+import { recordsPlace } from '../upstream/gbif';
 import { withRecords } from '../upstream/present';
 import { DAILY, type RegisterRoute } from './context';
 import { answers, environmentSchema, latSchema, lngSchema, record } from './schemas';
@@ -33,11 +33,6 @@ export const registerFish: RegisterRoute = (app) => {
       if (!counts.ok) {
         request.log.warn(`live source failed, the general list: ${counts.failure.message}`);
         return list;
-      }
-      if (counts.value.size > 0 && matchedCatalogueNames(counts.value) === 0) {
-        request.log.warn(
-          `GBIF sent records of ${counts.value.size} names near the place, none of the catalogue`,
-        );
       }
       return withRecords(list, counts.value, recordsPlace(domain.tripPlaceName(place)));
     },

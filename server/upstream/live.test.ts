@@ -552,6 +552,16 @@ describe('species records (GBIF)', () => {
     expect(await get<FishList>(liveServer(), fishUrl())).toEqual(general);
   });
 
+  test('records of none of the catalogue’s names are told once per answer, not per list', async () => {
+    fake.answer(GBIF, json(gbifFacets([['Nomen ignotum', 3]])));
+    const app = liveServer();
+    const warnings = jest.spyOn(app.log, 'warn');
+    for (let ask = 0; ask < 3; ask += 1) await get<FishList>(app, fishUrl());
+    const told = warnings.mock.calls.filter((call) => String(call.at(-1)).includes('none of the catalogue'));
+    expect(told).toHaveLength(1);
+    expect(fake.callsTo(GBIF)).toBe(1);
+  });
+
   test('without a place the national list asks nothing', async () => {
     await get<FishList>(liveServer(), '/api/fishing/fish/rio');
     expect(fake.callsTo(GBIF)).toBe(0);

@@ -6,7 +6,7 @@ import type { ObservedConditions, ObservedSea, ObservedWeather } from '../domain
 import type { DailySea, DailyWeather, OutlookLive } from '../domain/outlook';
 import { localDay, zoneOf } from '../domain/time';
 import { cellOf } from '../domain/util';
-import { GBIF, GBIF_TIMEOUT_MS, loadSpeciesCounts } from './gbif';
+import { GBIF, GBIF_TIMEOUT_MS, loadSpeciesCounts, matchedCatalogueNames } from './gbif';
 import { loadForecast, OPEN_METEO, OPEN_METEO_TIMEOUT_MS } from './openMeteo';
 import { loadDailyForecast, loadDailyMarine } from './openMeteoDaily';
 import { loadMarine, MARINE_TIMEOUT_MS, OPEN_METEO_MARINE } from './openMeteoMarine';
@@ -170,7 +170,17 @@ export class LiveData {
           maxEntries: 5_000,
           breaker: options.breaker,
           key: cellKey,
-          load: (cell, signal) => loadSpeciesCounts(options.gbifUrl, cell, signal),
+          // Told once per answer fetched, not on every list the day-long answer serves.
+          load: async (cell, signal) => {
+            const counts = await loadSpeciesCounts(options.gbifUrl, cell, signal);
+            if (counts.size > 0 && matchedCatalogueNames(counts) === 0) {
+              options.log?.warn(
+                {},
+                `GBIF sent records of ${counts.size} names near the place, none of the catalogue`,
+              );
+            }
+            return counts;
+          },
         },
         MAP_CODEC,
       ),
