@@ -4,7 +4,8 @@ import type { ClosedSeason, Environment } from '@varelim/contract';
 import type { Basin } from './basins';
 import { CLOSED_SEASON_RULES, type ClosedSeasonRule, type MonthDay } from './data/closedSeasons';
 import { FISH, type FishData } from './data/fish';
-import { KEEP_BANS, MINIMUM_SIZES, QUOTAS, type Waters } from './data/keepRules';
+import { KEEP_BANS, MINIMUM_SIZES, QUOTAS, type Scope, type Waters } from './data/keepRules';
+import { dateKey } from './time';
 
 export const MONTH_NAMES = [
   'janeiro',
@@ -68,7 +69,7 @@ function dayText([month, day]: MonthDay): string {
 }
 
 function applies(
-  rule: { states?: readonly string[]; basins?: readonly Basin[]; exceptStates?: readonly string[] },
+  rule: Pick<Scope, 'states' | 'basins'> & Pick<ClosedSeasonRule, 'exceptStates'>,
   where: SeasonPlace,
 ): boolean {
   if (rule.states && !rule.states.includes(where.uf)) return false;
@@ -105,20 +106,9 @@ export function isNative(scientific: string, basin: Basin | null): boolean {
 
 const watersOf = (environment: Environment): Waters => (environment === 'praia' ? 'sea' : 'fresh');
 
-const isoDay = ({ year, month, day }: CalendarDay) =>
-  `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-
-interface Scoped {
-  states?: readonly string[];
-  basins?: readonly Basin[];
-  waters: Waters;
-  from?: string;
-  until?: string;
-}
-
 /** Rules of this kind in force at the place on the day; only nationwide ones without a place. */
-function inForce<T extends Scoped>(rules: readonly T[], where: SeasonPlace | null, date: CalendarDay): T[] {
-  const today = isoDay(date);
+function inForce<T extends Scope>(rules: readonly T[], where: SeasonPlace | null, date: CalendarDay): T[] {
+  const today = dateKey(date);
   return rules.filter(
     (rule) =>
       (!rule.from || rule.from <= today) &&

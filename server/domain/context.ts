@@ -109,6 +109,13 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
   });
 }
 
+const HOUR_MS = 3600000;
+
+/** The same place `days` local days later (earlier when negative). */
+export function placeDayAfter(ctx: PlaceDay, days: number): PlaceDay {
+  return placeDay(ctx.place, new Date(shiftDay(ctx.day, days).start.getTime() + 12 * HOUR_MS));
+}
+
 /** The place and day seen from one moment: the weather of the hour and what is still ahead today. */
 export interface PlaceMoment extends PlaceDay {
   at: Date;
@@ -130,7 +137,6 @@ export interface PlaceMoment extends PlaceDay {
   nearHighTide: boolean;
 }
 
-const HOUR_MS = 3600000;
 /** Moments are computed per ten minutes: the forecast's own window. */
 export const MOMENT_MS = 10 * 60000;
 const momentCache = boundedCache<PlaceMoment>(5000);

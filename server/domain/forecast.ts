@@ -1,5 +1,6 @@
 // The forecast record: one evaluation per environment, the chosen one drawn in full.
 import {
+  ENVIRONMENT_NAMES,
   ENVIRONMENTS,
   type Conditions,
   type Environment,
@@ -59,11 +60,8 @@ export const MESSAGES = {
 /** The status of an environment without data here: neither good nor poor, drawn in the default look. */
 export const NO_DATA_STATUS = 'SEM DADOS';
 
-const ENVIRONMENT_NAMES: Record<Environment, { name: string; pronoun: string }> = {
-  praia: { name: 'Praia', pronoun: 'nela' },
-  rio: { name: 'Rio', pronoun: 'nele' },
-  lagoa: { name: 'Lagoa', pronoun: 'nela' },
-};
+/** "toque nela": the pronoun that stands for each environment's name. */
+const PRONOUNS: Record<Environment, string> = { praia: 'nela', rio: 'nele', lagoa: 'nela' };
 
 /**
  * Says why there is nothing here and names the environments that have data, with their scores:
@@ -79,9 +77,8 @@ export function noDataMessage(
       entry.key !== environment && entry.score !== null,
   );
   if (withData.length === 0) return lead;
-  const list = withData.map((entry) => `${ENVIRONMENT_NAMES[entry.key].name} ${percent(entry.score)}`);
-  const touch =
-    withData.length === 1 ? `toque ${ENVIRONMENT_NAMES[withData[0].key].pronoun}` : 'toque num deles';
+  const list = withData.map((entry) => `${ENVIRONMENT_NAMES[entry.key]} ${percent(entry.score)}`);
+  const touch = withData.length === 1 ? `toque ${PRONOUNS[withData[0].key]}` : 'toque num deles';
   return `${lead.split(':')[0]}. ${list.join(', ')}: ${touch}.`;
 }
 
@@ -305,7 +302,7 @@ function buildForecast(environment: Environment, day: MomentForecasts, place: Pl
   return forecast;
 }
 
-/** Closed seasons are those of rivers and lakes; the sea has species that may not be kept. */
+/** Why the fish may not be kept here now: a closed season of rivers and lakes, or a ban in these waters. */
 function protectionOf(environment: Environment, ctx: PlaceMoment, fish: FishData) {
   return ctx.seasons.protection(fish.scientific, environment);
 }

@@ -4,14 +4,14 @@ import type { Details, Environment, FishList, NearbySpots, Place } from '@vareli
 import { regionInfo } from './cities';
 import { seasonStatus } from './closedSeasons';
 import { distanceToCoastKm } from './coast';
-import { placeDay, placeMoment, type PlaceMoment } from './context';
+import { placeDay, placeDayAfter, placeMoment, type PlaceMoment } from './context';
 import { buildFishList } from './fish';
 import { weatherTexts } from './forecast';
 import { percent } from './format';
 import { applyObserved, type ObservedConditions } from './observed';
 import { groupSpots } from './spots';
 import { nearestGauge, nextTideText, tideCurve, tideEvents, waterLevel } from './tides';
-import { clockText, localDay, shiftDay } from './time';
+import { clockText, localDay } from './time';
 
 export { regionInfo, searchCities, tripPlaceName } from './cities';
 export { DataUnavailableError } from './errors';
@@ -43,7 +43,7 @@ export function computeDetails(place: Place, now: Date, observed?: ObservedCondi
 function tideAhead(ctx: PlaceMoment, now: Date): Partial<Details['tide']> {
   const level = waterLevel(ctx.tides, ctx.place, ctx.astro);
   if (!level) return {};
-  const tomorrow = placeDay(ctx.place, new Date(shiftDay(ctx.day, 1).start.getTime() + 12 * 3600000));
+  const tomorrow = placeDayAfter(ctx, 1);
   const zone = ctx.day.zone;
   const ahead = ctx.tides.tides.find((tide) => tide.time > now);
   const next = ahead ?? tomorrow.tides.tides[0];

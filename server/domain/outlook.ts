@@ -1,14 +1,14 @@
 // The coming seven days at a place: each local day scored from its best hours with the forecast's own
 // hourly evaluation, with that day's tides, sun, moon, weather and closed season.
 import type { Environment, Outlook, OutlookDay, Place } from '@varelim/contract';
-import { MOMENT_MS, momentAt, placeDay, type PlaceDay } from './context';
+import { MOMENT_MS, momentAt, placeDay, placeDayAfter, type PlaceDay } from './context';
 import { bestEnvironment, evaluate, NO_DATA_STATUS } from './forecast';
-import { markedIf } from './format';
+import { kmh, markedIf, metres, millimetres, percent } from './format';
 import { statusFor } from './scoring';
-import { clockText, shiftDay, type LocalDay } from './time';
+import { clockText, type LocalDay } from './time';
 import { tideEvents } from './tides';
-import { compassName, decimal } from './util';
-import { hourWeather, type DayWeather } from './weather';
+import { compassName } from './util';
+import { afternoonWindGain, hourWeather, THUNDERSTORM_CODE, type DayWeather } from './weather';
 
 export const OUTLOOK_DAYS = 7;
 /** A day's score is the mean of its best hours: one lucky hour does not make a good day. */
@@ -53,7 +53,7 @@ export function dayLabel(day: LocalDay, offset: number): string {
 
 /** WMO weather codes (Open-Meteo) in the words of a forecast. */
 export function weatherSummary(code: number): string {
-  if (code >= 95) return 'Tempestade';
+  if (code >= THUNDERSTORM_CODE) return 'Tempestade';
   if (code >= 80) return 'Pancadas de chuva';
   if (code >= 71 && code <= 77) return 'Neve';
   if (code >= 61) return 'Chuva';
@@ -72,7 +72,7 @@ function modelledSummary(weather: DayWeather): string {
   return 'Sem chuva';
 }
 
-const rainText = (mm: number) => (mm === 0 ? 'Sem chuva' : `${decimal(mm, 1)} mm`);
+const rainText = (mm: number) => (mm === 0 ? 'Sem chuva' : millimetres(mm));
 
 /** The forecast's daily figures as the day's mean weather, around which `hourWeather` moves the hours. */
 export function liveDayWeather(
@@ -84,14 +84,14 @@ export function liveDayWeather(
   let day = modelled;
   if (weather) {
     // hourWeather peaks the wind in the afternoon by this share: the day's maximum is that peak.
-    const afternoon = coastKm <= 30 ? 1.4 : 1.3;
+    const afternoon = 1 + afternoonWindGain(coastKm);
     day = {
       ...day,
       temperatureC: (weather.minC + weather.maxC) / 2,
       windKmh: weather.windMaxKmh / afternoon,
       windFromDeg: weather.windFromDeg,
       rainMm: weather.rainMm,
-      storm: weather.code >= 95,
+      storm: weather.code >= THUNDERSTORM_CODE,
       provenance: {
         ...day.provenance,
         temperature: 'measured',
@@ -172,11 +172,11 @@ function dayWeatherTexts(input: DayInput, weather: DayWeather): OutlookDay['weat
   const texts: OutlookDay['weather'] = {
     summary: mark(input.weather ? weatherSummary(input.weather.code) : modelledSummary(weather)),
     temperature: mark(`${Math.round(low)}–${Math.round(high)} °C`),
-    wind: mark(`${Math.round(windKmh)} km/h, ${compassName(weather.windFromDeg)}`),
+    wind: mark(`${kmh(windKmh)}, ${compassName(weather.windFromDeg)}`),
     rain: mark(rainText(weather.rainMm)),
   };
   if (ctx.hasSea && weather.sea) {
-    texts.waves = markedIf(`${decimal(weather.sea.waveM, 1)} m`, !input.sea);
+    texts.waves = markedIf(metres(weather.sea.waveM), !input.sea);
   }
   return texts;
 }
@@ -197,7 +197,6 @@ function outlookDay(environment: Environment, place: Place, input: DayInput): Ou
   const sunTime = (time: Date | null) => (time ? clockText(time, zone) : '—');
   // The forecast's own notice: none at the beach, the lagoons' where they are closed longer.
   const season = ctx.seasons.noticeFor(environment);
-  const note = ctx.tides.note.trim().replace(/^\((.*)\)$/, '$1');
   const day: OutlookDay = {
     date: ctx.day.key,
     label: dayLabel(ctx.day, offset),
@@ -206,11 +205,11 @@ function outlookDay(environment: Environment, place: Place, input: DayInput): Ou
     best_times: windows.map((period) => `${clockText(period.start, zone)} às ${clockText(period.end, zone)}`),
     tides: tideEvents(ctx.tides, zone),
     sun: { rise: sunTime(ctx.astro.sunrise), set: sunTime(ctx.astro.sunset) },
-    moon: { phase: ctx.astro.phaseName, illumination: `${Math.round(ctx.astro.illumination * 100)}%` },
+    moon: { phase: ctx.astro.phaseName, illumination: percent(ctx.astro.illumination * 100) },
     weather: dayWeatherTexts(input, weather),
     closed_season: season ? (season.until ? `Defeso até ${season.until}` : 'Defeso não verificado') : null,
   };
-  if (note !== '' && day.tides.length > 0) day.tide_note = note;
+  if (ctx.tides.note !== '' && day.tides.length > 0) day.tide_note = ctx.tides.note;
   return day;
 }
 
@@ -219,9 +218,8 @@ export function outlookDays(place: Place, now: Date): { ctx: PlaceDay; from: Dat
   const today = placeDay(place, now);
   const days: { ctx: PlaceDay; from: Date }[] = [];
   for (let offset = 0; offset < OUTLOOK_DAYS; offset++) {
-    const day: LocalDay = offset === 0 ? today.day : shiftDay(today.day, offset);
-    const ctx = offset === 0 ? today : placeDay(place, new Date(day.start.getTime() + 12 * HOUR_MS));
-    days.push({ ctx, from: offset === 0 ? now : day.start });
+    const ctx = offset === 0 ? today : placeDayAfter(today, offset);
+    days.push({ ctx, from: offset === 0 ? now : ctx.day.start });
   }
   return days;
 }

@@ -4,7 +4,8 @@
 // only near the sea, none at sea). The same spot keeps its name and kind whatever the place asked about.
 import type { Environment, NearestSpot, Place, Spot, SpotCategory } from '@varelim/contract';
 import { distanceToCoastKm, isAtSea } from './coast';
-import { boundedCache, decimal, distanceKm, KM_PER_DEGREE, kmPerDegreeOfLongitude, randomFor } from './util';
+import { decimal } from './format';
+import { boundedCache, distanceKm, KM_PER_DEGREE, kmPerDegreeOfLongitude, randomFor } from './util';
 import { nearestWaters, type RealWater } from './waters';
 
 const CELL_DEG = 0.05;

@@ -4,9 +4,10 @@
 import type { Place, TideEvent, TidePoint } from '@varelim/contract';
 import type { AstroDay } from './astronomy';
 import { lazyData } from './data';
+import { metres } from './format';
 import { loadTidePredictor } from './harmonics';
 import { clockText, type LocalDay } from './time';
-import { boundedCache, decimal, distanceKm } from './util';
+import { boundedCache, distanceKm } from './util';
 
 /** Within this distance the gauge's prediction is the place's. */
 export const GAUGE_NEAR_KM = 10;
@@ -87,15 +88,20 @@ const gaugeYearCache = boundedCache<Extreme[]>(200);
 // Every place near one gauge shares its prediction for the day.
 const gaugeDayCache = boundedCache<Tide[]>(5000);
 
+/** The harmonic predictor of one of the gauges `nearestGauge` returns. */
+function predictorOf(station: TideStation) {
+  const entry = predictors().find((candidate) => candidate.station === station);
+  if (!entry) throw new Error(`unknown gauge ${station.id}`);
+  return entry.predictor;
+}
+
 function gaugeYear(station: TideStation, year: number): Extreme[] {
-  return gaugeYearCache(`${station.id}|${year}`, () => {
-    const entry = predictors().find((candidate) => candidate.station === station);
-    if (!entry) throw new Error(`unknown gauge ${station.id}`);
-    return entry.predictor.getExtremesPrediction({
+  return gaugeYearCache(`${station.id}|${year}`, () =>
+    predictorOf(station).getExtremesPrediction({
       start: new Date(Date.UTC(year, 0, 1) - YEAR_MARGIN_MS),
       end: new Date(Date.UTC(year + 1, 0, 1) + YEAR_MARGIN_MS),
-    });
-  });
+    }),
+  );
 }
 
 export function gaugeTides(station: TideStation, day: LocalDay): Tide[] {
@@ -112,7 +118,10 @@ export function gaugeTides(station: TideStation, day: LocalDay): Tide[] {
 
 export interface DayTides {
   tides: Tide[];
-  /** Added to each event's type: where the times come from when not from a gauge at the place. */
+  /**
+   * Where the times come from when not from a gauge at the place ("tábua de Ubatuba, a 134 km",
+   * "estimativa"); empty for such a gauge.
+   */
   note: string;
   /** The gauge whose prediction the tides are; absent for the estimate and away from the sea. */
   station?: TideStation;
@@ -123,12 +132,12 @@ export function dayTides(place: Place, day: LocalDay, astro: AstroDay, hasSea: b
   if (km <= GAUGE_NEAR_KM) return { tides: gaugeTides(station, day), note: '', station };
   const named = {
     tides: gaugeTides(station, day),
-    note: ` (tábua de ${station.name}, a ${Math.round(km)} km)`,
+    note: `tábua de ${station.name}, a ${Math.round(km)} km`,
     station,
   };
   if (!hasSea) return km <= GAUGE_TIDAL_KM ? named : { tides: [], note: '' };
   if (km <= GAUGE_COAST_KM) return named;
-  return { tides: estimateTides(place, day, astro), note: ' (estimativa)' };
+  return { tides: estimateTides(place, day, astro), note: 'estimativa' };
 }
 
 export function estimateTides(place: Place, day: LocalDay, astro: AstroDay): Tide[] {
@@ -157,9 +166,7 @@ function estimateExtremes(place: Place, astro: AstroDay): Tide[] {
 
 /** The gauge's harmonic water level at a moment, in metres above mean sea level. */
 export function gaugeLevel(station: TideStation, time: Date): number {
-  const entry = predictors().find((candidate) => candidate.station === station);
-  if (!entry) throw new Error(`unknown gauge ${station.id}`);
-  return entry.predictor.getWaterLevelAtTime({ time }).level + station.chartDatumBelowMslM;
+  return predictorOf(station).getWaterLevelAtTime({ time }).level + station.chartDatumBelowMslM;
 }
 
 /** Between two extremes of the estimate the water follows half a cosine, as a pure semidiurnal tide does. */
@@ -200,14 +207,14 @@ export function tideCurve(level: (time: Date) => number, day: LocalDay): TidePoi
 /** "maré alta às 15:06, 1,2 m"; on the next day "maré alta amanhã às 04:12, 1,1 m". */
 export function nextTideText(tide: Tide, zone: string, tomorrow: boolean): string {
   const kind = tide.high ? 'maré alta' : 'maré baixa';
-  return `${kind} ${tomorrow ? 'amanhã às' : 'às'} ${clockText(tide.time, zone)}, ${decimal(tide.heightM, 1)} m`;
+  return `${kind} ${tomorrow ? 'amanhã às' : 'às'} ${clockText(tide.time, zone)}, ${metres(tide.heightM)}`;
 }
 
 export function tideEvents({ tides, note }: DayTides, zone: string): TideEvent[] {
   return tides.map((tide) => ({
     time: clockText(tide.time, zone),
-    type: `${tide.high ? 'Maré alta' : 'Maré baixa'}${note}`,
-    height: `${decimal(tide.heightM, 1)} m`,
+    type: `${tide.high ? 'Maré alta' : 'Maré baixa'}${note ? ` (${note})` : ''}`,
+    height: metres(tide.heightM),
   }));
 }
 

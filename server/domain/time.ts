@@ -82,6 +82,11 @@ export interface LocalDay {
   end: Date;
 }
 
+/** A calendar date as "2025-03-14", which also sorts as dates do. */
+export function dateKey({ year, month, day }: Pick<LocalTime, 'year' | 'month' | 'day'>): string {
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
 /** The calendar day that `now` falls on in the zone, with its first and last instants. */
 export function localDay(now: Date, zone: string): LocalDay {
   const { year, month, day } = localTime(now, zone);
@@ -89,7 +94,7 @@ export function localDay(now: Date, zone: string): LocalDay {
   const seen = localTime(new Date(midnightUtc), zone);
   const offsetMs = Date.UTC(seen.year, seen.month - 1, seen.day, seen.hour, seen.minute) - midnightUtc;
   const start = new Date(midnightUtc - offsetMs);
-  const key = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  const key = dateKey({ year, month, day });
   const dayOfYear = Math.round((midnightUtc - Date.UTC(year, 0, 1)) / 86400000) + 1;
   return {
     zone,

@@ -1,4 +1,5 @@
-// Small shared helpers: seeded randomness, distances, Portuguese number texts and a bounded cache.
+// Small shared helpers: seeded randomness, cells and distances, compass names, folded names and a
+// bounded cache.
 import { LRUCache } from 'lru-cache';
 
 import type { Place } from '@varelim/contract';
@@ -68,8 +69,6 @@ export function distanceKm(a: Place, b: Place): number {
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
-
-export { decimal } from './format';
 
 const COMPASS = ['Norte', 'Nordeste', 'Leste', 'Sudeste', 'Sul', 'Sudoeste', 'Oeste', 'Noroeste'];
 

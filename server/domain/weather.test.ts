@@ -1,7 +1,8 @@
 import { localDay } from './time';
 import { placeDay } from './context';
 import { dayWeather, hourWeather, seasonWave, wetness } from './weather';
-import { compassName, decimal, distanceKm, foldText, seededRandom } from './util';
+import { decimal } from './format';
+import { compassName, distanceKm, foldText, seededRandom } from './util';
 
 const SANTOS = { lat: -23.96, lng: -46.33 };
 const CUIABA = { lat: -15.6, lng: -56.1 };

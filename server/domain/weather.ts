@@ -7,6 +7,9 @@ import type { Provenances } from './observed';
 import { shiftDay, type LocalDay } from './time';
 import { placeKey, randomFor } from './util';
 
+/** Within this distance of the sea the weather is the coast's: milder swings, a stronger afternoon wind. */
+const COASTAL_KM = 30;
+
 export interface DayWeather {
   temperatureC: number;
   windKmh: number;
@@ -66,7 +69,7 @@ export function dayWeather(
   const random = randomFor('weather', placeKey(place, 0.1), day.key);
   const absLat = Math.abs(place.lat);
   const season = seasonWave(place.lat, day.dayOfYear);
-  const coastal = coastKm <= 30;
+  const coastal = coastKm <= COASTAL_KM;
   const inland = Math.min(1, coastKm / 400);
 
   const meanTemp = 27 - 0.27 * Math.max(0, absLat - 8);
@@ -135,7 +138,15 @@ export type GaugeReading =
  */
 export const NO_GAUGE: GaugeReading = { kind: 'none' };
 
+/** WMO weather codes 95 to 99: thunderstorms. */
+export const THUNDERSTORM_CODE = 95;
+
 const TURN = 2 * Math.PI;
+
+/** The share by which the wind picks up at its afternoon peak: more on the coast, with the sea breeze. */
+export function afternoonWindGain(coastKm: number): number {
+  return coastKm <= COASTAL_KM ? 0.4 : 0.3;
+}
 
 /**
  * The weather at a local hour: the day's figures stand for its mean, around which the air warms to a
@@ -144,14 +155,14 @@ const TURN = 2 * Math.PI;
  * 10:00 and 22:00, about 1 hPa), which also moves its three-hour change.
  */
 export function hourWeather(day: DayWeather, hour: number, coastKm: number): DayWeather {
-  const coastal = coastKm <= 30;
+  const coastal = coastKm <= COASTAL_KM;
   const daily = Math.cos((TURN * (hour - 15)) / 24);
   const swing = coastal ? 2.5 : 4.5;
   const tide = (h: number) => Math.cos((TURN * (h - 10)) / 12);
   return {
     ...day,
     temperatureC: day.temperatureC + swing * daily,
-    windKmh: Math.max(1, day.windKmh * (1 + (coastal ? 0.4 : 0.3) * daily)),
+    windKmh: Math.max(1, day.windKmh * (1 + afternoonWindGain(coastKm) * daily)),
     humidity: Math.min(98, Math.max(20, day.humidity - 10 * daily)),
     pressureHpa: day.pressureHpa + tide(hour),
     pressureChange: day.pressureChange + tide(hour) - tide(hour - 3),

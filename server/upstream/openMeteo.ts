@@ -3,6 +3,7 @@
 // in the place's own time zone (`timezone=auto`, times as Unix seconds).
 import type { Place } from '@varelim/contract';
 import type { ObservedWeather } from '../domain/observed';
+import { THUNDERSTORM_CODE } from '../domain/weather';
 import { fetchJson, objectAt } from './fetchJson';
 import { UpstreamError } from './source';
 
@@ -17,9 +18,6 @@ const HOURLY = {
   wind_direction_10m: '°',
 } as const;
 const DAILY = { precipitation_sum: 'mm', weather_code: 'wmo code' } as const;
-
-/** WMO weather codes 95 to 99: thunderstorms. */
-const THUNDERSTORM_CODE = 95;
 
 export function forecastUrl(base: string, cell: Place): string {
   const query = new URLSearchParams({

@@ -6,7 +6,8 @@ import type { Basin } from '../basins';
 /** Which waters a rule covers: rivers and lakes, or the sea and its estuaries. */
 export type Waters = 'fresh' | 'sea';
 
-interface Scope {
+/** Where and when a rule is in force, and its norm. */
+export interface Scope {
   key: string;
   /** Where it applies; everywhere in Brazil when both are absent. */
   states?: readonly string[];
