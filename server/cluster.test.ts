@@ -1,6 +1,6 @@
 // The service on several processes (VARELIM_WORKERS), run as `npm run server` runs it: real child
 // processes on a real file database, requests on fresh connections so the processes share them.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,18 +9,12 @@ import path from 'node:path';
 import { json, startFakeUpstream } from './testing/fakeUpstream';
 import { onFreePort } from './testing/freePort';
 import { startThrowawayRedis } from './testing/redis';
+import { spawnService, type ServiceProcess } from './testing/service';
 import { openMeteoForecast, SANTOS_SHOWERS } from './testing/upstreamFixtures';
 
-const MAIN = path.join(__dirname, 'main.ts');
 // Each case starts three Node processes that compile TypeScript and load the forecast data.
 const STARTUP_LIMIT_MS = 60_000;
 jest.setTimeout(120_000);
-
-interface Service {
-  child: ChildProcess;
-  lines: string[];
-  exited: Promise<number | null>;
-}
 
 let dir: string;
 beforeEach(() => {
@@ -35,25 +29,13 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function startService(env: Record<string, string>): Service {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, HOST: '127.0.0.1', VARELIM_DB: path.join(dir, 'trips.db'), ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  started.push(child);
-  const lines: string[] = [];
-  let rest = '';
-  child.stdout?.on('data', (chunk: Buffer) => {
-    const parts = (rest + chunk.toString()).split('\n');
-    rest = parts.pop() ?? '';
-    lines.push(...parts);
-  });
-  child.stderr?.on('data', (chunk: Buffer) => lines.push(chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, lines, exited };
+function startService(env: Record<string, string>): ServiceProcess {
+  const service = spawnService({ VARELIM_DB: path.join(dir, 'trips.db'), ...env });
+  started.push(service.child);
+  return service;
 }
 
-async function waitFor<T>(find: () => T | undefined, what: string, service: Service): Promise<T> {
+async function waitFor<T>(find: () => T | undefined, what: string, service: ServiceProcess): Promise<T> {
   const until = Date.now() + STARTUP_LIMIT_MS;
   for (;;) {
     const found = find();

@@ -7,17 +7,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './app';
 import { closeService } from './shutdown';
-import { rawRequest } from './testing/http';
+import { rawRequest, startServer } from './testing/http';
 import { stubDomain } from './testing/stubDomain';
 
 let app: FastifyInstance | null = null;
 
 async function listening(options: ServerOptions = {}, before?: (app: FastifyInstance) => void) {
-  app = buildServer({ logger: false, domain: stubDomain().domain, ...options });
-  before?.(app);
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  const { hostname, port } = new URL(url);
-  return { url, hostname, port: Number(port) };
+  const server = await startServer({ domain: stubDomain().domain, ...options }, before);
+  app = server.app;
+  const { hostname, port } = new URL(server.url);
+  return { url: server.url, hostname, port: Number(port) };
 }
 
 afterEach(async () => {
@@ -110,11 +109,7 @@ test("an Expect header Node cannot meet: 417 in Portuguese instead of Node's emp
     'POST /api/fishing/trips HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\nExpect: 200-ok\r\n' +
       `Content-Type: application/json\r\nContent-Length: ${TRIP.length}\r\n\r\n${TRIP}`,
   );
-  expectPortuguese(
-    { ...answer, body: answer.body },
-    417,
-    'O cabeçalho Expect deste pedido não é aceito; envie o pedido sem ele.',
-  );
+  expectPortuguese(answer, 417, 'O cabeçalho Expect deste pedido não é aceito; envie o pedido sem ele.');
 });
 
 test('a trip start over the limit with a stalled body gets its 429, and no 408 after it', async () => {

@@ -6,12 +6,11 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { PostgresTripStore } from './store/postgres';
 import { startThrowawayPostgres, type ThrowawayPostgres } from './testing/postgres';
+import { settles } from './testing/settles';
 import { stubDomain } from './testing/stubDomain';
 
-/** Short limits for the test; observed with a wide margin, for a loaded machine. */
+/** A short limit for the test; observed with the wide margin of settles(), for a loaded machine. */
 const TIMEOUT_MS = 1500;
-const OBSERVE_MS = 20_000;
-const STILL_WAITING = 'still waiting';
 
 let postgres: ThrowawayPostgres;
 let app: FastifyInstance;
@@ -30,18 +29,6 @@ afterAll(async () => {
   await postgres?.stop();
 }, 60_000);
 
-async function within<T>(promise: Promise<T>): Promise<T | typeof STILL_WAITING> {
-  let timer: NodeJS.Timeout | undefined;
-  const gaveUp = new Promise<typeof STILL_WAITING>((resolve) => {
-    timer = setTimeout(() => resolve(STILL_WAITING), OBSERVE_MS);
-  });
-  try {
-    return await Promise.race([promise, gaveUp]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 const startTrip = () =>
   app.inject({
     method: 'POST',
@@ -57,22 +44,18 @@ test('frozen: every request answers 503, readiness too; thawed: trips are stored
 
   postgres.freeze();
   try {
-    const answers = await within(
+    const answers = await settles(
       Promise.all([
         ...Array.from({ length: 10 }, startTrip),
         app.inject({ method: 'PATCH', url: `/api/fishing/trips/${id}`, payload: { result: 'none' } }),
         app.inject('/readyz'),
       ]),
     );
-    expect(answers).not.toBe(STILL_WAITING);
-    if (answers === STILL_WAITING) return;
     expect(answers.map((reply) => reply.statusCode)).toEqual(Array(12).fill(503));
   } finally {
     postgres.thaw();
   }
 
-  const after = await within(Promise.all([startTrip(), app.inject('/readyz')]));
-  expect(after).not.toBe(STILL_WAITING);
-  if (after === STILL_WAITING) return;
+  const after = await settles(Promise.all([startTrip(), app.inject('/readyz')]));
   expect(after.map((reply) => reply.statusCode)).toEqual([201, 200]);
 }, 120_000);

@@ -11,7 +11,8 @@ import type { Forecast, NearbySpots } from '@varelim/contract';
 import { buildServer } from './app';
 import { json, liveAt, startFakeUpstream, type FakeReply, type FakeUpstream } from './testing/fakeUpstream';
 import { PLACES } from './testing/places';
-import { openMeteoForecast, openMeteoMarine, SANTOS_SHOWERS } from './testing/upstreamFixtures';
+import { settles } from './testing/settles';
+import { openMeteoForecast, openMeteoMarine, SANTOS_SEA, SANTOS_SHOWERS } from './testing/upstreamFixtures';
 import { fetchJson } from './upstream/fetchJson';
 import type { LiveOptions } from './upstream/live';
 import { CallBudgetSpent, createSource, UpstreamError } from './upstream/source';
@@ -25,9 +26,6 @@ const SANTOS = PLACES.coastal;
 const FORECAST = '/v1/forecast';
 const MARINE = '/v1/marine';
 const OVERPASS = '/api/interpreter';
-/** How long a test waits for an answer that must come after a 1-2 s limit, on a loaded machine. */
-const OBSERVE_MS = 20_000;
-const STILL_WAITING = 'still waiting';
 
 const weather = openMeteoForecast({
   at: NOW,
@@ -37,9 +35,7 @@ const weather = openMeteoForecast({
 const sea = openMeteoMarine({
   at: NOW,
   utcOffsetSeconds: -3 * 3600,
-  wave_height: 2.3,
-  wave_period: 11,
-  sea_surface_temperature: 27.3,
+  ...SANTOS_SEA,
 });
 
 let fake: FakeUpstream;
@@ -60,19 +56,6 @@ afterEach(async () => {
   await Promise.all([fake.close(), elsewhere.close()]);
 });
 
-/** The promise's outcome, or STILL_WAITING once the observer gives up. */
-async function within<T>(promise: Promise<T>, ms = OBSERVE_MS): Promise<T | typeof STILL_WAITING> {
-  let timer: NodeJS.Timeout | undefined;
-  const gaveUp = new Promise<typeof STILL_WAITING>((resolve) => {
-    timer = setTimeout(() => resolve(STILL_WAITING), ms);
-  });
-  try {
-    return await Promise.race([promise, gaveUp]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 function liveServer(extra: Partial<LiveOptions> = {}): FastifyInstance {
   const app = buildServer({
     logger: false,
@@ -86,8 +69,7 @@ function liveServer(extra: Partial<LiveOptions> = {}): FastifyInstance {
 const forecastUrl = `/api/fishing/forecast?lat=${SANTOS.lat}&lng=${SANTOS.lng}&environment=praia`;
 
 async function forecastTemperature(app: FastifyInstance): Promise<string> {
-  const reply = await within(app.inject(forecastUrl));
-  if (reply === STILL_WAITING) return reply;
+  const reply = await settles(app.inject(forecastUrl));
   expect(reply.statusCode).toBe(200);
   return (reply.json() as Forecast).details.temperature;
 }
@@ -107,7 +89,7 @@ describe('a time limit on every outside call, kept while the collector runs', ()
       load: (_args: null, signal) => fetchJson('Fake', `${fake.url}${FORECAST}`, signal) as Promise<object>,
     });
     try {
-      const outcome = await within(source.get(null).catch((error: unknown) => error));
+      const outcome = await settles(source.get(null).catch((error: unknown) => error));
       expect(outcome).toBeInstanceOf(UpstreamError);
       expect(String(outcome)).toMatch(/no answer within 1000 ms/);
       expect(source.breaker.stats.failures).toBe(1);
@@ -181,9 +163,7 @@ describe('a whole-request budget: past it, the offline estimate', () => {
     const offline = buildServer({ logger: false, now: () => NOW });
     apps.push(offline);
     const body = { lat: SANTOS.lat, lng: SANTOS.lng, radius: 5 };
-    const reply = await within(app.inject({ method: 'POST', url: '/api/fishing/locations', payload: body }));
-    expect(reply).not.toBe(STILL_WAITING);
-    if (reply === STILL_WAITING) return;
+    const reply = await settles(app.inject({ method: 'POST', url: '/api/fishing/locations', payload: body }));
     expect(reply.statusCode).toBe(200);
     const expected = await offline.inject({ method: 'POST', url: '/api/fishing/locations', payload: body });
     expect(reply.json<NearbySpots>()).toEqual(expected.json<NearbySpots>());
@@ -202,7 +182,7 @@ describe('a whole-request budget: past it, the offline estimate', () => {
 describe('answers of the sources checked before they are read', () => {
   test('a body past the size limit is refused as it streams, not read to its end', async () => {
     fake.answer(FORECAST, { kind: 'huge', spaces: 200 * 1024 * 1024 });
-    const outcome = await within(
+    const outcome = await settles(
       fetchJson('Fake', `${fake.url}${FORECAST}`, AbortSignal.timeout(60_000)).catch(
         (error: unknown) => error,
       ),

@@ -1,7 +1,6 @@
 // Readiness that means it: /readyz proves a write, not only a read, and a damaged database file stops
 // the start with one sentence instead of serving from it.
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, openSync, rmSync, statSync, writeFileSync, writeSync, closeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,6 +11,8 @@ import { buildServer } from './app';
 import { NOT_READY } from './routes/health';
 import { SqliteTripStore } from './store/sqlite';
 import { freePort } from './testing/freePort';
+import { spawnService } from './testing/service';
+import { settles } from './testing/settles';
 import { stubDomain } from './testing/stubDomain';
 
 jest.setTimeout(120_000);
@@ -75,31 +76,22 @@ test.each([
 ])('%s at start: one sentence naming VARELIM_DB, exit status 2', async (_label, make) => {
   const file = path.join(dir, 'trips.db');
   await make(file);
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(await freePort()),
-      VARELIM_DB: file,
-      VARELIM_WORKERS: '1',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const service = spawnService({
+    PORT: String(await freePort()),
+    VARELIM_DB: file,
+    VARELIM_WORKERS: '1',
   });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  // A service that starts on the damaged file keeps running: it is ended, and the case fails.
-  let limit: NodeJS.Timeout | undefined;
-  const running = new Promise<'still running'>((resolve) => {
-    limit = setTimeout(() => resolve('still running'), 60_000);
-  });
-  const status = await Promise.race([exited, running]);
-  clearTimeout(limit);
-  if (status === 'still running') {
-    child.kill('SIGKILL');
-    await exited;
+  let status: number | null;
+  try {
+    status = await settles(service.exited, 60_000, 'the service ending on the damaged file');
+  } finally {
+    // A service that starts on the damaged file keeps running: it is ended, and the case fails.
+    if (service.child.exitCode === null && service.child.signalCode === null) {
+      service.child.kill('SIGKILL');
+      await service.exited;
+    }
   }
+  const output = service.output();
   expect({ status, lines: output.trim().split('\n').length }).toEqual({ status: 2, lines: 1 });
   expect(output).toContain('VARELIM_DB');
   expect(output).toContain(file);

@@ -10,7 +10,7 @@ import { closeRedis, connectRedis, untilReady } from './redis';
 import { json, liveAt, startFakeUpstream, type FakeUpstream } from './testing/fakeUpstream';
 import { PLACES } from './testing/places';
 import { startThrowawayRedis, type ThrowawayRedis } from './testing/redis';
-import { openMeteoForecast, openMeteoMarine, SANTOS_SHOWERS } from './testing/upstreamFixtures';
+import { openMeteoForecast, openMeteoMarine, SANTOS_SEA, SANTOS_SHOWERS } from './testing/upstreamFixtures';
 import { DEFAULT_BUDGETS, type Budget } from './upstream/budget';
 
 jest.setTimeout(60_000);
@@ -42,10 +42,7 @@ beforeEach(async () => {
       }),
     ),
   );
-  fake.answer(
-    MARINE,
-    json(openMeteoMarine({ ...at, wave_height: 2.3, wave_period: 11, sea_surface_temperature: 27.3 })),
-  );
+  fake.answer(MARINE, json(openMeteoMarine({ ...at, ...SANTOS_SEA })));
 });
 afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => app.close()));

@@ -9,10 +9,11 @@ import { FORECAST_WINDOW_MS } from './forecast';
 let service: ReturnType<typeof buildServer> | null = null;
 let calls: ReturnType<typeof stubDomain>['calls'];
 
-function injecting(): ReturnType<typeof buildServer> {
+/** A service on a stub domain whose calls are kept; `now` is its clock, the real one by default. */
+function injecting(now?: () => Date): ReturnType<typeof buildServer> {
   const stub = stubDomain();
   calls = stub.calls;
-  service = buildServer({ logger: false, domain: stub.domain });
+  service = buildServer({ logger: false, domain: stub.domain, now });
   return service;
 }
 
@@ -71,11 +72,8 @@ describe('forecasts are kept for their 10-minute window', () => {
 
   beforeEach(() => {
     clock = new Date('2025-03-10T12:07:30Z');
-    const stub = stubDomain();
-    calls = stub.calls;
-    app = buildServer({ logger: false, domain: stub.domain, now: () => clock });
+    app = injecting(() => clock);
   });
-  afterEach(() => app.close());
 
   const computedAt = () =>
     calls

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { Pool } from 'pg';
 
 import { buildServer } from '../app';
@@ -90,18 +91,21 @@ test('the retention runs again every day with the clock of the day, and a failur
 describe('on PostgreSQL', () => {
   jest.setTimeout(180_000);
   const BACKLOG = 400_000;
+  /** How long the round may take to show its lock once the service is ready, on a loaded machine. */
+  const LOCK_SEEN_MS = 60_000;
 
   test('a large backlog does not delay /readyz, goes in the background, on one instance at a time', async () => {
     const server = await startThrowawayPostgres();
     const stores: TripStore[] = [];
+    const pool = new Pool({ connectionString: server.url, max: 1 });
+    pool.on('error', () => undefined);
+    let app: FastifyInstance | undefined;
     try {
       const [one, two] = await Promise.all([
         PostgresTripStore.open({ connectionString: server.url }),
         PostgresTripStore.open({ connectionString: server.url }),
       ]);
       stores.push(one, two);
-      const pool = new Pool({ connectionString: server.url, max: 1 });
-      pool.on('error', () => undefined);
       await pool.query(
         `INSERT INTO trips (id, created_at, lat, lng, environment)
          SELECT 'old-' || n, $1::timestamptz - n * interval '1 second', -23.96, -46.33, 'rio'
@@ -110,7 +114,7 @@ describe('on PostgreSQL', () => {
       );
       const recent = await startedDaysAgo(one, 1);
 
-      const app = buildServer({ logger: false, trips: one, domain: stubDomain().domain, now: () => NOW });
+      app = buildServer({ logger: false, trips: one, domain: stubDomain().domain, now: () => NOW });
       await app.ready();
       const ready = await app.inject({ method: 'GET', url: '/readyz' });
       expect(ready.statusCode).toBe(200);
@@ -123,7 +127,11 @@ describe('on PostgreSQL', () => {
             )
           ).rows[0].held,
         );
-      while ((await heldLocks()) === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      const until = Date.now() + LOCK_SEEN_MS;
+      while ((await heldLocks()) === 0) {
+        if (Date.now() > until) throw new Error(`no retention round held its lock within ${LOCK_SEEN_MS} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
       expect(await two.exclusively(async () => undefined)).toBe(false);
 
       await app.retention.settled();
@@ -134,9 +142,9 @@ describe('on PostgreSQL', () => {
       expect(await one.report(recent, { result: 'cancelled' }, NOW)).toBe('reported');
       // Once it is done, the lock is free again.
       expect(await two.exclusively(async () => undefined)).toBe(true);
-      await pool.end();
-      await app.close();
     } finally {
+      await pool.end();
+      await app?.close();
       await Promise.all(stores.map((store) => store.close()));
       await server.stop();
     }

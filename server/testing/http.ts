@@ -11,8 +11,13 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
-export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+/** `beforeListen` adds to the service what a test needs of it (hooks), while it still can. */
+export async function startServer(
+  options: ServerOptions = {},
+  beforeListen?: (app: FastifyInstance) => void,
+): Promise<RunningServer> {
   const app = buildServer({ logger: false, ...options });
+  beforeListen?.(app);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, url, close: () => app.close() };
 }

@@ -43,9 +43,7 @@ function yesterdayMidnight(at: Date, offset: number): number {
 
 function hourlySteps(at: Date, offset: number, days: number, from: number) {
   const times = Array.from({ length: days * 24 }, (_, i) => from + i * HOUR_S);
-  const seconds = at.getTime() / 1000;
-  const index = times.findIndex((start) => start <= seconds && seconds < start + HOUR_S);
-  return { times, index };
+  return { times, index: hourIndex(times, at) };
 }
 
 /** Each step but the chosen one a little off, so reading the wrong hour shows. */
@@ -100,6 +98,13 @@ export interface MarineFixture {
   wave_period: number;
   sea_surface_temperature: number;
 }
+
+/** The sea off Santos in that hour: a long swell over warm water. */
+export const SANTOS_SEA: Omit<MarineFixture, 'at' | 'utcOffsetSeconds'> = {
+  wave_height: 2.3,
+  wave_period: 11,
+  sea_surface_temperature: 27.3,
+};
 
 export function openMeteoMarine(fixture: MarineFixture) {
   const offset = fixture.utcOffsetSeconds;

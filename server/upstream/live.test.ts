@@ -22,6 +22,7 @@ import {
   openMeteoMarine,
   overpassAnswer,
   realFormat,
+  SANTOS_SEA,
   SANTOS_SHOWERS,
 } from '../testing/upstreamFixtures';
 import type { LiveOptions } from './live';
@@ -48,9 +49,7 @@ const seaAnswer = (at = NOW) =>
   openMeteoMarine({
     at,
     utcOffsetSeconds: OFFSET,
-    wave_height: 2.3,
-    wave_period: 11,
-    sea_surface_temperature: 27.3,
+    ...SANTOS_SEA,
   });
 
 /** The answer with one hourly variable left out, as when a source stops sending it. */

@@ -6,7 +6,13 @@ import { readForecast } from './openMeteo';
 import { readMarine } from './openMeteoMarine';
 import { cleanName, MAX_NAME_LENGTH, MAX_SPOTS, readSpots } from './overpass';
 import { UpstreamError } from './source';
-import { gbifFacets, openMeteoForecast, openMeteoMarine, overpassAnswer } from '../testing/upstreamFixtures';
+import {
+  gbifFacets,
+  hourIndex,
+  openMeteoForecast,
+  openMeteoMarine,
+  overpassAnswer,
+} from '../testing/upstreamFixtures';
 
 const AT = new Date('2026-07-10T21:45:00Z'); // 17:45 in Manaus, UTC-4
 const OFFSET = -4 * 3600;
@@ -94,13 +100,9 @@ test.each(broken)('Open-Meteo forecast with %s is refused', (_name, spoil) => {
   expect(() => readForecast(spoil(forecastAnswer()), AT)).toThrow(UpstreamError);
 });
 
-const index = () => {
-  const answer = forecastAnswer();
-  return answer.hourly.time.findIndex((t) => t <= AT.getTime() / 1000 && AT.getTime() / 1000 < t + 3600);
-};
 const hourSet = (a: Answer, name: keyof Answer['hourly'], value: unknown, offset = 0) => {
   const values: unknown[] = [...a.hourly[name]];
-  values[index() + offset] = value;
+  values[hourIndex(a.hourly.time, AT) + offset] = value;
   return { ...a, hourly: { ...a.hourly, [name]: values } };
 };
 
@@ -193,9 +195,8 @@ test.each([
   ['a sea of 80 °C', 'sea_surface_temperature', 80, ['temperatureC']],
 ] as const)('Open-Meteo marine with %s keeps the rest', (_name, variable, value, lost) => {
   const answer = marineAnswer();
-  const i = answer.hourly.time.findIndex((t) => t <= AT.getTime() / 1000 && AT.getTime() / 1000 < t + 3600);
   const values: unknown[] = [...answer.hourly[variable]];
-  values[i] = value;
+  values[hourIndex(answer.hourly.time, AT)] = value;
   const spoilt = { ...answer, hourly: { ...answer.hourly, [variable]: values } };
   const whole = readMarine(answer, AT);
   expect(readMarine(spoilt, AT)).toEqual(
