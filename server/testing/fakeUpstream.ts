@@ -119,8 +119,8 @@ export async function startFakeUpstream(): Promise<FakeUpstream> {
 
 /**
  * The fake answers in milliseconds, but on a loaded machine the sources' own 5 s limit could still run
- * out and turn a measured answer into the fallback: the tests wait longer, except those that time out
- * on purpose with limits of their own.
+ * out and turn a measured answer into the fallback: each call may take longer here (the whole request's
+ * own deadline, 12 s for the weather, still holds), except in tests that time out on purpose.
  */
 const PATIENT_TIMEOUTS_MS = { forecast: 15_000, marine: 15_000, gbif: 15_000, overpass: 15_000 };
 
