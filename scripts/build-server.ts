@@ -17,8 +17,9 @@ const RESOLVED_AT_RUN_TIME = ['@neaps/tide-predictor'];
 export async function buildService(outdir = DEFAULT_OUTDIR): Promise<{ packages: string[] }> {
   rmSync(outdir, { recursive: true, force: true });
   const result = await build({
-    entryPoints: [join(ROOT, 'server', 'main.ts')],
-    outfile: join(outdir, 'main.js'),
+    // The service, and the job that imports the map extract's spots (deploy/kubernetes/spots-import.yaml).
+    entryPoints: [join(ROOT, 'server', 'main.ts'), join(ROOT, 'server', 'importSpots.ts')],
+    outdir,
     bundle: true,
     platform: 'node',
     target: 'node24',
@@ -87,7 +88,9 @@ function externalPackages(metafile: Metafile): string[] {
 if (require.main === module) {
   buildService().then(
     ({ packages }) =>
-      console.log(`build/server/main.js written; packages it requires: ${packages.join(', ')}`),
+      console.log(
+        `build/server/main.js and importSpots.js written; packages they require: ${packages.join(', ')}`,
+      ),
     (error: unknown) => {
       console.error(error);
       process.exit(1);

@@ -16,12 +16,13 @@ export const MANIFESTS = join(ROOT, 'deploy', 'kubernetes');
 
 // The models are ES modules only (no "require" export): loaded with a real import.
 async function models(): Promise<Record<string, ModelClass>> {
-  const [apps, core, autoscaling, policy, networking] = await Promise.all([
+  const [apps, core, autoscaling, policy, networking, batch] = await Promise.all([
     import('kubernetes-models/apps/v1'),
     import('kubernetes-models/v1'),
     import('kubernetes-models/autoscaling/v2'),
     import('kubernetes-models/policy/v1'),
     import('kubernetes-models/networking.k8s.io/v1'),
+    import('kubernetes-models/batch/v1'),
   ]);
   return {
     'apps/v1/Deployment': apps.Deployment,
@@ -31,6 +32,7 @@ async function models(): Promise<Record<string, ModelClass>> {
     'autoscaling/v2/HorizontalPodAutoscaler': autoscaling.HorizontalPodAutoscaler,
     'policy/v1/PodDisruptionBudget': policy.PodDisruptionBudget,
     'networking.k8s.io/v1/Ingress': networking.Ingress,
+    'batch/v1/CronJob': batch.CronJob,
   } as unknown as Record<string, ModelClass>;
 }
 
