@@ -1,6 +1,6 @@
 // The live sources together, as the routes use them: each answer or its failure, never a throw, so a
 // route can always fall back to the offline answer.
-import type { Place, SpotCategory } from '@varelim/contract';
+import type { Place } from '@varelim/contract';
 import { placeDay } from '../domain/context';
 import type { ObservedConditions, ObservedSea, ObservedWeather } from '../domain/observed';
 import type { DailySea, DailyWeather, OutlookLive } from '../domain/outlook';
@@ -10,10 +10,11 @@ import { GBIF, GBIF_TIMEOUT_MS, loadSpeciesCounts, matchedCatalogueNames } from 
 import { loadForecast, OPEN_METEO, OPEN_METEO_TIMEOUT_MS } from './openMeteo';
 import { loadDailyForecast, loadDailyMarine } from './openMeteoDaily';
 import { loadMarine, MARINE_TIMEOUT_MS, OPEN_METEO_MARINE } from './openMeteoMarine';
-import { groupMappedSpots, loadSpots, OVERPASS, OVERPASS_TIMEOUT_MS, type MappedSpot } from './overpass';
+import type { MeasuredSpot } from '../domain/spots';
+import { loadSpots, measurePlaces, OVERPASS, OVERPASS_TIMEOUT_MS, type MappedPlace } from './overpass';
 import type { UpstreamSettings } from './settings';
 import { MAP_CODEC, sharedLevel, type SharedOptions } from './sharedCache';
-import { UpstreamError, type BreakerTuning, type Source } from './source';
+import { CallBudgetSpent, UpstreamError, type BreakerTuning, type Source } from './source';
 
 export type SourceName = 'forecast' | 'marine' | 'gbif' | 'overpass';
 
@@ -28,7 +29,9 @@ export type DeadlineName = 'conditions' | 'species' | 'spots';
 
 /**
  * How long a request waits for its live values at most, well inside the app's own time-outs (30 s, and
- * 70 s for the spots), with the database's few seconds before: past it, the offline estimate.
+ * 70 s for the spots), with the database's few seconds before: past it, the offline estimate. The spots'
+ * is above Overpass's own time-out, so a slow search ends on its own instead of being dropped and asked
+ * again by the next request.
  */
 export const DEADLINES_MS: Readonly<Record<DeadlineName, number>> = {
   conditions: 12_000,
@@ -57,9 +60,10 @@ const DAY_MS = 24 * HOUR_MS;
 export const WEATHER_CELL_DEG = 0.05;
 /** The records are counted over about 100 km: a 0.1° cell changes little. */
 export const RECORDS_CELL_DEG = 0.1;
-/** Spots are searched around a 0.01° cell (about 1 km), a kilometre wider than asked. */
+/** Spots are searched around a 0.01° cell (about 1 km), once at the largest radius. */
 export const SPOTS_CELL_DEG = 0.01;
-const SPOTS_MARGIN_KM = 1;
+/** Overpass searches at once from this process: the public instances give an address two slots. */
+export const OVERPASS_IN_FLIGHT = 2;
 
 const cellKey = (cell: Place) => `${cell.lat.toFixed(4)},${cell.lng.toFixed(4)}`;
 
@@ -102,12 +106,42 @@ export interface LiveOutlook {
   failures: UpstreamError[];
 }
 
+/** Overpass behind the shared level, with our own cap on the searches in flight. */
+function overpassSource(
+  createSource: ReturnType<typeof sharedLevel>,
+  base: string,
+  options: LiveOptions,
+  timeoutMs: number,
+): Source<Place, MappedPlace[]> {
+  let inFlight = 0;
+  return createSource('overpass', {
+    name: OVERPASS,
+    timeoutMs,
+    ttlMs: DAY_MS,
+    maxEntries: 5_000,
+    breaker: options.breaker,
+    key: cellKey,
+    load: async (cell, signal) => {
+      // Refused, not failed: the breaker must not open over our own cap.
+      if (inFlight >= OVERPASS_IN_FLIGHT)
+        throw new CallBudgetSpent(OVERPASS, 'searches in flight at their cap');
+      inFlight += 1;
+      try {
+        return await loadSpots(base, cell, signal);
+      } finally {
+        inFlight -= 1;
+      }
+    },
+  });
+}
+
 export class LiveData {
   readonly sources: {
     forecast: Source<HourArgs, Partial<ObservedWeather>>;
     marine: Source<HourArgs, Partial<ObservedSea>>;
     gbif: Source<Place, Map<string, number>>;
-    overpass: Source<{ cell: Place; radiusKm: number }, MappedSpot[]>;
+    /** Only when an Overpass instance is configured (development). */
+    overpass: Source<Place, MappedPlace[]> | null;
     /** The same two APIs' daily blocks for the week, asked by the outlook. */
     dailyForecast: Source<HourArgs, DailyWeather[]>;
     dailyMarine: Source<HourArgs, DailySea[]>;
@@ -184,16 +218,9 @@ export class LiveData {
         },
         MAP_CODEC,
       ),
-      overpass: createSource('overpass', {
-        name: OVERPASS,
-        timeoutMs: timeout('overpass'),
-        ttlMs: DAY_MS,
-        maxEntries: 5_000,
-        breaker: options.breaker,
-        key: ({ cell, radiusKm }) => `${cellKey(cell)}|${radiusKm}`,
-        load: ({ cell, radiusKm }, signal) =>
-          loadSpots(options.overpassUrl, cell, radiusKm + SPOTS_MARGIN_KM, signal),
-      }),
+      overpass: options.overpassUrl
+        ? overpassSource(createSource, options.overpassUrl, options, timeout('overpass'))
+        : null,
     };
   }
 
@@ -230,14 +257,15 @@ export class LiveData {
     return outcome(this.sources.gbif.get(cellOf(place, RECORDS_CELL_DEG), this.deadlines.species));
   }
 
-  async spots(place: Place, radiusKm: number): Promise<Outcome<SpotCategory[]>> {
-    const found = await outcome(
-      this.sources.overpass.get({ cell: cellOf(place, SPOTS_CELL_DEG), radiusKm }, this.deadlines.spots),
-    );
-    return found.ok ? { ok: true, value: groupMappedSpots(found.value, place, radiusKm) } : found;
+  /** The places Overpass maps within the radius; null without an Overpass instance. */
+  async spots(place: Place, radiusKm: number): Promise<Outcome<MeasuredSpot[]> | null> {
+    const overpass = this.sources.overpass;
+    if (!overpass) return null;
+    const found = await outcome(overpass.get(cellOf(place, SPOTS_CELL_DEG), this.deadlines.spots));
+    return found.ok ? { ok: true, value: measurePlaces(found.value, place, radiusKm) } : found;
   }
 
   close(): void {
-    for (const source of Object.values(this.sources)) source.close();
+    for (const source of Object.values(this.sources)) source?.close();
   }
 }

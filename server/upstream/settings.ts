@@ -9,7 +9,11 @@ export interface UpstreamSettings {
   openMeteoUrl: string;
   openMeteoMarineUrl: string;
   gbifUrl: string;
-  overpassUrl: string;
+  /**
+   * An Overpass instance to ask for spots, for development only: none by default. The public instances'
+   * policy names an app that uses them as its backend as misuse; the service reads the imported extract.
+   */
+  overpassUrl?: string;
   /** Calls each source may receive; the free tiers' figures by default. */
   budgets?: Record<BudgetName, Budget>;
 }
@@ -18,7 +22,6 @@ export const PUBLIC_URLS = {
   openMeteoUrl: 'https://api.open-meteo.com',
   openMeteoMarineUrl: 'https://marine-api.open-meteo.com',
   gbifUrl: 'https://api.gbif.org',
-  overpassUrl: 'https://overpass-api.de',
 } as const;
 
 const URL_SETTINGS = {
@@ -86,7 +89,7 @@ export function parseBudget(name: string, text: string): Budget {
   return budget;
 }
 
-/** VARELIM_UPSTREAM ("offline", the default, or "live"), the four base URLs and the sources' budgets. */
+/** VARELIM_UPSTREAM ("offline", the default, or "live"), the base URLs (Overpass's only when given) and the sources' budgets. */
 export function readUpstreamSettings(env: Record<string, string | undefined>): UpstreamSettings {
   const modeText = (env.VARELIM_UPSTREAM ?? '').trim().toLowerCase() || 'offline';
   if (modeText !== 'offline' && modeText !== 'live') {
