@@ -84,9 +84,10 @@ export class SqliteSpotStore implements SpotStore {
       .prepare('SELECT max(generation) FROM spot_imports WHERE finished_at IS NOT NULL')
       .pluck();
     this.piecesIn = db.prepare(
+      // CROSS JOIN keeps SQLite on the R*Tree first: by the generation's index it would read every piece.
       `SELECT s.id, s.kind, s.name, p.points FROM spot_boxes b
-         JOIN spot_pieces p ON p.id = b.id
-         JOIN spots s ON s.generation = p.generation AND s.id = p.spot
+         CROSS JOIN spot_pieces p ON p.id = b.id
+         CROSS JOIN spots s ON s.generation = p.generation AND s.id = p.spot
        WHERE b.south <= :north AND b.north >= :south AND b.west <= :east AND b.east >= :west
          AND p.generation = :generation
        LIMIT ${MAX_PIECES}`,
