@@ -1,5 +1,5 @@
 // `npm run server:build`: the forecast service as plain JavaScript in build/server, run with
-// `node build/server/main.js`. One bundle of our own code (the contract inlined, its types erased with the
+// `node build/server/main.js` (and the spots' import job, `node build/server/importSpots.js`). One bundle of our own code (the contract inlined, its types erased with the
 // rest of the TypeScript); the packages stay outside it and come from `npm ci --omit=dev`, so each must be a
 // dependency. Data files the domain reads from its own folder at run time are copied beside the bundle.
 import { build, type Metafile } from 'esbuild';

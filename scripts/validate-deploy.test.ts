@@ -69,13 +69,14 @@ function settingNames(): Set<string> {
   return new Set(names);
 }
 
-test('every manifest passes the Kubernetes schemas: the Deployment, its Service, autoscaler and disruption budget, the Secrets', () => {
+test('every manifest passes the Kubernetes schemas: the Deployment, its Service, autoscaler and disruption budget, the Secrets, the spots import', () => {
   const { status, results, stderr } = validate();
   expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
   expect(results.map(({ kind, ok }) => [kind, ok]).sort()).toEqual(
     [
       ['apps/v1/Deployment', true],
       ['autoscaling/v2/HorizontalPodAutoscaler', true],
+      ['batch/v1/CronJob', true],
       ['policy/v1/PodDisruptionBudget', true],
       ['v1/Secret', true],
       ['v1/Secret', true],
@@ -129,6 +130,41 @@ test('the Deployment probes the service (readiness /readyz, liveness /healthz, a
   const known = settingNames();
   for (const { name } of container?.env ?? []) expect([name, known.has(name)]).toEqual([name, true]);
 });
+
+test('the spots import runs the service’s image on the Deployment’s database, on the extract it downloads', () => {
+  const all = parseAllDocuments(readFileSync(join(KUBERNETES, 'spots-import.yaml'), 'utf8')).map(
+    (document) => document.toJS() as CronJob,
+  );
+  const deployment = manifests().find((manifest) => manifest.kind === 'Deployment') as unknown as {
+    spec: { template: { spec: { containers: { image: string; env: EnvVar[] }[] } } };
+  };
+  const service = deployment.spec.template.spec.containers[0];
+  const job = all[0].spec.jobTemplate.spec.template.spec;
+  const [importer] = job.containers;
+  expect(importer.image).toBe(service.image);
+  expect(importer.command.slice(-2)).toEqual(['importSpots.js', '/extract/brazil-latest.osm.pbf']);
+  expect(importer.env).toEqual(service.env.filter((entry) => entry.name === 'DATABASE_URL'));
+  expect(job.initContainers[0].command.join(' ')).toContain(
+    'https://download.geofabrik.de/south-america/brazil-latest.osm.pbf',
+  );
+  expect(all[0].spec.concurrencyPolicy).toBe('Forbid');
+});
+
+interface CronJob {
+  spec: {
+    concurrencyPolicy: string;
+    jobTemplate: {
+      spec: {
+        template: {
+          spec: {
+            initContainers: { command: string[] }[];
+            containers: { image: string; command: string[]; env: EnvVar[] }[];
+          };
+        };
+      };
+    };
+  };
+}
 
 test('the compose file runs the service on PostgreSQL and Redis, with settings the service reads', () => {
   const compose = parse(readFileSync(join(ROOT, 'deploy', 'compose.yaml'), 'utf8')) as {
