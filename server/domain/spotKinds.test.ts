@@ -55,3 +55,24 @@ test('a dropped name keeps the kind’s own name; every kind lists in a group of
   expect(spotName(undefined, 'rio')).toBeNull();
   for (const info of Object.values(SPOT_KINDS)) expect(SPOT_CATEGORIES).toContain(info.category);
 });
+
+test('every type has a glyph in the app and every group but the fishing places a colour of its own', () => {
+  // The app's tables of glyphs by type and colours by group (its locations screen), lower-cased.
+  const glyphs = ['prainha', 'praia', 'rio', 'lagoa', 'represa', 'baía', 'pier', 'área de pesca'];
+  const colours = [
+    'prainhas de rio e lagoa',
+    'praias',
+    'rios',
+    'lagoas',
+    'baías',
+    'represas',
+    'mangues',
+    'piers',
+    'riachos',
+  ];
+  for (const info of Object.values(SPOT_KINDS))
+    expect(glyphs).toContain(info.type.toLocaleLowerCase('pt-BR'));
+  expect(
+    SPOT_CATEGORIES.filter((category) => !colours.includes(category.toLocaleLowerCase('pt-BR'))),
+  ).toEqual(['Áreas de pesca']);
+});
