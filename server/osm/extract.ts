@@ -49,8 +49,9 @@ async function* elements(path: string, options: OSMOptions): AsyncGenerator<OsmE
 class IdSet {
   readonly ids: Float64Array;
 
-  constructor(values: Iterable<number>) {
-    const all = Float64Array.from(values).sort();
+  /** `values` is sorted in place. */
+  constructor(values: Float64Array) {
+    const all = values.sort();
     let kept = 0;
     for (let i = 0; i < all.length; i++) if (i === 0 || all[i] !== all[kept - 1]) all[kept++] = all[i];
     this.ids = all.subarray(0, kept);
@@ -94,7 +95,9 @@ export async function* readExtract(path: string, counts?: ExtractCounts): AsyncG
   const spot = (candidate: Candidate, lines: Line[]): ImportedSpot | null => {
     const first = lines.find((line) => line.length > 0)?.[0];
     if (!first) return null;
-    const kind = shoreKind(candidate.tagged, distanceToCoastKm({ lat: first[0], lng: first[1] }));
+    // Only a beach asks where the sea is.
+    const seaKm = candidate.tagged === 'praia' ? distanceToCoastKm({ lat: first[0], lng: first[1] }) : 0;
+    const kind = shoreKind(candidate.tagged, seaKm);
     const name = spotName(candidate.rawName, kind);
     return name ? { id: candidate.id, kind, name, pieces: piecesOf(lines) } : null;
   };
@@ -119,7 +122,7 @@ export async function* readExtract(path: string, counts?: ExtractCounts): AsyncG
   }
 
   // The relations' ways, by id.
-  const memberIds = new IdSet(relations.flatMap((relation) => relation.wayIds));
+  const memberIds = new IdSet(Float64Array.from(relations.flatMap((relation) => relation.wayIds)));
   const memberRefs = new Map<number, Float64Array>();
   if (memberIds.ids.length > 0) {
     for await (const element of elements(path, WITHOUT_TAGS)) {
@@ -130,12 +133,15 @@ export async function* readExtract(path: string, counts?: ExtractCounts): AsyncG
   }
 
   // The coordinates of every node those ways pass through.
-  const nodeIds = new IdSet(
-    (function* () {
-      for (const way of ways) yield* way.refs;
-      for (const refs of memberRefs.values()) yield* refs;
-    })(),
-  );
+  // One array of every way's nodes, written in place: tens of millions of ids for Brazil.
+  const lists = [...ways.map((way) => way.refs), ...memberRefs.values()];
+  const refs = new Float64Array(lists.reduce((sum, list) => sum + list.length, 0));
+  let filled = 0;
+  for (const list of lists) {
+    refs.set(list, filled);
+    filled += list.length;
+  }
+  const nodeIds = new IdSet(refs);
   const lats = new Float64Array(nodeIds.ids.length).fill(NaN);
   const lngs = new Float64Array(nodeIds.ids.length).fill(NaN);
   if (nodeIds.ids.length > 0) {
