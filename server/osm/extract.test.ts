@@ -3,6 +3,7 @@
 // Its places are test shapes near Santos and in an inland reservoir, not real places.
 import { join } from 'node:path';
 
+import { piecesOf } from '../domain/spotGeometry';
 import { importSpots } from '../importSpots';
 import { PostgresTripStore } from '../store/postgres';
 import { SqliteTripStore } from '../store/sqlite';
@@ -111,6 +112,27 @@ describe('in PostgreSQL, and by the job', () => {
       ),
     });
     return { store: trips.spots(), close: () => trips.close() };
+  });
+
+  test('another instance’s new import is read at once, though each instance keeps the generation it saw', async () => {
+    const url = await postgres.createDatabase(`instances_${Date.now()}`);
+    const [reader, importer] = await Promise.all(
+      [1, 2].map(() => PostgresTripStore.open({ connectionString: url })),
+    );
+    try {
+      await importer.spots().replaceAll(readExtract(EXTRACT), 'first');
+      const spots = reader.spots();
+      expect((await spots.near(SANTOS, 2))?.length).toBe(3);
+      await importer
+        .spots()
+        .replaceAll(
+          [{ id: 'n1', kind: 'pier', name: 'Píer Novo', pieces: piecesOf([[[SANTOS.lat, SANTOS.lng]]]) }],
+          'second',
+        );
+      expect((await spots.near(SANTOS, 2))?.map((spot) => spot.name)).toEqual(['Píer Novo']);
+    } finally {
+      await Promise.all([reader.close(), importer.close()]);
+    }
   });
 
   test('the job imports into the database its settings name, and says what it kept', async () => {

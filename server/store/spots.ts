@@ -5,7 +5,14 @@ import type Database from 'better-sqlite3';
 import type { Pool } from 'pg';
 
 import type { Place } from '@varelim/contract';
-import { decodePoints, encodePoints, kmToLine, type Piece, searchBox } from '../domain/spotGeometry';
+import {
+  type Box,
+  decodePoints,
+  encodePoints,
+  kmToLine,
+  type Piece,
+  searchBox,
+} from '../domain/spotGeometry';
 import { isSpotKind, type SpotKind } from '../domain/spotKinds';
 import type { MeasuredSpot } from '../domain/spots';
 
@@ -167,9 +174,22 @@ export class SqliteSpotStore implements SpotStore {
   }
 }
 
+/** How long an instance reads the generation it last saw: an import finishes once a week. */
+const GENERATION_TTL_MS = 60_000;
+
 export class PostgresSpotStore implements SpotStore {
+  private seen: { generation: number | null; at: number } | null = null;
+
   /** `pool` is the trips' pool, its schema brought up to date. */
   constructor(private readonly pool: Pool) {}
+
+  /** The last finished generation, asked at most once a minute: no query at all before any import. */
+  private async reading(): Promise<number | null> {
+    if (this.seen && Date.now() - this.seen.at < GENERATION_TTL_MS) return this.seen.generation;
+    const generation = await this.finished();
+    this.seen = { generation, at: Date.now() };
+    return generation;
+  }
 
   private async finished(): Promise<number | null> {
     const result = await this.pool.query<{ generation: number | null }>(
@@ -179,24 +199,30 @@ export class PostgresSpotStore implements SpotStore {
   }
 
   async near(place: Place, radiusKm: number): Promise<MeasuredSpot[] | null> {
-    const box = searchBox(place, radiusKm);
-    const result = await this.pool.query<PieceRow & { generation: number | null }>(
-      `WITH current AS (SELECT max(generation) AS generation FROM spot_imports WHERE finished_at IS NOT NULL)
-       SELECT current.generation, s.id, s.kind, s.name, p.points
-       FROM current
-         LEFT JOIN spot_pieces p ON p.generation = current.generation
-           AND p.bounds && box(point($1, $2), point($3, $4))
-         LEFT JOIN spots s ON s.generation = p.generation AND s.id = p.spot
+    const known = this.seen?.generation;
+    const generation = await this.reading();
+    if (generation === null) return null;
+    const rows = await this.piecesNear(generation, searchBox(place, radiusKm));
+    // Nothing in a generation read from memory: a newer import may have replaced it since.
+    if (rows.length === 0 && known === generation) {
+      this.seen = null;
+      const current = await this.reading();
+      if (current === null) return null;
+      if (current !== generation)
+        return measure(place, radiusKm, await this.piecesNear(current, searchBox(place, radiusKm)));
+    }
+    return measure(place, radiusKm, rows);
+  }
+
+  private async piecesNear(generation: number, box: Box): Promise<PieceRow[]> {
+    const result = await this.pool.query<PieceRow>(
+      `SELECT s.id, s.kind, s.name, p.points
+       FROM spot_pieces p JOIN spots s ON s.generation = p.generation AND s.id = p.spot
+       WHERE p.generation = $1 AND p.bounds && box(point($2, $3), point($4, $5))
        LIMIT ${MAX_PIECES}`,
-      [box.west, box.south, box.east, box.north],
+      [generation, box.west, box.south, box.east, box.north],
     );
-    // One row without a piece says which generation is read, or that none has finished.
-    if (result.rows.length === 0 || result.rows[0].generation === null) return null;
-    return measure(
-      place,
-      radiusKm,
-      result.rows.filter((row) => row.points !== null),
-    );
+    return result.rows;
   }
 
   async replaceAll(
@@ -250,6 +276,7 @@ export class PostgresSpotStore implements SpotStore {
       summary.spots,
       generation,
     ]);
+    this.seen = null;
     await this.deleteGenerations('generation < $1', generation);
     return summary;
   }
