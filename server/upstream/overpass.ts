@@ -36,27 +36,33 @@ export interface MappedPlace {
   lines: number[][];
 }
 
-function pointsOf(value: unknown): number[] {
+/**
+ * The runs of positions of a shape; a position the answer leaves empty (outside the clipping box) ends a
+ * run, so no segment is drawn across what is missing.
+ */
+function runsOf(value: unknown): number[][] {
   if (!Array.isArray(value)) return [];
-  return value.flatMap((point: unknown) => {
+  const runs: number[][] = [[]];
+  for (const point of value as unknown[]) {
     const at = point as { lat?: unknown; lon?: unknown } | null;
-    return at && typeof at.lat === 'number' && typeof at.lon === 'number' ? [at.lat, at.lon] : [];
-  });
+    if (at && typeof at.lat === 'number' && typeof at.lon === 'number')
+      runs[runs.length - 1].push(at.lat, at.lon);
+    else if (runs[runs.length - 1].length > 0) runs.push([]);
+  }
+  return runs.filter((run) => run.length > 0);
 }
 
 /** A node's position, a way's shape, a relation's members' shapes; a centre when that is all there is. */
 function linesOf(element: Record<string, unknown>): number[][] {
   if (typeof element.lat === 'number' && typeof element.lon === 'number') return [[element.lat, element.lon]];
-  const lines = [pointsOf(element.geometry)];
+  const lines = runsOf(element.geometry);
   if (Array.isArray(element.members)) {
     for (const member of element.members as unknown[]) {
-      lines.push(pointsOf((member as { geometry?: unknown } | null)?.geometry));
+      lines.push(...runsOf((member as { geometry?: unknown } | null)?.geometry));
     }
   }
-  const shaped = lines.filter((line) => line.length > 0);
   // The centre only stands in for a shape the answer lacks.
-  const centre = pointsOf([element.center]);
-  return shaped.length > 0 ? shaped : centre.length > 0 ? [centre] : [];
+  return lines.length > 0 ? lines : runsOf([element.center]);
 }
 
 /** The named elements of an answer in the app's kinds of water; unknown kinds are left out. */

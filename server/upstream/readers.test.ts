@@ -318,6 +318,26 @@ test('a place is as far as the nearest point of its shape, not its centre', () =
   expect(measurePlaces([shore], place, 1.9)).toEqual([]);
 });
 
+test('a shape clipped at the search’s box is not joined across what was left out', () => {
+  // A river leaving the box and coming back: the two stretches inside stay apart.
+  const [river] = readSpots({
+    elements: [
+      {
+        type: 'way',
+        id: 1,
+        geometry: [{ lat: -20.7, lon: -46.4 }, null, null, { lat: -20.7, lon: -46.2 }],
+        tags: { waterway: 'river', name: 'Rio Sinuoso' },
+      },
+    ],
+  });
+  expect(river.lines).toEqual([
+    [-20.7, -46.4],
+    [-20.7, -46.2],
+  ]);
+  // Joined, the chord would pass through the place; apart, each end is 10 km off.
+  expect(measurePlaces([river], { lat: -20.7, lng: -46.3 }, 20)[0].km).toBeCloseTo(10.4, 0);
+});
+
 test('the search is asked once at the largest radius, clipped to its box, and ends before our time-out', () => {
   const query = spotsQuery({ lat: -23.96, lng: -46.33 }, 21);
   const serverTimeout = Number(/\[timeout:(\d+)\]/.exec(query)?.[1]) * 1000;
