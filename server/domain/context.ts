@@ -4,6 +4,7 @@ import type { Place } from '@varelim/contract';
 import type { RegionName, StateInfo } from './brazil';
 import { astroDay, bestPeriod, periodText, type AstroDay, type Period } from './astronomy';
 import { basinOf, type Basin } from './basins';
+import { nearestWaters } from './waters';
 import { bestTimeCandidates } from './bestTime';
 import { nearestCity, type CityRow } from './cities';
 import { NO_SEASON, seasonStatus, type SeasonStatus } from './closedSeasons';
@@ -59,6 +60,14 @@ export interface PlaceDay {
 const WATER_MEMORY_DAYS = 5;
 
 const cache = boundedCache<PlaceDay>(5000);
+
+/** How far a lake's rules reach: a reservoir's shore within this distance makes the lake a reservoir. */
+const LAKE_RULE_KM = 20;
+
+/** The nearest lake is a named reservoir (its closed season follows the rivers', not the lagoons'). */
+function nearReservoir(place: Place): boolean {
+  return nearestWaters(place, LAKE_RULE_KM).lagoa?.type === 'Represa';
+}
 // The moon's passage shifts by under a minute per 0.1°: share the costly searches over that grid.
 const astroCache = boundedCache<AstroDay>(5000);
 
@@ -99,7 +108,10 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
       tides,
       gauge: NO_GAUGE,
       recentRainMm: recentRainMm(place, region, day),
-      seasons: state && basin ? seasonStatus({ uf: state.uf, basin }, day) : NO_SEASON,
+      seasons:
+        state && basin
+          ? seasonStatus({ uf: state.uf, basin, reservoir: nearReservoir(place) }, day)
+          : NO_SEASON,
       recentAirC,
       candidates: {
         inland: bestTimeCandidates(astro.periods, [], astro.sunrise, astro.sunset),

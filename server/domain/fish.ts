@@ -6,11 +6,12 @@ import {
   type ExpectedFish,
   type FishEntry,
   type FishList,
+  type KeepVerdict,
   type LikelyFish,
 } from '@varelim/contract';
 import { coastOf, type Area, type Basin } from './basins';
 import type { StateInfo } from './brazil';
-import { MONTH_NAMES, protectionText, type Protection, type SeasonStatus } from './closedSeasons';
+import { KEEP_FREELY, MONTH_NAMES, type SeasonStatus } from './closedSeasons';
 import { FISH, type FishData } from './data/fish';
 import { foldText } from './util';
 
@@ -54,47 +55,34 @@ export function fishFor(
   return found.sort((a, b) => b.commonness - a.commonness);
 }
 
-/** A protected fish's best time says so first; the months outside the closed season follow. */
-function bestTimeText(fish: FishData, protection: Protection | null): string {
-  const months = seasonText(fish);
-  if (!protection) return months;
-  const outside = months.charAt(0).toLowerCase() + months.slice(1);
-  return `${protectionText(protection)}. ${protection.text ? 'Melhores meses' : 'Fora do defeso'}: ${outside}`;
-}
-
-/** What the fish list says beyond the catalogue: the rules on keeping it and whether it was introduced. */
+/** What the fish list says beyond the catalogue: what the law lets the angler keep, and whether it was introduced. */
 export interface EntryNotes {
-  protection?: Protection | null;
-  /** "Tamanho mínimo 25 cm", the amateur's quota. */
-  limits?: readonly string[];
+  keep?: KeepVerdict;
   introduced?: boolean;
 }
 
-const SIZE_LIMIT = /^Tamanho mínimo/;
-
 export function fishEntry(fish: FishData, notes: EntryNotes = {}): FishEntry {
-  const { protection = null, limits = [], introduced = false } = notes;
-  const sizes = limits.filter((line) => SIZE_LIMIT.test(line));
-  const others = limits.filter((line) => !SIZE_LIMIT.test(line));
-  const where = [fish.where, ...(introduced ? ['Espécie introduzida nesta bacia'] : []), ...others];
+  const { keep = KEEP_FREELY, introduced = false } = notes;
   const entry: FishEntry = {
     name: fish.name,
     scientific_name: fish.scientific,
-    best_time: bestTimeText(fish, protection),
     active: fish.active,
-    size: [fish.size, ...sizes].join('. '),
+    size: fish.size,
     difficulty: fish.difficulty,
     bait: fish.bait,
     artificial_bait: fish.artificial,
-    where: where.join('. '),
+    where: [fish.where, ...(introduced ? ['Espécie introduzida nesta bacia'] : [])].join('. '),
+    keep,
   };
-  if (fish.rule || protection || limits.length > 0) entry.rule = true;
+  // A fish nobody may fish has no best time of year.
+  if (keep.kind !== 'forbidden') entry.best_time = seasonText(fish);
+  if (keep.norm) entry.rule = true;
   return entry;
 }
 
 export function expectedFish(
   fish: FishData,
-  protection: Protection | null = null,
+  keep: KeepVerdict = KEEP_FREELY,
   activity: Activity | null = null,
 ): ExpectedFish {
   return {
@@ -102,9 +90,9 @@ export function expectedFish(
     difficulty: fish.difficulty,
     bait: fish.bait,
     artificial_bait: fish.artificial,
-    // The card has no field of its own for it: the protection leads the "where" line.
-    where: protection ? `${protectionText(protection)}. ${fish.where}` : fish.where,
+    where: fish.where,
     active: activity ? activeText(fish, activity) : fish.active,
+    keep,
   };
 }
 
@@ -204,11 +192,12 @@ export function buildFishList(
     fish: [],
     closed_season: season.noticeFor(environment),
   };
+  const quota = season.quota(environment);
+  if (quota) list.quota = quota;
   const area = where?.state ? areaOf(environment, where.state, where.basin) : null;
   const entry = (fish: FishData) =>
     fishEntry(fish, {
-      protection: season.protection(fish.scientific, environment),
-      limits: season.limits(fish.scientific, environment),
+      keep: season.verdict(fish.scientific, environment),
       introduced: isIntroduced(fish, area),
     });
   if (!where) {

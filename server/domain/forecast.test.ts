@@ -190,7 +190,10 @@ describe('computeForecast', () => {
     const november = new Date('2025-11-20T15:00:00Z');
     // Mato Grosso's own season: October to January.
     expect(computeForecast(CUIABA, 'rio', november, []).closed_season?.until).toBe('31 de janeiro');
-    expect(computeForecast(SANTOS, 'praia', november, []).closed_season).toBeUndefined();
+    // At the beach only a sea fish's own season, by name (the garoupa's, from 1 November).
+    expect(computeForecast(SANTOS, 'praia', november, []).closed_season?.title).toBe(
+      'Defeso da garoupa até 28 de fevereiro',
+    );
     expect(computeForecast(CUIABA, 'rio', NOW, []).closed_season).toBeUndefined();
   });
 

@@ -60,6 +60,9 @@ export const MESSAGES = {
 /** The status of an environment without data here: neither good nor poor, drawn in the default look. */
 export const NO_DATA_STATUS = 'SEM DADOS';
 
+/** The status of a day the law closes these waters: no verdict on the fishing, drawn in the default look. */
+export const CLOSED_STATUS = 'DEFESO';
+
 /** "toque nela": the pronoun that stands for each environment's name. */
 const PRONOUNS: Record<Environment, string> = { praia: 'nela', rio: 'nele', lagoa: 'nela' };
 
@@ -261,9 +264,18 @@ function buildForecast(environment: Environment, day: MomentForecasts, place: Pl
     else conditions.tip = tipFor(environment, ctx);
   }
   const score = evaluation.score ?? 0;
+  // The law first: on a day it closes the water, no word may say the fishing is good.
+  const closedWater = evaluation.score === null ? null : ctx.seasons.closedWater(environment);
   const status =
-    evaluation.score === null ? NO_DATA_STATUS : evaluation.danger ? 'RUIM' : statusFor(evaluation.score);
+    evaluation.score === null
+      ? NO_DATA_STATUS
+      : closedWater
+        ? CLOSED_STATUS
+        : evaluation.danger
+          ? 'RUIM'
+          : statusFor(evaluation.score);
   const message =
+    closedWater ??
     evaluation.danger ??
     (evaluation.score === null
       ? noDataMessage(environment, environments)
@@ -289,9 +301,17 @@ function buildForecast(environment: Environment, day: MomentForecasts, place: Pl
         : rankedFish(environment, ctx)
             .slice(0, EXPECTED_COUNT)
             .map((fish) =>
-              expectedFish(fish, protectionOf(environment, ctx, fish), activityOf(environment, ctx)),
+              expectedFish(
+                fish,
+                ctx.seasons.verdict(fish.scientific, environment),
+                activityOf(environment, ctx),
+              ),
             ),
   };
+  if (forecast.fish_expected.length > 0) {
+    const quota = ctx.seasons.quota(environment);
+    if (quota) forecast.quota = quota;
+  }
   if (environment === 'praia' && conditions.sea) {
     forecast.details.tide = {
       high: ctx.tides.tides.filter((tide) => tide.high).map((tide) => clockText(tide.time, ctx.day.zone)),

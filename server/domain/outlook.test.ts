@@ -8,6 +8,7 @@ import { localDay, shiftDay } from './time';
 
 const NORONHA = { lat: -3.85, lng: -32.42 };
 const SANTOS = { lat: -23.96, lng: -46.33 };
+const CUIABA = { lat: -15.6, lng: -56.1 };
 const MANAUS = { lat: -3.12, lng: -60.02 };
 const RIO_BRANCO = { lat: -9.97, lng: -67.81 };
 const PIRACICABA = { lat: -22.72, lng: -47.65 };
@@ -186,21 +187,49 @@ test('a closed season ending within the week shows on the days before its end on
     ['2027-03-02', null],
     ['2027-03-03', null],
   ]);
-  // The sea has no closed season of rivers and lakes.
+  // The sea has no closed season of rivers and lakes: only its fish's own, by name.
   const beach = computeOutlook(SANTOS, 'praia', new Date('2027-02-25T15:00:00Z'));
-  expect(beach.days.every((day) => day.closed_season === null)).toBe(true);
+  expect(beach.days.map((day) => day.closed_season)).toEqual([
+    ...Array(4).fill('Defeso da garoupa até 28 de fevereiro'),
+    ...Array(3).fill(null),
+  ]);
 });
 
-test.each(['2026-12-10T15:00:00Z', '2027-03-10T15:00:00Z'])(
-  'the lagoons of the São Francisco show their own closed season, as the forecast does (%s)',
-  (at) => {
+test.each([
+  ['2026-12-10T15:00:00Z', '28 de fevereiro'],
+  ['2027-03-10T15:00:00Z', null],
+])(
+  "Três Marias' reservoir follows the rivers' season, not the marginal lagoons' (%s), as the forecast does",
+  (at, until) => {
     const tresMarias = { lat: -18.20639, lng: -45.24167 };
     const now = new Date(at);
     const forecast = computeForecast(tresMarias, 'lagoa', now, []);
-    expect(forecast.closed_season?.until).toBe('30 de abril');
-    expect(computeOutlook(tresMarias, 'lagoa', now).days[0].closed_season).toBe('Defeso até 30 de abril');
+    expect(forecast.closed_season?.until ?? null).toBe(until);
+    expect(computeOutlook(tresMarias, 'lagoa', now).days[0].closed_season).toBe(
+      until ? `Defeso até ${until}` : null,
+    );
   },
 );
+
+test('a day the law closes the river is no fishing verdict, in the forecast and every outlook day', () => {
+  // Mato Grosso's piracema: 1 October to 31 January, all fishing forbidden in the state's rivers.
+  const now = new Date('2026-09-28T15:00:00Z');
+  const forecast = computeForecast(CUIABA, 'rio', new Date('2026-10-02T15:00:00Z'), []);
+  expect(forecast.status).toBe('DEFESO');
+  expect(forecast.message).toMatch(/^Piracema em Mato Grosso: .* até 31 de janeiro\.$/);
+  expect(forecast.fish_likely).toEqual([]);
+  const days = computeOutlook(CUIABA, 'rio', now).days;
+  expect(days.map((day) => [day.date, day.status === 'DEFESO'])).toEqual([
+    ['2026-09-28', false],
+    ['2026-09-29', false],
+    ['2026-09-30', false],
+    ['2026-10-01', true],
+    ['2026-10-02', true],
+    ['2026-10-03', true],
+    ['2026-10-04', true],
+  ]);
+  for (const day of days.slice(3)) expect(day.closed_season).toBe('Defeso até 31 de janeiro');
+});
 
 describe('live daily values', () => {
   const now = new Date('2026-12-27T15:00:00Z');

@@ -2,7 +2,8 @@
 // hourly evaluation, with that day's tides, sun, moon, weather and closed season.
 import type { Environment, Outlook, OutlookDay, Place } from '@varelim/contract';
 import { MOMENT_MS, momentAt, placeDay, placeDayAfter, type PlaceDay } from './context';
-import { bestEnvironment, evaluate, NO_DATA_STATUS } from './forecast';
+import { noticeTitle } from './closedSeasons';
+import { bestEnvironment, CLOSED_STATUS, evaluate, NO_DATA_STATUS } from './forecast';
 import { kmh, markedIf, metres, millimetres, percent } from './format';
 import { statusFor } from './scoring';
 import { clockText, type LocalDay } from './time';
@@ -197,17 +198,18 @@ function outlookDay(environment: Environment, place: Place, input: DayInput): Ou
   const sunTime = (time: Date | null) => (time ? clockText(time, zone) : '—');
   // The forecast's own notice: none at the beach, the lagoons' where they are closed longer.
   const season = ctx.seasons.noticeFor(environment);
+  const closed = status === NO_DATA_STATUS ? null : ctx.seasons.closedWater(environment);
   const day: OutlookDay = {
     date: ctx.day.key,
     label: dayLabel(ctx.day, offset),
-    status,
+    status: closed ? CLOSED_STATUS : status,
     score,
     best_times: windows.map((period) => `${clockText(period.start, zone)} às ${clockText(period.end, zone)}`),
     tides: tideEvents(ctx.tides, zone),
     sun: { rise: sunTime(ctx.astro.sunrise), set: sunTime(ctx.astro.sunset) },
     moon: { phase: ctx.astro.phaseName, illumination: percent(ctx.astro.illumination * 100) },
     weather: dayWeatherTexts(input, weather),
-    closed_season: season ? (season.until ? `Defeso até ${season.until}` : 'Defeso não verificado') : null,
+    closed_season: season ? noticeTitle(season) : null,
   };
   if (ctx.tides.note !== '' && day.tides.length > 0) day.tide_note = ctx.tides.note;
   return day;

@@ -109,6 +109,7 @@ function Content({ state, forecast, top }: { state: ForecastState; forecast: For
         <ExpectedFishSection
           fishExpected={forecast.fish_expected}
           fishLikely={forecast.fish_likely}
+          quota={forecast.quota}
           tip={tip}
           danger={danger}
           fishTab={state.fishTab}

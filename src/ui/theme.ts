@@ -30,6 +30,10 @@ export const colors = {
   spotEdge: '#4CAF50',
   /** The selected environment button's fill. */
   selectedTint: '#E8F5E8',
+  /** "Posso levar?": may keep, release only, may not keep. */
+  lawKeep: '#166534',
+  lawRelease: '#92400E',
+  lawNo: '#B91C1C',
   shadow: '#000',
 } as const;
 
