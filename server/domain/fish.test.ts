@@ -86,7 +86,7 @@ describe('the catalogue', () => {
       ['Dourado'],
     ],
     ['rio', 'RS', 'Uruguai', ['Dourado'], ['Pirarucu']],
-    ['lagoa', 'PR', 'Paraná', ['Tucunaré-amarelo', 'Corvina-de-água-doce'], ['Apaiari']],
+    ['lagoa', 'PR', 'Paraná', ['Tucunaré-amarelo', 'Pescada'], ['Apaiari']],
     [
       'praia',
       'PE',
@@ -127,6 +127,16 @@ describe('texts and entries', () => {
     [5, [4, 9], true],
     [10, [4, 9], false],
   ] as const)('month %p in %j: %p', (month, range, inside) => expect(inRange(month, range)).toBe(inside));
+
+  test('a species is one fish in every environment: one name, difficulty, size and artificial bait', () => {
+    // Trip reports and the likely ranking count fish by name: two names would count one species twice.
+    const bySpecies = new Map<string, string>();
+    for (const fish of Object.values(FISH).flat()) {
+      const facts = JSON.stringify([fish.name, fish.difficulty, fish.size, fish.artificial]);
+      expect(bySpecies.get(fish.scientific) ?? facts).toBe(facts);
+      bySpecies.set(fish.scientific, facts);
+    }
+  });
 
   test('a fish entry keeps null artificial bait', () => {
     const natural = FISH.rio.find((f) => f.artificial === null);

@@ -21,7 +21,8 @@ jest.mock('./CitySearch', () => ({ CitySearch: () => null }));
 
 const HERE = { lat: -22.5, lng: -48.5 };
 const SANTOS = { label: 'Santos, SP', lat: -23.96, lng: -46.33 };
-const TOMORROW = 'Amanhã: BOM, 45%, melhor horário 14:39 às 16:39, maré alta às 05:29.';
+const TOMORROW =
+  'Amanhã: BOM, 45%, melhor horário 14:39 às 16:39, maré alta às 05:29, Defeso até 28 de fevereiro.';
 
 const getForecast = () => jest.mocked(FishingApiService.getForecast);
 const getOutlook = () => jest.mocked(FishingApiService.getOutlook);
@@ -80,7 +81,9 @@ test('only the latest load writes: a superseded week arriving late is dropped', 
   lagoa.days[1] = { ...lagoa.days[1], score: 91, status: 'BOM' };
   await act(async () => second.resolve(lagoa));
   await act(async () => first.resolve(outlookFor('rio')));
-  expect(card('Amanhã: BOM, 91%, melhor horário 14:39 às 16:39, maré alta às 05:29.')).toBeTruthy();
+  expect(
+    card('Amanhã: BOM, 91%, melhor horário 14:39 às 16:39, maré alta às 05:29, Defeso até 28 de fevereiro.'),
+  ).toBeTruthy();
   expect(screen.queryByRole('button', { name: TOMORROW })).toBeNull();
 });
 
@@ -102,7 +105,9 @@ test('a failure is one line in the section with a retry; the forecast stays', as
 
 test('a day card opens its panel with everything of that day, and closes it again', async () => {
   await showing();
-  expect(card('Hoje: REGULAR, 40%, sem horário forte, maré alta às 04:29.')).toBeTruthy();
+  expect(
+    card('Hoje: REGULAR, 40%, sem horário forte, maré alta às 04:29, Defeso até 28 de fevereiro.'),
+  ).toBeTruthy();
   await fireEvent.press(card(TOMORROW));
   for (const line of [
     'Amanhã: BOM, 45%',

@@ -76,6 +76,13 @@ const DayCard = memo(function DayCard({
           <Text style={styles.cardText}>{`Maré alta ${high}`}</Text>
         </View>
       ) : null}
+      {day.closedSeason ? (
+        // A closed day must not look open: the card says so, not only its panel.
+        <View style={styles.cardLine}>
+          <DecorativeGlyph name="alert-outline" size={14} color={colors.lawNo} />
+          <Text style={[styles.cardText, styles.cardClosed]}>{day.closedSeason}</Text>
+        </View>
+      ) : null}
       <DecorativeGlyph
         name={open ? 'chevron-up' : 'chevron-down'}
         size={iconSize.sm}
@@ -148,6 +155,7 @@ const styles = StyleSheet.create({
   cardOpen: { borderColor: colors.primary },
   stripe: { position: 'absolute', top: 0, left: 0, right: 0, height: 6 },
   cardLabel: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+  cardClosed: { color: colors.lawNo, fontWeight: '600' },
   cardScore: { fontSize: 26, fontWeight: 'bold', marginTop: space.xs },
   cardStatus: { fontSize: 12, fontWeight: '600', color: colors.textMuted, letterSpacing: 1 },
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs },

@@ -63,6 +63,7 @@ export function dayCardLabel(day: DayView): string {
   parts.push(day.bestTimes.length > 0 ? `melhor horário ${day.bestTimes[0]}` : 'sem horário forte');
   const high = firstHighTide(day);
   if (high) parts.push(`maré alta às ${high}`);
+  if (day.closedSeason) parts.push(day.closedSeason);
   return `${parts.join(', ')}.`;
 }
 
