@@ -108,8 +108,17 @@ test.each([
   // Each process would hold trips of its own, so a report could reach one that never saw its trip.
   { VARELIM_WORKERS: '2', VARELIM_DB: ':memory:' },
   { VARELIM_WORKERS: 'auto', VARELIM_DB: ':memory:' },
+  // In production a fault or a test route would answer real anglers.
+  { NODE_ENV: 'production', VARELIM_FAULTS: 'forecast=503' },
+  { NODE_ENV: 'production', VARELIM_TEST_ROUTES: 'true' },
+  { NODE_ENV: 'production', VARELIM_TEST_ROUTES: '1' },
 ])('%j is refused with a sentence', (env) => {
   expect(() => readSettings(env)).toThrow(SettingsError);
+});
+
+test('production takes neither faults nor test routes, and runs without them', () => {
+  const settings = readSettings({ NODE_ENV: 'production', VARELIM_FAULTS: ' ', VARELIM_TEST_ROUTES: '0' });
+  expect([settings.faults, settings.testRoutes]).toEqual([readSettings({}).faults, false]);
 });
 
 test.each(['0', 'no', 'yes', ''])('VARELIM_TEST_ROUTES=%j leaves the test routes off', (value) => {
