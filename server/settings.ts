@@ -22,6 +22,11 @@ export interface Settings {
   databaseUrl?: string;
   /** A `redis://` address (REDIS_URL): rate limits, upstream answers and budgets shared there. */
   redisUrl?: string;
+  /**
+   * VARELIM_MIGRATIONS, PostgreSQL only: 'apply' (the default) migrates at start; 'check' only refuses a
+   * schema that is behind, when a migration run of its own (`node main.js migrate`) keeps it current.
+   */
+  migrations: 'apply' | 'check';
   faults: FaultTable;
   testRoutes: boolean;
   upstream: UpstreamSettings;
@@ -120,7 +125,7 @@ function readLimit(name: string, text: string | undefined, fallback: number): nu
  * separated by commas or spaces, in place of the development ones), VARELIM_TRUST_PROXY ("true", or the proxies'
  * addresses and ranges), VARELIM_TRIP_STARTS_PER_MINUTE, VARELIM_TRIP_REPORTS_PER_MINUTE, the live sources' and VARELIM_NOW.
  * VARELIM_WORKERS ("auto": one process per core). With NODE_ENV=production, VARELIM_FAULTS and
- * VARELIM_TEST_ROUTES are refused. `lan` stands for the machine's LAN addresses, `cores`
+ * VARELIM_TEST_ROUTES are refused. VARELIM_MIGRATIONS ("apply" or "check"). `lan` stands for the machine's LAN addresses, `cores`
  * for its core count.
  */
 /** A whole number of processes, or "auto" for one per core. */
@@ -178,6 +183,10 @@ export function readSettings(
   if (redisUrl && !/^rediss?:\/\/[^/\s]/.test(redisUrl)) {
     throw new SettingsError('REDIS_URL must be a redis:// or rediss:// address.');
   }
+  const migrations = env.VARELIM_MIGRATIONS?.trim().toLowerCase() || 'apply';
+  if (migrations !== 'apply' && migrations !== 'check') {
+    throw new SettingsError(`VARELIM_MIGRATIONS deve ser "apply" ou "check", não "${migrations}".`);
+  }
   const origins = readOrigins(env.VARELIM_CORS_ORIGINS ?? '');
   const db = env.VARELIM_DB?.trim() || DEFAULT_DB;
   const workers = readWorkers(env.VARELIM_WORKERS, cores);
@@ -193,6 +202,7 @@ export function readSettings(
     db,
     databaseUrl,
     redisUrl,
+    migrations,
     faults,
     testRoutes,
     upstream,
