@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http, { type Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { serveDist } from './serve-dist';
+import { serveDist, webHeaders } from './serve-dist';
 
 let root: string;
 let server: Server;
@@ -92,5 +92,31 @@ test('the service address the export was built with is the one connect-src allow
   } finally {
     other.closeAllConnections();
     other.close();
+  }
+});
+
+test("deploy/web/nginx.conf sends the same headers in every location that serves files, its CSP naming the service's origin", () => {
+  const conf = readFileSync(path.join(__dirname, '..', 'deploy', 'web', 'nginx.conf'), 'utf8');
+  const expected = webHeaders(['${VARELIM_API_ORIGIN}']);
+  expect(/set \$csp "([^"]+)";/.exec(conf)?.[1]).toBe(expected['content-security-policy']);
+  const locations = [...conf.matchAll(/^ *location ([^{\n]+)\{([^}]*)\}/gm)].filter(
+    ([, , body]) => !body.includes('return 200'),
+  );
+  expect(locations.map(([, where]) => where.trim())).toEqual([
+    '~* ^/(_expo/static/|assets/)',
+    '@missing',
+    '/',
+  ]);
+  for (const [, where, body] of locations) {
+    const headers = Object.fromEntries(
+      [...body.matchAll(/add_header ([\w-]+) ("[^"]*"|\S+) always;/g)].map(([, name, value]) => [
+        name.toLowerCase(),
+        value.replace(/^"|"$/g, ''),
+      ]),
+    );
+    expect([where.trim(), headers]).toEqual([
+      where.trim(),
+      expect.objectContaining({ ...expected, 'content-security-policy': '$csp' }),
+    ]);
   }
 });
