@@ -22,6 +22,11 @@ export interface Settings {
   databaseUrl?: string;
   /** A `redis://` address (REDIS_URL): rate limits, upstream answers and budgets shared there. */
   redisUrl?: string;
+  /**
+   * VARELIM_MIGRATIONS, PostgreSQL only: 'apply' (the default) migrates at start; 'check' only refuses a
+   * schema that is behind, when a migration run of its own (`node main.js migrate`) keeps it current.
+   */
+  migrations: 'apply' | 'check';
   faults: FaultTable;
   testRoutes: boolean;
   upstream: UpstreamSettings;
@@ -119,7 +124,8 @@ function readLimit(name: string, text: string | undefined, fallback: number): nu
  * PORT, HOST, VARELIM_DB, DATABASE_URL, REDIS_URL, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true"), VARELIM_CORS_ORIGINS (origins
  * separated by commas or spaces, in place of the development ones), VARELIM_TRUST_PROXY ("true", or the proxies'
  * addresses and ranges), VARELIM_TRIP_STARTS_PER_MINUTE, VARELIM_TRIP_REPORTS_PER_MINUTE, the live sources' and VARELIM_NOW.
- * VARELIM_WORKERS ("auto": one process per core). `lan` stands for the machine's LAN addresses, `cores`
+ * VARELIM_WORKERS ("auto": one process per core). With NODE_ENV=production, VARELIM_FAULTS and
+ * VARELIM_TEST_ROUTES are refused. VARELIM_MIGRATIONS ("apply" or "check"). `lan` stands for the machine's LAN addresses, `cores`
  * for its core count.
  */
 /** A whole number of processes, or "auto" for one per core. */
@@ -159,6 +165,16 @@ export function readSettings(
     if (error instanceof UpstreamSettingsError) throw new SettingsError(error.message);
     throw error;
   }
+  const testRoutes = ['1', 'true'].includes((env.VARELIM_TEST_ROUTES ?? '').trim().toLowerCase());
+  // The image runs with NODE_ENV=production: there a fault or a test route would answer real anglers.
+  if (env.NODE_ENV?.trim() === 'production') {
+    if (env.VARELIM_FAULTS?.trim()) {
+      throw new SettingsError('VARELIM_FAULTS é só para testes: em produção, deixe-o vazio.');
+    }
+    if (testRoutes) {
+      throw new SettingsError('VARELIM_TEST_ROUTES é só para testes: em produção, deixe-o desligado.');
+    }
+  }
   const databaseUrl = env.DATABASE_URL?.trim() || undefined;
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new SettingsError('DATABASE_URL must be a postgres:// or postgresql:// address.');
@@ -166,6 +182,10 @@ export function readSettings(
   const redisUrl = env.REDIS_URL?.trim() || undefined;
   if (redisUrl && !/^rediss?:\/\/[^/\s]/.test(redisUrl)) {
     throw new SettingsError('REDIS_URL must be a redis:// or rediss:// address.');
+  }
+  const migrations = env.VARELIM_MIGRATIONS?.trim().toLowerCase() || 'apply';
+  if (migrations !== 'apply' && migrations !== 'check') {
+    throw new SettingsError(`VARELIM_MIGRATIONS deve ser "apply" ou "check", não "${migrations}".`);
   }
   const origins = readOrigins(env.VARELIM_CORS_ORIGINS ?? '');
   const db = env.VARELIM_DB?.trim() || DEFAULT_DB;
@@ -182,8 +202,9 @@ export function readSettings(
     db,
     databaseUrl,
     redisUrl,
+    migrations,
     faults,
-    testRoutes: ['1', 'true'].includes((env.VARELIM_TEST_ROUTES ?? '').trim().toLowerCase()),
+    testRoutes,
     upstream,
     now: env.VARELIM_NOW?.trim() ? parseNow(env.VARELIM_NOW.trim()) : null,
     workers,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { FishingApiService } from '../../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
@@ -68,6 +68,17 @@ test('the whole page: tide rows, weather grid, moon card and credits', async () 
     ),
   ).toBeOnTheScreen();
   expect(screen.queryByText(FAR)).toBeNull();
+});
+
+test('"Política de privacidade", a link of its own under the credits, opens the policy on the web host', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await renderWithProviders(<DetailsScreen />);
+  const link = screen.getByRole('link', { name: 'Política de privacidade' });
+  expect(link).toHaveTextContent('Política de privacidade', { exact: true });
+  await fireEvent.press(link);
+  expect(open).toHaveBeenCalledWith(
+    Platform.OS === 'web' ? '/privacidade' : 'https://varelim.invalid/privacidade',
+  );
 });
 
 test('by the sea: the curve drawn for the eye only, the next tide in words, tomorrow’s table below', async () => {
