@@ -1,20 +1,34 @@
-// Brazilian cities from GeoNames (data/cities-br.json, written by scripts/data/build-cities.ts): the
-// city search and the nearest city of a place. Seats of the 5,570 municipalities name places; the
-// Federal District's administrative regions can be searched too.
+// Brazilian places: the municipality that holds a point, from IBGE's municipal outlines
+// (data/municipalities-br.bin, written by scripts/data/build-outlines.ts), gives its state, and so its
+// law, and its time zone; the seats of the 5,571 municipalities at IBGE's coordinates, named as
+// GeoNames names them (data/cities-br.json, written by scripts/data/build-cities.ts), name places and
+// answer the city search, with the Federal District's administrative regions.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { distance } from 'fastest-levenshtein';
 import Flatbush from 'flatbush';
 
 import type { City, Place, RegionInfo } from '@varelim/contract';
-import { stateInfo, type StateInfo } from './brazil';
+import { stateInfo, stateOfCode, type StateInfo } from './brazil';
 import { compactKey, searchKey } from './cityKeys';
+import { isAtSea } from './coast';
 import { lazyData } from './data';
-import { distanceKm } from './util';
+import { areaAt, nearestArea, readOutlines } from './outlines';
+import { boundedCache, cellOf, distanceKm, placeKey } from './util';
 
 export const UNKNOWN_PLACE = 'Localização desconhecida';
 const MAX_RESULTS = 10;
-// Beyond this a place is taken to be outside Brazil; the Amazon's cities lie much farther apart.
-const NEAR_CITY_KM = 50;
-const NEAR_CITY_NORTH_KM = 150;
+/**
+ * A point outside every municipal outline belongs to the nearest municipality within this distance if
+ * it is at sea (the beach and the boats off it keep their state's law); beyond it, at sea, the place
+ * is outside Brazil.
+ */
+const OFFSHORE_KM = 50;
+/** Outside every outline on land (a sliver the simplified outlines leave, a border river), this close. */
+const BORDER_KM = 2;
+/** Seats of the place's state measured to find its nearest. */
+const SEAT_CANDIDATES = 8;
 // Typos are looked for only in queries this long: shorter ones are still being typed.
 const TYPO_MIN_LETTERS = 5;
 // Queries of this many letters or more may be two edits away from a name, shorter ones one.
@@ -47,8 +61,14 @@ interface CityIndex {
 
 export interface CityData {
   states: Record<string, string>;
-  seats: [string, string, number, number, string][];
+  /** Name, UF, lat, lng, IBGE code and, where it is not the state's, the IANA zone. */
+  seats: ([string, string, number, number, string] | [string, string, number, number, string, string])[];
   regions: [string, string, number, number][];
+}
+
+/** IANA zones of the municipalities that keep another than their state's (the west of Amazonas). */
+export function zonesOf(data: CityData): Map<string, string> {
+  return new Map(data.seats.flatMap((seat) => (seat.length === 6 ? [[seat[4], seat[5]] as const] : [])));
 }
 
 export function buildCityIndex(data: CityData): CityIndex {
@@ -84,7 +104,45 @@ export function buildCityIndex(data: CityData): CityIndex {
   return { rows, spatial };
 }
 
-const cityIndex = lazyData('cidades', () => buildCityIndex(require('./data/cities-br.json') as CityData));
+const cityData = () => require('./data/cities-br.json') as CityData;
+const cityIndex = lazyData('cidades', () => buildCityIndex(cityData()));
+const municipalZones = lazyData('fusos horários', () => zonesOf(cityData()));
+const municipalities = lazyData('municípios', () =>
+  readOutlines(readFileSync(join(__dirname, 'data/municipalities-br.bin'))),
+);
+
+/** Where a point lies in Brazil: its municipality (IBGE code), state and IANA time zone. */
+export interface PlaceArea {
+  ibge: string;
+  state: StateInfo;
+  timeZone: string;
+}
+
+const areas = boundedCache<{ area: PlaceArea | null }>(20000);
+
+function findArea(place: Place): PlaceArea | null {
+  if (!Number.isFinite(place.lat) || !Number.isFinite(place.lng)) return null;
+  const outlines = municipalities();
+  let code = areaAt(outlines, place.lng, place.lat);
+  if (code === null) {
+    // Abroad, however near the border, the place is not Brazil's.
+    const near = nearestArea(outlines, place.lng, place.lat, OFFSHORE_KM);
+    if (!near || (near.km > BORDER_KM && !isAtSea(place))) return null;
+    code = near.code;
+  }
+  const ibge = String(code);
+  const state = stateOfCode(ibge);
+  if (!state) return null;
+  return { ibge, state, timeZone: municipalZones().get(ibge) ?? state.timeZone };
+}
+
+/** Outlines are looked up per cell of this size (about 100 m), so that one cell has one answer. */
+const AREA_CELL_DEG = 0.001;
+
+/** The municipality, state and time zone of the place; null outside Brazil. */
+export function placeArea(place: Place): PlaceArea | null {
+  return areas(placeKey(place, AREA_CELL_DEG), () => ({ area: findArea(cellOf(place, AREA_CELL_DEG)) })).area;
+}
 
 /** 0: the whole name, 1: the name's start, 2: the start of a later word; null: no match. */
 function matchTier(row: CityRow, key: string, compact: string): number | null {
@@ -130,12 +188,23 @@ export function searchCities(query: string): City[] {
   return found.slice(0, MAX_RESULTS).map(({ row }) => ({ label: row.label, lat: row.lat, lng: row.lng }));
 }
 
-/** The Brazilian city nearest to the place, or null when the place seems to lie outside Brazil. */
+/**
+ * The seat (or Federal District region) nearest to the place among those of the state its outline
+ * puts it in, however far; null outside Brazil.
+ */
 export function nearestCity(place: Place): CityRow | null {
+  const area = placeArea(place);
+  if (!area) return null;
   const { rows, spatial } = cityIndex();
-  if (!Number.isFinite(place.lat) || !Number.isFinite(place.lng)) return null;
+  const { uf } = area.state;
   // Degrees are not kilometres: take a few candidates and measure them properly.
-  const candidates = spatial.neighbors(place.lng, place.lat, 8);
+  const candidates = spatial.neighbors(
+    place.lng,
+    place.lat,
+    SEAT_CANDIDATES,
+    Infinity,
+    (id) => rows[id].uf === uf,
+  );
   let best: CityRow | null = null;
   let bestKm = Infinity;
   for (const id of candidates) {
@@ -145,9 +214,7 @@ export function nearestCity(place: Place): CityRow | null {
       best = rows[id];
     }
   }
-  if (!best) return null;
-  const limit = best.state.region === 'Norte' ? NEAR_CITY_NORTH_KM : NEAR_CITY_KM;
-  return bestKm <= limit ? best : null;
+  return best;
 }
 
 export function regionInfo(place: Place): RegionInfo {

@@ -5,7 +5,7 @@ import type { RegionName, StateInfo } from './brazil';
 import { astroDay, bestPeriod, periodText, type AstroDay, type Period } from './astronomy';
 import { basinOf, type Basin } from './basins';
 import { bestTimeCandidates } from './bestTime';
-import { nearestCity, type CityRow } from './cities';
+import { nearestCity, placeArea, type CityRow } from './cities';
 import { NO_SEASON, seasonStatus, type SeasonStatus } from './closedSeasons';
 import { distanceToCoastKm, isAtSea } from './coast';
 import { waterTemperatureC } from './scoring';
@@ -35,7 +35,7 @@ export interface PlaceDay {
   city: CityRow | null;
   state: StateInfo | null;
   region: RegionName | null;
-  /** The river basin (estimated from coarse boxes); null outside Brazil. */
+  /** The river basin (from ANA's sub-basin outlines); null outside Brazil. */
   basin: Basin | null;
   coastKm: number;
   atSea: boolean;
@@ -68,8 +68,9 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
   const zone = zoneOf(place);
   const day = localDay(now, zone);
   return cache(`${placeKey(place)}|${day.key}`, () => {
-    const city = nearestCity(place);
-    const state = city?.state ?? null;
+    // The state, and so its law, from the outline that holds the place; the nearest seat of that state names it.
+    const state = placeArea(place)?.state ?? null;
+    const city = state ? nearestCity(place) : null;
     const region = state?.region ?? null;
     const shoreKm = distanceToCoastKm(place);
     const atSea = shoreKm >= OPEN_SEA_KM && isAtSea(place);
