@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 import { stateInfo, stateOfCode } from '../../server/domain/brazil';
 import { pickSeats, tidyName, type GazetteerEntry, type Municipality } from '../../server/domain/citySeats';
+import { kmToArea, readOutlines } from '../../server/domain/outlines';
 
 const OUTPUT = join(__dirname, '../../server/domain/data/cities-br.json');
 
@@ -131,9 +132,36 @@ function zoneOf(seat: IbgeSeat): string | null {
 /** GeoNames' spelling, unless it has a slip of case or spelling ("CanaBrava", "D'oeste", "Brazil"). */
 const SLIP = /\p{Ll}\p{Lu}|\p{Lu}\p{Lu}\p{Ll}|'\p{Ll}|Brazil/u;
 
+/**
+ * A seat of the table this far outside its own municipality's IBGE outline is a slip of the table
+ * (Cerro Azul, PR, put 389 km off in another corner of the state); GeoNames' seat then stands in, if
+ * it lies inside. Outlines are 2010's: municipalities created since have none and are not checked.
+ */
+const OUTSIDE_OWN_KM = 3;
+const outlines = readOutlines(
+  readFileSync(join(__dirname, '../../server/domain/data/municipalities-br.bin')),
+);
+const gazetteerSeat = new Map(pickSeats(municipalities, entries).seats.map((seat) => [seat.ibge, seat]));
+
+function checkedSeat(seat: IbgeSeat): IbgeSeat {
+  const km = kmToArea(outlines, Number(seat.ibge), seat.lng, seat.lat);
+  if (km === null || km <= OUTSIDE_OWN_KM) return seat;
+  const other = gazetteerSeat.get(seat.ibge);
+  const otherKm = other ? kmToArea(outlines, Number(seat.ibge), other.lng, other.lat) : null;
+  if (!other || otherKm === null || otherKm > OUTSIDE_OWN_KM) {
+    throw new Error(
+      `${seat.name}, ${seat.uf}: ${km.toFixed(0)} km outside its outline, and no seat inside it`,
+    );
+  }
+  console.log(
+    `  ${seat.name}, ${seat.uf}: the table's seat lies ${km.toFixed(0)} km outside it; GeoNames' stands in`,
+  );
+  return { ...seat, lat: other.lat, lng: other.lng };
+}
+
 const { regions } = pickSeats(municipalities, entries);
 const geoNamesName = new Map(municipalities.map((m) => [m.ibge, tidyName(m.name)]));
-const ibgeSeats = readIbgeSeats(process.argv[2] ?? '');
+const ibgeSeats = readIbgeSeats(process.argv[2] ?? '').map(checkedSeat);
 const round = (x: number) => Math.round(x * 1e5) / 1e5;
 const seats = ibgeSeats
   .map((seat) => {

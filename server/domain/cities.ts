@@ -14,7 +14,7 @@ import { stateInfo, stateOfCode, type StateInfo } from './brazil';
 import { compactKey, searchKey } from './cityKeys';
 import { isAtSea } from './coast';
 import { lazyData } from './data';
-import { areaAt, nearestArea, readOutlines } from './outlines';
+import { areaAt, kmToArea, nearestArea, readOutlines } from './outlines';
 import { boundedCache, cellOf, distanceKm, placeKey } from './util';
 
 export const UNKNOWN_PLACE = 'Localização desconhecida';
@@ -27,6 +27,12 @@ const MAX_RESULTS = 10;
 const OFFSHORE_KM = 50;
 /** Outside every outline on land (a sliver the simplified outlines leave, a border river), this close. */
 const BORDER_KM = 2;
+/**
+ * The outlines are coarser than the seats: eleven seats on a border (Ribeiro Gonçalves, PI, on the
+ * Parnaíba; São José do Sabugi, PB) fall up to 600 m inside a neighbour. This close to a seat, and to
+ * its municipality's outline, the place is that municipality's.
+ */
+const SEAT_KM = 1;
 /** Seats of the place's state measured to find its nearest. */
 const SEAT_CANDIDATES = 8;
 // Typos are looked for only in queries this long: shorter ones are still being typed.
@@ -48,6 +54,8 @@ export interface CityRow {
   /** The name from its second word on, from its third word on, ... */
   laterWords: string[];
   capital: boolean;
+  /** The municipality's IBGE code; empty for the Federal District's regions. */
+  ibge: string;
 }
 
 interface CityIndex {
@@ -73,7 +81,7 @@ export function zonesOf(data: CityData): Map<string, string> {
 
 export function buildCityIndex(data: CityData): CityIndex {
   const rows: CityRow[] = [];
-  const add = ([name, uf, lat, lng]: [string, string, number, number], seat: boolean) => {
+  const add = ([name, uf, lat, lng]: [string, string, number, number], ibge: string) => {
     const state = stateInfo(uf);
     if (!state || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
     const folded = searchKey(name);
@@ -91,11 +99,12 @@ export function buildCityIndex(data: CityData): CityIndex {
         .split(' ')
         .map((_, i, words) => words.slice(i).join(' '))
         .slice(1),
-      capital: seat && state.capital === name,
+      capital: ibge !== '' && state.capital === name,
+      ibge,
     });
   };
-  for (const [name, uf, lat, lng] of data.seats) add([name, uf, lat, lng], true);
-  for (const region of data.regions) add(region, false);
+  for (const [name, uf, lat, lng, ibge] of data.seats) add([name, uf, lat, lng], ibge);
+  for (const region of data.regions) add(region, '');
   rows.sort((a, b) => (a.folded < b.folded ? -1 : a.folded > b.folded ? 1 : a.uf < b.uf ? -1 : 1));
   if (rows.length === 0) throw new Error('no cities');
   const spatial = new Flatbush(rows.length);
@@ -118,6 +127,15 @@ export interface PlaceArea {
   timeZone: string;
 }
 
+/** The municipal seat within SEAT_KM of the place, if any. */
+function nearestSeat(place: Place): { code: number } | null {
+  const { rows, spatial } = cityIndex();
+  for (const id of spatial.neighbors(place.lng, place.lat, SEAT_CANDIDATES)) {
+    if (rows[id].ibge && distanceKm(place, rows[id]) <= SEAT_KM) return { code: Number(rows[id].ibge) };
+  }
+  return null;
+}
+
 const areas = boundedCache<{ area: PlaceArea | null }>(20000);
 
 function findArea(place: Place): PlaceArea | null {
@@ -129,6 +147,14 @@ function findArea(place: Place): PlaceArea | null {
     const near = nearestArea(outlines, place.lng, place.lat, OFFSHORE_KM);
     if (!near || (near.km > BORDER_KM && !isAtSea(place))) return null;
     code = near.code;
+  }
+  const seat = nearestSeat(place);
+  if (
+    seat &&
+    seat.code !== code &&
+    (kmToArea(outlines, seat.code, place.lng, place.lat) ?? Infinity) <= SEAT_KM
+  ) {
+    code = seat.code;
   }
   const ibge = String(code);
   const state = stateOfCode(ibge);

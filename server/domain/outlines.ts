@@ -143,6 +143,13 @@ function outlineKm(outlines: Outlines, area: number, lng: number, lat: number): 
   return best;
 }
 
+/** Kilometres from the point to the outline of the area of this code (0 inside it); null without one. */
+export function kmToArea(outlines: Outlines, code: number, lng: number, lat: number): number | null {
+  const area = outlines.codes.indexOf(code);
+  if (area < 0) return null;
+  return contains(outlines, area, lng, lat) ? 0 : outlineKm(outlines, area, lng, lat);
+}
+
 /** How many areas, nearest by bounding box, are measured to find the nearest outline. */
 const NEAREST_CANDIDATES = 12;
 
