@@ -8,21 +8,21 @@ import { join } from 'node:path';
 
 import { distance } from 'fastest-levenshtein';
 import Flatbush from 'flatbush';
+import { feature } from 'topojson-client';
 
 import type { City, Place, RegionInfo } from '@varelim/contract';
 import { stateInfo, stateOfCode, type StateInfo } from './brazil';
 import { compactKey, searchKey } from './cityKeys';
-import { isAtSea } from './coast';
 import { lazyData } from './data';
-import { areaAt, kmToArea, nearestArea, readOutlines } from './outlines';
+import { areaAt, kmToArea, nearestArea, outlinesOf, readOutlines } from './outlines';
 import { boundedCache, cellOf, distanceKm, placeKey } from './util';
 
 export const UNKNOWN_PLACE = 'Localização desconhecida';
 const MAX_RESULTS = 10;
 /**
- * A point outside every municipal outline belongs to the nearest municipality within this distance if
- * it is at sea (the beach and the boats off it keep their state's law); beyond it, at sea, the place
- * is outside Brazil.
+ * A point outside every municipal outline and every neighbouring country belongs to the nearest
+ * municipality within this distance: at sea (the beach and the boats off it keep their state's law) or
+ * on a lagoon; beyond it the place is outside Brazil.
  */
 const OFFSHORE_KM = 50;
 /** Outside every outline on land (a sliver the simplified outlines leave, a border river), this close. */
@@ -136,6 +136,32 @@ function nearestSeat(place: Place): { code: number } | null {
   return null;
 }
 
+/**
+ * Brazil's neighbours in Natural Earth's 1:50m outlines (world-atlas; France for French Guiana): a
+ * point outside every municipality but inside one of them is abroad.
+ */
+const NEIGHBOURS = ['032', '068', '170', '250', '328', '600', '604', '740', '858', '862'];
+// The TopoJSON types, as topojson-client's own signature names them.
+type Topology = Parameters<typeof feature>[0];
+type TopoObject = Parameters<typeof feature>[1];
+type Ring = [number, number][];
+const neighbours = lazyData('fronteiras', () => {
+  const topology = require('world-atlas/countries-50m.json') as Topology;
+  const countries = topology.objects.countries as unknown as { geometries: (TopoObject & { id?: string })[] };
+  return outlinesOf(
+    countries.geometries
+      .filter((country) => NEIGHBOURS.includes(country.id ?? ''))
+      .map((country) => {
+        const shape = (
+          feature(topology, country) as unknown as { geometry: { type: string; coordinates: unknown } }
+        ).geometry;
+        const polygons =
+          shape.type === 'Polygon' ? [shape.coordinates as Ring[]] : (shape.coordinates as Ring[][]);
+        return { code: Number(country.id), rings: polygons.flat() };
+      }),
+  );
+});
+
 const areas = boundedCache<{ area: PlaceArea | null }>(20000);
 
 function findArea(place: Place): PlaceArea | null {
@@ -143,9 +169,11 @@ function findArea(place: Place): PlaceArea | null {
   const outlines = municipalities();
   let code = areaAt(outlines, place.lng, place.lat);
   if (code === null) {
-    // Abroad, however near the border, the place is not Brazil's.
+    // At sea and on Lagoa dos Patos and Lagoa Mirim, which lie outside every municipality; abroad,
+    // however near the border, the place is not Brazil's.
     const near = nearestArea(outlines, place.lng, place.lat, OFFSHORE_KM);
-    if (!near || (near.km > BORDER_KM && !isAtSea(place))) return null;
+    if (!near) return null;
+    if (near.km > BORDER_KM && areaAt(neighbours(), place.lng, place.lat) !== null) return null;
     code = near.code;
   }
   const seat = nearestSeat(place);

@@ -81,6 +81,41 @@ export function readOutlines(bytes: Buffer): Outlines {
   const pointStarts = u32s(ringCount + 1);
   const points = new Float64Array(pointCount * 2);
   for (let i = 0; i < pointCount * 2; i++) points[i] = bytes.readInt32LE(offset + i * 4) / OUTLINE_SCALE;
+  return indexed(codes, ringStarts, pointStarts, points);
+}
+
+/** Outlines built in memory from their rings. */
+export function outlinesOf(areas: OutlineSource[]): Outlines {
+  const rings = areas.flatMap((area) => area.rings);
+  const codes = Uint32Array.from(areas.map((area) => area.code));
+  const ringStarts = new Uint32Array(areas.length + 1);
+  const pointStarts = new Uint32Array(rings.length + 1);
+  const points = new Float64Array(rings.reduce((sum, ring) => sum + ring.length, 0) * 2);
+  let ring = 0;
+  let point = 0;
+  areas.forEach((area, i) => {
+    ringStarts[i] = ring;
+    for (const r of area.rings) {
+      pointStarts[ring++] = point;
+      for (const [lng, lat] of r) {
+        points[point * 2] = lng;
+        points[point * 2 + 1] = lat;
+        point++;
+      }
+    }
+  });
+  ringStarts[areas.length] = ring;
+  pointStarts[rings.length] = point;
+  return indexed(codes, ringStarts, pointStarts, points);
+}
+
+function indexed(
+  codes: Uint32Array,
+  ringStarts: Uint32Array,
+  pointStarts: Uint32Array,
+  points: Float64Array,
+): Outlines {
+  const areaCount = codes.length;
   if (areaCount === 0) throw new Error('no areas');
   const spatial = new Flatbush(areaCount);
   for (let area = 0; area < areaCount; area++) {
