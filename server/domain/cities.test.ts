@@ -289,6 +289,8 @@ const IBGE_SEATS = [
   ["Nova Brasilândia d'Oeste, RO", -11.7247, -62.3127],
   ['Joca Claudino, PB', -6.48362, -38.4764],
   ['Boa Esperança do Norte, MT', -13.5067, -55.1486],
+  ['Pescaria Brava, SC', -28.3966, -48.8864],
+  ['Pinto Bandeira, RS', -29.0975, -51.4503],
   ['Fernando de Noronha, PE', -3.8396, -32.4107],
   // On a state border or an international one.
   ['Ribeiro Gonçalves, PI', -7.55651, -45.2447],
@@ -348,7 +350,7 @@ describe("seats at IBGE's points", () => {
 describe('the state from its outline', () => {
   test.each([
     // Far from every seat, or nearer another state's seat than its own.
-    ['the Sapezal farmland, far from its seat', 'MT', -13.3, -58.3],
+    ['the Sapezal farmland, 52 km from its seat', 'MT', -13.4, -59.0],
     ['the Jutaí river, far upstream', 'AM', -3.9, -68.5],
     ['the middle of the Ilha do Bananal', 'TO', -10.8, -50.2],
     ['the Pantanal, between seats', 'MS', -18.3, -56.8],
@@ -386,6 +388,23 @@ describe('the state from its outline', () => {
     }
     expect(inside).toBeGreaterThan(2500);
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('named after the municipality that holds the place', () => {
+  test.each([
+    // Nearer Amaturá's seat, but in Jutaí (and its time zone).
+    ['the Jutaí river, far upstream', 'Jutaí', -3.9, -68.5],
+    ['the Sapezal farmland, 52 km from its seat', 'Sapezal', -13.4, -59.0],
+    [
+      'beside the seat of Pescaria Brava, inside the outline Laguna had before it',
+      'Pescaria Brava',
+      -28.39,
+      -48.88,
+    ],
+    ['Gama, a region of the Federal District', 'Gama', -16.02, -48.07],
+  ] as const)('%s is named %s', (_name, city, lat, lng) => {
+    expect(regionInfo({ lat, lng }).city_name).toBe(city);
   });
 });
 

@@ -243,8 +243,28 @@ export function searchCities(query: string): City[] {
 }
 
 /**
- * The seat (or Federal District region) nearest to the place among those of the state its outline
- * puts it in, however far; null outside Brazil.
+ * The names of the places in each municipal outline: its own seat, the seats of the municipalities
+ * created inside it since the outlines were drawn (Pescaria Brava in Laguna's), and in the Federal
+ * District its administrative regions.
+ */
+const namesByArea = lazyData('municípios', () => {
+  const outlines = municipalities();
+  const own = new Set(outlines.codes);
+  const names = new Map<string, CityRow[]>();
+  for (const row of cityIndex().rows) {
+    const code =
+      row.ibge && own.has(Number(row.ibge)) ? Number(row.ibge) : areaAt(outlines, row.lng, row.lat);
+    if (code === null) continue;
+    const key = String(code);
+    names.set(key, [...(names.get(key) ?? []), row]);
+  }
+  return names;
+});
+
+/**
+ * The seat (or Federal District region) that names the place: the nearest of those of the
+ * municipality that holds it (however far: Jutaí's upper river is Jutaí's, not a nearer seat's), of
+ * its state if none; null outside Brazil.
  */
 export function nearestCity(place: Place): CityRow | null {
   const area = placeArea(place);
@@ -252,20 +272,18 @@ export function nearestCity(place: Place): CityRow | null {
   const { rows, spatial } = cityIndex();
   const { uf } = area.state;
   // Degrees are not kilometres: take a few candidates and measure them properly.
-  const candidates = spatial.neighbors(
-    place.lng,
-    place.lat,
-    SEAT_CANDIDATES,
-    Infinity,
-    (id) => rows[id].uf === uf,
-  );
+  const candidates =
+    namesByArea().get(area.ibge) ??
+    spatial
+      .neighbors(place.lng, place.lat, SEAT_CANDIDATES, Infinity, (id) => rows[id].uf === uf)
+      .map((id) => rows[id]);
   let best: CityRow | null = null;
   let bestKm = Infinity;
-  for (const id of candidates) {
-    const km = distanceKm(place, rows[id]);
+  for (const row of candidates) {
+    const km = distanceKm(place, row);
     if (km < bestKm) {
       bestKm = km;
-      best = rows[id];
+      best = row;
     }
   }
   return best;
