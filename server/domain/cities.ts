@@ -146,7 +146,9 @@ type Topology = Parameters<typeof feature>[0];
 type TopoObject = Parameters<typeof feature>[1];
 type Ring = [number, number][];
 const neighbours = lazyData('fronteiras', () => {
-  const topology = require('world-atlas/countries-50m.json') as Topology;
+  // Parsed, not required: the module cache would keep the world's countries for the process's life.
+  const file = require.resolve('world-atlas/countries-50m.json');
+  const topology = JSON.parse(readFileSync(file, 'utf8')) as Topology;
   const countries = topology.objects.countries as unknown as { geometries: (TopoObject & { id?: string })[] };
   return outlinesOf(
     countries.geometries
