@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { basinOf, regionOfSubBasin, type Basin } from './basins';
 import { stateInfo } from './brazil';
 import { fishFor } from './fish';
+import { fishList } from './index';
 import { readOutlines } from './outlines';
 
 describe('the basin of a place, from the sub-basin outlines', () => {
@@ -84,5 +85,18 @@ describe('sea fish in rivers', () => {
     expect(rio('PE', 'Atlântico Nordeste', 107)).toEqual(
       rio('PE', 'Atlântico Nordeste', 0).filter((name) => name !== 'Robalo-peva'),
     );
+  });
+
+  test.each([
+    ['Iguape, SP', true, -24.7081, -47.5553],
+    ['Vitória, ES', true, -20.3155, -40.3128],
+    ['Caruaru, PE', false, -8.2823, -35.9761],
+    ['Crato, CE', false, -7.2153, -39.4103],
+    ['Juiz de Fora, MG', false, -21.7595, -43.3398],
+  ] as const)('the river list of %s has robalo-peva: %s', (_name, listed, lat, lng) => {
+    const names = fishList('rio', { lat, lng }, new Date('2026-11-20T12:00:00Z')).fish.map(
+      (fish) => fish.name,
+    );
+    expect(names.includes('Robalo-peva')).toBe(listed);
   });
 });
