@@ -6,7 +6,7 @@ import { astroDay, bestPeriod, periodText, type AstroDay, type Period } from './
 import { basinOf, type Basin } from './basins';
 import { nearestWaters } from './waters';
 import { bestTimeCandidates } from './bestTime';
-import { nearestCity, type CityRow } from './cities';
+import { nearestCity, placeArea, type CityRow } from './cities';
 import { NO_SEASON, seasonStatus, type SeasonStatus } from './closedSeasons';
 import { distanceToCoastKm, isAtSea } from './coast';
 import { waterTemperatureC } from './scoring';
@@ -36,7 +36,7 @@ export interface PlaceDay {
   city: CityRow | null;
   state: StateInfo | null;
   region: RegionName | null;
-  /** The river basin (estimated from coarse boxes); null outside Brazil. */
+  /** The river basin (from ANA's sub-basin outlines); null outside Brazil. */
   basin: Basin | null;
   coastKm: number;
   atSea: boolean;
@@ -77,8 +77,9 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
   const zone = zoneOf(place);
   const day = localDay(now, zone);
   return cache(`${placeKey(place)}|${day.key}`, () => {
-    const city = nearestCity(place);
-    const state = city?.state ?? null;
+    // The state, and so its law, from the outline that holds the place; the nearest seat of that state names it.
+    const state = placeArea(place)?.state ?? null;
+    const city = state ? nearestCity(place) : null;
     const region = state?.region ?? null;
     const shoreKm = distanceToCoastKm(place);
     const atSea = shoreKm >= OPEN_SEA_KM && isAtSea(place);

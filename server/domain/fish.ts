@@ -12,6 +12,7 @@ import {
 import { coastOf, type Area, type Basin } from './basins';
 import type { StateInfo } from './brazil';
 import { KEEP_FREELY, MONTH_NAMES, type SeasonStatus } from './closedSeasons';
+import { SEA_KM } from './context';
 import { FISH, type FishData } from './data/fish';
 import { foldText } from './util';
 
@@ -40,6 +41,13 @@ const livesIn = (fish: FishData, area: Area) =>
 export const isIntroduced = (fish: FishData, area: Area | null) =>
   area !== null && !fish.native.includes(area) && (fish.introduced?.includes(area) ?? false);
 
+/** Sea fish the catalogue also lists in rivers or lakes (robalo-peva): they run up only the lower courses. */
+const SEA_SPECIES = new Set(FISH.praia.map((fish) => fish.scientific));
+
+/** A sea fish lives in fresh water only within the reach in which the service counts the sea (SEA_KM). */
+const withinReach = (environment: Environment, fish: FishData, coastKm: number) =>
+  environment === 'praia' || coastKm <= SEA_KM || !SEA_SPECIES.has(fish.scientific);
+
 /**
  * The species of the environment that live in the place's basin (at the beach, its stretch of coast),
  * the most common first; all of them without a state.
@@ -48,10 +56,13 @@ export function fishFor(
   environment: Environment,
   state: StateInfo | null,
   basin: Basin | null = null,
+  coastKm = 0,
 ): FishData[] {
   const all = FISH[environment];
   const area = state ? areaOf(environment, state, basin) : null;
-  const found = state ? all.filter((fish) => area !== null && livesIn(fish, area)) : [...all];
+  const found = state
+    ? all.filter((fish) => area !== null && livesIn(fish, area) && withinReach(environment, fish, coastKm))
+    : [...all];
   return found.sort((a, b) => b.commonness - a.commonness);
 }
 
@@ -205,7 +216,7 @@ export function buildFishList(
     return list;
   }
   if (!where.inBrazil || (environment === 'praia' && where.coastKm > FAR_FROM_SEA_KM)) return list;
-  list.fish = fishFor(environment, where.state, where.basin).map(entry);
+  list.fish = fishFor(environment, where.state, where.basin, where.coastKm).map(entry);
   // The list comes from the state's range, not from scientific records at this spot: no `place`
   // (the app would present it as a count of records), and marked as the state's general list.
   list.local_list = false;

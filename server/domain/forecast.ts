@@ -341,7 +341,7 @@ function rankedFish(environment: Environment, ctx: PlaceMoment) {
   const rank = (fish: FishData) =>
     protectionOf(environment, ctx, fish) ? 2 : fish.season === null ? 1 : inSeason(fish, month) ? 0 : 2;
   // fishFor orders by commonness; the sort is stable, so that order holds within each rank.
-  return fishFor(environment, ctx.state, ctx.basin).sort((a, b) => rank(a) - rank(b));
+  return fishFor(environment, ctx.state, ctx.basin, ctx.coastKm).sort((a, b) => rank(a) - rank(b));
 }
 
 const momentCache = boundedCache<MomentForecasts>(5000);

@@ -1,6 +1,7 @@
 // The pure forecast domain: deterministic for a rounded place and the calendar day in the place's
 // Brazilian time zone; `now` is passed in.
 import type { Details, Environment, FishList, NearbySpots, Place } from '@varelim/contract';
+import { basinOf } from './basins';
 import { regionInfo } from './cities';
 import { seasonStatus } from './closedSeasons';
 import { distanceToCoastKm } from './coast';
@@ -22,6 +23,9 @@ export { computeOutlook } from './outlook';
 export function loadData(): void {
   const somewhere = { lat: -23.55, lng: -46.63 };
   regionInfo(somewhere);
+  // Ciudad del Este, beside Foz do Iguaçu: the neighbouring countries' outlines.
+  regionInfo({ lat: -25.51, lng: -54.64 });
+  basinOf(somewhere, 'SP', 0);
   distanceToCoastKm(somewhere);
   nearestGauge(somewhere);
   // Outside Brazil's water file the world's coastline answers: Lisbon.
