@@ -6,14 +6,35 @@ import { IconText } from '../ui/IconText';
 import { Message } from '../ui/Message';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { colors, gradientForStatus, iconSize, space } from '../ui/theme';
-import { dayCardLabel, dayView, firstHighTide, NO_WINDOW, sunLine, type DayView } from './outlookFormat';
+import {
+  dayCardLabel,
+  dayHeadline,
+  dayView,
+  firstHighTide,
+  NO_WINDOW,
+  scoreLead,
+  STRONGEST,
+  sunLine,
+  windowLine,
+  WINDOWS_HEADING,
+  withCurrentScore,
+  type DayView,
+} from './outlookFormat';
 import { OUTLOOK_FAILED, useOutlook } from './useOutlook';
 import { DecorativeGlyph } from '../ui/DecorativeGlyph';
+import { OpenMeteoCredit } from '../ui/SourceCredit';
 
 /** "Próximos dias": the week in a row of day cards, and the panel of the day tapped. */
 export function NextDays({ forecast }: { forecast: unknown }) {
   const { outlook, failed, openDay, toggleDay, retry, renderFailed } = useOutlook(forecast);
-  const days = useMemo(() => listOf(outlook?.days).map(dayView), [outlook]);
+  // Today's card beside the main card: one verdict for the current moment (withCurrentScore).
+  const days = useMemo(
+    () =>
+      listOf(outlook?.days)
+        .map(dayView)
+        .map((day, index) => (index === 0 ? withCurrentScore(day, forecast) : day)),
+    [outlook, forecast],
+  );
   const open = days.find((day) => day.date === openDay);
   return (
     <View style={styles.section}>
@@ -37,6 +58,7 @@ export function NextDays({ forecast }: { forecast: unknown }) {
             ))}
           </ScrollView>
           {open ? <DayPanel day={open} /> : null}
+          {days.some((day) => day.liveWeather) ? <OpenMeteoCredit light /> : null}
         </ScreenErrorBoundary>
       )}
     </View>
@@ -64,11 +86,14 @@ const DayCard = memo(function DayCard({
     >
       <View style={[styles.stripe, { backgroundColor: statusColour }]} />
       <Text style={styles.cardLabel}>{day.label}</Text>
-      <Text style={[styles.cardScore, { color: statusColour }]}>{day.score}</Text>
+      <Text style={[styles.cardScore, { color: statusColour }]}>{scoreLead(day)}</Text>
       <Text style={styles.cardStatus}>{day.status}</Text>
+      {day.scoreWhen ? <Text style={styles.cardText}>{day.scoreWhen}</Text> : null}
       <View style={styles.cardLine}>
         <DecorativeGlyph name="clock-outline" size={14} color={colors.primary} />
-        <Text style={styles.cardText}>{day.bestTimes[0] ?? NO_WINDOW}</Text>
+        <Text style={styles.cardText}>
+          {day.bestTimes[0] ? `${STRONGEST}: ${day.bestTimes[0]}` : NO_WINDOW}
+        </Text>
       </View>
       {high ? (
         <View style={styles.cardLine}>
@@ -90,11 +115,17 @@ const DayCard = memo(function DayCard({
 function DayPanel({ day }: { day: DayView }) {
   return (
     <View style={styles.panel}>
-      <Text style={styles.panelTitle}>{`${day.label}: ${day.status}, ${day.score}`}</Text>
-      <Text style={styles.panelHeading}>Melhores horários</Text>
-      <Text style={styles.panelText}>
-        {day.bestTimes.length > 0 ? day.bestTimes.join(', ') : 'Nenhum horário forte neste dia.'}
-      </Text>
+      <Text style={styles.panelTitle}>{dayHeadline(day)}</Text>
+      <Text style={styles.panelHeading}>{WINDOWS_HEADING}</Text>
+      {day.windows.length > 0 ? (
+        day.windows.map((window, index) => (
+          <Text key={index} style={styles.panelText}>
+            {windowLine(window)}
+          </Text>
+        ))
+      ) : (
+        <Text style={styles.panelText}>Nenhum horário forte neste dia.</Text>
+      )}
       {day.tides.length > 0 ? (
         <>
           <Text style={styles.panelHeading}>Marés</Text>
@@ -148,7 +179,7 @@ const styles = StyleSheet.create({
   cardOpen: { borderColor: colors.primary },
   stripe: { position: 'absolute', top: 0, left: 0, right: 0, height: 6 },
   cardLabel: { fontSize: 14, fontWeight: 'bold', color: colors.text },
-  cardScore: { fontSize: 26, fontWeight: 'bold', marginTop: space.xs },
+  cardScore: { fontSize: 24, fontWeight: 'bold', marginTop: space.xs },
   cardStatus: { fontSize: 12, fontWeight: '600', color: colors.textMuted, letterSpacing: 1 },
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs },
   cardText: { fontSize: 12, color: colors.text, flexShrink: 1 },
