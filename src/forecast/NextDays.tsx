@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { listOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';
@@ -82,6 +82,7 @@ const DayCard = memo(function DayCard({
       aria-label={dayCardLabel(day)}
       aria-expanded={open}
       onPress={() => onPress(day.date)}
+      onFocus={revealFocused}
       style={[styles.card, open && styles.cardOpen]}
     >
       <View style={[styles.stripe, { backgroundColor: statusColour }]} />
@@ -110,6 +111,15 @@ const DayCard = memo(function DayCard({
     </Pressable>
   );
 });
+
+/**
+ * A card reached by the keyboard comes whole into view: the browser alone leaves a card of the row
+ * half past the edge. Phone screen readers move the view themselves.
+ */
+function revealFocused(event: { target: unknown }) {
+  const target = event.target as { scrollIntoView?: (options: ScrollIntoViewOptions) => void } | null;
+  if (Platform.OS === 'web') target?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+}
 
 /** Everything of one day, in lines a screen reader reads in order. */
 function DayPanel({ day }: { day: DayView }) {

@@ -36,3 +36,13 @@ test.each([
   await render(<FishCard entry={{ ...fishEntryFixture, artificial_bait }} />);
   expect(artificialLines()).toEqual([color]);
 });
+
+test('each fish heads its own card, so a screen reader moves fish by fish', async () => {
+  await render(
+    <>
+      <FishCard entry={{ ...fishEntryFixture, name: 'Robalo' }} />
+      <FishCard entry={{ ...fishEntryFixture, name: 'Tainha' }} />
+    </>,
+  );
+  expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Robalo', 'Tainha']);
+});
