@@ -149,6 +149,12 @@ describe('what the day cards score', () => {
     expect(card(`${headline}, sem horário forte, maré alta às 04:29.`)).toBeTruthy();
   });
 
+  test('a week of another water than the main card’s keeps its own today', async () => {
+    getOutlook().mockResolvedValue(outlookFor('lagoa'));
+    await showing();
+    expect(card('Hoje: REGULAR, até 40% às 17:00, sem horário forte, maré alta às 04:29.')).toBeTruthy();
+  });
+
   test('the week credits Open-Meteo only while a day shows its forecast', async () => {
     await showing();
     const credits = () => screen.queryAllByText(/^Dados de tempo e mar: Open-Meteo\.com/).length;

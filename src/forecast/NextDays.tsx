@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { listOf } from '../ui/fields';
+import { isRecord, listOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';
 import { Message } from '../ui/Message';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
@@ -27,14 +27,14 @@ import { OpenMeteoCredit } from '../ui/SourceCredit';
 /** "Próximos dias": the week in a row of day cards, and the panel of the day tapped. */
 export function NextDays({ forecast }: { forecast: unknown }) {
   const { outlook, failed, openDay, toggleDay, retry, renderFailed } = useOutlook(forecast);
-  // Today's card beside the main card: one verdict for the current moment (withCurrentScore).
-  const days = useMemo(
-    () =>
-      listOf(outlook?.days)
-        .map(dayView)
-        .map((day, index) => (index === 0 ? withCurrentScore(day, forecast) : day)),
-    [outlook, forecast],
-  );
+  // Today's card beside the main card: one verdict for the current moment (withCurrentScore), once
+  // the week is the main card's water (a switch shows the old week until the new one is in).
+  const days = useMemo(() => {
+    const sameWater = isRecord(forecast) && outlook?.environment === forecast.environment;
+    return listOf(outlook?.days)
+      .map(dayView)
+      .map((day, index) => (index === 0 && sameWater ? withCurrentScore(day, forecast) : day));
+  }, [outlook, forecast]);
   const open = days.find((day) => day.date === openDay);
   return (
     <View style={styles.section}>
