@@ -8,27 +8,24 @@ const MAIN_CARD = /^Hoje vai dar peixe\? (BOM|REGULAR|RUIM), (\d+)% nas condiç�
 const TODAY_CARD = /^Hoje: (BOM|REGULAR|RUIM), (?:até (\d+)% às (\d\d:\d\d)|(\d+)% agora), /;
 const CHART_CHUNK = /\/_expo\/static\/js\/web\/TideChart-[^/]*\.js/;
 
-test('today’s card says what it scores; where it is now it is the main card’s own verdict', async ({
+test('Santos at 08:00 on 15 Jan: the main card scores now, today’s card its best moment later, and says so', async ({
   page,
+  service,
 }) => {
+  await service.setClock('2027-01-15T08:00:00-03:00');
   await openApp(page);
   const main = page.getByRole('group', { name: MAIN_CARD });
   const today = page.getByRole('button', { name: TODAY_CARD });
   await expect(main).toBeVisible();
   await expect(today).toBeVisible();
-  const [, mainStatus, mainScore] = MAIN_CARD.exec((await main.getAttribute('aria-label')) ?? '') ?? [];
-  const [, status, later, at, now] = TODAY_CARD.exec((await today.getAttribute('aria-label')) ?? '') ?? [];
-  if (now !== undefined) {
-    // The same moment: the same verdict and score.
-    expect([status, now]).toEqual([mainStatus, mainScore]);
-    await expect(today.getByText(`${now}%`, { exact: true })).toBeVisible();
-    await expect(today.getByText('agora', { exact: true })).toBeVisible();
-  } else {
-    // Another moment, said as such: the best still ahead, never below now.
-    expect(Number(later)).toBeGreaterThanOrEqual(Number(mainScore));
-    await expect(today.getByText(`até ${later}%`, { exact: true })).toBeVisible();
-    await expect(today.getByText(`às ${at}`, { exact: true })).toBeVisible();
-  }
+  const [, , mainScore] = MAIN_CARD.exec((await main.getAttribute('aria-label')) ?? '') ?? [];
+  const [, , later, at, now] = TODAY_CARD.exec((await today.getAttribute('aria-label')) ?? '') ?? [];
+  // Another moment, said as such: the best still ahead, above now.
+  expect(now).toBeUndefined();
+  expect(Number(later)).toBeGreaterThan(Number(mainScore));
+  await expect(today.getByText(`até ${later}%`, { exact: true })).toBeVisible();
+  await expect(today.getByText(`às ${at}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${mainScore}%`, { exact: true }).first()).toBeVisible();
 
   // Tomorrow's panel: the windows' order said, each with its tide and wind; the day's wind its maximum.
   const tomorrow = page.getByRole('button', { name: /^Amanhã: / });
@@ -45,6 +42,37 @@ test('today’s card says what it scores; where it is now it is the main card’
   ).toBeVisible();
   await expect(page.getByText(/^Vento máximo \d+ km\/h, /)).toBeVisible();
   await screenshot(page, 'today-card-and-panel');
+});
+
+test('whenever it is, today’s card is never below the main card, and is its verdict when it is now', async ({
+  page,
+}) => {
+  await openApp(page);
+  const main = page.getByRole('group', { name: MAIN_CARD });
+  const today = page.getByRole('button', { name: TODAY_CARD });
+  await expect(main).toBeVisible();
+  await expect(today).toBeVisible();
+  const [, mainStatus, mainScore] = MAIN_CARD.exec((await main.getAttribute('aria-label')) ?? '') ?? [];
+  const [, status, later, , now] = TODAY_CARD.exec((await today.getAttribute('aria-label')) ?? '') ?? [];
+  if (now !== undefined) expect([status, now]).toEqual([mainStatus, mainScore]);
+  else expect(Number(later)).toBeGreaterThanOrEqual(Number(mainScore));
+});
+
+test('Santos at 22:30 on 15 Jan: the tide factor and the details’ next tide are tomorrow’s first low', async ({
+  page,
+  service,
+}) => {
+  await service.setClock('2027-01-15T22:30:00-03:00');
+  await openApp(page);
+  const factor = page.getByText(/^Vazando até \d\d:\d\d, /);
+  await expect(factor).toBeVisible();
+  const [, clock] = /até (\d\d:\d\d)/.exec((await factor.textContent()) ?? '') ?? [];
+  await openTab(page, 'Detalhes');
+  await expect(
+    page.getByText(new RegExp(`^Próxima: maré baixa amanhã às ${clock}, -?\\d+,\\d m$`)),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Marés de amanhã', exact: true })).toBeVisible();
+  await screenshot(page, 'santos-2230-details');
 });
 
 test('the sources are credited where their data shows, the licence a link', async ({ page }) => {
