@@ -1,6 +1,7 @@
 // One truth on every screen, as an angler at Santos finds it: today's day card beside the main card,
 // the sources credited where their data shows, a tide chart whose code fails to arrive, the fish read
 // one by one and a day card reached by the keyboard.
+import { CUIABA } from '../tools/places';
 import { expect, openApp, openTab, screenshot, test } from './harness';
 
 const CC_BY = 'https://creativecommons.org/licenses/by/4.0/';
@@ -147,3 +148,29 @@ test('a day card reached by the keyboard comes whole into view', async ({ page }
     expect(box && box.x >= 0 && box.x + box.width <= viewport.width + 1).toBe(true);
   }
 });
+
+for (const { name, where, at, environment } of [
+  {
+    name: 'on Santos’ beach',
+    where: { latitude: -23.97, longitude: -46.33 },
+    at: '2027-01-15T08:00:00-03:00',
+    environment: 'Praia',
+  },
+  {
+    name: 'by the Cuiabá river in December',
+    where: CUIABA,
+    at: '2026-12-20T10:00:00-04:00',
+    environment: 'Rio',
+  },
+]) {
+  test.describe(name, () => {
+    test.use({ geolocation: where });
+
+    test(`the first forecast is for the water one stands at: ${environment}`, async ({ page, service }) => {
+      await service.setClock(at);
+      await openApp(page);
+      const selected = page.getByRole('button', { name: /^(Praia|Rio|Lagoa): /, pressed: true });
+      await expect(selected).toHaveAttribute('aria-label', new RegExp(`^${environment}: `));
+    });
+  });
+}
