@@ -211,15 +211,32 @@ export interface OutlookWeather {
   waves?: string | null;
 }
 
+export interface OutlookWindow {
+  /** The window as in `best_times`: "05:10 às 07:10". */
+  time: string;
+  /** The tide's movement during it: "enchendo", "vazando, depois virada da maré baixa"; absent without tides. */
+  tide?: string | null;
+  /** The wind in its middle hour: "12 km/h, Sul". */
+  wind: string;
+}
+
 export interface OutlookDay {
   /** The local date, "2026-12-27". */
   date: string;
   /** "Hoje", "Amanhã", "Seg, 28/12" */
   label: string;
+  /** The status of the day's best moment still ahead, the one `score` is for. */
   status: 'BOM' | 'REGULAR' | 'RUIM' | string;
+  /** The day's best score still ahead, at `score_time`: "até 73% às 17:00". */
   score: number;
+  /** The local time of that best moment, "17:00"; absent in older answers. */
+  score_time?: string | null;
+  /** Today only: the best moment is the current one, the home screen's own. */
+  score_now?: boolean | null;
   /** 0 to 3 windows of the day, strongest first: "05:10 às 07:10". */
   best_times: string[];
+  /** The same windows in the same order, each with the tide's movement and the wind. */
+  windows?: OutlookWindow[] | null;
   /** The day's highs and lows, like today's in Details; empty away from the sea. */
   tides: TideEvent[];
   /** Which table the tides come from: "tábua de Ubatuba, a 128 km". */

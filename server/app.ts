@@ -18,7 +18,7 @@ import { registerHealth } from './routes/health';
 import { registerLocations } from './routes/locations';
 import { registerOutlook } from './routes/outlook';
 import { recordSchemas } from './routes/schemas';
-import { RequestLog, recordRequests, registerTestControl } from './routes/testControl';
+import { RequestLog, recordRequests, registerTestControl, TestClock } from './routes/testControl';
 import { registerTripsReport } from './routes/tripsReport';
 import { registerTripsStart } from './routes/tripsStart';
 import { developmentOrigins } from './network';
@@ -237,10 +237,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     await trips.close();
   });
 
-  if (options.testRoutes) {
+  // With the test routes, a browser test may stop the answers' clock at a moment of its choosing.
+  const ownClock = options.now ?? (() => new Date());
+  const clock = options.testRoutes ? new TestClock(ownClock) : null;
+  if (options.testRoutes && clock) {
     const log = new RequestLog();
     recordRequests(app, log);
-    registerTestControl(app, faults, log);
+    registerTestControl(app, faults, log, clock);
   }
 
   app.addHook('preValidation', async (request, reply) => {
@@ -266,7 +269,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       ? { tripStarts: 0, tripReports: 0 }
       : (options.rateLimits ?? DEFAULT_RATE_LIMITS),
   );
-  app.decorate('now', options.now ?? (() => new Date()));
+  app.decorate('now', clock ? clock.now : ownClock);
   // The data files are read before the service listens, not by the first request of a new place: read
   // under load, that request took seconds. A file that fails stays for /readyz and the routes to report.
   app.addHook('onReady', async () => {

@@ -10,7 +10,7 @@ import { nearestCity, placeArea, type CityRow } from './cities';
 import { NO_SEASON, seasonStatus, type SeasonStatus } from './closedSeasons';
 import { distanceToCoastKm, isAtSea } from './coast';
 import { waterTemperatureC } from './scoring';
-import { dayTides, springFactor, tideStage, type DayTides, type TideStage } from './tides';
+import { dayTides, springFactor, tideStage, type DayTides, type Tide, type TideStage } from './tides';
 import { localDay, localTime, shiftDay, zoneOf, type LocalDay } from './time';
 import { boundedCache, cellOf, placeKey } from './util';
 import {
@@ -150,6 +150,28 @@ export interface PlaceMoment extends PlaceDay {
   nearHighTide: boolean;
 }
 
+const timelines = new WeakMap<PlaceDay, Tide[]>();
+
+/**
+ * The day's highs and lows with the last of the day before and the first of the day after, each day's
+ * from its own table: after the day's last tide the next one is tomorrow's first, as the details say.
+ */
+export function tidesAround(ctx: PlaceDay): Tide[] {
+  const known = timelines.get(ctx);
+  if (known) return known;
+  const own = ctx.tides.tides;
+  const timeline =
+    own.length === 0
+      ? []
+      : [
+          ...placeDayAfter(ctx, -1).tides.tides.slice(-1),
+          ...own,
+          ...placeDayAfter(ctx, 1).tides.tides.slice(0, 1),
+        ];
+  timelines.set(ctx, timeline);
+  return timeline;
+}
+
 /** Moments are computed per ten minutes: the forecast's own window. */
 export const MOMENT_MS = 10 * 60000;
 const momentCache = boundedCache<PlaceMoment>(5000);
@@ -169,6 +191,7 @@ export function momentAt(ctx: PlaceDay, at: Date): PlaceMoment {
   const best = bestPeriod(ctx.candidates.inland, at);
   const shoreBest = bestPeriod(ctx.candidates.shore, at);
   const t = at.getTime();
+  const timeline = tidesAround(ctx);
   return {
     ...ctx,
     at,
@@ -178,9 +201,9 @@ export function momentAt(ctx: PlaceDay, at: Date): PlaceMoment {
     bestTimeText: best ? periodText(best, ctx.day.zone) : null,
     shoreBest,
     shoreBestTimeText: shoreBest ? periodText(shoreBest, ctx.day.zone) : null,
-    tideStage: tideStage(ctx.tides.tides, at),
+    tideStage: tideStage(timeline, at),
     waterTemperatureC: waterTemperatureC(ctx.recentAirC, hour),
-    nearHighTide: ctx.tides.tides.some(
+    nearHighTide: timeline.some(
       (tide) => tide.high && t >= tide.time.getTime() - 3 * HOUR_MS && t <= tide.time.getTime() + HOUR_MS,
     ),
   };

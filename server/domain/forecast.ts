@@ -10,7 +10,7 @@ import {
   type Place,
 } from '@varelim/contract';
 import { regionInfo } from './cities';
-import { placeMoment, type PlaceMoment } from './context';
+import { placeMoment, type PlaceDay, type PlaceMoment } from './context';
 import type { FishData } from './data/fish';
 import { expectedFish, fishFor, inSeason, likelyFish, type Activity } from './fish';
 import {
@@ -44,6 +44,7 @@ import {
 import { nearestSpots } from './spots';
 import { clockText } from './time';
 import { boundedCache, placeKey, compassName } from './util';
+import { nearestWaters } from './waters';
 import { wetness, type DayWeather } from './weather';
 
 const EXPECTED_COUNT = 8;
@@ -157,8 +158,34 @@ export function hourStanding(ctx: PlaceMoment, environment: Environment = 'rio')
   return best ? 'ahead' : 'none';
 }
 
-export function hasData(environment: Environment, ctx: PlaceMoment): boolean {
+export function hasData(environment: Environment, ctx: Pick<PlaceDay, 'hasSea' | 'atSea'>): boolean {
   return environment === 'praia' ? ctx.hasSea : !ctx.atSea;
+}
+
+/** Water this close is where the angler stands: the shore or the bank is a short walk or drive away. */
+export const WITHIN_REACH_KM = 5;
+const atHandCache = boundedCache<{ environment: Environment | null }>(5000);
+
+/**
+ * The environment of the nearest real water within reach (the sea's shore, a river, a lake), among
+ * those with data here; null when none is within reach. At sea, the sea.
+ */
+export function waterAtHand(ctx: PlaceDay): Environment | null {
+  return atHandCache(placeKey(ctx.place), () => {
+    const waters = ctx.atSea ? {} : nearestWaters(ctx.place, WITHIN_REACH_KM);
+    const distances: Record<Environment, number | undefined> = {
+      praia: ctx.hasSea ? ctx.coastKm : undefined,
+      rio: waters.rio?.km,
+      lagoa: waters.lagoa?.km,
+    };
+    let nearest: Environment | null = null;
+    for (const key of ENVIRONMENTS) {
+      const km = distances[key];
+      if (km === undefined || km > WITHIN_REACH_KM || !hasData(key, ctx)) continue;
+      if (nearest === null || km < (distances[nearest] ?? Infinity)) nearest = key;
+    }
+    return { environment: nearest };
+  }).environment;
 }
 
 export function evaluate(environment: Environment, ctx: PlaceMoment): Evaluation {
@@ -357,6 +384,7 @@ function momentForecasts(place: Place, now: Date, observed?: ObservedConditions)
       rio: evaluate('rio', ctx),
       lagoa: evaluate('lagoa', ctx),
     };
+    // The water where the angler stands; with none within reach, the best score among those with data.
     let best: Environment = 'rio';
     let bestScore = -1;
     for (const key of ENVIRONMENTS) {
@@ -366,7 +394,7 @@ function momentForecasts(place: Place, now: Date, observed?: ObservedConditions)
         bestScore = score;
       }
     }
-    return { ctx, evaluations, forecasts: {}, best };
+    return { ctx, evaluations, forecasts: {}, best: waterAtHand(ctx) ?? best };
   };
   // Observed conditions change by the hour: the route keeps those forecasts, not this cache.
   return ctx === modelled

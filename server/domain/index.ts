@@ -5,7 +5,7 @@ import { basinOf } from './basins';
 import { regionInfo } from './cities';
 import { seasonStatus } from './closedSeasons';
 import { distanceToCoastKm } from './coast';
-import { placeDay, placeDayAfter, placeMoment, type PlaceMoment } from './context';
+import { placeDay, placeDayAfter, placeMoment, tidesAround, type PlaceMoment } from './context';
 import { buildFishList } from './fish';
 import { weatherTexts } from './forecast';
 import { percent } from './format';
@@ -49,14 +49,14 @@ function tideAhead(ctx: PlaceMoment, now: Date): Partial<Details['tide']> {
   if (!level) return {};
   const tomorrow = placeDayAfter(ctx, 1);
   const zone = ctx.day.zone;
-  const ahead = ctx.tides.tides.find((tide) => tide.time > now);
-  const next = ahead ?? tomorrow.tides.tides[0];
+  // The same highs and lows the tide factor reads: after today's last, tomorrow's first.
+  const next = tidesAround(ctx).find((tide) => tide.time > now);
   const tide: Partial<Details['tide']> = {
     curve: tideCurve(level, ctx.day),
     now: { time: clockText(now, zone), height: Math.round(level(now) * 100) / 100 },
     tomorrow: tideEvents(tomorrow.tides, zone),
   };
-  if (next) tide.next = nextTideText(next, zone, ahead === undefined);
+  if (next) tide.next = nextTideText(next, zone, next.time >= ctx.day.end);
   return tide;
 }
 

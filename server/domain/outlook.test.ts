@@ -53,6 +53,68 @@ describe('seven consecutive local dates', () => {
   });
 });
 
+describe('today’s card and the home screen', () => {
+  const PORTO_ALEGRE = { lat: -30.03, lng: -51.23 };
+  const CAMPINAS = { lat: -22.91, lng: -47.06 };
+  const moments = ['2027-01-15T08:00:00-03:00', '2027-01-15T13:40:00-03:00', '2027-01-15T22:30:00-03:00'];
+  const places = [SANTOS, PORTO_ALEGRE, CAMPINAS, MANAUS];
+
+  test.each(places.flatMap((place) => moments.map((iso) => [place, iso] as const)))(
+    '%p at %s: the day’s best ahead is never below now, and is now’s own verdict when it is now',
+    (place, iso) => {
+      const now = new Date(iso);
+      const forecast = computeForecast(place, undefined, now, []);
+      const [today] = computeOutlook(place, forecast.environment, now).days;
+      expect(today.score).toBeGreaterThanOrEqual(forecast.score);
+      expect(today.score_time).toMatch(/^\d\d:\d\d$/);
+      if (today.score_now) expect([today.status, today.score]).toEqual([forecast.status, forecast.score]);
+      else expect(today.score).toBeGreaterThan(forecast.score);
+    },
+  );
+
+  test('only today says whether its best moment is now', () => {
+    const days = computeOutlook(SANTOS, 'praia', new Date('2027-01-15T11:00:00Z')).days;
+    expect(days.map((day) => day.score_now === undefined)).toEqual([
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+});
+
+describe('the windows', () => {
+  test('in the order of best_times, each with the tide moving as the forecast says and the wind', () => {
+    const now = new Date('2027-01-15T03:00:00Z');
+    for (const day of computeOutlook(SANTOS, 'praia', now).days) {
+      expect(day.windows?.map((window) => window.time)).toEqual(day.best_times);
+      for (const window of day.windows ?? []) {
+        expect(window.wind).toMatch(/^\d+ km\/h, \S/);
+        const start = new Date(`${day.date}T${window.time.slice(0, 5)}:00-03:00`);
+        const factor = computeForecast(SANTOS, 'praia', start, []).conditions.factors.find(
+          (entry) => entry.name === 'Maré',
+        );
+        const word = window.tide?.split(', depois ')[0];
+        const expected = factor?.value.startsWith('Enchendo')
+          ? 'enchendo'
+          : factor?.value.startsWith('Vazando')
+            ? 'vazando'
+            : factor?.value.split(',')[0].toLowerCase();
+        expect({ window: window.time, word }).toEqual({ window: window.time, word: expected });
+      }
+    }
+  });
+
+  test('away from the sea a window has the wind and no tide', () => {
+    const [today] = computeOutlook(MANAUS, 'rio', new Date('2027-01-15T09:00:00Z')).days;
+    expect(today.windows?.length).toBeGreaterThan(0);
+    for (const window of today.windows ?? []) expect(window.tide).toBeUndefined();
+  });
+});
+
 describe('tides', () => {
   const minutes = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3));
   const metres = (text: string) => Number(text.replace(' m', '').replace(',', '.'));

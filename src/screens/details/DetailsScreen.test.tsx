@@ -227,3 +227,26 @@ test('an answer that is not a record shows the general sentence', async () => {
   await act(async () => {});
   expect(screen.getByText(GENERAL_ERROR_MESSAGE)).toBeOnTheScreen();
 });
+
+describe('the tide constants are credited beside the tides they make', () => {
+  const TICON = /^Constantes harmônicas das marés: TICON-4, licença CC BY 4\.0$/;
+  const event = (type: string) => ({ time: '03:12', type, height: '1,2 m' });
+
+  test.each([
+    ['a gauge’s own table', [event('Maré alta')], 1],
+    ['the nearest gauge’s, named', [event('Maré alta (tábua de Ubatuba, a 134 km)')], 1],
+    ['the estimate', [event('Maré alta (estimativa)'), event('Maré baixa (estimativa)')], 0],
+    ['no tides, far from the sea', [], 0],
+  ])('%s: %p credit', async (_name, today, count) => {
+    getDetails.mockResolvedValue(withTide({ today, available: true }));
+    await renderWithProviders(<DetailsScreen />);
+    expect(screen.queryAllByText(TICON)).toHaveLength(count);
+    // The page's own credit line stays as it was.
+    expect(screen.getByText(/^Clima e marés: https:\/\/open-meteo\.com\. /)).toBeOnTheScreen();
+  });
+
+  test('its licence is a link', async () => {
+    await renderWithProviders(<DetailsScreen />);
+    expect(screen.getByRole('link', { name: 'CC BY 4.0' })).toBeOnTheScreen();
+  });
+});

@@ -17,6 +17,7 @@ import {
   tideEmptySentence,
 } from '../tables';
 import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
+import { TiconCredit } from '../../ui/SourceCredit';
 
 /** The page title in place of the sections, while loading or after a failure: the page's one level-1 heading. */
 export function DetailsTitle() {
@@ -58,6 +59,7 @@ export function TideSection({ tide }: { tide: unknown }) {
           <TideRows events={events} />
         )}
       </View>
+      {fromGauges(events) ? <TiconCredit /> : null}
       {events.length > 0 && tomorrowEvents.length > 0 ? (
         <>
           <IconText icon="swap-vertical" header style={shared.sectionTitle}>
@@ -70,6 +72,11 @@ export function TideSection({ tide }: { tide: unknown }) {
       ) : null}
     </View>
   );
+}
+
+/** Tides of a gauge's harmonic constants (TICON-4), not the estimate the service names as such. */
+function fromGauges(events: unknown[]): boolean {
+  return events.some((event) => !/estimativa/i.test(textOf(recordOf(event).type)));
 }
 
 function TideRows({ events }: { events: unknown[] }) {

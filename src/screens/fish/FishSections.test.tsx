@@ -56,3 +56,13 @@ test('a fish without a verdict has no "Posso levar?" line', async () => {
   await render(<FishCard entry={{ ...fishEntryFixture, keep: null }} />);
   expect(screen.queryByText(/Posso levar/)).toBeNull();
 });
+
+test('each fish heads its own card, so a screen reader moves fish by fish', async () => {
+  await render(
+    <>
+      <FishCard entry={{ ...fishEntryFixture, name: 'Robalo' }} />
+      <FishCard entry={{ ...fishEntryFixture, name: 'Tainha' }} />
+    </>,
+  );
+  expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Robalo', 'Tainha']);
+});

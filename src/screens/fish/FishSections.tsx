@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClosedSeasonNotice } from '../../ui/ClosedSeasonNotice';
 import { isText, listOf, recordOf, textOf } from '../../ui/fields';
+import { headingLevelProps } from '../../ui/headingLevel';
 import { IconText } from '../../ui/IconText';
 import { KeepVerdictLine, QuotaNote } from '../../ui/KeepVerdictLine';
 import { selectedStateProps } from '../../ui/selectedState';
@@ -125,7 +126,10 @@ export function FishCard({ entry }: { entry: Record<string, unknown> }) {
       <View style={styles.fishRow}>
         <DecorativeGlyph name="fish" size={32} color={colors.primary} />
         <View style={styles.grow}>
-          <Text style={[styles.fishName, shared.bold]}>{textOf(entry.name)}</Text>
+          {/* Each fish heads its card: screen readers move fish by fish instead of one run of text. */}
+          <Text accessibilityRole="header" {...headingLevelProps(3)} style={[styles.fishName, shared.bold]}>
+            {textOf(entry.name)}
+          </Text>
           {isText(entry.scientific_name) ? (
             <Text style={styles.scientific}>{entry.scientific_name}</Text>
           ) : null}
