@@ -127,13 +127,12 @@ test('"Posso levar?": the law for each fish on the home screen and on "Peixes", 
     (response) => /:8082\/api\/fishing\/forecast\?.*lat=/.test(response.url()) && response.ok(),
   );
   await openApp(page);
-  const shown = (await (await answer).json()) as {
-    fish_expected: { name: string; keep?: { text: string } }[];
-  };
-  // The home card of the first fish reads its verdict as the service gave it.
-  const first = shown.fish_expected[0];
-  expect(first?.keep?.text, 'a verdict for the first expected fish').toBeTruthy();
-  await expect(page.getByText(`Posso levar? ${first!.keep!.text}`, { exact: true }).first()).toBeVisible();
+  const shown = (await (await answer).json()) as { fish_expected: { keep?: { text: string } }[] };
+  // The home cards read each verdict as the service gave it (the shown tab's fish among them).
+  const verdicts = shown.fish_expected.map((fish) => `Posso levar? ${fish.keep?.text ?? ''}`);
+  await expect(page.getByText(/^Posso levar\? \S/).first()).toBeVisible();
+  for (const line of await page.getByText(/^Posso levar\? \S/).allTextContents())
+    expect(verdicts).toContain(line);
   await expect(page.getByText(/^Pescador amador, com a licença de pesca amadora/).first()).toBeVisible();
 
   // At Santos' beach: the corvina within IN 53's size, the mero never, each with its norm.
@@ -146,5 +145,5 @@ test('"Posso levar?": the law for each fish on the home screen and on "Peixes", 
   await expect(page.getByText('Posso levar? Sim, a partir de 25 cm', { exact: true }).first()).toBeVisible();
   await expect(page.getByText(/^Posso levar\? Não\. Pesca proibida em todo o Brasil/)).toBeVisible();
   await expect(page.getByText(/^Instrução Normativa MMA nº 53\/2005/).first()).toBeVisible();
-  await expect(page.getByText(/até 15 kg mais um exemplar no mar/)).toBeVisible();
+  await expect(page.getByText(/até 15 kg mais um exemplar no mar/).last()).toBeVisible();
 });
