@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { runOrThrow } from './util';
 
-export const TEMPLATE = 'expo-template-blank-typescript@57.0.28';
+export const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 export const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
 const EXPORT_LIMIT_MS = 240_000;
 
