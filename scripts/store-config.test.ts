@@ -145,6 +145,9 @@ test('EAS: versions kept by EAS and raised by each store build; a development cl
   expect(eas.cli.appVersionSource).toBe('remote');
   expect(eas.build.production.autoIncrement).toBe(true);
   expect(eas.build.development.developmentClient).toBe(true);
-  expect(dependencies['expo-dev-client']).toMatch(/^~57\./);
+  // The development client of the SDK the app is on.
+  const sdk = /^\D*(\d+)\./.exec(dependencies.expo)?.[1];
+  expect(sdk).toBeDefined();
+  expect(dependencies['expo-dev-client']).toMatch(new RegExp(`^~${sdk}\\.`));
   expect(Object.keys(eas.submit.production).sort()).toEqual(['android', 'ios']);
 });
