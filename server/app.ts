@@ -5,6 +5,7 @@ import Ajv, { type AnySchema } from 'ajv';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 
+import { DEFAULT_CONNECTION_LIMITS, guardConnections, type ConnectionLimits } from './connectionGuard';
 import * as realDomain from './domain';
 import { installEdgeAnswers } from './edgeAnswers';
 import { COMMON_HEADERS, handleClientError, handleError, handleNotFound, NO_STORE } from './errors';
@@ -61,6 +62,8 @@ export interface ServerOptions {
   redis?: Redis;
   /** Batches of the background retention (tests). */
   retention?: RetentionTuning;
+  /** What one connection may have in flight and leave unread (server/connectionGuard.ts). */
+  connectionLimits?: ConnectionLimits;
 }
 
 export interface Timeouts {
@@ -196,6 +199,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return503OnClosing: false,
   });
   installEdgeAnswers(app);
+  guardConnections(app.server, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS, (reason) =>
+    app.log.warn(
+      { reason },
+      reason === 'pipelined'
+        ? 'connection closed: too many requests in flight on it'
+        : 'connection closed: its client leaves the answers unread',
+    ),
+  );
 
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);

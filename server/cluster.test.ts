@@ -1,6 +1,6 @@
 // The service on several processes (VARELIM_WORKERS), run as `npm run server` runs it: real child
 // processes on a real file database, requests on fresh connections so the processes share them.
-import type { ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -196,4 +196,65 @@ test('four processes on one Redis share one budget of trip starts and one upstre
   } finally {
     await Promise.all([redis.close(), fake.close()]);
   }
+});
+
+/** The worker processes of a primary, by the kernel's own list. */
+function childrenOf(pid: number): number[] {
+  const listed = spawnSync('ps', ['-o', 'pid=', '--ppid', String(pid)], { encoding: 'utf8' });
+  return listed.stdout
+    .split('\n')
+    .map((line) => Number(line.trim()))
+    .filter((child) => child > 0);
+}
+
+test('a worker that crashes after it served is replaced, however soon its replacement crashes too', async () => {
+  const { service, address } = await onFreePort(async (port) => {
+    const started = startService({ PORT: String(port), VARELIM_WORKERS: '2' });
+    const banner = await waitFor(
+      () =>
+        started.lines
+          .map((line) => line.match(/service on (http:\/\/\S+)\/api \(.*2 processes/)?.[1])
+          .find(Boolean),
+      'the banner',
+      started,
+    );
+    return { service: started, address: banner };
+  });
+  const primary = service.child.pid ?? -1;
+  const killed = new Set<number>();
+  // Twice in a row: the second is the replacement of the first, killed once it has served.
+  for (let round = 0; round < 2; round += 1) {
+    const victim = await waitFor(
+      () => {
+        void send(`${address}/healthz`, 'GET').catch(() => undefined);
+        const seen = [...pidsThatAnswered(service.lines)].filter((pid) => !killed.has(pid));
+        const alive = childrenOf(primary);
+        return seen.find((pid) => alive.includes(pid));
+      },
+      'a worker that served',
+      service,
+    );
+    process.kill(victim, 'SIGKILL');
+    killed.add(victim);
+    await waitFor(
+      () => (childrenOf(primary).filter((pid) => !killed.has(pid)).length === 2 ? true : undefined),
+      'the replacement',
+      service,
+    );
+    // Requests until the replacement has served one.
+    await waitFor(
+      () => {
+        void send(`${address}/healthz`, 'GET').catch(() => undefined);
+        const alive = childrenOf(primary);
+        return alive.every((pid) => pidsThatAnswered(service.lines).has(pid)) ? true : undefined;
+      },
+      'answers from the replacement',
+      service,
+    );
+  }
+  expect(service.child.exitCode).toBeNull();
+  expect(service.lines.join('\n')).not.toMatch(/stopping the service/);
+  expect((await send(`${address}/healthz`, 'GET')).status).toBe(200);
+  service.child.kill('SIGTERM');
+  expect(await service.exited).toBe(0);
 });
