@@ -1,6 +1,8 @@
 // The shared store of a service that runs as several processes or instances: one Redis (REDIS_URL) holds
 // the rate limits, the upstream answers and the upstream budgets. A Redis that goes away must never stop
-// an answer: commands fail at once instead of queueing, and the client reconnects by itself.
+// an answer: commands fail at once instead of queueing, and the client reconnects by itself. A Redis that
+// hangs or slows down with its connection open looks "ready" to the client: one command that times out
+// opens a breaker that sends every caller to its local fallback until a probe is answered again.
 import { Redis } from 'ioredis';
 
 /** What the shared store's users log through: the service's own logger. */
@@ -11,6 +13,13 @@ export interface SharedStoreLog {
 
 /** Longest pause between two reconnection attempts while Redis is away. */
 const RECONNECT_MAX_MS = 2_000;
+/**
+ * A command unanswered by then has failed. Redis answers in well under a millisecond; a busy event loop may
+ * delay the reading of an answer by some hundreds, so not lower.
+ */
+export const COMMAND_TIMEOUT_MS = 500;
+/** How often an open breaker asks Redis whether it answers again. */
+export const PROBE_EVERY_MS = 1_000;
 
 /** A client for REDIS_URL; it connects in the background and keeps trying while Redis is down. */
 export function connectRedis(url: string): Redis {
@@ -19,7 +28,7 @@ export function connectRedis(url: string): Redis {
     enableOfflineQueue: false,
     maxRetriesPerRequest: 1,
     connectTimeout: 2_000,
-    commandTimeout: 1_000,
+    commandTimeout: COMMAND_TIMEOUT_MS,
     retryStrategy: (attempt) => Math.min(attempt * 200, RECONNECT_MAX_MS),
     lazyConnect: false,
   });
@@ -29,8 +38,54 @@ export function connectRedis(url: string): Redis {
   return redis;
 }
 
-/** Whether commands can be sent now; a client that is (re)connecting is skipped, not waited for. */
-export const isReady = (redis: Redis): boolean => redis.status === 'ready';
+/** Open while Redis leaves commands unanswered; closed again by the first probe it answers. */
+class Breaker {
+  open = false;
+
+  constructor(private readonly redis: Redis) {}
+
+  trip(): void {
+    if (this.open) return;
+    this.open = true;
+    this.probeLater();
+  }
+
+  private probeLater(): void {
+    setTimeout(() => {
+      if (this.redis.status === 'end') return;
+      this.redis.ping().then(
+        () => (this.open = false),
+        () => this.probeLater(),
+      );
+    }, PROBE_EVERY_MS).unref();
+  }
+}
+
+const breakers = new WeakMap<Redis, Breaker>();
+
+function breakerOf(redis: Redis): Breaker {
+  let breaker = breakers.get(redis);
+  if (!breaker) {
+    breaker = new Breaker(redis);
+    breakers.set(redis, breaker);
+  }
+  return breaker;
+}
+
+/**
+ * Whether commands can be sent now: connected, and its breaker closed. A client that is (re)connecting, or
+ * a Redis that stopped answering, is skipped, not waited for.
+ */
+export const isReady = (redis: Redis): boolean => redis.status === 'ready' && !breakerOf(redis).open;
+
+/**
+ * Every user of the shared store tells it of a command that failed. A refusal by Redis itself (a wrong
+ * type under a key) says it answers; a time-out or a lost connection opens the breaker.
+ */
+export function commandFailed(redis: Redis, error: unknown): void {
+  if (error instanceof Error && error.name === 'ReplyError') return;
+  breakerOf(redis).trip();
+}
 
 /**
  * Waits up to `ms` for the first connection, so an instance that starts shares the limits from its first
