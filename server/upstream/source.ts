@@ -4,6 +4,17 @@
 import { LRUCache } from 'lru-cache';
 import CircuitBreaker from 'opossum';
 
+/** A source's own words in a failure are cut to this: a 5 MB remark would be a 5 MB log line. */
+const MAX_FAILURE_TEXT = 300;
+
+/** One line, no control characters, at most MAX_FAILURE_TEXT characters. */
+function loggable(text: string): string {
+  const line = text.replace(/[\p{Cc}\p{Cf}]+/gu, ' ');
+  return line.length <= MAX_FAILURE_TEXT
+    ? line
+    : `${line.slice(0, MAX_FAILURE_TEXT)}… (${line.length} characters)`;
+}
+
 export class UpstreamError extends Error {
   constructor(
     readonly source: string,
@@ -12,7 +23,7 @@ export class UpstreamError extends Error {
     /** How long the source asked not to be called again (its Retry-After), when it did. */
     readonly retryAfterMs?: number,
   ) {
-    super(`${source}: ${message}`);
+    super(`${source}: ${loggable(message)}`);
     this.name = 'UpstreamError';
   }
 }
