@@ -1,6 +1,6 @@
 // The service on several processes (VARELIM_WORKERS), run as `npm run server` runs it: real child
 // processes on a real file database, requests on fresh connections so the processes share them.
-import { spawnSync, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -198,13 +198,25 @@ test('four processes on one Redis share one budget of trip starts and one upstre
   }
 });
 
-/** The worker processes of a primary, by the kernel's own list. */
-function childrenOf(pid: number): number[] {
-  const listed = spawnSync('ps', ['-o', 'pid=', '--ppid', String(pid)], { encoding: 'utf8' });
-  return listed.stdout
-    .split('\n')
-    .map((line) => Number(line.trim()))
-    .filter((child) => child > 0);
+/** The workers that said they listen and still run (tsx's own helper processes never listen). */
+function listeningWorkers(lines: readonly string[], killed: ReadonlySet<number>): number[] {
+  const pids = lines.flatMap((line) => {
+    try {
+      const entry = JSON.parse(line) as { msg?: string; pid?: number };
+      return entry.pid && entry.msg?.startsWith('Server listening') ? [entry.pid] : [];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(pids)].filter((pid) => {
+    if (killed.has(pid)) return false;
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }
 
 test('a worker that crashes after it served is replaced, however soon its replacement crashes too', async () => {
@@ -220,16 +232,14 @@ test('a worker that crashes after it served is replaced, however soon its replac
     );
     return { service: started, address: banner };
   });
-  const primary = service.child.pid ?? -1;
   const killed = new Set<number>();
   // Twice in a row: the second is the replacement of the first, killed once it has served.
   for (let round = 0; round < 2; round += 1) {
     const victim = await waitFor(
       () => {
         void send(`${address}/healthz`, 'GET').catch(() => undefined);
-        const seen = [...pidsThatAnswered(service.lines)].filter((pid) => !killed.has(pid));
-        const alive = childrenOf(primary);
-        return seen.find((pid) => alive.includes(pid));
+        const answered = pidsThatAnswered(service.lines);
+        return listeningWorkers(service.lines, killed).find((pid) => answered.has(pid));
       },
       'a worker that served',
       service,
@@ -237,7 +247,7 @@ test('a worker that crashes after it served is replaced, however soon its replac
     process.kill(victim, 'SIGKILL');
     killed.add(victim);
     await waitFor(
-      () => (childrenOf(primary).filter((pid) => !killed.has(pid)).length === 2 ? true : undefined),
+      () => (listeningWorkers(service.lines, killed).length === 2 ? true : undefined),
       'the replacement',
       service,
     );
@@ -245,8 +255,8 @@ test('a worker that crashes after it served is replaced, however soon its replac
     await waitFor(
       () => {
         void send(`${address}/healthz`, 'GET').catch(() => undefined);
-        const alive = childrenOf(primary);
-        return alive.every((pid) => pidsThatAnswered(service.lines).has(pid)) ? true : undefined;
+        const answered = pidsThatAnswered(service.lines);
+        return listeningWorkers(service.lines, killed).every((pid) => answered.has(pid)) ? true : undefined;
       },
       'answers from the replacement',
       service,

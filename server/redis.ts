@@ -62,6 +62,13 @@ class Breaker {
 }
 
 const breakers = new WeakMap<Redis, Breaker>();
+let failures = 0;
+
+/** Commands that timed out or found the connection lost, since the start (for the metrics). */
+export const sharedStoreFailures = (): number => failures;
+
+/** Whether Redis is bypassed although connected: it stopped answering. */
+export const breakerOpen = (redis: Redis): boolean => breakerOf(redis).open;
 
 function breakerOf(redis: Redis): Breaker {
   let breaker = breakers.get(redis);
@@ -83,7 +90,8 @@ export const isReady = (redis: Redis): boolean => redis.status === 'ready' && !b
  * type under a key) says it answers; a time-out or a lost connection opens the breaker.
  */
 export function commandFailed(redis: Redis, error: unknown): void {
-  if (error instanceof Error && error.name === 'ReplyError') return;
+  if ((error as { name?: unknown } | null)?.name === 'ReplyError') return;
+  failures += 1;
   breakerOf(redis).trip();
 }
 

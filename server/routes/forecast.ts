@@ -122,6 +122,7 @@ export const registerForecast: RegisterRoute = (app) => {
         !sameSpecies(kept.species, species) ||
         !sameConditions(kept.conditions, conditions)
       ) {
+        app.metrics.memoLookup('forecast', false);
         const forecast = domain.computeForecast(
           cell,
           environment,
@@ -135,6 +136,8 @@ export const registerForecast: RegisterRoute = (app) => {
           body: reply.serialize(forecast),
         };
         memo.set(key, kept);
+      } else {
+        app.metrics.memoLookup('forecast', true);
       }
       return reply.type('application/json; charset=utf-8').send(kept.body);
     },

@@ -213,9 +213,12 @@ export class SqliteTripStore implements TripStore {
       this.lastWriteError = null;
       return value;
     } catch (error) {
-      const code = (error as { code?: unknown }).code;
-      if (typeof code === 'string' && STORAGE_CODES.test(code) && error instanceof Error) {
-        this.lastWriteError = error;
+      // Read by its fields: the driver's errors may come from another realm than this module's Error.
+      const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+      if (typeof code === 'string' && STORAGE_CODES.test(code)) {
+        this.lastWriteError = Object.assign(new Error(`last trip write failed: ${String(message)}`), {
+          code,
+        });
       }
       throw error;
     }

@@ -96,6 +96,8 @@ export class UpstreamBudget {
   private processes = 1;
   private presenceAt = 0;
   private readonly id = `${process.pid}-${Math.random().toString(36).slice(2)}`;
+  /** Told each window's share spent after every call counted (the metrics). */
+  onUse?: (name: BudgetName, window: string, ratio: number) => void;
 
   constructor(
     private readonly budgets: Readonly<Record<BudgetName, Budget>>,
@@ -140,6 +142,7 @@ export class UpstreamBudget {
         this.sayPresent();
         if (typeof answer === 'number' && answer < 0) {
           this.spentUntil.set(name, counters[-answer - 1]?.until ?? nowMs);
+          this.onUse?.(name, windows[-answer - 1]?.key.split(':')[0] ?? 'unknown', 1);
           return false;
         }
         if (Array.isArray(answer)) {
@@ -150,6 +153,7 @@ export class UpstreamBudget {
             }
           });
         }
+        this.told(name, windows, counters);
         return true;
       } catch (error) {
         commandFailed(this.redis, error);
@@ -220,6 +224,14 @@ export class UpstreamBudget {
       return false;
     }
     for (const counter of counters) counter.mine += 1;
+    this.told(name, windows, counters);
     return true;
+  }
+
+  private told(name: BudgetName, windows: ReturnType<typeof windowsAt>, counters: Counted[]): void {
+    windows.forEach((window, index) => {
+      const used = counters[index].seen + counters[index].mine;
+      this.onUse?.(name, window.key.split(':')[0], Math.min(1, used / window.limit));
+    });
   }
 }

@@ -7,7 +7,13 @@ import type { Redis } from 'ioredis';
 
 import { commandFailed, isReady, type SharedStoreLog } from '../redis';
 import { DEFAULT_BUDGETS, UpstreamBudget, type Budget, type BudgetName } from './budget';
-import { CallBudgetSpent, createSource, type Source, type SourceOptions } from './source';
+import {
+  CallBudgetSpent,
+  createSource,
+  type Source,
+  type SourceOptions,
+  type UpstreamObserver,
+} from './source';
 import type { StoredForm } from './storedForms';
 
 export interface SharedEntry<A, V> {
@@ -40,6 +46,7 @@ export class SharedUpstreamCache {
   constructor(
     private readonly redis: Redis | null,
     private readonly budget: UpstreamBudget,
+    private readonly observer?: UpstreamObserver,
   ) {}
 
   /** A source's options with its `load` behind the shared level; the key and time to live stay its own. */
@@ -67,7 +74,10 @@ export class SharedUpstreamCache {
       const found = await this.read(entry, key);
       if (found !== undefined) return found;
       // A budget known spent: no lock to take, no second read, no call.
-      if (this.budget.spent(entry.budget)) throw new CallBudgetSpent(entry.source);
+      if (this.budget.spent(entry.budget)) {
+        this.observer?.refused(entry.budget);
+        throw new CallBudgetSpent(entry.source);
+      }
       if (await this.tryLock(lock, entry.lockMs)) {
         try {
           // The holder before us may have stored its answer and let go between our read and our lock.
@@ -100,9 +110,18 @@ export class SharedUpstreamCache {
     load: Load<A, V>,
   ): Promise<V> {
     if (!(await this.budget.take(entry.budget))) {
+      this.observer?.refused(entry.budget);
       throw new CallBudgetSpent(entry.source);
     }
-    const value = await load(args, signal);
+    const started = performance.now();
+    let value: V;
+    try {
+      value = await load(args, signal);
+    } catch (error) {
+      this.observer?.called(entry.source, false, (performance.now() - started) / 1000);
+      throw error;
+    }
+    this.observer?.called(entry.source, true, (performance.now() - started) / 1000);
     if (this.redis && this.ready()) {
       const stored = JSON.stringify(entry.form.encode ? entry.form.encode(value) : value);
       await this.redis.set(key, stored, 'PX', entry.ttlMs).catch((error: unknown) => this.failed(error));
@@ -171,6 +190,8 @@ export interface SharedOptions {
   redis?: Redis | null;
   budgets?: Record<BudgetName, Budget>;
   log?: SharedStoreLog;
+  /** The metrics' view of the sources. */
+  observer?: UpstreamObserver;
 }
 
 const QUIET: SharedStoreLog = { warn: () => undefined, info: () => undefined };
@@ -179,10 +200,12 @@ const QUIET: SharedStoreLog = { warn: () => undefined, info: () => undefined };
 export function sharedLevel(options: SharedOptions) {
   const redis = options.redis ?? null;
   const budget = new UpstreamBudget(options.budgets ?? DEFAULT_BUDGETS, redis, options.log ?? QUIET);
-  const shared = new SharedUpstreamCache(redis, budget);
+  const { observer } = options;
+  if (observer) budget.onUse = (name, window, ratio) => observer.budgetUsed(name, window, ratio);
+  const shared = new SharedUpstreamCache(redis, budget, observer);
   return <A, V extends object>(
     name: BudgetName,
     source: SourceOptions<A, V>,
     form: StoredForm<V>,
-  ): Source<A, V> => createSource(shared.around(name, source, form));
+  ): Source<A, V> => createSource({ ...shared.around(name, source, form), observer });
 }
