@@ -13,6 +13,8 @@ import { PLACES } from './testing/places';
 import { openMeteoForecast, SANTOS_SHOWERS } from './testing/upstreamFixtures';
 
 const NOW = new Date('2026-12-24T15:20:00Z');
+/** Commands get 2 s here: a loaded machine must not open the breaker in a test of the figures. */
+const PATIENT = { commandTimeoutMs: 2_000 };
 const BRASILIA = PLACES.farInland;
 let app: FastifyInstance;
 let fake: FakeUpstream | null = null;
@@ -109,7 +111,7 @@ test('live: answers fetched and cached, calls out, the budget spent and its refu
 
 test('every figure the alert rules in deploy/ read is one the service writes', async () => {
   const redis = await startThrowawayRedis();
-  const client = connectRedis(redis.url);
+  const client = connectRedis(redis.url, PATIENT);
   try {
     expect(await untilReady(client, 10_000)).toBe(true);
     fake = await startFakeUpstream();

@@ -13,14 +13,24 @@ import type { UpstreamObserver } from './upstream/source';
 
 const LATENCY_BUCKETS = [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10, 30, 60];
 
+/** prom-client's own figures of the process (CPU, memory, event loop), set up once however many instances. */
+let processFigures: Registry | null = null;
+function processRegistry(): Registry {
+  if (!processFigures) {
+    processFigures = new Registry();
+    collectDefaultMetrics({ register: processFigures, prefix: 'varelim_' });
+  }
+  return processFigures;
+}
+
 export class ServiceMetrics {
-  readonly registry = new Registry();
+  private readonly own = new Registry();
 
   private readonly requests = new Counter({
     name: 'varelim_http_requests_total',
     help: 'Requests answered, by route (its pattern), method and status.',
     labelNames: ['route', 'method', 'status'] as const,
-    registers: [this.registry],
+    registers: [this.own],
   });
 
   private readonly latency = new Histogram({
@@ -28,21 +38,21 @@ export class ServiceMetrics {
     help: 'Time from a request to its answer, by route.',
     labelNames: ['route'] as const,
     buckets: LATENCY_BUCKETS,
-    registers: [this.registry],
+    registers: [this.own],
   });
 
   private readonly memo = new Counter({
     name: 'varelim_memo_lookups_total',
     help: 'Lookups of the per-process memos and caches, by memo and result (hit or miss).',
     labelNames: ['memo', 'result'] as const,
-    registers: [this.registry],
+    registers: [this.own],
   });
 
   private readonly answers = new Counter({
     name: 'varelim_upstream_answers_total',
     help: 'Live values asked of each source: cached, fetched, or failed (the answer stays estimated).',
     labelNames: ['source', 'outcome'] as const,
-    registers: [this.registry],
+    registers: [this.own],
   });
 
   private readonly calls = new Histogram({
@@ -50,21 +60,21 @@ export class ServiceMetrics {
     help: 'Calls out to each source, by outcome (ok or failed).',
     labelNames: ['source', 'outcome'] as const,
     buckets: LATENCY_BUCKETS,
-    registers: [this.registry],
+    registers: [this.own],
   });
 
   private readonly refusals = new Counter({
     name: 'varelim_upstream_budget_refusals_total',
     help: 'Calls not made because the budget of calls was spent.',
     labelNames: ['budget'] as const,
-    registers: [this.registry],
+    registers: [this.own],
   });
 
   private readonly budgetUse = new Gauge({
     name: 'varelim_upstream_budget_used_ratio',
     help: 'Share of each budget window spent, as this process last saw it (0 to 1).',
     labelNames: ['budget', 'window'] as const,
-    registers: [this.registry],
+    registers: [this.own],
   });
 
   private readonly store = new Histogram({
@@ -72,11 +82,12 @@ export class ServiceMetrics {
     help: 'Operations of the trips database, by operation and outcome (ok or failed).',
     labelNames: ['operation', 'outcome'] as const,
     buckets: LATENCY_BUCKETS,
-    registers: [this.registry],
+    registers: [this.own],
   });
 
-  constructor() {
-    collectDefaultMetrics({ register: this.registry, prefix: 'varelim_' });
+  /** The instance's figures and the process's. */
+  get registry(): Registry {
+    return Registry.merge([processRegistry(), this.own]);
   }
 
   /** Counts and times every answer; the route label is the declared pattern, so it stays bounded. */
@@ -108,7 +119,7 @@ export class ServiceMetrics {
       name: 'varelim_breaker_open',
       help: 'Whether a breaker is open (1): a live source left alone, or Redis bypassed.',
       labelNames: ['name'] as const,
-      registers: [this.registry],
+      registers: [this.own],
       collect() {
         for (const [name, source] of Object.entries(live?.sources ?? {})) {
           this.set({ name }, source.breaker.opened ? 1 : 0);
@@ -120,7 +131,7 @@ export class ServiceMetrics {
     new Gauge({
       name: 'varelim_redis_up',
       help: 'Whether the shared store answers commands (1), or every process counts alone (0).',
-      registers: [this.registry],
+      registers: [this.own],
       collect() {
         this.set(isReady(redis) ? 1 : 0);
       },
@@ -128,7 +139,7 @@ export class ServiceMetrics {
     new Gauge({
       name: 'varelim_redis_failures',
       help: 'Commands to the shared store that failed (time-outs, lost connections) since the start.',
-      registers: [this.registry],
+      registers: [this.own],
       collect() {
         this.set(sharedStoreFailures());
       },
@@ -136,7 +147,7 @@ export class ServiceMetrics {
     new Gauge({
       name: 'varelim_redis_ping_seconds',
       help: "Redis's answer time to a PING at the scrape; absent while it is bypassed.",
-      registers: [this.registry],
+      registers: [this.own],
       async collect() {
         this.reset();
         if (!isReady(redis)) return;

@@ -14,6 +14,9 @@ import { openMeteoForecast, SANTOS_SHOWERS } from './testing/upstreamFixtures';
 
 jest.setTimeout(60_000);
 
+/** Commands get 2 s here: a loaded machine must not open the breaker in a test of the sharing. */
+const PATIENT = { commandTimeoutMs: 2_000 };
+
 const NOW = new Date('2026-12-24T15:20:00Z');
 const BRASILIA = PLACES.farInland;
 const FORECAST = '/v1/forecast';
@@ -45,7 +48,7 @@ afterEach(async () => {
 });
 
 async function instance(): Promise<FastifyInstance> {
-  const client = connectRedis(redis.url);
+  const client = connectRedis(redis.url, PATIENT);
   clients.push(client);
   expect(await untilReady(client, 10_000)).toBe(true);
   const app = buildServer({ logger: false, redis: client, now: () => NOW, upstream: liveAt(fake) });

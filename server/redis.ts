@@ -21,14 +21,17 @@ export const COMMAND_TIMEOUT_MS = 500;
 /** How often an open breaker asks Redis whether it answers again. */
 export const PROBE_EVERY_MS = 1_000;
 
-/** A client for REDIS_URL; it connects in the background and keeps trying while Redis is down. */
-export function connectRedis(url: string): Redis {
+/**
+ * A client for REDIS_URL; it connects in the background and keeps trying while Redis is down. Tests of the
+ * sharing itself, on a loaded machine, may give commands longer than COMMAND_TIMEOUT_MS.
+ */
+export function connectRedis(url: string, { commandTimeoutMs = COMMAND_TIMEOUT_MS } = {}): Redis {
   const redis = new Redis(url, {
     // A command while disconnected fails at once: the caller falls back to its own process.
     enableOfflineQueue: false,
     maxRetriesPerRequest: 1,
     connectTimeout: 2_000,
-    commandTimeout: COMMAND_TIMEOUT_MS,
+    commandTimeout: commandTimeoutMs,
     retryStrategy: (attempt) => Math.min(attempt * 200, RECONNECT_MAX_MS),
     lazyConnect: false,
   });
@@ -87,12 +90,14 @@ export const isReady = (redis: Redis): boolean => redis.status === 'ready' && !b
 
 /**
  * Every user of the shared store tells it of a command that failed. A refusal by Redis itself (a wrong
- * type under a key) says it answers; a time-out or a lost connection opens the breaker.
+ * type under a key) says it answers; a time-out on a connection still up opens the breaker.
  */
 export function commandFailed(redis: Redis, error: unknown): void {
   if ((error as { name?: unknown } | null)?.name === 'ReplyError') return;
   failures += 1;
-  breakerOf(redis).trip();
+  // A lost connection is the client's own to mend (it is not "ready" meanwhile); a connection that stays
+  // up while commands go unanswered is what the breaker is for.
+  if (redis.status === 'ready') breakerOf(redis).trip();
 }
 
 /**
@@ -100,17 +105,13 @@ export function commandFailed(redis: Redis, error: unknown): void {
  * request; a Redis that is not there by then is not waited for (the instance counts alone meanwhile).
  */
 export async function untilReady(redis: Redis, ms: number): Promise<boolean> {
-  if (isReady(redis)) return true;
-  return new Promise((resolve) => {
-    const done = (ready: boolean) => {
-      clearTimeout(timer);
-      redis.off('ready', onReady);
-      resolve(ready);
-    };
-    const onReady = () => done(true);
-    const timer = setTimeout(() => done(false), ms);
-    redis.on('ready', onReady);
-  });
+  const until = Date.now() + ms;
+  // Connected is not enough: an open breaker closes on its next answered probe.
+  while (!isReady(redis)) {
+    if (Date.now() >= until || redis.status === 'end') return false;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  return true;
 }
 
 /** Closes the client without waiting for a Redis that may be gone. */

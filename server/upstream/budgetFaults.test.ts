@@ -9,6 +9,9 @@ import { UpstreamBudget, type Budget, type BudgetName } from './budget';
 
 jest.setTimeout(60_000);
 
+/** Commands get 2 s here: a loaded machine must not open the breaker in a test of the sharing. */
+const PATIENT = { commandTimeoutMs: 2_000 };
+
 const QUIET = { warn: jest.fn(), info: jest.fn() };
 const NONE: Budget = { perMinute: 0, perHour: 0, perDay: 0 };
 const TEN_A_DAY: Record<BudgetName, Budget> = {
@@ -33,7 +36,7 @@ afterEach(async () => {
 });
 
 async function budget(): Promise<{ budget: UpstreamBudget; client: Redis }> {
-  const client = connectRedis(redis.url);
+  const client = connectRedis(redis.url, PATIENT);
   clients.push(client);
   expect(await untilReady(client, 10_000)).toBe(true);
   return { budget: new UpstreamBudget(TEN_A_DAY, client, QUIET, () => new Date(), 0), client };

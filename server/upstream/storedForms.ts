@@ -4,6 +4,7 @@
 import type { ObservedSea, ObservedWeather } from '../domain/observed';
 import type { DailySea, DailyWeather } from '../domain/outlook';
 import { PLAUSIBLE } from './openMeteo';
+import { speciesKey } from './gbif';
 import { cleanName, KINDS, MAX_SPOTS, type MappedSpot } from './overpass';
 
 export interface StoredForm<V> {
@@ -111,10 +112,17 @@ export const DAILY_SEA_FORM: StoredForm<DailySea[]> = {
   check: (stored) => daysOf<DailySea>(stored, DAILY_SEA_FIELDS),
 };
 
-/** Names as the GBIF reader keys them: genus and epithet, lower case. */
-const SPECIES_KEY = /^[a-z][a-z-]*(?: [a-z][a-z-]*)?$/;
 const MAX_SPECIES = 10_000;
 const MAX_SPECIES_KEY = 100;
+const INVISIBLE = /[\p{Cc}\p{Cf}]/u;
+
+/** A name as the GBIF reader keys it: genus and epithet, lower case, as `speciesKey` leaves it. */
+const isSpeciesKey = (name: unknown): name is string =>
+  typeof name === 'string' &&
+  name.length > 0 &&
+  name.length <= MAX_SPECIES_KEY &&
+  !INVISIBLE.test(name) &&
+  speciesKey(name) === name;
 
 /** GBIF's counts per species are a Map, kept in the store as its entries. */
 export const SPECIES_COUNTS_FORM: StoredForm<Map<string, number>> = {
@@ -125,8 +133,7 @@ export const SPECIES_COUNTS_FORM: StoredForm<Map<string, number>> = {
     for (const entry of stored as unknown[]) {
       if (!Array.isArray(entry) || entry.length !== 2) return undefined;
       const [name, count] = entry as unknown[];
-      if (typeof name !== 'string' || name.length > MAX_SPECIES_KEY || !SPECIES_KEY.test(name))
-        return undefined;
+      if (!isSpeciesKey(name)) return undefined;
       if (!within(count, [0, Number.MAX_SAFE_INTEGER]) || !Number.isInteger(count) || counts.has(name))
         return undefined;
       counts.set(name, count);
