@@ -74,6 +74,7 @@ test('frozen: a forecast at a new cell answers without waiting for the database,
     expect((await patient.inject('/api/fishing/forecast?lat=-23.96&lng=-46.33')).statusCode).toBe(200);
     postgres.freeze();
     try {
+      const started = performance.now();
       const answers = await settles(
         Promise.all(
           [-20.5, -20.5, -12.9].map((lat) => patient.inject(`/api/fishing/forecast?lat=${lat}&lng=-48.3`)),
@@ -81,6 +82,8 @@ test('frozen: a forecast at a new cell answers without waiting for the database,
         30_000,
         'forecasts with the database frozen',
       );
+      // A figure, not an assertion: the machine is shared.
+      console.log(`forecasts at new cells, database frozen: ${(performance.now() - started).toFixed(0)} ms`);
       expect(answers.map((reply) => reply.statusCode)).toEqual([200, 200, 200]);
       expect((await settles(patient.inject('/readyz'))).statusCode).toBe(200);
     } finally {
