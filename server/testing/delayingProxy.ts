@@ -19,9 +19,12 @@ export async function startDelayingProxy(targetPort: number): Promise<DelayingPr
     from.on('data', (chunk) => {
       const due = Math.max(Date.now() + delayMs, lastDue);
       lastDue = due;
-      setTimeout(() => {
-        if (!to.destroyed) to.write(chunk);
-      }, due - Date.now());
+      setTimeout(
+        () => {
+          if (!to.destroyed) to.write(chunk);
+        },
+        Math.max(0, due - Date.now()),
+      );
     });
   };
   const server = createServer((client) => {
