@@ -38,6 +38,12 @@ function banner(address: string, settings: Settings): string {
   return `Varelim forecast service on ${address}/api (${notes.join('; ')})`;
 }
 
+/** What SQLite found, in words an operator can act on; its own report stays quoted for a search. */
+function damage(detail: string): string {
+  if (/not a database/i.test(detail)) return 'o arquivo não tem o formato de um banco SQLite';
+  return `a verificação do SQLite (PRAGMA quick_check) encontrou páginas danificadas ("${detail}")`;
+}
+
 /** How long a start waits for Redis before it serves without it. */
 const REDIS_START_WAIT_MS = 5_000;
 
@@ -50,7 +56,7 @@ async function startService(settings: Settings): Promise<void> {
     }
     if (!(error instanceof DamagedDatabaseError)) throw error;
     console.error(
-      `O arquivo de VARELIM_DB (${error.path}) não é um banco SQLite íntegro (${error.detail}); ` +
+      `O arquivo de VARELIM_DB (${error.path}) não é um banco SQLite íntegro: ${damage(error.detail)}; ` +
         'restaure uma cópia ou aponte VARELIM_DB para outro arquivo.',
     );
     process.exit(2);

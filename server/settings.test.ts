@@ -18,6 +18,7 @@ test('the defaults: port 8082 on loopback, the .data file, no faults, no test ro
     corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://192.168.0.10:8081'],
     trustProxy: false,
     rateLimits: { tripStarts: 30, tripReports: 60 },
+    dbPool: 10,
   });
 });
 
@@ -46,6 +47,7 @@ test('every setting is read', () => {
         VARELIM_TRIP_STARTS_PER_MINUTE: '5',
         VARELIM_TRIP_REPORTS_PER_MINUTE: '0',
         VARELIM_NOW: '2026-10-08T07:30:00-03:00',
+        VARELIM_DB_POOL: '4',
       },
       LAN,
     ),
@@ -78,6 +80,7 @@ test('every setting is read', () => {
     corsOrigins: ['https://varelim.example', 'http://10.0.0.5:19006'],
     trustProxy: ['10.0.0.0/8', '127.0.0.1'],
     rateLimits: { tripStarts: 5, tripReports: 0 },
+    dbPool: 4,
   });
 });
 
@@ -116,6 +119,9 @@ test.each([
   { NODE_ENV: 'production', VARELIM_FAULTS: 'forecast=503' },
   { NODE_ENV: 'production', VARELIM_TEST_ROUTES: 'true' },
   { NODE_ENV: 'production', VARELIM_TEST_ROUTES: '1' },
+  { VARELIM_DB_POOL: '0' },
+  { VARELIM_DB_POOL: '101' },
+  { VARELIM_DB_POOL: 'many' },
 ])('%j is refused with a sentence', (env) => {
   expect(() => readSettings(env)).toThrow(SettingsError);
 });

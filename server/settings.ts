@@ -20,6 +20,8 @@ export interface Settings {
   db: string;
   /** A `postgres://` address (DATABASE_URL): trips live there instead of `db`. */
   databaseUrl?: string;
+  /** Connections to PostgreSQL each process holds at most (VARELIM_DB_POOL). */
+  dbPool: number;
   /** A `redis://` address (REDIS_URL): rate limits, upstream answers and budgets shared there. */
   redisUrl?: string;
   /**
@@ -42,6 +44,8 @@ export interface Settings {
 export const DEFAULT_PORT = 8082;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DB = '.data/varelim.db';
+/** Connections per process: a forecast reads once, a trip writes once, each in milliseconds. */
+export const DEFAULT_DB_POOL = 10;
 /**
  * Generous for one person (a trip is started and reported once), yet a flood of made-up reports from one
  * address stops within a second. Phones behind a carrier's NAT share an address, hence not lower.
@@ -121,7 +125,7 @@ function readLimit(name: string, text: string | undefined, fallback: number): nu
 }
 
 /**
- * PORT, HOST, VARELIM_DB, DATABASE_URL, REDIS_URL, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true"), VARELIM_CORS_ORIGINS (origins
+ * PORT, HOST, VARELIM_DB, DATABASE_URL, VARELIM_DB_POOL, REDIS_URL, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true"), VARELIM_CORS_ORIGINS (origins
  * separated by commas or spaces, in place of the development ones), VARELIM_TRUST_PROXY ("true", or the proxies'
  * addresses and ranges), VARELIM_TRIP_STARTS_PER_MINUTE, VARELIM_TRIP_REPORTS_PER_MINUTE, the live sources' and VARELIM_NOW.
  * VARELIM_WORKERS ("auto": one process per core). With NODE_ENV=production, VARELIM_FAULTS and
@@ -139,6 +143,19 @@ function readWorkers(text: string | undefined, cores: number): number {
     );
   }
   return workers;
+}
+
+/** Connections per process to PostgreSQL, 1 to 100. */
+function readPool(text: string | undefined): number {
+  const value = text?.trim();
+  if (!value) return DEFAULT_DB_POOL;
+  const pool = Number(value);
+  if (!/^\d+$/.test(value) || pool < 1 || pool > 100) {
+    throw new SettingsError(
+      `VARELIM_DB_POOL must be a whole number of connections from 1 to 100, not "${value}".`,
+    );
+  }
+  return pool;
 }
 
 export function readSettings(
@@ -201,6 +218,7 @@ export function readSettings(
     host: env.HOST?.trim() || DEFAULT_HOST,
     db,
     databaseUrl,
+    dbPool: readPool(env.VARELIM_DB_POOL),
     redisUrl,
     migrations,
     faults,

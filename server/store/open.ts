@@ -9,6 +9,8 @@ export interface StoreSettings {
   db?: string;
   /** PostgreSQL only: apply the missing migrations at opening, or only check that none is missing. */
   migrations?: 'apply' | 'check';
+  /** PostgreSQL connections this process holds at most. */
+  dbPool?: number;
 }
 
 /** The trips database the settings name: PostgreSQL when an address is given, SQLite otherwise. */
@@ -17,6 +19,7 @@ export async function openTripStore(settings: StoreSettings): Promise<TripStore>
     return PostgresTripStore.open({
       connectionString: settings.databaseUrl,
       migrations: settings.migrations,
+      maxConnections: settings.dbPool,
     });
   }
   return new SqliteTripStore(settings.db ?? ':memory:');

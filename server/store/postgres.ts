@@ -107,6 +107,8 @@ export class PostgresTripStore implements TripStore {
   }
 
   async report(id: string, report: TripReport, at: Date): Promise<ReportOutcome> {
+    // PostgreSQL's text holds no NUL: it refuses the query, where no trip can have such an id anyway.
+    if (id.includes('\u0000')) return 'unknown';
     const columns = reportColumns(report);
     const place = await this.transaction(async (client) => {
       // The row lock makes concurrent reports of one trip wait here; the first to commit wins and the

@@ -12,8 +12,16 @@ import { loadDailyForecast, loadDailyMarine } from './openMeteoDaily';
 import { loadMarine, MARINE_TIMEOUT_MS, OPEN_METEO_MARINE } from './openMeteoMarine';
 import { groupMappedSpots, loadSpots, OVERPASS, OVERPASS_TIMEOUT_MS, type MappedSpot } from './overpass';
 import type { UpstreamSettings } from './settings';
-import { MAP_CODEC, sharedLevel, type SharedOptions } from './sharedCache';
+import { sharedLevel, type SharedOptions } from './sharedCache';
 import { UpstreamError, type BreakerTuning, type Source } from './source';
+import {
+  DAILY_SEA_FORM,
+  DAILY_WEATHER_FORM,
+  SEA_FORM,
+  SPECIES_COUNTS_FORM,
+  SPOTS_FORM,
+  WEATHER_FORM,
+} from './storedForms';
 
 export type SourceName = 'forecast' | 'marine' | 'gbif' | 'overpass';
 
@@ -123,44 +131,60 @@ export class LiveData {
     // Each source behind the answers, lock and budget shared by every instance (REDIS_URL).
     const createSource = sharedLevel(options);
     this.sources = {
-      forecast: createSource('openMeteo', {
-        name: OPEN_METEO,
-        timeoutMs: timeout('forecast'),
-        ttlMs: HOUR_MS,
-        maxEntries: 5000,
-        breaker: options.breaker,
-        key: hourKey,
-        load: ({ cell, hour, localDate }, signal) =>
-          loadForecast(options.openMeteoUrl, cell, hour, signal, localDate),
-      }),
-      marine: createSource('openMeteo', {
-        name: OPEN_METEO_MARINE,
-        timeoutMs: timeout('marine'),
-        ttlMs: HOUR_MS,
-        maxEntries: 5000,
-        breaker: options.breaker,
-        key: hourKey,
-        load: ({ cell, hour }, signal) => loadMarine(options.openMeteoMarineUrl, cell, hour, signal),
-      }),
+      forecast: createSource(
+        'openMeteo',
+        {
+          name: OPEN_METEO,
+          timeoutMs: timeout('forecast'),
+          ttlMs: HOUR_MS,
+          maxEntries: 5000,
+          breaker: options.breaker,
+          key: hourKey,
+          load: ({ cell, hour, localDate }, signal) =>
+            loadForecast(options.openMeteoUrl, cell, hour, signal, localDate),
+        },
+        WEATHER_FORM,
+      ),
+      marine: createSource(
+        'openMeteo',
+        {
+          name: OPEN_METEO_MARINE,
+          timeoutMs: timeout('marine'),
+          ttlMs: HOUR_MS,
+          maxEntries: 5000,
+          breaker: options.breaker,
+          key: hourKey,
+          load: ({ cell, hour }, signal) => loadMarine(options.openMeteoMarineUrl, cell, hour, signal),
+        },
+        SEA_FORM,
+      ),
       // Keys of their own: the shared level keys answers by source name, which the hourly sources share.
-      dailyForecast: createSource('openMeteo', {
-        name: OPEN_METEO,
-        timeoutMs: timeout('forecast'),
-        ttlMs: HOUR_MS,
-        maxEntries: 5000,
-        breaker: options.breaker,
-        key: dailyKey,
-        load: ({ cell }, signal) => loadDailyForecast(options.openMeteoUrl, cell, signal),
-      }),
-      dailyMarine: createSource('openMeteo', {
-        name: OPEN_METEO_MARINE,
-        timeoutMs: timeout('marine'),
-        ttlMs: HOUR_MS,
-        maxEntries: 5000,
-        breaker: options.breaker,
-        key: dailyKey,
-        load: ({ cell }, signal) => loadDailyMarine(options.openMeteoMarineUrl, cell, signal),
-      }),
+      dailyForecast: createSource(
+        'openMeteo',
+        {
+          name: OPEN_METEO,
+          timeoutMs: timeout('forecast'),
+          ttlMs: HOUR_MS,
+          maxEntries: 5000,
+          breaker: options.breaker,
+          key: dailyKey,
+          load: ({ cell }, signal) => loadDailyForecast(options.openMeteoUrl, cell, signal),
+        },
+        DAILY_WEATHER_FORM,
+      ),
+      dailyMarine: createSource(
+        'openMeteo',
+        {
+          name: OPEN_METEO_MARINE,
+          timeoutMs: timeout('marine'),
+          ttlMs: HOUR_MS,
+          maxEntries: 5000,
+          breaker: options.breaker,
+          key: dailyKey,
+          load: ({ cell }, signal) => loadDailyMarine(options.openMeteoMarineUrl, cell, signal),
+        },
+        DAILY_SEA_FORM,
+      ),
       gbif: createSource(
         'gbif',
         {
@@ -182,18 +206,22 @@ export class LiveData {
             return counts;
           },
         },
-        MAP_CODEC,
+        SPECIES_COUNTS_FORM,
       ),
-      overpass: createSource('overpass', {
-        name: OVERPASS,
-        timeoutMs: timeout('overpass'),
-        ttlMs: DAY_MS,
-        maxEntries: 5_000,
-        breaker: options.breaker,
-        key: ({ cell, radiusKm }) => `${cellKey(cell)}|${radiusKm}`,
-        load: ({ cell, radiusKm }, signal) =>
-          loadSpots(options.overpassUrl, cell, radiusKm + SPOTS_MARGIN_KM, signal),
-      }),
+      overpass: createSource(
+        'overpass',
+        {
+          name: OVERPASS,
+          timeoutMs: timeout('overpass'),
+          ttlMs: DAY_MS,
+          maxEntries: 5_000,
+          breaker: options.breaker,
+          key: ({ cell, radiusKm }) => `${cellKey(cell)}|${radiusKm}`,
+          load: ({ cell, radiusKm }, signal) =>
+            loadSpots(options.overpassUrl, cell, radiusKm + SPOTS_MARGIN_KM, signal),
+        },
+        SPOTS_FORM,
+      ),
     };
   }
 

@@ -71,7 +71,7 @@ test('the whole page: tide rows, weather grid, moon card and credits', async () 
 });
 
 test('"Política de privacidade", a link of its own under the credits, opens the policy on the web host', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await renderWithProviders(<DetailsScreen />);
   const link = screen.getByRole('link', { name: 'Política de privacidade' });
   expect(link).toHaveTextContent('Política de privacidade', { exact: true });
