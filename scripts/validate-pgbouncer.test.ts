@@ -29,7 +29,7 @@ test('the PgBouncer manifests pass the Kubernetes schemas', () => {
   expect(results.map(({ kind, ok }) => [kind, ok]).sort()).toEqual(
     [
       ['apps/v1/Deployment', true],
-      ['v1/Secret', true],
+      ['networking.k8s.io/v1/NetworkPolicy', true],
       ['v1/Service', true],
     ].sort(),
   );
