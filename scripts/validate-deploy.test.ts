@@ -88,6 +88,7 @@ test('every recipe passes: each manifest against the Kubernetes schemas and the 
       ['networking.k8s.io/v1/NetworkPolicy', 'varelim-web', true],
       ['policy/v1/PodDisruptionBudget', 'varelim-service', true],
       ['policy/v1/PodDisruptionBudget', 'varelim-web', true],
+      ['v1/Secret', 'varelim-pgbouncer', true],
       ['v1/Secret', 'varelim-postgres', true],
       ['v1/Secret', 'varelim-postgres-migrator', true],
       ['v1/Secret', 'varelim-redis', true],
