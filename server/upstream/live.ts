@@ -13,8 +13,16 @@ import { loadMarine, MARINE_TIMEOUT_MS, OPEN_METEO_MARINE } from './openMeteoMar
 import type { MeasuredSpot } from '../domain/spots';
 import { loadSpots, measurePlaces, OVERPASS, OVERPASS_TIMEOUT_MS, type MappedPlace } from './overpass';
 import type { UpstreamSettings } from './settings';
-import { MAP_CODEC, sharedLevel, type SharedOptions } from './sharedCache';
+import { sharedLevel, type SharedOptions } from './sharedCache';
 import { CallBudgetSpent, UpstreamError, type BreakerTuning, type Source } from './source';
+import {
+  DAILY_SEA_FORM,
+  DAILY_WEATHER_FORM,
+  SEA_FORM,
+  SPECIES_COUNTS_FORM,
+  SPOTS_FORM,
+  WEATHER_FORM,
+} from './storedForms';
 
 export type SourceName = 'forecast' | 'marine' | 'gbif' | 'overpass';
 
@@ -114,25 +122,29 @@ function overpassSource(
   timeoutMs: number,
 ): Source<Place, MappedPlace[]> {
   let inFlight = 0;
-  return createSource('overpass', {
-    name: OVERPASS,
-    timeoutMs,
-    ttlMs: DAY_MS,
-    maxEntries: 5_000,
-    breaker: options.breaker,
-    key: cellKey,
-    load: async (cell, signal) => {
-      // Refused, not failed: the breaker must not open over our own cap.
-      if (inFlight >= OVERPASS_IN_FLIGHT)
-        throw new CallBudgetSpent(OVERPASS, 'searches in flight at their cap');
-      inFlight += 1;
-      try {
-        return await loadSpots(base, cell, signal);
-      } finally {
-        inFlight -= 1;
-      }
+  return createSource(
+    'overpass',
+    {
+      name: OVERPASS,
+      timeoutMs,
+      ttlMs: DAY_MS,
+      maxEntries: 5_000,
+      breaker: options.breaker,
+      key: cellKey,
+      load: async (cell, signal) => {
+        // Refused, not failed: the breaker must not open over our own cap.
+        if (inFlight >= OVERPASS_IN_FLIGHT)
+          throw new CallBudgetSpent(OVERPASS, 'searches in flight at their cap');
+        inFlight += 1;
+        try {
+          return await loadSpots(base, cell, signal);
+        } finally {
+          inFlight -= 1;
+        }
+      },
     },
-  });
+    SPOTS_FORM,
+  );
 }
 
 export class LiveData {
@@ -157,44 +169,60 @@ export class LiveData {
     // Each source behind the answers, lock and budget shared by every instance (REDIS_URL).
     const createSource = sharedLevel(options);
     this.sources = {
-      forecast: createSource('openMeteo', {
-        name: OPEN_METEO,
-        timeoutMs: timeout('forecast'),
-        ttlMs: HOUR_MS,
-        maxEntries: 5000,
-        breaker: options.breaker,
-        key: hourKey,
-        load: ({ cell, hour, localDate }, signal) =>
-          loadForecast(options.openMeteoUrl, cell, hour, signal, localDate),
-      }),
-      marine: createSource('openMeteo', {
-        name: OPEN_METEO_MARINE,
-        timeoutMs: timeout('marine'),
-        ttlMs: HOUR_MS,
-        maxEntries: 5000,
-        breaker: options.breaker,
-        key: hourKey,
-        load: ({ cell, hour }, signal) => loadMarine(options.openMeteoMarineUrl, cell, hour, signal),
-      }),
+      forecast: createSource(
+        'openMeteo',
+        {
+          name: OPEN_METEO,
+          timeoutMs: timeout('forecast'),
+          ttlMs: HOUR_MS,
+          maxEntries: 5000,
+          breaker: options.breaker,
+          key: hourKey,
+          load: ({ cell, hour, localDate }, signal) =>
+            loadForecast(options.openMeteoUrl, cell, hour, signal, localDate),
+        },
+        WEATHER_FORM,
+      ),
+      marine: createSource(
+        'openMeteo',
+        {
+          name: OPEN_METEO_MARINE,
+          timeoutMs: timeout('marine'),
+          ttlMs: HOUR_MS,
+          maxEntries: 5000,
+          breaker: options.breaker,
+          key: hourKey,
+          load: ({ cell, hour }, signal) => loadMarine(options.openMeteoMarineUrl, cell, hour, signal),
+        },
+        SEA_FORM,
+      ),
       // Keys of their own: the shared level keys answers by source name, which the hourly sources share.
-      dailyForecast: createSource('openMeteo', {
-        name: OPEN_METEO,
-        timeoutMs: timeout('forecast'),
-        ttlMs: HOUR_MS,
-        maxEntries: 5000,
-        breaker: options.breaker,
-        key: dailyKey,
-        load: ({ cell }, signal) => loadDailyForecast(options.openMeteoUrl, cell, signal),
-      }),
-      dailyMarine: createSource('openMeteo', {
-        name: OPEN_METEO_MARINE,
-        timeoutMs: timeout('marine'),
-        ttlMs: HOUR_MS,
-        maxEntries: 5000,
-        breaker: options.breaker,
-        key: dailyKey,
-        load: ({ cell }, signal) => loadDailyMarine(options.openMeteoMarineUrl, cell, signal),
-      }),
+      dailyForecast: createSource(
+        'openMeteo',
+        {
+          name: OPEN_METEO,
+          timeoutMs: timeout('forecast'),
+          ttlMs: HOUR_MS,
+          maxEntries: 5000,
+          breaker: options.breaker,
+          key: dailyKey,
+          load: ({ cell }, signal) => loadDailyForecast(options.openMeteoUrl, cell, signal),
+        },
+        DAILY_WEATHER_FORM,
+      ),
+      dailyMarine: createSource(
+        'openMeteo',
+        {
+          name: OPEN_METEO_MARINE,
+          timeoutMs: timeout('marine'),
+          ttlMs: HOUR_MS,
+          maxEntries: 5000,
+          breaker: options.breaker,
+          key: dailyKey,
+          load: ({ cell }, signal) => loadDailyMarine(options.openMeteoMarineUrl, cell, signal),
+        },
+        DAILY_SEA_FORM,
+      ),
       gbif: createSource(
         'gbif',
         {
@@ -216,7 +244,7 @@ export class LiveData {
             return counts;
           },
         },
-        MAP_CODEC,
+        SPECIES_COUNTS_FORM,
       ),
       overpass: options.overpassUrl
         ? overpassSource(createSource, options.overpassUrl, options, timeout('overpass'))
