@@ -10,17 +10,18 @@ describe('moon', () => {
   test.each([
     [0, 'Nova'],
     [10, 'Nova'],
-    [350, 'Nova'],
-    [45, 'Crescente'],
-    [90, 'Quarto crescente'],
-    [135, 'Crescente gibosa'],
+    [89.9, 'Nova'],
+    [90, 'Crescente'],
+    [179.9, 'Crescente'],
     [180, 'Cheia'],
-    [225, 'Minguante gibosa'],
-    [270, 'Quarto minguante'],
-    [315, 'Minguante'],
+    [269.9, 'Cheia'],
+    [270, 'Minguante'],
+    [350, 'Minguante'],
+    [360, 'Nova'],
+    [-10, 'Minguante'],
   ])('elongation %p is %s', (angle, name) => expect(moonPhaseName(angle)).toBe(name));
 
-  test('a lunar month runs through the eight names in order', () => {
+  test('a lunar month runs through the four names in order', () => {
     // New moon on 2025-01-29; full moon on 2025-02-12.
     const names: string[] = [];
     for (let d = 0; d < 30; d++) {
@@ -28,16 +29,7 @@ describe('moon', () => {
       const name = astroDay(SANTOS, day).phaseName;
       if (names[names.length - 1] !== name) names.push(name);
     }
-    expect(names.slice(0, 8)).toEqual([
-      'Nova',
-      'Crescente',
-      'Quarto crescente',
-      'Crescente gibosa',
-      'Cheia',
-      'Minguante gibosa',
-      'Quarto minguante',
-      'Minguante',
-    ]);
+    expect(names.slice(0, 4)).toEqual(['Nova', 'Crescente', 'Cheia', 'Minguante']);
   });
 
   test.each([

@@ -7,21 +7,16 @@ import { clockText, type LocalDay } from './time';
 
 const HOUR = 3600000;
 
-/** Eight phases of 45° of the moon's elongation, centred on the four principal phases and between them. */
-const PHASE_NAMES = [
-  'Nova',
-  'Crescente',
-  'Quarto crescente',
-  'Crescente gibosa',
-  'Cheia',
-  'Minguante gibosa',
-  'Quarto minguante',
-  'Minguante',
-];
+/**
+ * The four phases of Brazilian fishing calendars, each from its principal instant to the next: Nova
+ * from the new moon, Crescente from the first quarter, Cheia from the full moon, Minguante from the
+ * last quarter. Four names the app's glyphs know, so a waning moon is never drawn waxing.
+ */
+const PHASE_NAMES = ['Nova', 'Crescente', 'Cheia', 'Minguante'];
 
 export function moonPhaseName(elongationDeg: number): string {
   const normal = ((elongationDeg % 360) + 360) % 360;
-  return PHASE_NAMES[Math.floor((normal + 22.5) / 45) % 8];
+  return PHASE_NAMES[Math.floor(normal / 90) % 4];
 }
 
 export interface Period {

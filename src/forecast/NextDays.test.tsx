@@ -120,7 +120,7 @@ test('a day card opens its panel with everything of that day, and closes it agai
     '05:29  Maré alta (tábua de Ubatuba, a 134 km), 0,8 m',
     '11:44  Maré baixa (tábua de Ubatuba, a 134 km), 0,3 m',
     'Sol: nasce às 05:17, se põe às 18:54',
-    'Lua: Minguante gibosa, 82% iluminada',
+    'Lua: Cheia, 82% iluminada',
     'Sem chuva (estimado), 23–28 °C (estimado)',
     'Vento máximo 23 km/h, Leste (estimado)',
     'Ondas até 1,2 m (estimado)',

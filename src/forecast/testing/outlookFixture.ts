@@ -24,7 +24,7 @@ function day(index: number): OutlookDay {
     ],
     tide_note: 'tábua de Ubatuba, a 134 km',
     sun: { rise: '05:17', set: '18:54' },
-    moon: { phase: 'Minguante gibosa', illumination: '82%' },
+    moon: { phase: 'Cheia', illumination: '82%' },
     weather: {
       summary: 'Sem chuva (estimado)',
       temperature: '23–28 °C (estimado)',
