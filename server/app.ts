@@ -254,7 +254,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const live =
     options.upstream?.mode === 'live'
-      ? new LiveData({ redis: options.redis, log: app.log, ...options.upstream })
+      ? new LiveData({ redis: options.redis, log: app.log, now: options.now, ...options.upstream })
       : undefined;
   app.decorate('live', live ?? null);
   if (live) app.addHook('onClose', async () => live.close());

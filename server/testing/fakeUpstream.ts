@@ -132,6 +132,8 @@ export function liveAt(fake: FakeUpstream, extra: Partial<LiveOptions> = {}): Li
     openMeteoMarineUrl: fake.url,
     gbifUrl: fake.url,
     overpassUrl: fake.url,
+    // The refresher runs when a test says so (LiveData.refresh), never on a timer of its own.
+    refreshEveryMs: 0,
     ...extra,
     timeouts: { ...PATIENT_TIMEOUTS_MS, ...extra.timeouts },
   };

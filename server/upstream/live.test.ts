@@ -165,21 +165,23 @@ describe('the sources answering', () => {
     });
   });
 
-  test('the requests ask for the documented variables, by hour, in the place’s time zone', async () => {
+  test('the requests ask for the documented variables, by hour and day, at the model’s grid point', async () => {
     await get<Forecast>(liveServer(), forecastUrl());
     const [weather] = fake.requests.filter((r) => r.path === FORECAST);
     const [sea] = fake.requests.filter((r) => r.path === MARINE);
     expect(Object.fromEntries(weather.query)).toEqual({
-      latitude: '-23.95',
-      longitude: '-46.35',
+      latitude: '-24.00',
+      longitude: '-46.30',
       hourly: 'temperature_2m,relative_humidity_2m,pressure_msl,wind_speed_10m,wind_direction_10m',
-      daily: 'precipitation_sum,weather_code',
+      daily:
+        'temperature_2m_max,temperature_2m_min,precipitation_sum,weather_code,wind_speed_10m_max,wind_direction_10m_dominant',
       timezone: 'auto',
       timeformat: 'unixtime',
       wind_speed_unit: 'kmh',
       past_days: '1',
-      forecast_days: '2',
+      forecast_days: '7',
     });
+    expect(sea.query.get('daily')).toBe('wave_height_max,wave_period_max');
     expect(sea.query.get('hourly')).toBe('wave_height,wave_period,sea_surface_temperature');
     expect(sea.query.get('timezone')).toBe('auto');
   });
@@ -382,11 +384,18 @@ describe('the cache and the shared calls', () => {
     expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([1, 1]);
   });
 
-  test('the next hour asks again', async () => {
+  test('the next hours read the same run; the next run of the model asks again', async () => {
     let now = NOW;
     const app = liveServer({}, () => now);
     await get<Forecast>(app, forecastUrl());
-    now = new Date(NOW.getTime() + 3_600_000);
+    // 15:20 UTC: the run served from 10:00 UTC holds until 16:00 UTC.
+    now = new Date(NOW.getTime() + 3_600_000 / 2);
+    fake.answer(FORECAST, json(weatherAnswer(now)));
+    fake.answer(MARINE, json(seaAnswer(now)));
+    expect((await get<Forecast>(app, forecastUrl())).details.temperature).toBe('31,4 °C');
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([1, 1]);
+    // Past the stale time of the last run the place asks itself; the refresher would have asked before.
+    now = new Date(NOW.getTime() + 19 * 3_600_000);
     fake.answer(FORECAST, json(weatherAnswer(now)));
     fake.answer(MARINE, json(seaAnswer(now)));
     await get<Forecast>(app, forecastUrl());
@@ -472,7 +481,7 @@ describe('a failing source', () => {
   test('an open breaker lets one call through after its pause, and a success closes it', async () => {
     fake.answer(FORECAST, status(500));
     const app = liveServer({ breaker: { volumeThreshold: 3, resetTimeoutMs: 20 } });
-    const breaker = app.live?.sources.forecast.breaker;
+    const breaker = app.live?.weather.source.breaker;
     // Listening before the failures: the pause may end before the third answer is out.
     const halfOpen = new Promise((resolve) => breaker?.once('halfOpen', resolve));
     for (let i = 0; i < 3; i++) await get<Forecast>(app, forecastUrl());

@@ -2,18 +2,38 @@
 // route can always fall back to the offline answer.
 import type { Place, SpotCategory } from '@varelim/contract';
 import { placeDay } from '../domain/context';
-import type { ObservedConditions, ObservedSea, ObservedWeather } from '../domain/observed';
-import type { DailySea, DailyWeather, OutlookLive } from '../domain/outlook';
-import { localDay, zoneOf } from '../domain/time';
+import type { ObservedConditions } from '../domain/observed';
+import type { OutlookLive } from '../domain/outlook';
+import { zoneOf } from '../domain/time';
 import { cellOf } from '../domain/util';
+import { DEFAULT_BUDGETS } from './budget';
 import { GBIF, GBIF_TIMEOUT_MS, loadSpeciesCounts, matchedCatalogueNames } from './gbif';
-import { loadForecast, OPEN_METEO, OPEN_METEO_TIMEOUT_MS } from './openMeteo';
-import { loadDailyForecast, loadDailyMarine } from './openMeteoDaily';
-import { loadMarine, MARINE_TIMEOUT_MS, OPEN_METEO_MARINE } from './openMeteoMarine';
+import { OPEN_METEO, OPEN_METEO_TIMEOUT_MS } from './openMeteo';
+import {
+  loadForecastCell,
+  loadMarineCell,
+  seaAt,
+  seaDays,
+  weatherAt,
+  weatherDays,
+  type HourSpan,
+} from './openMeteoCells';
+import { MARINE_TIMEOUT_MS, OPEN_METEO_MARINE } from './openMeteoMarine';
 import { groupMappedSpots, loadSpots, OVERPASS, OVERPASS_TIMEOUT_MS, type MappedSpot } from './overpass';
 import type { UpstreamSettings } from './settings';
 import { MAP_CODEC, sharedLevel, type SharedOptions } from './sharedCache';
 import { UpstreamError, type BreakerTuning, type Source } from './source';
+import {
+  CellRefresher,
+  DEFAULT_CELL_OPTIONS,
+  FORECAST_GRID,
+  MARINE_GRID,
+  refreshAllowance,
+  WeatherCells,
+  type CellArgs,
+  type RefreshReport,
+  type WeatherCellOptions,
+} from './weatherCells';
 
 export type SourceName = 'forecast' | 'marine' | 'gbif' | 'overpass';
 
@@ -24,7 +44,7 @@ export const TIMEOUTS_MS: Readonly<Record<SourceName, number>> = {
   overpass: OVERPASS_TIMEOUT_MS,
 };
 
-export type DeadlineName = 'conditions' | 'species' | 'spots';
+export type DeadlineName = 'conditions' | 'outlook' | 'species' | 'spots';
 
 /**
  * How long a request waits for its live values at most, well inside the app's own time-outs (30 s, and
@@ -32,6 +52,7 @@ export type DeadlineName = 'conditions' | 'species' | 'spots';
  */
 export const DEADLINES_MS: Readonly<Record<DeadlineName, number>> = {
   conditions: 12_000,
+  outlook: 12_000,
   species: 12_000,
   spots: 50_000,
 };
@@ -41,6 +62,13 @@ export interface LiveOptions extends UpstreamSettings, SharedOptions {
   timeouts?: Partial<Record<SourceName, number>>;
   breaker?: BreakerTuning;
   deadlines?: Partial<Record<DeadlineName, number>>;
+  /** The clock of the refresher (the service's own, VARELIM_NOW included). */
+  now?: () => Date;
+  /** How often the refresher looks for cells to bring to the new run; 0 leaves it to `refresh()`. */
+  refreshEveryMs?: number;
+  /** The share of each budget window the refresher may spend; the rest is for cells nobody asked yet. */
+  refreshShare?: number;
+  cells?: Partial<Omit<WeatherCellOptions, 'grid'>>;
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: UpstreamError };
@@ -53,8 +81,8 @@ export interface LiveConditions {
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
-/** Weather grids are a few kilometres wide; a 0.05° cell (about 5 km) shares one answer. */
-export const WEATHER_CELL_DEG = 0.05;
+/** The weather models' grid: every place in one of its cells shares one answer per model run. */
+export const WEATHER_CELL_DEG = 1 / FORECAST_GRID.perDegree;
 /** The records are counted over about 100 km: a 0.1° cell changes little. */
 export const RECORDS_CELL_DEG = 0.1;
 /** Spots are searched around a 0.01° cell (about 1 km), a kilometre wider than asked. */
@@ -63,23 +91,8 @@ const SPOTS_MARGIN_KM = 1;
 
 const cellKey = (cell: Place) => `${cell.lat.toFixed(4)},${cell.lng.toFixed(4)}`;
 
-interface HourArgs {
-  cell: Place;
-  /** Start of the hour asked about. */
-  hour: Date;
-  /** The cell's calendar day at that hour ("2026-12-24"), whose rain is the day's. */
-  localDate: string;
-}
-
-/** The hour's arguments for a place's cell, and whether the sea is asked there too. */
-function hourAt(place: Place, now: Date): { args: HourArgs; nearSea: boolean } {
-  const cell = cellOf(place, WEATHER_CELL_DEG);
-  const hour = new Date(Math.floor(now.getTime() / HOUR_MS) * HOUR_MS);
-  return {
-    args: { cell, hour, localDate: localDay(hour, zoneOf(cell)).key },
-    nearSea: placeDay(place, now).hasSea,
-  };
-}
+const REFRESH_EVERY_MS = 60_000;
+const REFRESH_SHARE = 0.8;
 
 /**
  * The one empty week a source without days hands out: the outlook's memo compares the live values by
@@ -104,63 +117,75 @@ export interface LiveOutlook {
 
 export class LiveData {
   readonly sources: {
-    forecast: Source<HourArgs, Partial<ObservedWeather>>;
-    marine: Source<HourArgs, Partial<ObservedSea>>;
     gbif: Source<Place, Map<string, number>>;
     overpass: Source<{ cell: Place; radiusKm: number }, MappedSpot[]>;
-    /** The same two APIs' daily blocks for the week, asked by the outlook. */
-    dailyForecast: Source<HourArgs, DailyWeather[]>;
-    dailyMarine: Source<HourArgs, DailySea[]>;
   };
+  /** Open-Meteo's answers per grid point and model run: the hours and the week in one call each. */
+  readonly weather: WeatherCells<object>;
+  readonly sea: WeatherCells<object>;
+  readonly refresher: CellRefresher;
 
   private readonly deadlines: Record<DeadlineName, number>;
+  private readonly now: () => Date;
+  private readonly timer: NodeJS.Timeout | null;
+  private refreshing: Promise<RefreshReport> | null = null;
 
   constructor(options: LiveOptions) {
     this.deadlines = { ...DEADLINES_MS, ...options.deadlines };
+    this.now = options.now ?? (() => new Date());
     const timeout = (name: SourceName) => options.timeouts?.[name] ?? TIMEOUTS_MS[name];
-    const hourKey = ({ cell, hour }: HourArgs) => `${cellKey(cell)}|${hour.toISOString()}`;
-    const dailyKey = (args: HourArgs) => `daily|${hourKey(args)}`;
     // Each source behind the answers, lock and budget shared by every instance (REDIS_URL).
     const createSource = sharedLevel(options);
+    const cells = { ...DEFAULT_CELL_OPTIONS, ...options.cells };
+    // Hours kept of an answer: the three before the hour for the pressure's change, and as far ahead
+    // as the run may be served (its own span, then the stale time), with an hour to spare.
+    const span = (grid: typeof FORECAST_GRID): HourSpan => ({
+      beforeS: 4 * 3600,
+      afterS: (grid.updateEveryMs + cells.maxStaleMs) / 1000 + 2 * 3600,
+    });
+    // Only the single flight of a run's call: the answers themselves are held by WeatherCells.
+    const cellSource = (
+      name: string,
+      ms: number,
+      load: (args: CellArgs, signal: AbortSignal) => Promise<object>,
+    ) =>
+      createSource('openMeteo', {
+        name,
+        timeoutMs: ms,
+        ttlMs: 60_000,
+        maxEntries: 1_000,
+        breaker: options.breaker,
+        key: ({ point, run }: CellArgs) => `cell|${cellKey(point)}|${run}`,
+        load,
+      });
+    const key = options.openMeteoApiKey;
+    this.weather = new WeatherCells(
+      cellSource(OPEN_METEO, timeout('forecast'), ({ point, at }, signal) =>
+        loadForecastCell(options.openMeteoUrl, key, point, at, span(FORECAST_GRID), signal),
+      ),
+      { ...cells, grid: FORECAST_GRID },
+    );
+    this.sea = new WeatherCells(
+      cellSource(OPEN_METEO_MARINE, timeout('marine'), ({ point, at }, signal) =>
+        loadMarineCell(options.openMeteoMarineUrl, key, point, at, span(MARINE_GRID), signal),
+      ),
+      { ...cells, grid: MARINE_GRID },
+    );
+    const budget = (options.budgets ?? DEFAULT_BUDGETS).openMeteo;
+    const every = options.refreshEveryMs ?? REFRESH_EVERY_MS;
+    this.refresher = new CellRefresher(
+      [this.weather, this.sea],
+      refreshAllowance(
+        budget,
+        FORECAST_GRID,
+        every || REFRESH_EVERY_MS,
+        options.refreshShare ?? REFRESH_SHARE,
+      ),
+      FORECAST_GRID,
+    );
+    this.timer = every > 0 ? setInterval(() => void this.refresh().catch(() => undefined), every) : null;
+    this.timer?.unref();
     this.sources = {
-      forecast: createSource('openMeteo', {
-        name: OPEN_METEO,
-        timeoutMs: timeout('forecast'),
-        ttlMs: HOUR_MS,
-        maxEntries: 5000,
-        breaker: options.breaker,
-        key: hourKey,
-        load: ({ cell, hour, localDate }, signal) =>
-          loadForecast(options.openMeteoUrl, cell, hour, signal, localDate),
-      }),
-      marine: createSource('openMeteo', {
-        name: OPEN_METEO_MARINE,
-        timeoutMs: timeout('marine'),
-        ttlMs: HOUR_MS,
-        maxEntries: 5000,
-        breaker: options.breaker,
-        key: hourKey,
-        load: ({ cell, hour }, signal) => loadMarine(options.openMeteoMarineUrl, cell, hour, signal),
-      }),
-      // Keys of their own: the shared level keys answers by source name, which the hourly sources share.
-      dailyForecast: createSource('openMeteo', {
-        name: OPEN_METEO,
-        timeoutMs: timeout('forecast'),
-        ttlMs: HOUR_MS,
-        maxEntries: 5000,
-        breaker: options.breaker,
-        key: dailyKey,
-        load: ({ cell }, signal) => loadDailyForecast(options.openMeteoUrl, cell, signal),
-      }),
-      dailyMarine: createSource('openMeteo', {
-        name: OPEN_METEO_MARINE,
-        timeoutMs: timeout('marine'),
-        ttlMs: HOUR_MS,
-        maxEntries: 5000,
-        breaker: options.breaker,
-        key: dailyKey,
-        load: ({ cell }, signal) => loadDailyMarine(options.openMeteoMarineUrl, cell, signal),
-      }),
       gbif: createSource(
         'gbif',
         {
@@ -197,12 +222,29 @@ export class LiveData {
     };
   }
 
+  /**
+   * Brings the cells asked about lately to the current model run, within the refresher's allowance;
+   * one pass at a time.
+   */
+  refresh(): Promise<RefreshReport> {
+    this.refreshing ??= this.refresher.tick(this.now()).finally(() => {
+      this.refreshing = null;
+    });
+    return this.refreshing;
+  }
+
   /** The hour's weather, and near the sea the hour's sea, both asked at once. */
   async conditions(place: Place, now: Date): Promise<LiveConditions> {
-    const { args, nearSea } = hourAt(place, now);
+    const hour = new Date(Math.floor(now.getTime() / HOUR_MS) * HOUR_MS);
+    const nearSea = placeDay(place, now).hasSea;
+    const zone = zoneOf(place);
     const [weather, sea] = await Promise.all([
-      outcome(this.sources.forecast.get(args, this.deadlines.conditions)),
-      nearSea ? outcome(this.sources.marine.get(args, this.deadlines.conditions)) : Promise.resolve(null),
+      outcome(
+        this.weather.get(place, now, this.deadlines.conditions).then((body) => weatherAt(body, hour, zone)),
+      ),
+      nearSea
+        ? outcome(this.sea.get(place, now, this.deadlines.conditions).then((body) => seaAt(body, hour)))
+        : Promise.resolve(null),
     ]);
     const observed: ObservedConditions = {};
     if (weather.ok) observed.weather = weather.value;
@@ -213,12 +255,14 @@ export class LiveData {
     };
   }
 
-  /** The week's daily weather, and near the sea its waves, both asked at once. */
+  /** The week's daily weather, and near the sea its waves, from the same answers as the hours. */
   async outlook(place: Place, now: Date): Promise<LiveOutlook> {
-    const { args, nearSea } = hourAt(place, now);
+    const nearSea = placeDay(place, now).hasSea;
     const [weather, sea] = await Promise.all([
-      outcome(this.sources.dailyForecast.get(args)),
-      nearSea ? outcome(this.sources.dailyMarine.get(args)) : Promise.resolve(null),
+      outcome(this.weather.get(place, now, this.deadlines.outlook).then(weatherDays)),
+      nearSea
+        ? outcome(this.sea.get(place, now, this.deadlines.outlook).then(seaDays))
+        : Promise.resolve(null),
     ]);
     return {
       live: { weather: weather.ok ? weather.value : NO_DAYS, sea: sea?.ok ? sea.value : NO_DAYS },
@@ -238,6 +282,9 @@ export class LiveData {
   }
 
   close(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.weather.close();
+    this.sea.close();
     for (const source of Object.values(this.sources)) source.close();
   }
 }
