@@ -403,6 +403,32 @@ describe('the cache and the shared calls', () => {
   });
 });
 
+describe('the refresher', () => {
+  test('cells asked last evening are brought to the new run before dawn: the dawn asks nothing', async () => {
+    let now = new Date('2026-12-23T23:00:00Z');
+    const app = liveServer({}, () => now);
+    await get<Forecast>(app, forecastUrl());
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([1, 1]);
+    // The 00 UTC run is served from 04:00 UTC; the answers the sources give now hold the dawn.
+    const dawn = new Date('2026-12-24T08:30:00Z');
+    fake.answer(FORECAST, json(weatherAnswer(dawn)));
+    fake.answer(MARINE, json(seaAnswer(dawn)));
+    now = new Date('2026-12-24T04:05:00Z');
+    expect(await app.live?.refresh()).toEqual({ due: 2, asked: 2, failed: 0 });
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([2, 2]);
+    now = dawn;
+    const opens = await Promise.all(
+      Array.from({ length: 30 }, (_, n) =>
+        get<Forecast>(app, forecastUrl({ lat: SANTOS.lat, lng: SANTOS.lng + n * 0.0005 }, 'praia')),
+      ),
+    );
+    expect(new Set(opens.map((forecast) => forecast.details.temperature))).toEqual(new Set(['31,4 °C']));
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([2, 2]);
+    // Nothing is due until the next run.
+    expect(await app.live?.refresh()).toEqual({ due: 0, asked: 0, failed: 0 });
+  });
+});
+
 describe('a failing source', () => {
   const failures: [string, FakeReply][] = [
     ['429 Too Many Requests', status(429)],
