@@ -42,11 +42,12 @@ export function windowsAt(budget: Budget, at: Date): { key: string; limit: numbe
   }));
 }
 
-// Checks every window first, then counts the call in all of them: a refused call spends nothing.
+// Checks every window first, then counts the call in all of them: a refused call spends nothing, and
+// the answer names the window that refused (-1 for the first).
 const TAKE = `
 for i = 1, #KEYS do
   local used = tonumber(redis.call('GET', KEYS[i]) or '0')
-  if used >= tonumber(ARGV[i * 2 - 1]) then return 0 end
+  if used >= tonumber(ARGV[i * 2 - 1]) then return -i end
 end
 for i = 1, #KEYS do
   if redis.call('INCR', KEYS[i]) == 1 then redis.call('PEXPIRE', KEYS[i], ARGV[i * 2]) end
@@ -60,6 +61,11 @@ export class UpstreamBudget {
   /** This process's own counts: all of them without Redis, the fallback while it is away. */
   private readonly local = new Map<string, { used: number; until: number }>();
   private fallingBack = false;
+  /**
+   * Until when each source's budget is known to be spent: the end of the window that refused. Counts
+   * only grow within a window, so until then every take is refused here, without asking the store.
+   */
+  private readonly spentUntil = new Map<BudgetName, number>();
 
   constructor(
     private readonly budgets: Readonly<Record<BudgetName, Budget>>,
@@ -71,6 +77,8 @@ export class UpstreamBudget {
   /** Counts one call to `name` and says whether it may be made. */
   async take(name: BudgetName): Promise<boolean> {
     const at = this.now();
+    const nowMs = at.getTime();
+    if ((this.spentUntil.get(name) ?? 0) > nowMs) return false;
     const windows = windowsAt(this.budgets[name], at);
     if (windows.length === 0) return true;
     if (this.redis && isReady(this.redis)) {
@@ -82,14 +90,22 @@ export class UpstreamBudget {
           this.fallingBack = false;
           this.log.info({}, 'upstream budgets shared again through Redis');
         }
-        return taken === 1;
+        if (taken === 1) return true;
+        const refusing = typeof taken === 'number' && taken < 0 ? windows[-taken - 1] : undefined;
+        if (refusing) this.rememberSpent(name, refusing.ms, nowMs);
+        return false;
       } catch (error) {
         this.fallBack(error);
       }
     } else if (this.redis) {
       this.fallBack(undefined);
     }
-    return this.takeLocally(name, windows, at.getTime());
+    return this.takeLocally(name, windows, nowMs);
+  }
+
+  /** The budget stays spent until the refusing window's bucket ends on the UTC clock. */
+  private rememberSpent(name: BudgetName, windowMs: number, nowMs: number): void {
+    this.spentUntil.set(name, (Math.floor(nowMs / windowMs) + 1) * windowMs);
   }
 
   private fallBack(error: unknown): void {
@@ -106,9 +122,13 @@ export class UpstreamBudget {
         counter = { used: 0, until: nowMs + window.ms };
         this.local.set(key, counter);
       }
-      return { counter, limit: window.limit };
+      return { counter, limit: window.limit, ms: window.ms };
     });
-    if (counters.some(({ counter, limit }) => counter.used >= limit)) return false;
+    const refusing = counters.find(({ counter, limit }) => counter.used >= limit);
+    if (refusing) {
+      this.rememberSpent(name, refusing.ms, nowMs);
+      return false;
+    }
     for (const { counter } of counters) counter.used += 1;
     // Old buckets go once a new day's start; there are at most three per source.
     for (const [key, counter] of this.local) if (counter.until <= nowMs) this.local.delete(key);

@@ -68,7 +68,7 @@ function counted(budget: Budget) {
     ttlMs: 60_000,
     maxEntries: 100,
     key: ({ point, run }: CellArgs) => `${point.lat},${point.lng}|${run}`,
-    load: async (args: CellArgs) => {
+    load: async (args: CellArgs): Promise<object> => {
       calls.push(args);
       return { run: args.run };
     },
