@@ -18,6 +18,7 @@ import {
 import { PLACES } from '../testing/places';
 import {
   gbifFacets,
+  gbifKeyedFacets,
   openMeteoForecast,
   openMeteoMarine,
   overpassAnswer,
@@ -554,6 +555,37 @@ describe('species records (GBIF)', () => {
       facet: 'scientificName',
     });
     expect(request.query.getAll('scientificName')).not.toContain('Astyanax spp.');
+  });
+
+  test('records filed under a synonym count for the accepted species, through the key table', async () => {
+    // A fake backbone: Mugil liza is key 9003, every other name unmatched.
+    fake.answer('/v1/species/match', (request) =>
+      json(
+        request.query.get('name') === 'Mugil liza'
+          ? { matchType: 'EXACT', rank: 'SPECIES', usageKey: 9003, speciesKey: 9003 }
+          : { matchType: 'NONE' },
+      ),
+    );
+    fake.answer(GBIF, json(gbifKeyedFacets([['Mugil platanus Günther, 1880', 40]], [['9003', 40]])));
+    const app = liveServer();
+    const list = await get<FishList>(app, fishUrl());
+    expect(list.fish.map((fish) => fish.scientific_name)).toEqual(['Mugil liza']);
+    // Other places of the same 0.25° cell, asked again and again: one search, one table.
+    const matches = fake.callsTo('/v1/species/match');
+    for (let n = 0; n < 10; n++) {
+      await get<FishList>(app, fishUrl({ lat: SANTOS.lat - n * 0.005, lng: SANTOS.lng + n * 0.005 }));
+    }
+    expect([fake.callsTo(GBIF), fake.callsTo('/v1/species/match')]).toEqual([1, matches]);
+    const [request] = fake.requests.filter((r) => r.path === GBIF);
+    expect({
+      facets: request.query.getAll('facet'),
+      circle: request.query.get('geoDistance'),
+      box: request.query.get('decimalLatitude'),
+    }).toEqual({
+      facets: ['scientificName', 'speciesKey', 'genusKey'],
+      circle: '-24.00,-46.25,80km',
+      box: null,
+    });
   });
 
   test('a genus of the catalogue ("Astyanax spp.") counts the records of its species', async () => {

@@ -7,7 +7,15 @@ import type { OutlookLive } from '../domain/outlook';
 import { zoneOf } from '../domain/time';
 import { cellOf } from '../domain/util';
 import { DEFAULT_BUDGETS } from './budget';
-import { GBIF, GBIF_TIMEOUT_MS, loadSpeciesCounts, matchedCatalogueNames } from './gbif';
+import {
+  GBIF,
+  GBIF_TIMEOUT_MS,
+  loadCellRecords,
+  matchedCatalogueNames,
+  RECORDS_CELL_DEG,
+  type CellRecords,
+} from './gbif';
+import { catalogueCounts, loadCatalogueKeys, type CatalogueKeys } from './gbifKeys';
 import { OPEN_METEO, OPEN_METEO_TIMEOUT_MS } from './openMeteo';
 import {
   loadForecastCell,
@@ -21,7 +29,7 @@ import {
 import { MARINE_TIMEOUT_MS, OPEN_METEO_MARINE } from './openMeteoMarine';
 import { groupMappedSpots, loadSpots, OVERPASS, OVERPASS_TIMEOUT_MS, type MappedSpot } from './overpass';
 import type { UpstreamSettings } from './settings';
-import { MAP_CODEC, sharedLevel, type SharedOptions } from './sharedCache';
+import { sharedLevel, type SharedOptions } from './sharedCache';
 import { UpstreamError, type BreakerTuning, type Source } from './source';
 import {
   CellRefresher,
@@ -31,6 +39,7 @@ import {
   refreshAllowance,
   WeatherCells,
   type CellArgs,
+  type ModelGrid,
   type RefreshReport,
   type WeatherCellOptions,
 } from './weatherCells';
@@ -83,8 +92,7 @@ const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 /** The weather models' grid: every place in one of its cells shares one answer per model run. */
 export const WEATHER_CELL_DEG = 1 / FORECAST_GRID.perDegree;
-/** The records are counted over about 100 km: a 0.1° cell changes little. */
-export const RECORDS_CELL_DEG = 0.1;
+export { RECORDS_CELL_DEG };
 /** Spots are searched around a 0.01° cell (about 1 km), a kilometre wider than asked. */
 export const SPOTS_CELL_DEG = 0.01;
 const SPOTS_MARGIN_KM = 1;
@@ -92,6 +100,15 @@ const SPOTS_MARGIN_KM = 1;
 const cellKey = (cell: Place) => `${cell.lat.toFixed(4)},${cell.lng.toFixed(4)}`;
 
 const REFRESH_EVERY_MS = 60_000;
+/** Records change slowly: each demanded cell once a day, its last list kept for a week. */
+const RECORDS_GRID: ModelGrid = {
+  perDegree: Math.round(1 / RECORDS_CELL_DEG),
+  updateEveryMs: DAY_MS,
+  availableAfterMs: 0,
+};
+const RECORDS_CELLS = { maxStaleMs: 7 * DAY_MS, demandWindowMs: 7 * DAY_MS, maxCells: 20_000 };
+/** After the key table failed, the names alone for a while rather than its calls on every list. */
+const KEYS_RETRY_MS = 15 * 60_000;
 const REFRESH_SHARE = 0.8;
 
 /**
@@ -117,13 +134,20 @@ export interface LiveOutlook {
 
 export class LiveData {
   readonly sources: {
-    gbif: Source<Place, Map<string, number>>;
+    /** The catalogue's names as GBIF's backbone keys, asked once a week. */
+    catalogueKeys: Source<string, CatalogueKeys>;
     overpass: Source<{ cell: Place; radiusKm: number }, MappedSpot[]>;
   };
   /** Open-Meteo's answers per grid point and model run: the hours and the week in one call each. */
   readonly weather: WeatherCells<object>;
   readonly sea: WeatherCells<object>;
+  /** GBIF's counts per cell of 0.25°, refreshed daily for the cells asked about lately. */
+  readonly records: WeatherCells<CellRecords>;
   readonly refresher: CellRefresher;
+  readonly recordsRefresher: CellRefresher;
+  private keysFailedAt = Number.NEGATIVE_INFINITY;
+  private readonly told = new WeakSet<CellRecords>();
+  private readonly log: LiveOptions['log'];
 
   private readonly deadlines: Record<DeadlineName, number>;
   private readonly now: () => Date;
@@ -183,32 +207,42 @@ export class LiveData {
       ),
       FORECAST_GRID,
     );
+    const share = options.refreshShare ?? REFRESH_SHARE;
+    this.records = new WeatherCells(
+      createSource('gbif', {
+        name: GBIF,
+        timeoutMs: timeout('gbif'),
+        ttlMs: 60_000,
+        maxEntries: 1_000,
+        breaker: options.breaker,
+        key: ({ point, run }: CellArgs) => `records|${cellKey(point)}|${run}`,
+        load: ({ point }, signal) => loadCellRecords(options.gbifUrl, point, signal),
+      }),
+      { ...RECORDS_CELLS, grid: RECORDS_GRID },
+    );
+    this.recordsRefresher = new CellRefresher(
+      [this.records],
+      refreshAllowance(
+        (options.budgets ?? DEFAULT_BUDGETS).gbif,
+        RECORDS_GRID,
+        every || REFRESH_EVERY_MS,
+        share,
+      ),
+      RECORDS_GRID,
+    );
+    this.log = options.log;
     this.timer = every > 0 ? setInterval(() => void this.refresh().catch(() => undefined), every) : null;
     this.timer?.unref();
     this.sources = {
-      gbif: createSource(
-        'gbif',
-        {
-          name: GBIF,
-          timeoutMs: timeout('gbif'),
-          ttlMs: DAY_MS,
-          maxEntries: 5_000,
-          breaker: options.breaker,
-          key: cellKey,
-          // Told once per answer fetched, not on every list the day-long answer serves.
-          load: async (cell, signal) => {
-            const counts = await loadSpeciesCounts(options.gbifUrl, cell, signal);
-            if (counts.size > 0 && matchedCatalogueNames(counts) === 0) {
-              options.log?.warn(
-                {},
-                `GBIF sent records of ${counts.size} names near the place, none of the catalogue`,
-              );
-            }
-            return counts;
-          },
-        },
-        MAP_CODEC,
-      ),
+      catalogueKeys: createSource('gbif', {
+        name: GBIF,
+        timeoutMs: timeout('gbif'),
+        ttlMs: 7 * DAY_MS,
+        maxEntries: 1,
+        breaker: options.breaker,
+        key: (name: string) => name,
+        load: (_name, signal) => loadCatalogueKeys(options.gbifUrl, signal),
+      }),
       overpass: createSource('overpass', {
         name: OVERPASS,
         timeoutMs: timeout('overpass'),
@@ -227,7 +261,15 @@ export class LiveData {
    * one pass at a time.
    */
   refresh(): Promise<RefreshReport> {
-    this.refreshing ??= this.refresher.tick(this.now()).finally(() => {
+    this.refreshing ??= (async () => {
+      const at = this.now();
+      const [weather, records] = await Promise.all([this.refresher.tick(at), this.recordsRefresher.tick(at)]);
+      return {
+        due: weather.due + records.due,
+        asked: weather.asked + records.asked,
+        failed: weather.failed + records.failed,
+      };
+    })().finally(() => {
       this.refreshing = null;
     });
     return this.refreshing;
@@ -270,8 +312,32 @@ export class LiveData {
     };
   }
 
-  speciesCounts(place: Place): Promise<Outcome<Map<string, number>>> {
-    return outcome(this.sources.gbif.get(cellOf(place, RECORDS_CELL_DEG), this.deadlines.species));
+  /** The week's key table, or the names alone while it is unavailable. */
+  private async catalogueKeys(): Promise<CatalogueKeys | null> {
+    if (Date.now() - this.keysFailedAt < KEYS_RETRY_MS) return null;
+    const table = await outcome(this.sources.catalogueKeys.get('catalogue', this.deadlines.species));
+    if (table.ok) return table.value;
+    this.keysFailedAt = Date.now();
+    return null;
+  }
+
+  /** Records near the place per catalogue name, from its cell's counts; never a call per user cell. */
+  async speciesCounts(place: Place): Promise<Outcome<Map<string, number>>> {
+    const [records, table] = await Promise.all([
+      outcome(this.records.get(place, this.now(), this.deadlines.species)),
+      this.catalogueKeys(),
+    ]);
+    if (!records.ok) return records;
+    const counts = catalogueCounts(records.value, table);
+    // Told once per answer fetched, not on every list the day-long answer serves.
+    if (!this.told.has(records.value)) {
+      this.told.add(records.value);
+      const names = records.value.names.length;
+      if (names > 0 && matchedCatalogueNames(counts) === 0) {
+        this.log?.warn({}, `GBIF sent records of ${names} names near the place, none of the catalogue`);
+      }
+    }
+    return { ok: true, value: counts };
   }
 
   async spots(place: Place, radiusKm: number): Promise<Outcome<SpotCategory[]>> {
@@ -285,6 +351,7 @@ export class LiveData {
     if (this.timer) clearInterval(this.timer);
     this.weather.close();
     this.sea.close();
+    this.records.close();
     for (const source of Object.values(this.sources)) source.close();
   }
 }

@@ -1,5 +1,5 @@
-// Weather answers kept per cell of the weather model's own grid and per model run, not per user cell
-// and hour: one call holds the whole week of a cell, so it is asked again only when the model has run
+// Answers kept per cell of a grid and per run of what feeds it (the weather model's own grid and runs;
+// GBIF's counts per coarse cell and day), not per user cell and hour. For the weather: one call holds the whole week of a cell, so it is asked again only when the model has run
 // again. Cells people asked about in the last days are kept warm by the refresher, ahead of demand and
 // inside the call budget; a cell whose run is past serves its last answer until the refresher brings
 // the new one, so a peak of opens costs no call for cells already known.
@@ -137,7 +137,7 @@ export class WeatherCells<V extends object> {
   }
 
   /** Asks one cell for the current run, as the refresher does. */
-  refreshCell(key: string, point: Place, at: Date): Promise<V> {
+  refreshCell(key: string, point: Place, at: Date): Promise<object> {
     return this.fetch(key, point, runAt(at.getTime(), this.options.grid), at);
   }
 
@@ -198,7 +198,7 @@ export class CellRefresher {
   private spentThisRun = 0;
 
   constructor(
-    private readonly caches: readonly WeatherCells<object>[],
+    private readonly caches: readonly Pick<WeatherCells<object>, 'due' | 'refreshCell'>[],
     private readonly allowance: RefreshAllowance,
     private readonly grid: ModelGrid,
   ) {}
