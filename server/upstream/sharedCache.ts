@@ -155,12 +155,6 @@ export interface SharedOptions {
 
 const QUIET: SharedStoreLog = { warn: () => undefined, info: () => undefined };
 
-/** GBIF's counts per species are a Map, kept in the store as its entries. */
-export const MAP_CODEC = {
-  encode: (counts: Map<string, number>) => [...counts],
-  decode: (stored: unknown) => new Map(stored as [string, number][]),
-};
-
 /** `createSource` with the shared level (and the budget named first) under every source it makes. */
 export function sharedLevel(options: SharedOptions) {
   const redis = options.redis ?? null;
