@@ -151,6 +151,8 @@ export interface SharedOptions {
   redis?: Redis | null;
   budgets?: Record<BudgetName, Budget>;
   log?: SharedStoreLog;
+  /** The budget windows' clock: the wall clock, but a simulated day's in benchmarks and tests. */
+  budgetNow?: () => Date;
 }
 
 const QUIET: SharedStoreLog = { warn: () => undefined, info: () => undefined };
@@ -158,7 +160,12 @@ const QUIET: SharedStoreLog = { warn: () => undefined, info: () => undefined };
 /** `createSource` with the shared level (and the budget named first) under every source it makes. */
 export function sharedLevel(options: SharedOptions) {
   const redis = options.redis ?? null;
-  const budget = new UpstreamBudget(options.budgets ?? DEFAULT_BUDGETS, redis, options.log ?? QUIET);
+  const budget = new UpstreamBudget(
+    options.budgets ?? DEFAULT_BUDGETS,
+    redis,
+    options.log ?? QUIET,
+    options.budgetNow,
+  );
   const shared = new SharedUpstreamCache(redis, budget);
   return <A, V extends object>(
     name: BudgetName,

@@ -165,3 +165,28 @@ test('an answer older than the stale time is asked again by the place itself', a
   await cells.get(place, new Date(Date.parse('2026-12-24T16:00:00Z') + 12 * HOUR_MS + 60_000));
   expect(calls).toHaveLength(2);
 });
+
+test('a cell that fails is not asked again by the refresher before the next run', async () => {
+  const calls: string[] = [];
+  const createSource = sharedLevel({});
+  const source = createSource('openMeteo', {
+    name: 'failing weather',
+    timeoutMs: 1_000,
+    ttlMs: 60_000,
+    maxEntries: 100,
+    key: ({ point, run }: CellArgs) => `${point.lat},${point.lng}|${run}`,
+    load: async ({ run }: CellArgs): Promise<object> => {
+      calls.push(String(run));
+      if (calls.length > 1) throw new Error('no usable value');
+      return { run };
+    },
+  });
+  const cells = new WeatherCells(source, { ...DEFAULT_CELL_OPTIONS, grid: FORECAST_GRID });
+  const refresher = new CellRefresher([cells], { perTick: 10, perRun: 100 }, FORECAST_GRID);
+  await cells.get(users(1, 1)[0], new Date('2026-12-23T23:00:00Z'));
+  let at = Date.parse('2026-12-24T04:00:00Z');
+  for (let tick = 0; tick < 10; tick++, at += TICK_MS) await refresher.tick(new Date(at));
+  expect(calls).toHaveLength(2);
+  await refresher.tick(new Date('2026-12-24T10:00:00Z'));
+  expect(calls).toHaveLength(3);
+});

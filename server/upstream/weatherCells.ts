@@ -91,6 +91,8 @@ interface Held<V> {
 export class WeatherCells<V extends object> {
   private readonly held: LRUCache<string, Held<V>>;
   private readonly demand: LRUCache<string, { point: Place; askedAt: number }>;
+  /** The run in which the refresher last failed for a cell: it is not asked again before the next. */
+  private readonly failedIn: LRUCache<string, number>;
 
   constructor(
     readonly source: Source<CellArgs, V>,
@@ -98,6 +100,7 @@ export class WeatherCells<V extends object> {
   ) {
     this.held = new LRUCache({ max: options.maxCells });
     this.demand = new LRUCache({ max: options.maxCells, ttl: options.demandWindowMs, ttlAutopurge: false });
+    this.failedIn = new LRUCache({ max: options.maxCells });
   }
 
   /** The cell's answer: this run's, or the last run's while it is fresh enough; otherwise one call. */
@@ -131,14 +134,21 @@ export class WeatherCells<V extends object> {
     for (const [key, { point, askedAt }] of this.demand.entries()) {
       if (at.getTime() - askedAt > this.options.demandWindowMs) continue;
       const held = this.held.peek(key);
-      if (!held || held.run < run) due.push({ key, point, askedAt });
+      if ((!held || held.run < run) && this.failedIn.peek(key) !== run) due.push({ key, point, askedAt });
     }
     return due.sort((a, b) => b.askedAt - a.askedAt);
   }
 
-  /** Asks one cell for the current run, as the refresher does. */
-  refreshCell(key: string, point: Place, at: Date): Promise<object> {
-    return this.fetch(key, point, runAt(at.getTime(), this.options.grid), at);
+  /** Asks one cell for the current run, as the refresher does; a failure waits for the next run. */
+  async refreshCell(key: string, point: Place, at: Date): Promise<object> {
+    const run = runAt(at.getTime(), this.options.grid);
+    try {
+      return await this.fetch(key, point, run, at);
+    } catch (error) {
+      // A refused budget is no fault of the cell: it stays due.
+      if (!(error instanceof CallBudgetSpent)) this.failedIn.set(key, run);
+      throw error;
+    }
   }
 
   get size(): number {
@@ -148,6 +158,7 @@ export class WeatherCells<V extends object> {
   close(): void {
     this.held.clear();
     this.demand.clear();
+    this.failedIn.clear();
     this.source.close();
   }
 }
