@@ -3,8 +3,6 @@
 // live sources: users who opened the app last evening open it again in the hour before dawn, against
 // fake sources that count their calls. The calls the earlier keying (a 0.05° cell and the hour for the
 // weather, 0.1° and the day for the records) would have made for the same opens are counted beside.
-import type { FastifyInstance } from 'fastify';
-
 import { buildServer } from '../../server/app';
 import { json, liveAt, startFakeUpstream, type FakeUpstream } from '../../server/testing/fakeUpstream';
 import {
@@ -41,7 +39,7 @@ const ROUTES: Record<string, (place: { lat: number; lng: number }) => string> = 
 };
 
 /** CPU microseconds per request (user and system) over the given places. */
-async function cpuPerRequest(app: FastifyInstance, urls: string[]): Promise<number> {
+async function cpuPerRequest(app: ReturnType<typeof buildServer>, urls: string[]): Promise<number> {
   const started = process.cpuUsage();
   for (const url of urls) {
     const reply = await app.inject({ method: 'GET', url });
