@@ -79,6 +79,7 @@ test('every manifest passes the Kubernetes schemas: the Deployment, its Service,
       ['policy/v1/PodDisruptionBudget', true],
       ['v1/Secret', true],
       ['v1/Secret', true],
+      ['v1/Secret', true],
       ['v1/Service', true],
     ].sort(),
   );
@@ -123,7 +124,12 @@ test('the Deployment probes the service (readiness /readyz, liveness /healthz, a
       valueFrom ? [[name, valueFrom.secretKeyRef]] : [],
     ),
   );
-  expect(Object.keys(fromSecrets).sort()).toEqual(['DATABASE_URL', 'REDIS_URL']);
+  expect(Object.keys(fromSecrets).sort()).toEqual([
+    'DATABASE_URL',
+    'REDIS_URL',
+    'VARELIM_OPEN_METEO_API_KEY',
+    'VARELIM_OPEN_METEO_BUDGET',
+  ]);
   for (const ref of Object.values(fromSecrets))
     expect(secrets.get(ref.name)?.[ref.key]).toEqual(expect.any(String));
   const known = settingNames();
