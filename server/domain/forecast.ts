@@ -102,6 +102,22 @@ export function weatherTexts(w: DayWeather) {
       isEstimated(w, ['windDirection']) && !isEstimated(w, ['wind']),
     ),
     humidity: figureText(percent(w.humidity), w, ['humidity']),
+    // The trend shown with the pressure is its three-hour change: a modelled change marks the card too.
+    pressure: figureText(hectopascals(w.pressureHpa, provenanceOf(w, 'pressure')), w, [
+      'pressure',
+      'pressureChange',
+    ]),
+  };
+}
+
+/**
+ * The details' tiles: the wind's direction stands alone under "Direção" and says its own source; the
+ * pressure is shown without a trend, so only its own source marks it.
+ */
+export function detailsWeatherTexts(w: DayWeather) {
+  return {
+    ...weatherTexts(w),
+    wind_direction: figureText(compassName(w.windFromDeg), w, ['windDirection']),
     pressure: figureText(hectopascals(w.pressureHpa, provenanceOf(w, 'pressure')), w, ['pressure']),
   };
 }

@@ -278,8 +278,9 @@ describe('real-format answers, replayed through the whole service', () => {
     });
     expect(factor(beach, 'Ondas')).toBe('1,1 m a cada 8 s');
     expect(factor(beach, 'Água do mar')).toMatch(/ \(estimado\)$/);
-    // The pressure measured, its three-hour change not (one null back): the factor says estimated.
-    expect(beach.details).toMatchObject({ temperature: '31,4 °C', pressure: '1003,2 hPa' });
+    // The pressure measured, its three-hour change not (one null back): the trend shown with it is the
+    // model's, so the pressure's card and the factor say estimated.
+    expect(beach.details).toMatchObject({ temperature: '31,4 °C', pressure: '1003,2 hPa (estimado)' });
     expect(factor(beach, 'Pressão')).toMatch(/^1003 hPa, .* \(estimado\)$/);
     expect(factor(beach, 'Vento')).toBe('37 km/h Leste');
     // The humidity answered "undefined": only it is modelled; the rest of the answer stands.
