@@ -483,6 +483,24 @@ describe('a failing source', () => {
     expect(forecast.conditions.sea).toEqual({ wave: '2,3 m', period: '11 s', temperature: '27,3 °C' });
   });
 
+  test('an answer without a variable is told once, not on every request it serves', async () => {
+    fake.answer(FORECAST, json(withoutHourly(weatherAnswer(), 'relative_humidity_2m')));
+    const app = liveServer();
+    const warnings = jest.spyOn(app.log, 'warn');
+    for (let ask = 0; ask < 4; ask += 1)
+      await get<Forecast>(app, forecastUrl(SANTOS, ['praia', 'rio'][ask % 2]));
+    await get<Details>(app, detailsUrl());
+    const told = warnings.mock.calls
+      .map((call) => String(call.at(-1)))
+      .filter((text) => text.includes('answered without'));
+    // One line per answer fetched: the weather's, which lacks the humidity, and the sea's (these
+    // answers carry no week).
+    expect(told).toHaveLength(2);
+    expect(told.find((text) => text.startsWith('Open-Meteo answered'))).toMatch(
+      /^Open-Meteo answered without relative_humidity_2m, .*: those figures stay estimated$/,
+    );
+  });
+
   test('the sea failing alone leaves the weather measured', async () => {
     fake.answer(MARINE, status(500));
     const forecast = await get<Forecast>(liveServer(), forecastUrl());

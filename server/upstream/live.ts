@@ -183,15 +183,18 @@ export class LiveData {
         load,
       });
     const key = options.openMeteoApiKey;
+    // A source that stops sending a variable is told once per answer, not on every request it serves.
+    const onMissing = (source: string, names: string[]) =>
+      options.log?.warn({}, `${source} answered without ${names.join(', ')}: those figures stay estimated`);
     this.weather = new WeatherCells(
       cellSource(OPEN_METEO, timeout('forecast'), ({ point, at }, signal) =>
-        loadForecastCell(options.openMeteoUrl, key, point, at, span(FORECAST_GRID), signal),
+        loadForecastCell(options.openMeteoUrl, key, point, at, span(FORECAST_GRID), signal, onMissing),
       ),
       { ...cells, grid: FORECAST_GRID },
     );
     this.sea = new WeatherCells(
       cellSource(OPEN_METEO_MARINE, timeout('marine'), ({ point, at }, signal) =>
-        loadMarineCell(options.openMeteoMarineUrl, key, point, at, span(MARINE_GRID), signal),
+        loadMarineCell(options.openMeteoMarineUrl, key, point, at, span(MARINE_GRID), signal, onMissing),
       ),
       { ...cells, grid: MARINE_GRID },
     );

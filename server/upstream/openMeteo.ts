@@ -9,7 +9,7 @@ import { UpstreamError } from './source';
 export const OPEN_METEO = 'Open-Meteo';
 export const OPEN_METEO_TIMEOUT_MS = 5000;
 
-const HOURLY = {
+export const FORECAST_HOURLY = {
   temperature_2m: '°C',
   relative_humidity_2m: '%',
   pressure_msl: 'hPa',
@@ -126,9 +126,9 @@ function dailyOf(body: unknown, at: Date, localDate?: string): Timeline | null {
 
 /** The hour's weather; `localDate` is the place's calendar day, for the day's rain. */
 export function readForecast(body: unknown, at: Date, localDate?: string): Partial<ObservedWeather> {
-  const hourly = timeline(OPEN_METEO, body, 'hourly', HOURLY, at);
+  const hourly = timeline(OPEN_METEO, body, 'hourly', FORECAST_HOURLY, at);
   const daily = dailyOf(body, at, localDate);
-  const hour = (name: keyof typeof HOURLY, offset = 0) => valueAt(hourly, name, offset);
+  const hour = (name: keyof typeof FORECAST_HOURLY, offset = 0) => valueAt(hourly, name, offset);
   const pressureHpa = hour('pressure_msl');
   const before = hour('pressure_msl', -3);
   const change = pressureHpa !== undefined && before !== undefined ? pressureHpa - before : undefined;

@@ -7,8 +7,9 @@ import type { ObservedSea, ObservedWeather } from '../domain/observed';
 import type { DailySea, DailyWeather } from '../domain/outlook';
 import { localDay } from '../domain/time';
 import { fetchJson, objectAt } from './fetchJson';
-import { OPEN_METEO, readForecast } from './openMeteo';
+import { FORECAST_HOURLY, OPEN_METEO, readForecast, timeline, valueAt } from './openMeteo';
 import {
+  dailyRows,
   MARINE_DAILY,
   OUTLOOK_FORECAST_DAYS,
   readDailyForecast,
@@ -18,14 +19,6 @@ import {
 import { MARINE_HOURLY, OPEN_METEO_MARINE, readMarine } from './openMeteoMarine';
 
 const HOUR_S = 3600;
-
-const FORECAST_HOURLY = [
-  'temperature_2m',
-  'relative_humidity_2m',
-  'pressure_msl',
-  'wind_speed_10m',
-  'wind_direction_10m',
-] as const;
 
 /** The paid tier's key goes in the query, as Open-Meteo's commercial API asks; it is never logged. */
 function withKey(query: URLSearchParams, apiKey: string | undefined): URLSearchParams {
@@ -37,7 +30,7 @@ export function cellForecastUrl(base: string, point: Place, apiKey?: string): st
   const query = new URLSearchParams({
     latitude: point.lat.toFixed(2),
     longitude: point.lng.toFixed(2),
-    hourly: FORECAST_HOURLY.join(','),
+    hourly: Object.keys(FORECAST_HOURLY).join(','),
     daily: Object.keys(WEATHER_DAILY).join(','),
     timezone: 'auto',
     timeformat: 'unixtime',
@@ -161,6 +154,33 @@ export const weatherDays = (body: object): DailyWeather[] => daysOnce(body, () =
 
 export const seaDays = (body: object): DailySea[] => daysOnce(body, () => readDailyMarine(body));
 
+/**
+ * The variables an answer lacks at the hour asked about, or on every day: a source that stops sending
+ * one (a null, another unit, an implausible value) is told once per answer, where it is fetched.
+ */
+export function missingParts(
+  source: string,
+  body: unknown,
+  at: Date,
+  hourly: Readonly<Record<string, string>>,
+  daily: Readonly<Record<string, string>>,
+): string[] {
+  const missing: string[] = [];
+  try {
+    const line = timeline(source, body, 'hourly', hourly, at);
+    for (const name of Object.keys(hourly)) if (valueAt(line, name) === undefined) missing.push(name);
+  } catch {
+    missing.push('hourly');
+  }
+  try {
+    const fields = new Set(dailyRows(source, body, daily).flatMap((row) => Object.keys(row)));
+    for (const name of Object.keys(daily)) if (!fields.has(name)) missing.push(name);
+  } catch {
+    missing.push('daily');
+  }
+  return missing;
+}
+
 /** Hours kept of a run's answer: from four before the ask to as long as the run may be served. */
 export interface HourSpan {
   beforeS: number;
@@ -173,7 +193,9 @@ async function loadCell(
   at: Date,
   span: HourSpan,
   readers: readonly ((body: unknown) => unknown)[],
+  missing: (body: unknown) => string[],
   signal: AbortSignal,
+  onMissing?: OnMissing,
 ): Promise<object> {
   const body = await fetchJson(source, url, signal);
   // An answer with neither a usable hour nor a usable day fails here, as a failing call: it is not
@@ -189,9 +211,14 @@ async function loadCell(
     }
   });
   if (!readable) throw failure;
+  const lacking = onMissing ? missing(body) : [];
+  if (lacking.length > 0) onMissing?.(source, lacking);
   const nowS = Math.floor(at.getTime() / 1000);
   return cutHours(source, body, nowS - span.beforeS, nowS + span.afterS);
 }
+
+/** Told the variables an answer lacks, once per answer fetched. */
+export type OnMissing = (source: string, names: string[]) => void;
 
 export function loadForecastCell(
   base: string,
@@ -200,6 +227,7 @@ export function loadForecastCell(
   at: Date,
   span: HourSpan,
   signal: AbortSignal,
+  onMissing?: OnMissing,
 ): Promise<object> {
   return loadCell(
     OPEN_METEO,
@@ -207,7 +235,9 @@ export function loadForecastCell(
     at,
     span,
     [(body) => readForecast(body, at), readDailyForecast],
+    (body) => missingParts(OPEN_METEO, body, at, FORECAST_HOURLY, WEATHER_DAILY),
     signal,
+    onMissing,
   );
 }
 
@@ -218,6 +248,7 @@ export function loadMarineCell(
   at: Date,
   span: HourSpan,
   signal: AbortSignal,
+  onMissing?: OnMissing,
 ): Promise<object> {
   return loadCell(
     OPEN_METEO_MARINE,
@@ -225,6 +256,8 @@ export function loadMarineCell(
     at,
     span,
     [(body) => readMarine(body, at), readDailyMarine],
+    (body) => missingParts(OPEN_METEO_MARINE, body, at, MARINE_HOURLY, MARINE_DAILY),
     signal,
+    onMissing,
   );
 }
