@@ -149,9 +149,10 @@ export function placeMoment(asked: Place, now: Date): PlaceMoment {
 
 /**
  * The moment `at` of a day already at hand, not kept: the outlook walks a week of hours once per cell,
- * which would push the forecast's own moments out of the cache.
+ * which would push the forecast's own moments out of the cache. `texts` false leaves the best times'
+ * texts out (null), for a score that shows none of them.
  */
-export function momentAt(ctx: PlaceDay, at: Date): PlaceMoment {
+export function momentAt(ctx: PlaceDay, at: Date, texts = true): PlaceMoment {
   const hour = localTime(at, ctx.day.zone).hour;
   const best = bestPeriod(ctx.candidates.inland, at);
   const shoreBest = bestPeriod(ctx.candidates.shore, at);
@@ -162,9 +163,9 @@ export function momentAt(ctx: PlaceDay, at: Date): PlaceMoment {
     hour,
     weather: hourWeather(ctx.weather, hour, ctx.coastKm),
     best,
-    bestTimeText: best ? periodText(best, ctx.day.zone) : null,
+    bestTimeText: texts && best ? periodText(best, ctx.day.zone) : null,
     shoreBest,
-    shoreBestTimeText: shoreBest ? periodText(shoreBest, ctx.day.zone) : null,
+    shoreBestTimeText: texts && shoreBest ? periodText(shoreBest, ctx.day.zone) : null,
     tideStage: tideStage(ctx.tides.tides, at),
     waterTemperatureC: waterTemperatureC(ctx.recentAirC, hour),
     nearHighTide: ctx.tides.tides.some(

@@ -174,7 +174,12 @@ export function hasData(environment: Environment, ctx: PlaceMoment): boolean {
   return environment === 'praia' ? ctx.hasSea : !ctx.atSea;
 }
 
-export function evaluate(environment: Environment, ctx: PlaceMoment): Evaluation {
+/**
+ * The hour's score, its factors and any danger. `texts` false leaves out what only the factors' texts
+ * need (the tide's clock time, the estimate marks): the outlook scores every hour of a week and shows
+ * none of their factors.
+ */
+export function evaluate(environment: Environment, ctx: PlaceMoment, texts = true): Evaluation {
   if (!hasData(environment, ctx)) return { score: null, factors: [], danger: null };
   const w = ctx.weather;
   const { astro } = ctx;
@@ -191,7 +196,7 @@ export function evaluate(environment: Environment, ctx: PlaceMoment): Evaluation
       tideFactor(
         ctx.tideStage,
         ctx.spring,
-        ctx.tideStage ? clockText(ctx.tideStage.extreme, ctx.day.zone) : null,
+        texts && ctx.tideStage ? clockText(ctx.tideStage.extreme, ctx.day.zone) : null,
       ),
       waveFactor(sea.waveM, sea.periodS),
     );
@@ -215,7 +220,7 @@ export function evaluate(environment: Environment, ctx: PlaceMoment): Evaluation
     );
   }
   const raw = totalScore(factors);
-  const shown = factors.map((factor) => markFactor(factor, w));
+  const shown = texts ? factors.map((factor) => markFactor(factor, w)) : factors;
   return { score: danger ? Math.min(raw, DANGER_SCORE_CAP) : raw, factors: shown, danger };
 }
 

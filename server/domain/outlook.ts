@@ -156,9 +156,10 @@ function dayScore(environment: Environment, input: DayInput, weather: DayWeather
   for (let at = ctx.day.start.getTime(); at < ctx.day.end.getTime(); at += HOUR_MS) {
     if (at + HOUR_MS <= from.getTime()) continue;
     const start = Math.max(at, from.getTime());
-    const moment = momentAt(ctx, new Date(Math.floor(start / MOMENT_MS) * MOMENT_MS));
+    // Only the score is kept: none of the hour's texts are formatted.
+    const moment = momentAt(ctx, new Date(Math.floor(start / MOMENT_MS) * MOMENT_MS), false);
     const hourly = live ? { ...moment, weather: hourWeather(weather, moment.hour, moment.coastKm) } : moment;
-    const evaluation = evaluate(environment, hourly);
+    const evaluation = evaluate(environment, hourly, false);
     // No water of that kind near: the forecast's own no-data word, never a poor day.
     if (evaluation.score === null) return { score: 0, status: NO_DATA_STATUS };
     scores.push(evaluation.score);
