@@ -11,7 +11,7 @@ import { distanceToCoastKm, isAtSea } from './coast';
 import { waterTemperatureC } from './scoring';
 import { dayTides, springFactor, tideStage, type DayTides, type TideStage } from './tides';
 import { localDay, localTime, shiftDay, zoneOf, type LocalDay } from './time';
-import { boundedCache, cellOf, placeKey } from './util';
+import { boundedCache, cellOf, entriesFor, placeKey } from './util';
 import {
   dayWeather,
   hourWeather,
@@ -58,9 +58,11 @@ export interface PlaceDay {
 /** Days of air a river's or lake's water remembers. */
 const WATER_MEMORY_DAYS = 5;
 
-const cache = boundedCache<PlaceDay>(5000);
+// Sized by memory (a place's day weighs about 10 kB with its sun and moon), so that a week of days
+// for each of thousands of places (the outlook's) does not push out the forecast's own days.
+const cache = boundedCache<PlaceDay>(entriesFor(10_000, 0.08));
 // The moon's passage shifts by under a minute per 0.1°: share the costly searches over that grid.
-const astroCache = boundedCache<AstroDay>(5000);
+const astroCache = boundedCache<AstroDay>(entriesFor(4_000, 0.03));
 
 export function placeDay(asked: Place, now: Date): PlaceDay {
   // Answers are per rounded place (about a kilometre), so nearby requests share them.
@@ -139,7 +141,7 @@ export interface PlaceMoment extends PlaceDay {
 
 /** Moments are computed per ten minutes: the forecast's own window. */
 export const MOMENT_MS = 10 * 60000;
-const momentCache = boundedCache<PlaceMoment>(5000);
+const momentCache = boundedCache<PlaceMoment>(entriesFor(1_000, 0.02));
 
 export function placeMoment(asked: Place, now: Date): PlaceMoment {
   const ctx = placeDay(asked, now);

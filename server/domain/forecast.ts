@@ -43,7 +43,7 @@ import {
 } from './observed';
 import { nearestSpots } from './spots';
 import { clockText } from './time';
-import { boundedCache, placeKey, compassName } from './util';
+import { boundedCache, placeKey, compassName, entriesFor } from './util';
 import { wetness, type DayWeather } from './weather';
 
 const EXPECTED_COUNT = 8;
@@ -345,7 +345,7 @@ function rankedFish(environment: Environment, ctx: PlaceMoment) {
   return fishFor(environment, ctx.state, ctx.basin).sort((a, b) => rank(a) - rank(b));
 }
 
-const momentCache = boundedCache<MomentForecasts>(5000);
+const momentCache = boundedCache<MomentForecasts>(entriesFor(6_000, 0.05));
 
 function momentForecasts(place: Place, now: Date, observed?: ObservedConditions): MomentForecasts {
   const modelled = placeMoment(place, now);

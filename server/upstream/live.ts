@@ -5,7 +5,7 @@ import { placeDay } from '../domain/context';
 import type { ObservedConditions } from '../domain/observed';
 import type { OutlookLive } from '../domain/outlook';
 import { zoneOf } from '../domain/time';
-import { cellOf } from '../domain/util';
+import { cellOf, entriesFor } from '../domain/util';
 import { DEFAULT_BUDGETS } from './budget';
 import {
   GBIF,
@@ -106,7 +106,12 @@ const RECORDS_GRID: ModelGrid = {
   updateEveryMs: DAY_MS,
   availableAfterMs: 0,
 };
-const RECORDS_CELLS = { maxStaleMs: 7 * DAY_MS, demandWindowMs: 7 * DAY_MS, maxCells: 20_000 };
+// A cell's counts weigh up to a few kilobytes: 4 % of the caches' memory.
+const RECORDS_CELLS = {
+  maxStaleMs: 7 * DAY_MS,
+  demandWindowMs: 7 * DAY_MS,
+  maxCells: entriesFor(8_000, 0.04),
+};
 /** After the key table failed, the names alone for a while rather than its calls on every list. */
 const KEYS_RETRY_MS = 15 * 60_000;
 const REFRESH_SHARE = 0.8;
@@ -167,7 +172,9 @@ export class LiveData {
       beforeS: 4 * 3600,
       afterS: (grid.updateEveryMs + cells.maxStaleMs) / 1000 + 2 * 3600,
     });
-    // Only the single flight of a run's call: the answers themselves are held by WeatherCells.
+    // In this process only the single flight of a run's call: the answers are held by WeatherCells. The
+    // shared store keeps each run's answer for the run, for the other instances and for cells this one
+    // let go.
     const cellSource = (
       name: string,
       ms: number,
@@ -176,8 +183,8 @@ export class LiveData {
       createSource('openMeteo', {
         name,
         timeoutMs: ms,
-        ttlMs: 60_000,
-        maxEntries: 1_000,
+        ttlMs: FORECAST_GRID.updateEveryMs,
+        maxEntries: 64,
         breaker: options.breaker,
         key: ({ point, run }: CellArgs) => `cell|${cellKey(point)}|${run}`,
         load,
@@ -215,8 +222,8 @@ export class LiveData {
       createSource('gbif', {
         name: GBIF,
         timeoutMs: timeout('gbif'),
-        ttlMs: 60_000,
-        maxEntries: 1_000,
+        ttlMs: DAY_MS,
+        maxEntries: 64,
         breaker: options.breaker,
         key: ({ point, run }: CellArgs) => `records|${cellKey(point)}|${run}`,
         load: ({ point }, signal) => loadCellRecords(options.gbifUrl, point, signal),

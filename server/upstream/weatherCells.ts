@@ -6,6 +6,7 @@
 import type { Place } from '@varelim/contract';
 import { LRUCache } from 'lru-cache';
 
+import { entriesFor } from '../domain/util';
 import type { Budget } from './budget';
 import { CallBudgetSpent, type Source } from './source';
 
@@ -80,7 +81,9 @@ export interface WeatherCellOptions {
 export const DEFAULT_CELL_OPTIONS: Omit<WeatherCellOptions, 'grid'> = {
   maxStaleMs: 12 * HOUR_MS,
   demandWindowMs: 3 * DAY_MS,
-  maxCells: 20_000,
+  // An answer of a run, cut to its hours, weighs about 6 kB: 8 % of the caches' memory (6,000 cells
+  // with the pod's 448 MB heap).
+  maxCells: entriesFor(6_000, 0.08),
 };
 
 interface Held<V> {
