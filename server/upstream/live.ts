@@ -114,6 +114,7 @@ const RECORDS_CELLS = {
 };
 /** After the key table failed, the names alone for a while rather than its calls on every list. */
 const KEYS_RETRY_MS = 15 * 60_000;
+const KEYS_TIMEOUT_MS = 60_000;
 const REFRESH_SHARE = 0.8;
 
 /**
@@ -151,6 +152,8 @@ export class LiveData {
   readonly refresher: CellRefresher;
   readonly recordsRefresher: CellRefresher;
   private keysFailedAt = Number.NEGATIVE_INFINITY;
+  private keys: { table: CatalogueKeys; at: number } | null = null;
+  private keysLoading: Promise<void> | null = null;
   private readonly told = new WeakSet<CellRecords>();
   private readonly log: LiveOptions['log'];
 
@@ -246,7 +249,8 @@ export class LiveData {
     this.sources = {
       catalogueKeys: createSource('gbif', {
         name: GBIF,
-        timeoutMs: timeout('gbif'),
+        // One call per name of the catalogue, four at a time.
+        timeoutMs: KEYS_TIMEOUT_MS,
         ttlMs: 7 * DAY_MS,
         maxEntries: 1,
         breaker: options.breaker,
@@ -322,20 +326,43 @@ export class LiveData {
     };
   }
 
-  /** The week's key table, or the names alone while it is unavailable. */
-  private async catalogueKeys(): Promise<CatalogueKeys | null> {
-    if (Date.now() - this.keysFailedAt < KEYS_RETRY_MS) return null;
-    const table = await outcome(this.sources.catalogueKeys.get('catalogue', this.deadlines.species));
-    if (table.ok) return table.value;
-    this.keysFailedAt = Date.now();
-    return null;
+  /**
+   * The week's key table, or null (the names alone) while it is unavailable. It is loaded in the
+   * background, never aborted by a request's deadline: a request waits for it at most `waitMs`.
+   */
+  private async catalogueKeys(waitMs: number): Promise<CatalogueKeys | null> {
+    const stale = !this.keys || Date.now() - this.keys.at > 7 * DAY_MS;
+    if (stale && !this.keysLoading && Date.now() - this.keysFailedAt >= KEYS_RETRY_MS) {
+      this.keysLoading = this.sources.catalogueKeys
+        .get('catalogue')
+        .then(
+          (table) => {
+            this.keys = { table, at: Date.now() };
+          },
+          () => {
+            this.keysFailedAt = Date.now();
+          },
+        )
+        .finally(() => {
+          this.keysLoading = null;
+        });
+    }
+    if (!this.keys && this.keysLoading) {
+      let timer: NodeJS.Timeout | undefined;
+      const waited = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, waitMs);
+      });
+      await Promise.race([this.keysLoading, waited]);
+      clearTimeout(timer);
+    }
+    return this.keys?.table ?? null;
   }
 
   /** Records near the place per catalogue name, from its cell's counts; never a call per user cell. */
   async speciesCounts(place: Place): Promise<Outcome<Map<string, number>>> {
     const [records, table] = await Promise.all([
       outcome(this.records.get(place, this.now(), this.deadlines.species)),
-      this.catalogueKeys(),
+      this.catalogueKeys(this.deadlines.species),
     ]);
     if (!records.ok) return records;
     const counts = catalogueCounts(records.value, table);
