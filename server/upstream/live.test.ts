@@ -607,6 +607,34 @@ describe('species records (GBIF)', () => {
     });
   });
 
+  test('a key table slower than a list’s deadline is not aborted: the lists after it count by key', async () => {
+    fake.answer('/v1/species/match', (request) => ({
+      kind: 'late',
+      ms: 40,
+      reply: json(
+        request.query.get('name') === 'Mugil liza'
+          ? { matchType: 'EXACT', rank: 'SPECIES', usageKey: 9003, speciesKey: 9003 }
+          : { matchType: 'NONE' },
+      ),
+    }));
+    fake.answer(GBIF, json(gbifKeyedFacets([['Mugil platanus Günther, 1880', 40]], [['9003', 40]])));
+    const app = liveServer({ deadlines: { species: 100 } });
+    // The first list does not wait for the table's 53 names: the synonym is not counted yet.
+    const first = await get<FishList>(app, fishUrl());
+    expect(first.fish.map((fish) => fish.scientific_name)).not.toEqual(['Mugil liza']);
+    let list = first;
+    for (let ask = 0; ask < 40 && list.fish[0]?.scientific_name !== 'Mugil liza'; ask++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      list = await get<FishList>(app, fishUrl());
+    }
+    expect(list.fish.map((fish) => fish.scientific_name)).toEqual(['Mugil liza']);
+    // Each name asked once: the table was never aborted and asked again.
+    expect(fake.callsTo('/v1/species/match')).toBe(
+      new Set(fake.requests.filter((r) => r.path === '/v1/species/match').map((r) => r.query.get('name')))
+        .size,
+    );
+  });
+
   test('a genus of the catalogue ("Astyanax spp.") counts the records of its species', async () => {
     const general = await get<FishList>(offlineServer(), fishUrl(SANTOS, 'lagoa'));
     const lambari = general.fish.find((fish) => fish.scientific_name === 'Astyanax spp.');
