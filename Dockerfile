@@ -1,30 +1,39 @@
-# The forecast service (server/) alone: its workspace's packages installed to build it (none of the app's),
-# built to one JavaScript file, with only the packages that file requires installed beside it
-# (build/server/package.json), run as an unprivileged user on Node 24.
-# docker build -t varelim-service . && docker run -p 8082:8082 -e DATABASE_URL=postgres://... varelim-service
+# The forecast service (server/) alone: built to one JavaScript file, run beside the service's own runtime
+# packages exactly as package-lock.json pins them (the versions CI tested), as an unprivileged user.
+# docker build -t varelim-service . && docker run -p 127.0.0.1:8082:8082 -e DATABASE_URL=postgres://... varelim-service
 # Kubernetes and docker compose recipes: deploy/.
 
-FROM node:24-bookworm-slim AS build
+# The base image at an exact release, the Node that CI runs. For a byte-for-byte base, pin its digest too
+# (docs/release.md: node:24.24.0-bookworm-slim@sha256:...).
+ARG NODE_IMAGE=node:24.24.0-bookworm-slim
+
+# The manifests npm ci reads: the lockfile names every workspace, so each workspace's package.json is there.
+FROM ${NODE_IMAGE} AS manifests
 WORKDIR /app
 # better-sqlite3 compiles from source when no prebuilt binary can be fetched.
 RUN apt-get update && apt-get install -y --no-install-recommends python3 make g++ && rm -rf /var/lib/apt/lists/*
 COPY package.json package-lock.json .npmrc ./
 COPY contract/package.json contract/
 COPY server/package.json server/
-# The lockfile names every workspace; only the service's packages are installed.
 COPY tools/package.json tools/
+
+# The bundle, built with the service's development packages (esbuild, tsx).
+FROM manifests AS build
 RUN npm ci --workspace server --no-audit --no-fund
 COPY scripts/build-server.ts scripts/
 COPY server server
 COPY contract contract
 RUN npm run server:build
-# A server-only install: the bundle's own packages at the versions built against, none of the app's.
-WORKDIR /app/build/server
-RUN cp /app/.npmrc . && npm install --omit=dev --no-audit --no-fund --no-package-lock && rm .npmrc
 
-FROM node:24-bookworm-slim
+# The packages the bundle runs on: the service workspace's dependencies from the lockfile, none of the
+# app's and no development package.
+FROM manifests AS runtime-packages
+RUN npm ci --omit=dev --workspace server --no-audit --no-fund
+
+FROM ${NODE_IMAGE}
 ENV NODE_ENV=production HOST=0.0.0.0 PORT=8082 VARELIM_DB=/data/varelim.db
 WORKDIR /app
+COPY --from=runtime-packages /app/node_modules ./node_modules
 COPY --from=build /app/build/server ./
 RUN mkdir -p /data && chown node:node /data
 VOLUME /data

@@ -84,6 +84,27 @@ export interface RegionInfo {
 
 export type Difficulty = 'Muito Fácil' | 'Fácil' | 'Médio' | 'Difícil';
 
+/**
+ * "Posso levar?": what the law lets an angler do with a fish here today. 'keep': may keep it (the
+ * text gives the size or slot); 'release': catch and release only; 'closed': a closed season;
+ * 'forbidden': no fishing for it at all.
+ */
+export type KeepKind = 'keep' | 'release' | 'closed' | 'forbidden';
+
+export interface KeepVerdict {
+  kind: KeepKind;
+  /** The answer in plain words: "Sim, a partir de 50 cm", "Não: em defeso até 28 de fevereiro (…)". */
+  text: string;
+  /** The norm behind it; absent when no rule of its own applies. */
+  norm?: string | null;
+}
+
+/** A line of the law said once for a whole list: the amateur's quota and licence. */
+export interface LawNote {
+  text: string;
+  norm: string;
+}
+
 export interface ExpectedFish {
   name: string;
   difficulty: Difficulty | string;
@@ -92,6 +113,8 @@ export interface ExpectedFish {
   artificial_bait?: string | null;
   where?: string | null;
   active?: string | null;
+  /** Absent or null: no "Posso levar?" line. */
+  keep?: KeepVerdict | null;
 }
 
 export interface LikelyFish {
@@ -103,6 +126,8 @@ export interface ClosedSeason {
   until?: string | null;
   text: string;
   norm?: string | null;
+  /** A heading of its own where the season names species: "Defeso do pirarucu até 31 de agosto". */
+  title?: string | null;
 }
 
 export interface Forecast {
@@ -117,6 +142,8 @@ export interface Forecast {
   fish_expected: ExpectedFish[];
   fish_likely?: LikelyFish[] | null;
   closed_season?: ClosedSeason | null;
+  /** The amateur's quota and licence for the expected fish; absent or null: no line. */
+  quota?: LawNote | null;
 }
 
 // ---- Details -----------------------------------------------------------------------------------
@@ -184,15 +211,32 @@ export interface OutlookWeather {
   waves?: string | null;
 }
 
+export interface OutlookWindow {
+  /** The window as in `best_times`: "05:10 às 07:10". */
+  time: string;
+  /** The tide's movement during it: "enchendo", "vazando, depois virada da maré baixa"; absent without tides. */
+  tide?: string | null;
+  /** The wind in its middle hour: "12 km/h, Sul". */
+  wind: string;
+}
+
 export interface OutlookDay {
   /** The local date, "2026-12-27". */
   date: string;
   /** "Hoje", "Amanhã", "Seg, 28/12" */
   label: string;
+  /** The status of the day's best moment still ahead, the one `score` is for. */
   status: 'BOM' | 'REGULAR' | 'RUIM' | string;
+  /** The day's best score still ahead, at `score_time`: "até 73% às 17:00". */
   score: number;
+  /** The local time of that best moment, "17:00"; absent in older answers. */
+  score_time?: string | null;
+  /** Today only: the best moment is the current one, the home screen's own. */
+  score_now?: boolean | null;
   /** 0 to 3 windows of the day, strongest first: "05:10 às 07:10". */
   best_times: string[];
+  /** The same windows in the same order, each with the tide's movement and the wind. */
+  windows?: OutlookWindow[] | null;
   /** The day's highs and lows, like today's in Details; empty away from the sea. */
   tides: TideEvent[];
   /** Which table the tides come from: "tábua de Ubatuba, a 128 km". */
@@ -200,7 +244,7 @@ export interface OutlookDay {
   sun: OutlookSun;
   moon: Moon;
   weather: OutlookWeather;
-  /** The place's closed season that day, "Defeso até 28 de fevereiro"; null or absent: none. */
+  /** The place's closed season that day, "Defeso até 28 de fevereiro", "Defeso do pirarucu até 31 de agosto"; null or absent: none. */
   closed_season?: string | null;
 }
 
@@ -245,6 +289,8 @@ export interface FishEntry {
   /** Absent: no lines; null: "Pega melhor em isca natural"; a text, even empty: shown. */
   artificial_bait?: string | null;
   where?: string | null;
+  /** Absent or null: no "Posso levar?" line. */
+  keep?: KeepVerdict | null;
 }
 
 export interface FishList {
@@ -255,6 +301,8 @@ export interface FishList {
   local_list?: boolean | null;
   closed_season?: ClosedSeason | null;
   region_info?: RegionInfo | null;
+  /** The amateur's quota and licence for the list; absent or null: no line. */
+  quota?: LawNote | null;
 }
 
 // ---- Trips -------------------------------------------------------------------------------------

@@ -27,6 +27,7 @@ const SOURCES = [
   'assets',
   'package.json',
   'package-lock.json',
+  'scripts/web-build.ts',
 ];
 
 async function newestChange(entry: string): Promise<number> {
@@ -51,21 +52,26 @@ async function exportIsCurrent(): Promise<boolean> {
   } catch {
     return false;
   }
+  // A production export names another service and fills in the policy: the journeys need the local one.
+  const kind = await fs.readFile(path.join(DIST, '.build-kind'), 'utf8').catch(() => '');
+  if (kind.trim() !== 'local') return false;
   const sources = await Promise.all(SOURCES.map((entry) => newestChange(path.join(ROOT, entry))));
   return Math.max(...sources) <= built;
 }
 
 function buildExport(): void {
   const started = Date.now();
-  console.log('[e2e] building the web export (npm run web:build)...');
-  const result = spawnSync('npm', ['run', '--silent', 'web:build'], {
+  console.log('[e2e] building the web export (npm run web:build -- --local)...');
+  const result = spawnSync('npm', ['run', '--silent', 'web:build', '--', '--local'], {
     cwd: ROOT,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
   });
   if (result.status !== 0) {
-    throw new Error(`npm run web:build failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
+    throw new Error(
+      `npm run web:build -- --local failed (${result.status}):\n${result.stdout}\n${result.stderr}`,
+    );
   }
   console.log(`[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -46,8 +46,19 @@ export class ServiceControl {
     if (!answer.ok) throw new Error(`DELETE /__test/requests: ${answer.status}`);
   }
 
+  /** Stops the service's clock at a moment ("2027-01-15T22:30:00-03:00"); null lets it run again. */
+  async setClock(at: string | null): Promise<void> {
+    const answer = await fetch(`${serviceUrl()}/__test/clock`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ at }),
+    });
+    if (!answer.ok) throw new Error(`PUT /__test/clock: ${answer.status} ${await answer.text()}`);
+  }
+
   async reset(): Promise<void> {
     await this.setFaults({});
+    await this.setClock(null);
     await this.clearRequests();
   }
 }

@@ -71,3 +71,39 @@ for (const { name, viewport, scale } of [
     });
   });
 }
+
+// 200 % on the phones most people hold: 360 and 390 wide at twice the text are pages of 180 and 195.
+for (const width of [180, 195, 206]) {
+  test.describe(`${width * 2} wide at 200 percent`, () => {
+    test.use({ viewport: { width, height: Math.round(width * 2.2) }, deviceScaleFactor: 2 });
+
+    test('the tab labels show whole; the tide curve stays in its card', async ({ page }) => {
+      await openApp(page);
+      await tabReady(page, 'Início');
+      const names = TABS.map((entry) => entry.label as string);
+      const labels = await page.evaluate(
+        (names) =>
+          [...document.querySelectorAll('[role="tab"]')].flatMap((tab) =>
+            [...tab.querySelectorAll('*')]
+              .filter((node) => node.children.length === 0 && names.includes(node.textContent ?? ''))
+              .map((node) => ({
+                text: node.textContent,
+                cut: (node as HTMLElement).scrollWidth > (node as HTMLElement).clientWidth + 1,
+              })),
+          ),
+        names,
+      );
+      expect(labels.map((label) => label.text)).toEqual(names);
+      expect(labels.filter((label) => label.cut)).toEqual([]);
+
+      await openTab(page, 'Detalhes');
+      const card = page.getByTestId('tide-chart-card');
+      const drawing = page.getByTestId('tide-chart').locator('svg');
+      await expect(drawing).toBeVisible();
+      const [outer, inner] = await Promise.all([card.boundingBox(), drawing.boundingBox()]);
+      expect(outer && inner && inner.x >= outer.x && inner.x + inner.width <= outer.x + outer.width).toBe(
+        true,
+      );
+    });
+  });
+}

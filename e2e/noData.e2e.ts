@@ -39,6 +39,7 @@ test('city pick from the coast to Cuiabá while on Praia: no data, the default l
   const river = page.getByRole('button', { name: /^Rio: / });
   await river.click();
   await expect(river).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByText(/^(BOM|REGULAR|RUIM)$/).first()).toBeVisible({ timeout: 15_000 });
+  // In Mato Grosso's piracema (October to January) the river's word is the law's: DEFESO.
+  await expect(page.getByText(/^(BOM|REGULAR|RUIM|DEFESO)$/).first()).toBeVisible({ timeout: 15_000 });
   await expect(message).toHaveCount(0);
 });

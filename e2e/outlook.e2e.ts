@@ -14,7 +14,10 @@ test('a day of the week opens its panel; the details read the next tide off the 
   test.setTimeout(90_000);
   await openApp(page);
   await expect(page.getByRole('heading', { name: 'Próximos dias', exact: true })).toBeVisible();
-  const tomorrow = page.getByRole('button', { name: /^Amanhã: (BOM|REGULAR|RUIM), \d+%, / });
+  // The day's best moment still ahead, and when.
+  const tomorrow = page.getByRole('button', {
+    name: /^Amanhã: (BOM|REGULAR|RUIM), até \d+% às \d\d:\d\d, /,
+  });
   await expect(tomorrow).toBeVisible();
   await expect(tomorrow).toHaveAttribute('aria-expanded', 'false');
 
@@ -27,7 +30,9 @@ test('a day of the week opens its panel; the details read the next tide off the 
   await tomorrow.click();
   await expect(tomorrow).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByText(/^Sol: nasce às \d\d:\d\d, se põe às \d\d:\d\d$/)).toBeVisible();
-  await expect(page.getByText('Melhores horários', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Melhores horários, do mais forte ao mais fraco', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByText(/^\d\d:\d\d {2}Maré alta/).first()).toBeVisible();
   await screenshot(page, 'outlook-panel');
   const home = await new AxeBuilder({ page }).analyze();

@@ -119,3 +119,31 @@ test('fish: the selector reloads for its environment; "Ver todos" opens the fore
   expect(switched.path).toBe(`${FISH}${next}`);
   await expect(page.getByRole('heading', { name: 'Dicas de pesca', exact: true })).toBeVisible();
 });
+
+test('"Posso levar?": the law for each fish on the home screen and on "Peixes", with the quota once', async ({
+  page,
+}) => {
+  const answer = page.waitForResponse(
+    (response) => /:8082\/api\/fishing\/forecast\?.*lat=/.test(response.url()) && response.ok(),
+  );
+  await openApp(page);
+  const shown = (await (await answer).json()) as { fish_expected: { keep?: { text: string } }[] };
+  // The home cards read each verdict as the service gave it (the shown tab's fish among them).
+  const verdicts = shown.fish_expected.map((fish) => `Posso levar? ${fish.keep?.text ?? ''}`);
+  await expect(page.getByText(/^Posso levar\? \S/).first()).toBeVisible();
+  for (const line of await page.getByText(/^Posso levar\? \S/).allTextContents())
+    expect(verdicts).toContain(line);
+  await expect(page.getByText(/^Pescador amador, com a licença de pesca amadora/).first()).toBeVisible();
+
+  // At Santos' beach: the corvina within IN 53's size, the mero never, each with its norm.
+  await openTab(page, 'Peixes');
+  await page.getByRole('button', { name: 'Praia', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Praia', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByText('Posso levar? Sim, a partir de 25 cm', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(/^Posso levar\? Não\. Pesca proibida em todo o Brasil/)).toBeVisible();
+  await expect(page.getByText(/^Instrução Normativa MMA nº 53\/2005/).first()).toBeVisible();
+  await expect(page.getByText(/até 15 kg mais um exemplar no mar/).last()).toBeVisible();
+});

@@ -12,6 +12,24 @@ export const POLICY_PAGE = path.join(ROOT, 'public', 'privacidade', 'index.html'
 // The policy is our own text: no raw HTML passes through, links are made only from Markdown links.
 const markdown = new MarkdownIt({ html: false, linkify: false, typographer: false });
 
+/**
+ * The policy with its data controller's placeholders (`[NOME DO RESPONSÁVEL]`, ...) replaced by the build
+ * settings' values, each taken as plain text (Markdown's own characters escaped).
+ */
+export function fillPolicy(
+  source: string,
+  values: Record<string, string>,
+  placeholders: Record<string, string>,
+): string {
+  let filled = source;
+  for (const [name, placeholder] of Object.entries(placeholders)) {
+    const value = values[name];
+    if (!value) throw new Error(`${name} has no value for ${placeholder}`);
+    filled = filled.split(placeholder).join(value.replace(/[\\`*_{}[\]<>#|~!]/g, (char) => `\\${char}`));
+  }
+  return filled;
+}
+
 /** The page's title: the policy's first heading. */
 export function policyTitle(source: string): string {
   const heading = /^# (.+)$/m.exec(source);

@@ -44,18 +44,86 @@ test('iOS: the encryption answer, and only the when-in-use location text', () =>
   }
 });
 
-test('iOS privacy manifest: precise location, for the app to work, not linked to a person, no tracking', () => {
+/**
+ * Everything the service receives from the app, and how each store is told: Play's Data safety type (and
+ * whether it is processed ephemerally), Apple's collected data type (none for what is never kept).
+ */
+const DECLARATION = [
+  {
+    data: 'the position with each request',
+    play: 'Location → Precise location',
+    ephemeral: true,
+    apple: 'NSPrivacyCollectedDataTypePreciseLocation',
+  },
+  {
+    data: "the trip's position, stored rounded",
+    play: 'Location → Approximate location',
+    ephemeral: false,
+    apple: 'NSPrivacyCollectedDataTypeCoarseLocation',
+  },
+  {
+    data: 'the trip report',
+    play: 'App activity → Other user-generated content',
+    ephemeral: false,
+    apple: 'NSPrivacyCollectedDataTypeOtherUserContent',
+  },
+  {
+    data: 'the city-search text',
+    play: 'App activity → In-app search history',
+    ephemeral: true,
+    apple: null,
+  },
+];
+
+test('iOS privacy manifest: every data type the service keeps, for the app to work, not linked to a person, no tracking', () => {
   expect(config.ios.privacyManifests).toEqual({
     NSPrivacyTracking: false,
     NSPrivacyTrackingDomains: [],
-    NSPrivacyCollectedDataTypes: [
-      {
-        NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePreciseLocation',
-        NSPrivacyCollectedDataTypeLinked: false,
-        NSPrivacyCollectedDataTypeTracking: false,
-        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-      },
-    ],
+    NSPrivacyCollectedDataTypes: DECLARATION.flatMap(({ apple }) =>
+      apple
+        ? [
+            {
+              NSPrivacyCollectedDataType: apple,
+              NSPrivacyCollectedDataTypeLinked: false,
+              NSPrivacyCollectedDataTypeTracking: false,
+              NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+            },
+          ]
+        : [],
+    ),
+  });
+});
+
+test("README's store answers: one row per item the service receives, Play's type and Apple's as declared", () => {
+  const readme = readFileSync(path.join(ROOT, 'README.md'), 'utf8');
+  const header = readme.indexOf('| Data ');
+  const lines = readme.slice(header).split('\n').slice(2);
+  const rows = lines
+    .slice(
+      0,
+      lines.findIndex((line) => !line.startsWith('|')),
+    )
+    .map((line) =>
+      line
+        .split('|')
+        .slice(1, -1)
+        .map((cell) => cell.trim()),
+    );
+  expect(rows.map(([data]) => DECLARATION.findIndex((item) => data.startsWith(item.data)))).toEqual([
+    0, 1, 2, 3,
+  ]);
+  rows.forEach(([, kept, play, apple], index) => {
+    const item = DECLARATION[index];
+    expect([item.data, play.startsWith(`${item.play}:`), play.includes('processed ephemerally')]).toEqual([
+      item.data,
+      true,
+      item.ephemeral,
+    ]);
+    expect([
+      item.data,
+      item.apple ? apple.includes(`\`${item.apple}\``) : apple.startsWith('not collected'),
+    ]).toEqual([item.data, true]);
+    expect([item.data, kept.startsWith('not kept')]).toEqual([item.data, item.ephemeral]);
   });
 });
 
@@ -77,6 +145,9 @@ test('EAS: versions kept by EAS and raised by each store build; a development cl
   expect(eas.cli.appVersionSource).toBe('remote');
   expect(eas.build.production.autoIncrement).toBe(true);
   expect(eas.build.development.developmentClient).toBe(true);
-  expect(dependencies['expo-dev-client']).toMatch(/^~57\./);
+  // The development client of the SDK the app is on.
+  const sdk = /^\D*(\d+)\./.exec(dependencies.expo)?.[1];
+  expect(sdk).toBeDefined();
+  expect(dependencies['expo-dev-client']).toMatch(new RegExp(`^~${sdk}\\.`));
   expect(Object.keys(eas.submit.production).sort()).toEqual(['android', 'ios']);
 });

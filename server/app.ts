@@ -5,6 +5,7 @@ import Ajv, { type AnySchema } from 'ajv';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 
+import { DEFAULT_CONNECTION_LIMITS, guardConnections, type ConnectionLimits } from './connectionGuard';
 import * as realDomain from './domain';
 import { installEdgeAnswers } from './edgeAnswers';
 import { COMMON_HEADERS, handleClientError, handleError, handleNotFound, NO_STORE } from './errors';
@@ -16,11 +17,13 @@ import { registerFish } from './routes/fish';
 import { isProbeQuery, registerForecast } from './routes/forecast';
 import { registerHealth } from './routes/health';
 import { registerLocations } from './routes/locations';
+import { registerMetrics } from './routes/metrics';
 import { registerOutlook } from './routes/outlook';
 import { recordSchemas } from './routes/schemas';
-import { RequestLog, recordRequests, registerTestControl } from './routes/testControl';
+import { RequestLog, recordRequests, registerTestControl, TestClock } from './routes/testControl';
 import { registerTripsReport } from './routes/tripsReport';
 import { registerTripsStart } from './routes/tripsStart';
+import { ServiceMetrics } from './metrics';
 import { developmentOrigins } from './network';
 import { sharedRateLimitStore } from './rateLimitStore';
 import { DEFAULT_RATE_LIMITS, type RateLimits, type TrustProxy } from './settings';
@@ -61,6 +64,8 @@ export interface ServerOptions {
   redis?: Redis;
   /** Batches of the background retention (tests). */
   retention?: RetentionTuning;
+  /** What one connection may have in flight and leave unread (server/connectionGuard.ts). */
+  connectionLimits?: ConnectionLimits;
 }
 
 export interface Timeouts {
@@ -100,6 +105,8 @@ declare module 'fastify' {
     live: LiveData | null;
     /** The background deletion of old trips: `settled` resolves when its round in progress ends. */
     retention: Pick<Retention, 'settled'>;
+    /** The instance's figures for Prometheus (GET /metrics). */
+    metrics: ServiceMetrics;
   }
 }
 
@@ -113,6 +120,7 @@ const ROUTES: RegisterRoute[] = [
   registerTripsStart,
   registerTripsReport,
   registerHealth,
+  registerMetrics,
 ];
 
 /** A decimal number as a query may carry it; anything else stays a text and fails the schema's type. */
@@ -196,6 +204,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return503OnClosing: false,
   });
   installEdgeAnswers(app);
+  guardConnections(app.server, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS, (reason) =>
+    app.log.warn(
+      { reason },
+      reason === 'pipelined'
+        ? 'connection closed: too many requests in flight on it'
+        : 'connection closed: its client leaves the answers unread',
+    ),
+  );
 
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
@@ -218,7 +234,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     done(null, payload);
   });
 
-  const trips = options.trips ?? new SqliteTripStore(options.db ?? ':memory:');
+  const metrics = new ServiceMetrics();
+  metrics.install(app);
+  app.decorate('metrics', metrics);
+  const trips = metrics.measured(options.trips ?? new SqliteTripStore(options.db ?? ':memory:'));
   const faults = new FaultSwitch(
     typeof options.faults === 'string' ? parseFaults(options.faults) : (options.faults ?? {}),
   );
@@ -237,10 +256,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     await trips.close();
   });
 
-  if (options.testRoutes) {
+  // With the test routes, a browser test may stop the answers' clock at a moment of its choosing.
+  const ownClock = options.now ?? (() => new Date());
+  const clock = options.testRoutes ? new TestClock(ownClock) : null;
+  if (options.testRoutes && clock) {
     const log = new RequestLog();
     recordRequests(app, log);
-    registerTestControl(app, faults, log);
+    registerTestControl(app, faults, log, clock);
   }
 
   app.addHook('preValidation', async (request, reply) => {
@@ -254,9 +276,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const live =
     options.upstream?.mode === 'live'
-      ? new LiveData({ redis: options.redis, log: app.log, now: options.now, ...options.upstream })
+      ? new LiveData({
+          redis: options.redis,
+          log: app.log,
+          now: options.now,
+          observer: metrics.upstream,
+          ...options.upstream,
+        })
       : undefined;
   app.decorate('live', live ?? null);
+  metrics.watch(live ?? null, options.redis);
   if (live) app.addHook('onClose', async () => live.close());
 
   app.decorate('domain', options.domain ?? realDomain);
@@ -266,7 +295,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       ? { tripStarts: 0, tripReports: 0 }
       : (options.rateLimits ?? DEFAULT_RATE_LIMITS),
   );
-  app.decorate('now', options.now ?? (() => new Date()));
+  app.decorate('now', clock ? clock.now : ownClock);
   // The data files are read before the service listens, not by the first request of a new place: read
   // under load, that request took seconds. A file that fails stays for /readyz and the routes to report.
   app.addHook('onReady', async () => {

@@ -197,3 +197,74 @@ test('four processes on one Redis share one budget of trip starts and one upstre
     await Promise.all([redis.close(), fake.close()]);
   }
 });
+
+/** The workers that said they listen and still run (tsx's own helper processes never listen). */
+function listeningWorkers(lines: readonly string[], killed: ReadonlySet<number>): number[] {
+  const pids = lines.flatMap((line) => {
+    try {
+      const entry = JSON.parse(line) as { msg?: string; pid?: number };
+      return entry.pid && entry.msg?.startsWith('Server listening') ? [entry.pid] : [];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(pids)].filter((pid) => {
+    if (killed.has(pid)) return false;
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+test('a worker that crashes after it served is replaced, however soon its replacement crashes too', async () => {
+  const { service, address } = await onFreePort(async (port) => {
+    const started = startService({ PORT: String(port), VARELIM_WORKERS: '2' });
+    const banner = await waitFor(
+      () =>
+        started.lines
+          .map((line) => line.match(/service on (http:\/\/\S+)\/api \(.*2 processes/)?.[1])
+          .find(Boolean),
+      'the banner',
+      started,
+    );
+    return { service: started, address: banner };
+  });
+  const killed = new Set<number>();
+  // Twice in a row: the second is the replacement of the first, killed once it has served.
+  for (let round = 0; round < 2; round += 1) {
+    const victim = await waitFor(
+      () => {
+        void send(`${address}/healthz`, 'GET').catch(() => undefined);
+        const answered = pidsThatAnswered(service.lines);
+        return listeningWorkers(service.lines, killed).find((pid) => answered.has(pid));
+      },
+      'a worker that served',
+      service,
+    );
+    process.kill(victim, 'SIGKILL');
+    killed.add(victim);
+    await waitFor(
+      () => (listeningWorkers(service.lines, killed).length === 2 ? true : undefined),
+      'the replacement',
+      service,
+    );
+    // Requests until the replacement has served one.
+    await waitFor(
+      () => {
+        void send(`${address}/healthz`, 'GET').catch(() => undefined);
+        const answered = pidsThatAnswered(service.lines);
+        return listeningWorkers(service.lines, killed).every((pid) => answered.has(pid)) ? true : undefined;
+      },
+      'answers from the replacement',
+      service,
+    );
+  }
+  expect(service.child.exitCode).toBeNull();
+  expect(service.lines.join('\n')).not.toMatch(/stopping the service/);
+  expect((await send(`${address}/healthz`, 'GET')).status).toBe(200);
+  service.child.kill('SIGTERM');
+  expect(await service.exited).toBe(0);
+});

@@ -4,8 +4,13 @@
 // file they share (SQLite in WAL mode, with a busy time-out for concurrent writers).
 import cluster, { type Worker } from 'node:cluster';
 
-/** A worker that dies sooner than this after its start is failing to start, not crashing later. */
-const STARTUP_GRACE_MS = 10_000;
+/**
+ * A worker that ends before it listens failed to start (and would fail again at once); one that ends after
+ * is replaced. Replacements for workers that keep ending wait longer each time, up to this.
+ */
+const RESTART_DELAY_MAX_MS = 10_000;
+/** A replacement that then serves this long resets the wait. */
+const STEADY_MS = 60_000;
 
 export interface WorkerOptions {
   /** How many processes to run; 1 runs `start` in this process. */
@@ -38,37 +43,50 @@ export async function runService(options: WorkerOptions): Promise<void> {
   let closing = false;
   let failed = false;
   let listening = 0;
-  const startedAt = new Map<Worker, number>();
-  const fork = () => startedAt.set(cluster.fork(), Date.now());
+  let crashes = 0;
+  let lastCrash = 0;
+  const running = new Set<Worker>();
+  const served = new Set<Worker>();
+  const fork = () => running.add(cluster.fork());
 
-  cluster.on('listening', (_worker, address) => {
+  cluster.on('listening', (worker, address) => {
+    served.add(worker);
     listening += 1;
     if (listening === workers) options.onListening?.(addressText(address));
   });
   cluster.on('exit', (worker, code, signal) => {
-    const started = startedAt.get(worker) ?? 0;
-    startedAt.delete(worker);
+    running.delete(worker);
+    const hadServed = served.delete(worker);
     if (closing) {
-      if (startedAt.size === 0) process.exit(failed ? 1 : 0);
+      if (running.size === 0) process.exit(failed ? 1 : 0);
       return;
     }
     const how = signal ? `signal ${signal}` : `code ${code}`;
-    if (Date.now() - started < STARTUP_GRACE_MS) {
+    if (!hadServed) {
       // A worker that cannot start (port taken, database unreadable) would fail again at once.
       log(`worker ${worker.process.pid} ended with ${how} while starting; stopping the service`);
       closing = true;
       failed = true;
-      for (const other of startedAt.keys()) other.process.kill('SIGTERM');
-      if (startedAt.size === 0) process.exit(1);
+      for (const other of running) other.process.kill('SIGTERM');
+      if (running.size === 0) process.exit(1);
       return;
     }
-    log(`worker ${worker.process.pid} ended with ${how}; starting another`);
-    fork();
+    // A crash under load: replaced, after a wait that grows while the crashes keep coming.
+    const now = Date.now();
+    crashes = now - lastCrash > STEADY_MS ? 1 : crashes + 1;
+    lastCrash = now;
+    const delay = Math.min(RESTART_DELAY_MAX_MS, 250 * 2 ** (crashes - 1));
+    log(`worker ${worker.process.pid} ended with ${how}; starting another in ${delay} ms`);
+    setTimeout(() => {
+      if (!closing) fork();
+    }, delay);
   });
   const close = () => {
     if (closing) return;
     closing = true;
-    for (const worker of startedAt.keys()) worker.process.kill('SIGTERM');
+    for (const worker of running) worker.process.kill('SIGTERM');
+    // Between a crash and its replacement no worker may be left to wait for.
+    if (running.size === 0) process.exit(0);
   };
   process.on('SIGINT', close);
   process.on('SIGTERM', close);

@@ -7,6 +7,7 @@ import { closeRedis, connectRedis, untilReady } from './redis';
 import { readSettings, SettingsError, type Settings } from './settings';
 import { stopOnSignals } from './shutdown';
 import { openTripStore } from './store/open';
+import { migratePostgres, SchemaBehindError } from './store/postgres';
 import { DamagedDatabaseError } from './store/sqlite';
 
 function settingsOrExit(): Settings {
@@ -37,15 +38,25 @@ function banner(address: string, settings: Settings): string {
   return `Varelim forecast service on ${address}/api (${notes.join('; ')})`;
 }
 
+/** What SQLite found, in words an operator can act on; its own report stays quoted for a search. */
+function damage(detail: string): string {
+  if (/not a database/i.test(detail)) return 'o arquivo não tem o formato de um banco SQLite';
+  return `a verificação do SQLite (PRAGMA quick_check) encontrou páginas danificadas ("${detail}")`;
+}
+
 /** How long a start waits for Redis before it serves without it. */
 const REDIS_START_WAIT_MS = 5_000;
 
 /** One process of the service; it announces itself when it is the only one. */
 async function startService(settings: Settings): Promise<void> {
   const trips = await openTripStore(settings).catch((error: unknown) => {
+    if (error instanceof SchemaBehindError) {
+      console.error(error.message);
+      process.exit(2);
+    }
     if (!(error instanceof DamagedDatabaseError)) throw error;
     console.error(
-      `O arquivo de VARELIM_DB (${error.path}) não é um banco SQLite íntegro (${error.detail}); ` +
+      `O arquivo de VARELIM_DB (${error.path}) não é um banco SQLite íntegro: ${damage(error.detail)}; ` +
         'restaure uma cópia ou aponte VARELIM_DB para outro arquivo.',
     );
     process.exit(2);
@@ -76,8 +87,19 @@ async function startService(settings: Settings): Promise<void> {
   if (settings.workers === 1) console.log(banner(address, settings));
 }
 
+/** `node main.js migrate`: the migration run of its own (a Kubernetes Job, under the schema owner's role). */
+async function migrateOnly(settings: Settings): Promise<void> {
+  if (!settings.databaseUrl) {
+    console.error('node main.js migrate precisa de DATABASE_URL (o SQLite migra ao abrir).');
+    process.exit(2);
+  }
+  await migratePostgres(settings.databaseUrl);
+  console.log('Esquema do banco em dia.');
+}
+
 async function main(): Promise<void> {
   const settings = settingsOrExit();
+  if (process.argv[2] === 'migrate') return migrateOnly(settings);
   await runService({
     workers: settings.workers,
     start: () => startService(settings),

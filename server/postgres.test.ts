@@ -67,11 +67,20 @@ test('of 40 simultaneous reports of one trip through both instances exactly one 
   expect(statuses.filter((status) => status === 409)).toHaveLength(39);
 });
 
-test('both instances are ready, and one whose database is gone is not', async () => {
-  for (const app of instances) expect((await app.inject('/readyz')).statusCode).toBe(200);
+test('both instances are ready, and one whose database is gone says so in its store check alone', async () => {
+  for (const app of instances) expect((await app.inject('/readyz/store')).statusCode).toBe(200);
   await instances[1].trips.close();
-  const answer = await instances[1].inject('/readyz');
+  const answer = await instances[1].inject('/readyz/store');
   expect(answer.statusCode).toBe(503);
-  expect(answer.json()).toEqual({ message: expect.stringContaining('não está pronto') });
+  expect(answer.json()).toEqual({ message: expect.stringContaining('indisponível') });
+  expect((await instances[1].inject('/readyz')).statusCode).toBe(200);
   expect((await instances[1].inject('/healthz')).statusCode).toBe(200);
 });
+
+test.each(['%00', 'abc%00def', '3f0c1b7e-0000-4000-8000-00000000000%00'])(
+  'a trip id with NUL (%s) is an unknown trip, as on SQLite, not a database failure',
+  async (id) => {
+    const reply = await report(instances[0], id, { result: 'none' });
+    expect(reply.statusCode).toBe(404);
+  },
+);

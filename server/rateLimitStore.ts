@@ -1,16 +1,58 @@
 // The rate limits on the shared store, so every process and instance counts against one budget per client
-// address: @fastify/rate-limit's own Redis store, with its own in-memory store beside it for the moments
+// address: fixed windows in Redis, with @fastify/rate-limit's own in-memory store beside it for the moments
 // Redis is away. Then each process counts alone (logged once), and the shared count resumes by itself
-// once the client has reconnected.
+// once the client has reconnected. The library's own Redis store keeps a counter that has no expiry (one
+// planted, or left by a failed write) for ever, locking its address out: this one gives it its window.
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import LocalStore from '@fastify/rate-limit/store/LocalStore';
-import RedisStore from '@fastify/rate-limit/store/RedisStore';
 import type { Redis } from 'ioredis';
 
-import { isReady, type SharedStoreLog } from './redis';
+import { commandFailed, isReady, type SharedStoreLog } from './redis';
 
-/** The keys' prefix, as the library's own default; the route's method and path follow. */
-const NAMESPACE = 'varelim-rate-limit-';
+/** The keys' prefix, with the form's version; the route's method and path follow, then the address. */
+const NAMESPACE = 'varelim:v2:rate-limit:';
+
+// A counter without expiry gets its window; one that is no number starts again.
+const INCR = `
+local ok, current = pcall(redis.call, 'INCR', KEYS[1])
+if not ok then
+  redis.call('SET', KEYS[1], 1, 'PX', ARGV[1])
+  return {1, tonumber(ARGV[1])}
+end
+local ttl = redis.call('PTTL', KEYS[1])
+if ttl < 0 then
+  redis.call('PEXPIRE', KEYS[1], ARGV[1])
+  ttl = tonumber(ARGV[1])
+end
+return {current, ttl}
+`;
+
+class RedisWindows implements FastifyRateLimitStore {
+  constructor(
+    private readonly redis: Redis,
+    private readonly prefix: string,
+  ) {}
+
+  incr(...[key, callback, timeWindow]: Parameters<Incr>): void {
+    this.redis.eval(INCR, 1, `${this.prefix}${key}`, timeWindow).then(
+      (result) => {
+        const [current, ttl] = Array.isArray(result) ? result : [];
+        if (typeof current !== 'number' || typeof ttl !== 'number') {
+          callback(new Error('rate limit: unexpected answer from Redis'));
+          return;
+        }
+        callback(null, { current, ttl });
+      },
+      (error: Error) => callback(error),
+    );
+  }
+
+  child(routeOptions: ChildOptions): FastifyRateLimitStore {
+    // The library hands its merged options, the route under `routeInfo`, whatever its declaration says.
+    const { routeInfo } = routeOptions as unknown as { routeInfo: { method?: unknown; url?: unknown } };
+    return new RedisWindows(this.redis, `${this.prefix}${String(routeInfo.method)}${String(routeInfo.url)}:`);
+  }
+}
 
 type Incr = FastifyRateLimitStore['incr'];
 type ChildOptions = Parameters<FastifyRateLimitStore['child']>[0];
@@ -41,6 +83,7 @@ class FallbackStore implements FastifyRateLimitStore {
       key,
       (error, result) => {
         if (error || !result) {
+          if (error) commandFailed(this.redis, error);
           locally(error ?? undefined);
           return;
         }
@@ -70,7 +113,7 @@ export function sharedRateLimitStore(redis: Redis, log: SharedStoreLog): Fastify
   return class SharedStore extends FallbackStore {
     // The service sets neither continueExceeding nor exponentialBackoff: plain fixed windows.
     constructor() {
-      super(new RedisStore(false, false, redis, NAMESPACE), new LocalStore(false, false), redis, log);
+      super(new RedisWindows(redis, NAMESPACE), new LocalStore(false, false), redis, log);
     }
   };
 }

@@ -9,6 +9,7 @@ test('the defaults: port 8082 on loopback, the .data file, no faults, no test ro
     port: 8082,
     host: '127.0.0.1',
     db: '.data/varelim.db',
+    migrations: 'apply',
     faults: {},
     testRoutes: false,
     upstream: { mode: 'offline', ...PUBLIC_URLS, budgets: DEFAULT_BUDGETS },
@@ -17,6 +18,7 @@ test('the defaults: port 8082 on loopback, the .data file, no faults, no test ro
     corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://192.168.0.10:8081'],
     trustProxy: false,
     rateLimits: { tripStarts: 30, tripReports: 60 },
+    dbPool: 10,
   });
 });
 
@@ -29,6 +31,7 @@ test('every setting is read', () => {
         VARELIM_DB: ':memory:',
         DATABASE_URL: 'postgres://varelim@db.internal:5432/varelim',
         REDIS_URL: 'redis://:secret@redis.internal:6379/0',
+        VARELIM_MIGRATIONS: 'Check',
         VARELIM_FAULTS: 'forecast=503:Serviço em manutenção;details=notjson',
         VARELIM_TEST_ROUTES: 'true',
         VARELIM_UPSTREAM: 'live',
@@ -44,6 +47,7 @@ test('every setting is read', () => {
         VARELIM_TRIP_STARTS_PER_MINUTE: '5',
         VARELIM_TRIP_REPORTS_PER_MINUTE: '0',
         VARELIM_NOW: '2026-10-08T07:30:00-03:00',
+        VARELIM_DB_POOL: '4',
       },
       LAN,
     ),
@@ -53,6 +57,7 @@ test('every setting is read', () => {
     db: ':memory:',
     databaseUrl: 'postgres://varelim@db.internal:5432/varelim',
     redisUrl: 'redis://:secret@redis.internal:6379/0',
+    migrations: 'check',
     faults: {
       forecast: { kind: 'unavailable', message: 'Serviço em manutenção' },
       details: { kind: 'notjson' },
@@ -75,6 +80,7 @@ test('every setting is read', () => {
     corsOrigins: ['https://varelim.example', 'http://10.0.0.5:19006'],
     trustProxy: ['10.0.0.0/8', '127.0.0.1'],
     rateLimits: { tripStarts: 5, tripReports: 0 },
+    dbPool: 4,
   });
 });
 
@@ -108,8 +114,21 @@ test.each([
   // Each process would hold trips of its own, so a report could reach one that never saw its trip.
   { VARELIM_WORKERS: '2', VARELIM_DB: ':memory:' },
   { VARELIM_WORKERS: 'auto', VARELIM_DB: ':memory:' },
+  // In production a fault or a test route would answer real anglers.
+  { VARELIM_MIGRATIONS: 'skip' },
+  { NODE_ENV: 'production', VARELIM_FAULTS: 'forecast=503' },
+  { NODE_ENV: 'production', VARELIM_TEST_ROUTES: 'true' },
+  { NODE_ENV: 'production', VARELIM_TEST_ROUTES: '1' },
+  { VARELIM_DB_POOL: '0' },
+  { VARELIM_DB_POOL: '101' },
+  { VARELIM_DB_POOL: 'many' },
 ])('%j is refused with a sentence', (env) => {
   expect(() => readSettings(env)).toThrow(SettingsError);
+});
+
+test('production takes neither faults nor test routes, and runs without them', () => {
+  const settings = readSettings({ NODE_ENV: 'production', VARELIM_FAULTS: ' ', VARELIM_TEST_ROUTES: '0' });
+  expect([settings.faults, settings.testRoutes]).toEqual([readSettings({}).faults, false]);
 });
 
 test.each(['0', 'no', 'yes', ''])('VARELIM_TEST_ROUTES=%j leaves the test routes off', (value) => {

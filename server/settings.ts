@@ -20,8 +20,15 @@ export interface Settings {
   db: string;
   /** A `postgres://` address (DATABASE_URL): trips live there instead of `db`. */
   databaseUrl?: string;
+  /** Connections to PostgreSQL each process holds at most (VARELIM_DB_POOL). */
+  dbPool: number;
   /** A `redis://` address (REDIS_URL): rate limits, upstream answers and budgets shared there. */
   redisUrl?: string;
+  /**
+   * VARELIM_MIGRATIONS, PostgreSQL only: 'apply' (the default) migrates at start; 'check' only refuses a
+   * schema that is behind, when a migration run of its own (`node main.js migrate`) keeps it current.
+   */
+  migrations: 'apply' | 'check';
   faults: FaultTable;
   testRoutes: boolean;
   upstream: UpstreamSettings;
@@ -37,6 +44,8 @@ export interface Settings {
 export const DEFAULT_PORT = 8082;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DB = '.data/varelim.db';
+/** Connections per process: a forecast reads once, a trip writes once, each in milliseconds. */
+export const DEFAULT_DB_POOL = 10;
 /**
  * Generous for one person (a trip is started and reported once), yet a flood of made-up reports from one
  * address stops within a second. Phones behind a carrier's NAT share an address, hence not lower.
@@ -116,10 +125,11 @@ function readLimit(name: string, text: string | undefined, fallback: number): nu
 }
 
 /**
- * PORT, HOST, VARELIM_DB, DATABASE_URL, REDIS_URL, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true"), VARELIM_CORS_ORIGINS (origins
+ * PORT, HOST, VARELIM_DB, DATABASE_URL, VARELIM_DB_POOL, REDIS_URL, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true"), VARELIM_CORS_ORIGINS (origins
  * separated by commas or spaces, in place of the development ones), VARELIM_TRUST_PROXY ("true", or the proxies'
  * addresses and ranges), VARELIM_TRIP_STARTS_PER_MINUTE, VARELIM_TRIP_REPORTS_PER_MINUTE, the live sources' and VARELIM_NOW.
- * VARELIM_WORKERS ("auto": one process per core). `lan` stands for the machine's LAN addresses, `cores`
+ * VARELIM_WORKERS ("auto": one process per core). With NODE_ENV=production, VARELIM_FAULTS and
+ * VARELIM_TEST_ROUTES are refused. VARELIM_MIGRATIONS ("apply" or "check"). `lan` stands for the machine's LAN addresses, `cores`
  * for its core count.
  */
 /** A whole number of processes, or "auto" for one per core. */
@@ -133,6 +143,19 @@ function readWorkers(text: string | undefined, cores: number): number {
     );
   }
   return workers;
+}
+
+/** Connections per process to PostgreSQL, 1 to 100. */
+function readPool(text: string | undefined): number {
+  const value = text?.trim();
+  if (!value) return DEFAULT_DB_POOL;
+  const pool = Number(value);
+  if (!/^\d+$/.test(value) || pool < 1 || pool > 100) {
+    throw new SettingsError(
+      `VARELIM_DB_POOL must be a whole number of connections from 1 to 100, not "${value}".`,
+    );
+  }
+  return pool;
 }
 
 export function readSettings(
@@ -159,6 +182,16 @@ export function readSettings(
     if (error instanceof UpstreamSettingsError) throw new SettingsError(error.message);
     throw error;
   }
+  const testRoutes = ['1', 'true'].includes((env.VARELIM_TEST_ROUTES ?? '').trim().toLowerCase());
+  // The image runs with NODE_ENV=production: there a fault or a test route would answer real anglers.
+  if (env.NODE_ENV?.trim() === 'production') {
+    if (env.VARELIM_FAULTS?.trim()) {
+      throw new SettingsError('VARELIM_FAULTS é só para testes: em produção, deixe-o vazio.');
+    }
+    if (testRoutes) {
+      throw new SettingsError('VARELIM_TEST_ROUTES é só para testes: em produção, deixe-o desligado.');
+    }
+  }
   const databaseUrl = env.DATABASE_URL?.trim() || undefined;
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new SettingsError('DATABASE_URL must be a postgres:// or postgresql:// address.');
@@ -166,6 +199,10 @@ export function readSettings(
   const redisUrl = env.REDIS_URL?.trim() || undefined;
   if (redisUrl && !/^rediss?:\/\/[^/\s]/.test(redisUrl)) {
     throw new SettingsError('REDIS_URL must be a redis:// or rediss:// address.');
+  }
+  const migrations = env.VARELIM_MIGRATIONS?.trim().toLowerCase() || 'apply';
+  if (migrations !== 'apply' && migrations !== 'check') {
+    throw new SettingsError(`VARELIM_MIGRATIONS deve ser "apply" ou "check", não "${migrations}".`);
   }
   const origins = readOrigins(env.VARELIM_CORS_ORIGINS ?? '');
   const db = env.VARELIM_DB?.trim() || DEFAULT_DB;
@@ -181,9 +218,11 @@ export function readSettings(
     host: env.HOST?.trim() || DEFAULT_HOST,
     db,
     databaseUrl,
+    dbPool: readPool(env.VARELIM_DB_POOL),
     redisUrl,
+    migrations,
     faults,
-    testRoutes: ['1', 'true'].includes((env.VARELIM_TEST_ROUTES ?? '').trim().toLowerCase()),
+    testRoutes,
     upstream,
     now: env.VARELIM_NOW?.trim() ? parseNow(env.VARELIM_NOW.trim()) : null,
     workers,

@@ -15,6 +15,9 @@ import { DEFAULT_BUDGETS, type Budget } from './upstream/budget';
 
 jest.setTimeout(60_000);
 
+/** Commands get 2 s here: a loaded machine must not open the breaker in a test of the sharing. */
+const PATIENT = { commandTimeoutMs: 2_000 };
+
 const NOW = new Date('2026-12-24T15:20:00Z');
 const SANTOS = PLACES.coastal;
 const BRASILIA = PLACES.farInland;
@@ -63,7 +66,7 @@ async function ready(client: Redis): Promise<void> {
 async function instance(
   options: { tripStarts?: number; budgets?: Partial<Record<keyof typeof DEFAULT_BUDGETS, Budget>> } = {},
 ) {
-  const client = connectRedis(redis.url);
+  const client = connectRedis(redis.url, PATIENT);
   clients.push(client);
   await ready(client);
   const app = buildServer({

@@ -197,11 +197,30 @@ export async function coldStart(
   await page.goto(appUrl, { waitUntil: 'commit', timeout: STEP_LIMIT_MS });
   const statusInDomMs = await waitForMark(page, '__statusInDom');
   const statusMs = await waitForMark(page, '__statusPainted');
-  const { timeOrigin, loadingMs, firstTextMs } = await page.evaluate(() => ({
-    timeOrigin: performance.timeOrigin,
-    firstTextMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    loadingMs: (window as unknown as { __loadingInDom?: number }).__loadingInDom ?? Number.NaN,
-  }));
+  const { timeOrigin, loadingMs, firstTextMs } = await page.evaluate(async () => {
+    // Chromium files the first contentful paint a frame or more after the paint: on a page whose first
+    // paint is the awaited word itself (a blank app) it may not be there yet.
+    // No named function in here: tsx would wrap it in a helper the page does not have.
+    const firstTextMs = await new Promise<number>((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (!entry) return;
+        observer.disconnect();
+        resolve(entry.startTime);
+      });
+      observer.observe({ type: 'paint', buffered: true });
+      // The first settlement wins: past this, a page that painted no text has no first text.
+      setTimeout(() => {
+        observer.disconnect();
+        resolve(Number.NaN);
+      }, 2000);
+    });
+    return {
+      timeOrigin: performance.timeOrigin,
+      firstTextMs,
+      loadingMs: (window as unknown as { __loadingInDom?: number }).__loadingInDom ?? Number.NaN,
+    };
+  });
 
   let allBytes: number | undefined;
   let fontsMs: number | undefined;

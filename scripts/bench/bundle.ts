@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { runOrThrow } from './util';
 
-export const TEMPLATE = 'expo-template-blank-typescript@57.0.28';
+export const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 export const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
 const EXPORT_LIMIT_MS = 240_000;
 
@@ -217,23 +217,47 @@ export function ownerOf(source: string): string {
   return own ? `(app) ${own[1]}` : '(other)';
 }
 
+interface PlainMap {
+  sources: string[];
+  mappings: string;
+}
+
+/** An index map: Metro writes one section per module (SDK 58 on). */
+interface IndexMap {
+  sections: { offset: { line: number; column: number }; map: PlainMap }[];
+}
+
+/** Every generated line's segments, in column order, each with the package it comes from. */
+export function ownedSegments(map: PlainMap | IndexMap): { column: number; owner: string }[][] {
+  const sections = 'sections' in map ? map.sections : [{ offset: { line: 0, column: 0 }, map }];
+  const lines: { column: number; owner: string }[][] = [];
+  for (const { offset, map: part } of sections) {
+    decodeMappings(part.mappings).forEach((segments, index) => {
+      // A section's first line starts at its offset's column; its later lines at column 0.
+      const shift = index === 0 ? offset.column : 0;
+      const line = (lines[offset.line + index] ??= []);
+      for (const segment of segments) {
+        const owner = segment.source >= 0 ? ownerOf(part.sources[segment.source]) : '(unmapped)';
+        line.push({ column: segment.column + shift, owner });
+      }
+    });
+  }
+  return lines;
+}
+
 /** Minified bytes of the bundle by owning package, largest first. */
 export async function bytesByOwner(outDir: string): Promise<[string, number][]> {
   const totals = new Map<string, number>();
   for (const file of await jsFiles(outDir)) {
-    const map = JSON.parse(await fs.readFile(`${file}.map`, 'utf8')) as {
-      sources: string[];
-      mappings: string;
-    };
+    const map = JSON.parse(await fs.readFile(`${file}.map`, 'utf8')) as PlainMap | IndexMap;
     const code = withoutMapComments(await fs.readFile(file, 'utf8')).split('\n');
-    const decoded = decodeMappings(map.mappings);
+    const owned = ownedSegments(map);
     code.forEach((line, index) => {
-      const segments = decoded[index] ?? [];
+      const segments = owned[index] ?? [];
       let covered = 0;
       segments.forEach((segment, at) => {
         const end = at + 1 < segments.length ? segments[at + 1].column : line.length;
-        const owner = segment.source >= 0 ? ownerOf(map.sources[segment.source]) : '(unmapped)';
-        totals.set(owner, (totals.get(owner) ?? 0) + Math.max(0, end - segment.column));
+        totals.set(segment.owner, (totals.get(segment.owner) ?? 0) + Math.max(0, end - segment.column));
         covered += Math.max(0, end - segment.column);
       });
       totals.set('(unmapped)', (totals.get('(unmapped)') ?? 0) + line.length + 1 - covered);

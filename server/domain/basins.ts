@@ -1,7 +1,12 @@
-// The river basin of a place, for the closed seasons that federal rules set by basin. There is no basin
-// map in the registries, so each state is split by a few coarse boxes drawn from the main water divides:
-// an estimate that can be wrong within some tens of kilometres of a divide.
+// The river basin of a place, for the closed seasons that federal rules set by basin and the fish ranges:
+// the hydrographic region of the ANA sub-basin whose outline holds it (data/basins-br.bin, written by
+// scripts/data/build-outlines.ts from ANA's SNIRH layer), and the stretches of coast of the sea fish.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Place } from '@varelim/contract';
+import { lazyData } from './data';
+import { areaAt, nearestArea, readOutlines } from './outlines';
 
 export type Basin =
   | 'Amazonas'
@@ -47,69 +52,49 @@ export function coastOf(uf: string): Coast | null {
   return COAST_OF[uf] ?? null;
 }
 
-/** Rivers that reach the sea within this distance drain to the coast, not inland (São Paulo, Paraná). */
-const COASTAL_SLOPE_KM = 25;
+/**
+ * ANA's DNAEE sub-basins (two-digit codes) grouped into the twelve hydrographic regions of the national
+ * hydrographic division (CNRH Resolution 32/2003), Atlântico Nordeste Ocidental and Oriental as one:
+ * the Amapá rivers (30) are the Amazon region's; the Guamá and Capim (31), on the Pará estuary, the
+ * Tocantins'; the Atlântico Sudeste runs from the Doce (56) to the Ribeira de Iguape (81), inclusive.
+ */
+const REGIONS: readonly (readonly [Basin, number, number])[] = [
+  ['Amazonas', 10, 19],
+  ['Amazonas', 30, 30],
+  ['Tocantins-Araguaia', 20, 29],
+  ['Tocantins-Araguaia', 31, 31],
+  ['Atlântico Nordeste', 32, 33],
+  ['Parnaíba', 34, 34],
+  ['Atlântico Nordeste', 35, 39],
+  ['São Francisco', 40, 49],
+  ['Atlântico Leste', 50, 55],
+  ['Atlântico Sudeste', 56, 59],
+  ['Paraná', 60, 65],
+  ['Paraguai', 66, 69],
+  ['Uruguai', 70, 79],
+  ['Atlântico Sudeste', 80, 81],
+  ['Atlântico Sul', 82, 89],
+];
 
-export function basinOf(place: Place, uf: string, coastKm: number): Basin {
-  const { lat, lng } = place;
-  switch (uf) {
-    case 'AC':
-    case 'AM':
-    case 'AP':
-    case 'RO':
-    case 'RR':
-      return 'Amazonas';
-    case 'PA':
-      return lng > -50 && lat < -2.5 ? 'Tocantins-Araguaia' : 'Amazonas';
-    case 'TO':
-      return 'Tocantins-Araguaia';
-    case 'MA':
-      return lng > -43.6 ? 'Parnaíba' : lng < -46.5 ? 'Tocantins-Araguaia' : 'Atlântico Nordeste';
-    case 'PI':
-      return 'Parnaíba';
-    case 'CE':
-    case 'RN':
-    case 'PB':
-      return 'Atlântico Nordeste';
-    case 'PE':
-    case 'AL':
-      // The sertão drains to the São Francisco, the agreste and the shore to the Atlantic.
-      return lng < -37 ? 'São Francisco' : 'Atlântico Nordeste';
-    case 'SE':
-      return lat > -10.5 && lng < -36.8 ? 'São Francisco' : 'Atlântico Leste';
-    case 'BA':
-      return lng < -41.5 || (lng < -39.5 && lat > -12) ? 'São Francisco' : 'Atlântico Leste';
-    case 'MG':
-      if ((lng < -47.2 && lat < -18) || (lat < -20.8 && lng < -44)) return 'Paraná';
-      if (lng > -43.6) return lat < -21 ? 'Atlântico Sudeste' : 'Atlântico Leste';
-      return 'São Francisco';
-    case 'ES':
-      return 'Atlântico Leste';
-    case 'RJ':
-      return 'Atlântico Sudeste';
-    case 'SP':
-      // The Paraíba do Sul valley, the Ribeira valley and the shore below the Serra do Mar.
-      if (coastKm <= COASTAL_SLOPE_KM) return 'Atlântico Sudeste';
-      if (lat > -23.5 && lat < -22.3 && lng > -46.2) return 'Atlântico Sudeste';
-      if (lat < -24 && lng > -48.6) return 'Atlântico Sudeste';
-      return 'Paraná';
-    case 'PR':
-      return coastKm <= COASTAL_SLOPE_KM ? 'Atlântico Sul' : 'Paraná';
-    case 'SC':
-      if (lat > -26.6 && lng < -49.6) return 'Paraná';
-      return lng < -49.8 ? 'Uruguai' : 'Atlântico Sul';
-    case 'RS':
-      return lng < -54 || (lat > -28.5 && lng < -52) ? 'Uruguai' : 'Atlântico Sul';
-    case 'MS':
-      return lng < -55 || (lat > -19.5 && lng < -54) ? 'Paraguai' : 'Paraná';
-    case 'MT':
-      if (lat > -14.5) return 'Amazonas';
-      return lng > -53.5 ? 'Tocantins-Araguaia' : 'Paraguai';
-    case 'GO':
-      return lat > -15.3 || (lng < -50 && lat > -16.5) ? 'Tocantins-Araguaia' : 'Paraná';
-    case 'DF':
-      return 'Paraná';
-    default:
-      return 'Atlântico Sudeste';
-  }
+/** The hydrographic region of a DNAEE sub-basin; undefined for a code outside the division. */
+export function regionOfSubBasin(code: number): Basin | undefined {
+  return REGIONS.find(([, from, to]) => code >= from && code <= to)?.[0];
+}
+
+const subBasins = lazyData('bacias hidrográficas', () =>
+  readOutlines(readFileSync(join(__dirname, 'data/basins-br.bin'))),
+);
+
+/**
+ * The basin whose outline holds the place; for a place outside every outline (at sea, an island, a
+ * sliver the simplified outlines leave on a divide), the nearest one. The state and the distance to
+ * the sea no longer decide it: the outlines follow the divides.
+ */
+export function basinOf(place: Place, _uf: string, _coastKm: number): Basin {
+  const outlines = subBasins();
+  const code =
+    areaAt(outlines, place.lng, place.lat) ?? nearestArea(outlines, place.lng, place.lat)?.code ?? Number.NaN;
+  const basin = regionOfSubBasin(code);
+  if (!basin) throw new Error(`sub-basin ${code} has no region`);
+  return basin;
 }

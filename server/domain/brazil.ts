@@ -1,13 +1,46 @@
-// The 27 federative units: name, IBGE region, capital and the time zone that covers most of each.
+// The 27 federative units: IBGE code and region, capital and the time zone that covers most of each
+// (the municipalities that keep another zone are in data/cities-br.json).
 export type RegionName = 'Norte' | 'Nordeste' | 'Centro-Oeste' | 'Sudeste' | 'Sul';
 
 export interface StateInfo {
   uf: string;
+  /** IBGE's two-digit code, the first two digits of its municipalities' codes. */
+  code: string;
   region: RegionName;
   capital: string;
   timeZone: string;
   coastal: boolean;
 }
+
+const IBGE_CODES: Readonly<Record<string, string>> = {
+  RO: '11',
+  AC: '12',
+  AM: '13',
+  RR: '14',
+  PA: '15',
+  AP: '16',
+  TO: '17',
+  MA: '21',
+  PI: '22',
+  CE: '23',
+  RN: '24',
+  PB: '25',
+  PE: '26',
+  AL: '27',
+  SE: '28',
+  BA: '29',
+  MG: '31',
+  ES: '32',
+  RJ: '33',
+  SP: '35',
+  PR: '41',
+  SC: '42',
+  RS: '43',
+  MS: '50',
+  MT: '51',
+  GO: '52',
+  DF: '53',
+};
 
 const row = (
   uf: string,
@@ -15,7 +48,7 @@ const row = (
   capital: string,
   timeZone: string,
   coastal: boolean,
-): StateInfo => ({ uf, region, capital, timeZone, coastal });
+): StateInfo => ({ uf, code: IBGE_CODES[uf], region, capital, timeZone, coastal });
 
 export const STATES: readonly StateInfo[] = [
   row('AC', 'Norte', 'Rio Branco', 'America/Rio_Branco', false),
@@ -48,7 +81,13 @@ export const STATES: readonly StateInfo[] = [
 ];
 
 const BY_UF = new Map(STATES.map((state) => [state.uf, state]));
+const BY_CODE = new Map(STATES.map((state) => [state.code, state]));
 
 export function stateInfo(uf: string): StateInfo | undefined {
   return BY_UF.get(uf);
+}
+
+/** The state of an IBGE municipal (or state) code. */
+export function stateOfCode(ibge: string): StateInfo | undefined {
+  return BY_CODE.get(ibge.slice(0, 2));
 }

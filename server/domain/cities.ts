@@ -1,20 +1,40 @@
-// Brazilian cities from GeoNames (data/cities-br.json, written by scripts/data/build-cities.ts): the
-// city search and the nearest city of a place. Seats of the 5,570 municipalities name places; the
-// Federal District's administrative regions can be searched too.
+// Brazilian places: the municipality that holds a point, from IBGE's municipal outlines
+// (data/municipalities-br.bin, written by scripts/data/build-outlines.ts), gives its state, and so its
+// law, and its time zone; the seats of the 5,571 municipalities at IBGE's coordinates, named as
+// GeoNames names them (data/cities-br.json, written by scripts/data/build-cities.ts), name places and
+// answer the city search, with the Federal District's administrative regions.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { distance } from 'fastest-levenshtein';
 import Flatbush from 'flatbush';
+import { feature } from 'topojson-client';
 
 import type { City, Place, RegionInfo } from '@varelim/contract';
-import { stateInfo, type StateInfo } from './brazil';
+import { stateInfo, stateOfCode, type StateInfo } from './brazil';
 import { compactKey, searchKey } from './cityKeys';
 import { lazyData } from './data';
-import { distanceKm } from './util';
+import { areaAt, kmToArea, nearestArea, outlinesOf, readOutlines } from './outlines';
+import { boundedCache, cellOf, distanceKm, placeKey } from './util';
 
 export const UNKNOWN_PLACE = 'Localização desconhecida';
 const MAX_RESULTS = 10;
-// Beyond this a place is taken to be outside Brazil; the Amazon's cities lie much farther apart.
-const NEAR_CITY_KM = 50;
-const NEAR_CITY_NORTH_KM = 150;
+/**
+ * A point outside every municipal outline and every neighbouring country belongs to the nearest
+ * municipality within this distance: at sea (the beach and the boats off it keep their state's law) or
+ * on a lagoon; beyond it the place is outside Brazil.
+ */
+const OFFSHORE_KM = 50;
+/** Outside every outline on land (a sliver the simplified outlines leave, a border river), this close. */
+const BORDER_KM = 2;
+/**
+ * The outlines are coarser than the seats: eleven seats on a border (Ribeiro Gonçalves, PI, on the
+ * Parnaíba; São José do Sabugi, PB) fall up to 600 m inside a neighbour. This close to a seat, and to
+ * its municipality's outline, the place is that municipality's.
+ */
+const SEAT_KM = 1;
+/** Seats of the place's state measured to find its nearest. */
+const SEAT_CANDIDATES = 8;
 // Typos are looked for only in queries this long: shorter ones are still being typed.
 const TYPO_MIN_LETTERS = 5;
 // Queries of this many letters or more may be two edits away from a name, shorter ones one.
@@ -34,6 +54,8 @@ export interface CityRow {
   /** The name from its second word on, from its third word on, ... */
   laterWords: string[];
   capital: boolean;
+  /** The municipality's IBGE code; empty for the Federal District's regions. */
+  ibge: string;
 }
 
 interface CityIndex {
@@ -47,13 +69,19 @@ interface CityIndex {
 
 export interface CityData {
   states: Record<string, string>;
-  seats: [string, string, number, number, string][];
+  /** Name, UF, lat, lng, IBGE code and, where it is not the state's, the IANA zone. */
+  seats: ([string, string, number, number, string] | [string, string, number, number, string, string])[];
   regions: [string, string, number, number][];
+}
+
+/** IANA zones of the municipalities that keep another than their state's (the west of Amazonas). */
+export function zonesOf(data: CityData): Map<string, string> {
+  return new Map(data.seats.flatMap((seat) => (seat.length === 6 ? [[seat[4], seat[5]] as const] : [])));
 }
 
 export function buildCityIndex(data: CityData): CityIndex {
   const rows: CityRow[] = [];
-  const add = ([name, uf, lat, lng]: [string, string, number, number], seat: boolean) => {
+  const add = ([name, uf, lat, lng]: [string, string, number, number], ibge: string) => {
     const state = stateInfo(uf);
     if (!state || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
     const folded = searchKey(name);
@@ -71,11 +99,12 @@ export function buildCityIndex(data: CityData): CityIndex {
         .split(' ')
         .map((_, i, words) => words.slice(i).join(' '))
         .slice(1),
-      capital: seat && state.capital === name,
+      capital: ibge !== '' && state.capital === name,
+      ibge,
     });
   };
-  for (const [name, uf, lat, lng] of data.seats) add([name, uf, lat, lng], true);
-  for (const region of data.regions) add(region, false);
+  for (const [name, uf, lat, lng, ibge] of data.seats) add([name, uf, lat, lng], ibge);
+  for (const region of data.regions) add(region, '');
   rows.sort((a, b) => (a.folded < b.folded ? -1 : a.folded > b.folded ? 1 : a.uf < b.uf ? -1 : 1));
   if (rows.length === 0) throw new Error('no cities');
   const spatial = new Flatbush(rows.length);
@@ -84,7 +113,92 @@ export function buildCityIndex(data: CityData): CityIndex {
   return { rows, spatial };
 }
 
-const cityIndex = lazyData('cidades', () => buildCityIndex(require('./data/cities-br.json') as CityData));
+const cityData = () => require('./data/cities-br.json') as CityData;
+const cityIndex = lazyData('cidades', () => buildCityIndex(cityData()));
+const municipalZones = lazyData('fusos horários', () => zonesOf(cityData()));
+const municipalities = lazyData('municípios', () =>
+  readOutlines(readFileSync(join(__dirname, 'data/municipalities-br.bin'))),
+);
+
+/** Where a point lies in Brazil: its municipality (IBGE code), state and IANA time zone. */
+export interface PlaceArea {
+  ibge: string;
+  state: StateInfo;
+  timeZone: string;
+}
+
+/** The municipal seat within SEAT_KM of the place, if any. */
+function nearestSeat(place: Place): { code: number } | null {
+  const { rows, spatial } = cityIndex();
+  for (const id of spatial.neighbors(place.lng, place.lat, SEAT_CANDIDATES)) {
+    if (rows[id].ibge && distanceKm(place, rows[id]) <= SEAT_KM) return { code: Number(rows[id].ibge) };
+  }
+  return null;
+}
+
+/**
+ * Brazil's neighbours in Natural Earth's 1:50m outlines (world-atlas; France for French Guiana): a
+ * point outside every municipality but inside one of them is abroad.
+ */
+const NEIGHBOURS = ['032', '068', '170', '250', '328', '600', '604', '740', '858', '862'];
+// The TopoJSON types, as topojson-client's own signature names them.
+type Topology = Parameters<typeof feature>[0];
+type TopoObject = Parameters<typeof feature>[1];
+type Ring = [number, number][];
+const neighbours = lazyData('fronteiras', () => {
+  // Parsed, not required: the module cache would keep the world's countries for the process's life.
+  const file = require.resolve('world-atlas/countries-50m.json');
+  const topology = JSON.parse(readFileSync(file, 'utf8')) as Topology;
+  const countries = topology.objects.countries as unknown as { geometries: (TopoObject & { id?: string })[] };
+  return outlinesOf(
+    countries.geometries
+      .filter((country) => NEIGHBOURS.includes(country.id ?? ''))
+      .map((country) => {
+        const shape = (
+          feature(topology, country) as unknown as { geometry: { type: string; coordinates: unknown } }
+        ).geometry;
+        const polygons =
+          shape.type === 'Polygon' ? [shape.coordinates as Ring[]] : (shape.coordinates as Ring[][]);
+        return { code: Number(country.id), rings: polygons.flat() };
+      }),
+  );
+});
+
+const areas = boundedCache<{ area: PlaceArea | null }>(20000);
+
+function findArea(place: Place): PlaceArea | null {
+  if (!Number.isFinite(place.lat) || !Number.isFinite(place.lng)) return null;
+  const outlines = municipalities();
+  let code = areaAt(outlines, place.lng, place.lat);
+  if (code === null) {
+    // At sea and on Lagoa dos Patos and Lagoa Mirim, which lie outside every municipality; abroad,
+    // however near the border, the place is not Brazil's.
+    const near = nearestArea(outlines, place.lng, place.lat, OFFSHORE_KM);
+    if (!near) return null;
+    if (near.km > BORDER_KM && areaAt(neighbours(), place.lng, place.lat) !== null) return null;
+    code = near.code;
+  }
+  const seat = nearestSeat(place);
+  if (
+    seat &&
+    seat.code !== code &&
+    (kmToArea(outlines, seat.code, place.lng, place.lat) ?? Infinity) <= SEAT_KM
+  ) {
+    code = seat.code;
+  }
+  const ibge = String(code);
+  const state = stateOfCode(ibge);
+  if (!state) return null;
+  return { ibge, state, timeZone: municipalZones().get(ibge) ?? state.timeZone };
+}
+
+/** Outlines are looked up per cell of this size (about 100 m), so that one cell has one answer. */
+const AREA_CELL_DEG = 0.001;
+
+/** The municipality, state and time zone of the place; null outside Brazil. */
+export function placeArea(place: Place): PlaceArea | null {
+  return areas(placeKey(place, AREA_CELL_DEG), () => ({ area: findArea(cellOf(place, AREA_CELL_DEG)) })).area;
+}
 
 /** 0: the whole name, 1: the name's start, 2: the start of a later word; null: no match. */
 function matchTier(row: CityRow, key: string, compact: string): number | null {
@@ -130,24 +244,51 @@ export function searchCities(query: string): City[] {
   return found.slice(0, MAX_RESULTS).map(({ row }) => ({ label: row.label, lat: row.lat, lng: row.lng }));
 }
 
-/** The Brazilian city nearest to the place, or null when the place seems to lie outside Brazil. */
+/**
+ * The names of the places in each municipal outline: its own seat, the seats of the municipalities
+ * created inside it since the outlines were drawn (Pescaria Brava in Laguna's), and in the Federal
+ * District its administrative regions.
+ */
+const namesByArea = lazyData('municípios', () => {
+  const outlines = municipalities();
+  const own = new Set(outlines.codes);
+  const names = new Map<string, CityRow[]>();
+  for (const row of cityIndex().rows) {
+    const code =
+      row.ibge && own.has(Number(row.ibge)) ? Number(row.ibge) : areaAt(outlines, row.lng, row.lat);
+    if (code === null) continue;
+    const key = String(code);
+    names.set(key, [...(names.get(key) ?? []), row]);
+  }
+  return names;
+});
+
+/**
+ * The seat (or Federal District region) that names the place: the nearest of those of the
+ * municipality that holds it (however far: Jutaí's upper river is Jutaí's, not a nearer seat's), of
+ * its state if none; null outside Brazil.
+ */
 export function nearestCity(place: Place): CityRow | null {
+  const area = placeArea(place);
+  if (!area) return null;
   const { rows, spatial } = cityIndex();
-  if (!Number.isFinite(place.lat) || !Number.isFinite(place.lng)) return null;
+  const { uf } = area.state;
   // Degrees are not kilometres: take a few candidates and measure them properly.
-  const candidates = spatial.neighbors(place.lng, place.lat, 8);
+  const candidates =
+    namesByArea().get(area.ibge) ??
+    spatial
+      .neighbors(place.lng, place.lat, SEAT_CANDIDATES, Infinity, (id) => rows[id].uf === uf)
+      .map((id) => rows[id]);
   let best: CityRow | null = null;
   let bestKm = Infinity;
-  for (const id of candidates) {
-    const km = distanceKm(place, rows[id]);
+  for (const row of candidates) {
+    const km = distanceKm(place, row);
     if (km < bestKm) {
       bestKm = km;
-      best = rows[id];
+      best = row;
     }
   }
-  if (!best) return null;
-  const limit = best.state.region === 'Norte' ? NEAR_CITY_NORTH_KM : NEAR_CITY_KM;
-  return bestKm <= limit ? best : null;
+  return best;
 }
 
 export function regionInfo(place: Place): RegionInfo {

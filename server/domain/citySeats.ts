@@ -1,7 +1,8 @@
 // Which gazetteer entry is a municipality's seat. GeoNames lists each municipality (its second-order
 // division, keyed by the IBGE code) with its seat and, for some, neighbourhoods and villages under the
 // same code ("Campinas" inside São José, SC); a few entries carry a neighbour's code or none. Used by
-// scripts/data/build-cities.ts, which writes the result to data/cities-br.json.
+// scripts/data/build-cities.ts to tell the Federal District's regions from its seat, and for the seat
+// that stands in where IBGE's table has one outside its municipality.
 import { distance } from 'fastest-levenshtein';
 
 import { compactKey } from './cityKeys';

@@ -108,29 +108,30 @@ describe('protected species in the records', () => {
     const forecast = computeForecast(place, 'rio', at(iso), []);
     expect(forecast.closed_season?.until).toBe(until);
     const protectedNames = new Set(
-      forecast.fish_expected.filter((f) => f.where?.startsWith('Em defeso até')).map((f) => f.name),
+      forecast.fish_expected.filter((f) => f.keep?.kind !== 'keep').map((f) => f.name),
     );
     expect(protectedNames.size).toBeGreaterThan(0);
     for (const fish of forecast.fish_likely ?? []) expect(protectedNames.has(fish.name)).toBe(false);
     const list = fishList('rio', place, at(iso));
     expect(list.closed_season?.until).toBe(until);
     const dourado = list.fish.find((f) => f.name === 'Dourado');
-    expect(dourado).toMatchObject({
-      rule: true,
-      best_time: expect.stringMatching(`^Em defeso até ${until}`),
-    });
+    expect(dourado).toMatchObject({ rule: true, keep: { kind: 'closed' } });
+    expect(dourado?.keep?.text?.startsWith(`Não: em defeso até ${until}`)).toBe(true);
   });
 
   test('Piracicaba on 8 October: no closed season, nothing flagged', () => {
     const forecast = computeForecast(PIRACICABA, 'rio', at('2026-10-08'), []);
     expect(forecast.closed_season).toBeUndefined();
-    expect(forecast.fish_expected.some((f) => f.where?.includes('defeso'))).toBe(false);
+    expect(forecast.fish_expected.some((f) => f.keep?.kind !== 'keep')).toBe(false);
   });
 
-  test('the beach has no freshwater closed season', () => {
-    expect(
-      computeForecast({ lat: -23.96, lng: -46.33 }, 'praia', at('2026-12-08'), []).closed_season,
-    ).toBeUndefined();
-    expect(fishList('praia', { lat: -23.96, lng: -46.33 }, at('2026-12-08')).closed_season).toBeNull();
+  test("the beach has no freshwater closed season, only its sea fish's own", () => {
+    const santos = { lat: -23.96, lng: -46.33 };
+    expect(computeForecast(santos, 'praia', at('2026-10-08'), []).closed_season).toBeUndefined();
+    expect(fishList('praia', santos, at('2026-10-08')).closed_season).toBeNull();
+    // December: São Paulo's robalos and the garoupa, named, never a closed beach.
+    const december = computeForecast(santos, 'praia', at('2026-12-08'), []);
+    expect(december.closed_season?.title).toBe('Defeso dos robalos até 31 de dezembro');
+    expect(december.status).not.toBe('DEFESO');
   });
 });

@@ -1,10 +1,10 @@
 // Which rules apply to a place on a day: the closed seasons and the notice that sums them up, the species
 // that may not be kept, minimum sizes and quotas; and which fish they protect.
-import type { ClosedSeason, Environment } from '@varelim/contract';
+import type { ClosedSeason, Environment, KeepVerdict, LawNote } from '@varelim/contract';
 import type { Basin } from './basins';
 import { CLOSED_SEASON_RULES, type ClosedSeasonRule, type MonthDay } from './data/closedSeasons';
 import { FISH, type FishData } from './data/fish';
-import { KEEP_BANS, MINIMUM_SIZES, QUOTAS, type Scope, type Waters } from './data/keepRules';
+import { KEEP_BANS, QUOTAS, SIZE_LIMITS, type SizeLimit, type Scope, type Waters } from './data/keepRules';
 import { dateKey } from './time';
 
 export const MONTH_NAMES = [
@@ -28,6 +28,8 @@ const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 
 export interface SeasonPlace {
   uf: string;
   basin: Basin;
+  /** The nearest lake is a reservoir, not a marginal lagoon. */
+  reservoir?: boolean;
 }
 
 export interface CalendarDay {
@@ -37,11 +39,14 @@ export interface CalendarDay {
 }
 
 export interface Protection {
+  /** What the angler may do with the fish: release it at once, or not fish for it at all. */
+  kind: 'release' | 'closed' | 'forbidden';
   /** "31 de janeiro"; null when the rule's dates were not verified. */
   until: string | null;
   protects: string;
   /** A keep-ban's own sentence ("Só pesque e solte em Mato Grosso: …"), in place of the closed season's. */
   text?: string;
+  norm: string;
 }
 
 interface ActiveRule {
@@ -81,9 +86,11 @@ function applies(
 export function rulesFor(where: SeasonPlace | null): ClosedSeasonRule[] {
   const verified = CLOSED_SEASON_RULES.filter((rule) => rule.verified);
   const estimate = CLOSED_SEASON_RULES.filter((rule) => !rule.verified);
-  if (!where) return estimate;
+  if (!where) return [...verified.filter((rule) => !rule.states && !rule.basins), ...estimate];
   const own = verified.filter((rule) => applies(rule, where));
-  return own.length > 0 ? own : estimate.filter((rule) => applies(rule, where));
+  // A sea fish's season says nothing of the basin's piracema: the estimate still covers the rivers.
+  const governsBasin = own.some((rule) => !rule.environments?.includes('praia'));
+  return governsBasin ? own : [...own, ...estimate.filter((rule) => applies(rule, where))];
 }
 
 const matches = (scientific: string, names: readonly string[]) =>
@@ -120,6 +127,28 @@ function inForce<T extends Scope>(rules: readonly T[], where: SeasonPlace | null
 /** "1,5 m", "25 cm" */
 const lengthText = (cm: number) => (cm >= 100 ? `${String(cm / 100).replace('.', ',')} m` : `${cm} cm`);
 
+/** "a partir de 50 cm", "de 40 a 50 cm; até 7 por espécie" */
+function sizeText(size: SizeLimit): string {
+  const { centimetres: min, maxCentimetres: max } = size;
+  const range = !max
+    ? `a partir de ${lengthText(min)}`
+    : max < 100
+      ? `de ${min} a ${max} cm`
+      : `de ${lengthText(min)} a ${lengthText(max)}`;
+  return size.perSpecies ? `${range}; até ${size.perSpecies} por espécie` : range;
+}
+
+/** The answer to "Posso levar?" for a fish that is protected now. */
+export function protectedVerdict(protection: Protection): KeepVerdict {
+  const { kind, norm } = protection;
+  if (protection.text) return { kind, text: `Não. ${protection.text}`, norm };
+  if (!protection.until) {
+    return { kind, text: `Talvez não: pode estar em defeso (${protection.protects})`, norm };
+  }
+  const lead = kind === 'release' ? 'Não: só pesque e solte' : 'Não: em defeso';
+  return { kind, text: `${lead} até ${protection.until} (${protection.protects})`, norm };
+}
+
 export interface SeasonStatus {
   /** The closed-season notice of the place's rivers. */
   notice: ClosedSeason | null;
@@ -127,17 +156,26 @@ export interface SeasonStatus {
   noticeFor(environment: Environment): ClosedSeason | null;
   /** Why the fish may not be kept now, or null when it may. */
   protection(scientific: string, environment?: Environment): Protection | null;
-  /** The limits on keeping it: "Tamanho mínimo 25 cm", the amateur's quota. */
-  limits(scientific: string, environment?: Environment): string[];
+  /** "Posso levar?": keep (at which sizes), release only, closed or forbidden, with the norm. */
+  verdict(scientific: string, environment?: Environment): KeepVerdict;
+  /** The amateur's quota and licence here: the season's own, the state's, or the federal one. */
+  quota(environment: Environment): LawNote | null;
+  /** The day's message when the law closes these waters to all fishing; null when it does not. */
+  closedWater(environment: Environment): string | null;
   /** Every rule in force, one line each with its norm, for reports. */
   summary(environment: Environment): string[];
 }
+
+/** A fish no rule of the place speaks of: kept within the amateur's quota. */
+export const KEEP_FREELY: KeepVerdict = { kind: 'keep', text: 'Sim, dentro da cota do pescador amador' };
 
 export const NO_SEASON: SeasonStatus = {
   notice: null,
   noticeFor: () => null,
   protection: () => null,
-  limits: () => [],
+  verdict: () => KEEP_FREELY,
+  quota: () => null,
+  closedWater: () => null,
   summary: () => [],
 };
 
@@ -156,7 +194,16 @@ function noticeOf(active: ActiveRule[]): ClosedSeason | null {
     norm: primary.rule.norm,
   };
   if (primary.rule.verified) notice.until = primary.until;
+  // A season of some species names them: the river itself is not closed.
+  if (primary.rule.verified && primary.rule.heading)
+    notice.title = `${primary.rule.heading} até ${primary.until}`;
   return notice;
+}
+
+/** The notice's heading: "Defeso do pirarucu até 31 de agosto", "Defeso até 28 de fevereiro". */
+export function noticeTitle(notice: ClosedSeason): string {
+  if (notice.title) return notice.title;
+  return notice.until ? `Defeso até ${notice.until}` : 'Defeso não verificado';
 }
 
 export function seasonStatus(where: SeasonPlace | null, date: CalendarDay): SeasonStatus {
@@ -168,11 +215,13 @@ export function seasonStatus(where: SeasonPlace | null, date: CalendarDay): Seas
   active.sort((a, b) => rank(a.rule) - rank(b.rule));
   const basin = where?.basin ?? null;
   const seasonsOf = (environment: Environment) =>
-    environment === 'praia'
-      ? []
-      : active.filter(({ rule }) => !rule.environments || rule.environments.includes(environment));
+    active.filter(({ rule }) =>
+      rule.environments
+        ? rule.environments.includes(environment) && !(rule.exceptReservoirs && where?.reservoir)
+        : environment !== 'praia',
+    );
   const bans = inForce(KEEP_BANS, where, date);
-  const sizes = inForce(MINIMUM_SIZES, where, date);
+  const sizes = inForce(SIZE_LIMITS, where, date);
   const quotas = inForce(QUOTAS, where, date);
   const notices = new Map<Environment, ClosedSeason | null>();
   const noticeFor = (environment: Environment) => {
@@ -190,20 +239,41 @@ export function seasonStatus(where: SeasonPlace | null, date: CalendarDay): Seas
         seasons.find(
           ({ rule }) => rule.species === 'all' || (rule.species === 'native' && isNative(scientific, basin)),
         );
-      if (found) return { until: found.rule.verified ? found.until : null, protects: found.rule.protects };
+      if (found) {
+        return {
+          kind: found.rule.verdict ?? 'closed',
+          until: found.rule.verified ? found.until : null,
+          protects: found.rule.protects,
+          norm: found.rule.norm,
+        };
+      }
       const ban = bans.find(
         (rule) => rule.waters === watersOf(environment) && matches(scientific, rule.species),
       );
-      return ban ? { until: null, protects: ban.text, text: ban.text } : null;
+      return ban
+        ? { kind: ban.verdict, until: null, protects: ban.text, text: ban.text, norm: ban.norm }
+        : null;
     },
-    limits(scientific, environment = 'rio') {
+    verdict(scientific, environment = 'rio') {
+      const protection = status.protection(scientific, environment);
+      if (protection) return protectedVerdict(protection);
       const waters = watersOf(environment);
-      const size = sizes.find((rule) => rule.waters === waters && matches(scientific, rule.species));
-      const lines = size ? [`Tamanho mínimo ${lengthText(size.centimetres)}`] : [];
-      if (isNative(scientific, basin)) {
-        for (const quota of quotas) if (quota.waters === waters) lines.push(quota.text);
-      }
-      return lines;
+      // State slots come before the federal minimum: the table lists them in that order of strength.
+      const size =
+        sizes.find(
+          (rule) => rule.waters === waters && rule.states?.length === 1 && matches(scientific, rule.species),
+        ) ?? sizes.find((rule) => rule.waters === waters && matches(scientific, rule.species));
+      return size ? { kind: 'keep', text: `Sim, ${sizeText(size)}`, norm: size.norm } : KEEP_FREELY;
+    },
+    quota(environment) {
+      const season = seasonsOf(environment).find(({ rule }) => rule.quota && rule.verified);
+      if (season?.rule.quota) return { text: season.rule.quota, norm: season.rule.norm };
+      const quota = quotas.find((rule) => rule.waters === watersOf(environment));
+      return quota ? { text: quota.text, norm: quota.norm } : null;
+    },
+    closedWater(environment) {
+      const closing = seasonsOf(environment).find(({ rule }) => rule.closesWater && rule.verified);
+      return closing?.rule.closesWater ? `${closing.rule.closesWater} até ${closing.until}.` : null;
     },
     summary(environment) {
       const waters = watersOf(environment);
@@ -219,23 +289,13 @@ export function seasonStatus(where: SeasonPlace | null, date: CalendarDay): Seas
       const byNorm = new Map<string, string[]>();
       for (const size of sizes) {
         if (size.waters !== waters) continue;
-        byNorm.set(size.norm, [
-          ...(byNorm.get(size.norm) ?? []),
-          `${size.name} ${lengthText(size.centimetres)}`,
-        ]);
+        byNorm.set(size.norm, [...(byNorm.get(size.norm) ?? []), `${size.name} ${sizeText(size)}`]);
       }
-      for (const [norm, names] of byNorm) lines.push(`Tamanho mínimo: ${names.join(', ')} — ${norm}`);
-      for (const quota of quotas) if (quota.waters === waters) lines.push(`${quota.text} — ${quota.norm}`);
+      for (const [norm, names] of byNorm) lines.push(`Tamanhos: ${names.join(', ')} — ${norm}`);
+      const quota = status.quota(environment);
+      if (quota) lines.push(`${quota.text} — ${quota.norm}`);
       return lines;
     },
   };
   return status;
-}
-
-/** "Em defeso até 31 de janeiro: pesca proibida nos rios do estado" */
-export function protectionText(protection: Protection): string {
-  if (protection.text) return protection.text;
-  return protection.until
-    ? `Em defeso até ${protection.until}: ${protection.protects}`
-    : `Talvez em defeso agora: ${protection.protects}`;
 }

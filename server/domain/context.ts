@@ -4,12 +4,13 @@ import type { Place } from '@varelim/contract';
 import type { RegionName, StateInfo } from './brazil';
 import { astroDay, bestPeriod, periodText, type AstroDay, type Period } from './astronomy';
 import { basinOf, type Basin } from './basins';
+import { nearestWaters } from './waters';
 import { bestTimeCandidates } from './bestTime';
-import { nearestCity, type CityRow } from './cities';
+import { nearestCity, placeArea, type CityRow } from './cities';
 import { NO_SEASON, seasonStatus, type SeasonStatus } from './closedSeasons';
 import { distanceToCoastKm, isAtSea } from './coast';
 import { waterTemperatureC } from './scoring';
-import { dayTides, springFactor, tideStage, type DayTides, type TideStage } from './tides';
+import { dayTides, springFactor, tideStage, type DayTides, type Tide, type TideStage } from './tides';
 import { localDay, localTime, shiftDay, zoneOf, type LocalDay } from './time';
 import { boundedCache, cellOf, entriesFor, placeKey } from './util';
 import {
@@ -35,7 +36,7 @@ export interface PlaceDay {
   city: CityRow | null;
   state: StateInfo | null;
   region: RegionName | null;
-  /** The river basin (estimated from coarse boxes); null outside Brazil. */
+  /** The river basin (from ANA's sub-basin outlines); null outside Brazil. */
   basin: Basin | null;
   coastKm: number;
   atSea: boolean;
@@ -61,6 +62,14 @@ const WATER_MEMORY_DAYS = 5;
 // Sized by memory (a place's day weighs about 10 kB with its sun and moon), so that a week of days
 // for each of thousands of places (the outlook's) does not push out the forecast's own days.
 const cache = boundedCache<PlaceDay>(entriesFor(10_000, 0.08));
+
+/** How far a lake's rules reach: a reservoir's shore within this distance makes the lake a reservoir. */
+const LAKE_RULE_KM = 20;
+
+/** The nearest lake is a named reservoir (its closed season follows the rivers', not the lagoons'). */
+function nearReservoir(place: Place): boolean {
+  return nearestWaters(place, LAKE_RULE_KM).lagoa?.type === 'Represa';
+}
 // The moon's passage shifts by under a minute per 0.1°: share the costly searches over that grid.
 const astroCache = boundedCache<AstroDay>(entriesFor(4_000, 0.03));
 
@@ -70,8 +79,9 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
   const zone = zoneOf(place);
   const day = localDay(now, zone);
   return cache(`${placeKey(place)}|${day.key}`, () => {
-    const city = nearestCity(place);
-    const state = city?.state ?? null;
+    // The state, and so its law, from the outline that holds the place; the nearest seat of that state names it.
+    const state = placeArea(place)?.state ?? null;
+    const city = state ? nearestCity(place) : null;
     const region = state?.region ?? null;
     const shoreKm = distanceToCoastKm(place);
     const atSea = shoreKm >= OPEN_SEA_KM && isAtSea(place);
@@ -101,7 +111,10 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
       tides,
       gauge: NO_GAUGE,
       recentRainMm: recentRainMm(place, region, day),
-      seasons: state && basin ? seasonStatus({ uf: state.uf, basin }, day) : NO_SEASON,
+      seasons:
+        state && basin
+          ? seasonStatus({ uf: state.uf, basin, reservoir: nearReservoir(place) }, day)
+          : NO_SEASON,
       recentAirC,
       candidates: {
         inland: bestTimeCandidates(astro.periods, [], astro.sunrise, astro.sunset),
@@ -139,6 +152,28 @@ export interface PlaceMoment extends PlaceDay {
   nearHighTide: boolean;
 }
 
+const timelines = new WeakMap<PlaceDay, Tide[]>();
+
+/**
+ * The day's highs and lows with the last of the day before and the first of the day after, each day's
+ * from its own table: after the day's last tide the next one is tomorrow's first, as the details say.
+ */
+export function tidesAround(ctx: PlaceDay): Tide[] {
+  const known = timelines.get(ctx);
+  if (known) return known;
+  const own = ctx.tides.tides;
+  const timeline =
+    own.length === 0
+      ? []
+      : [
+          ...placeDayAfter(ctx, -1).tides.tides.slice(-1),
+          ...own,
+          ...placeDayAfter(ctx, 1).tides.tides.slice(0, 1),
+        ];
+  timelines.set(ctx, timeline);
+  return timeline;
+}
+
 /** Moments are computed per ten minutes: the forecast's own window. */
 export const MOMENT_MS = 10 * 60000;
 const momentCache = boundedCache<PlaceMoment>(entriesFor(1_000, 0.02));
@@ -159,6 +194,7 @@ export function momentAt(ctx: PlaceDay, at: Date, texts = true): PlaceMoment {
   const best = bestPeriod(ctx.candidates.inland, at);
   const shoreBest = bestPeriod(ctx.candidates.shore, at);
   const t = at.getTime();
+  const timeline = tidesAround(ctx);
   return {
     ...ctx,
     at,
@@ -168,9 +204,9 @@ export function momentAt(ctx: PlaceDay, at: Date, texts = true): PlaceMoment {
     bestTimeText: texts && best ? periodText(best, ctx.day.zone) : null,
     shoreBest,
     shoreBestTimeText: texts && shoreBest ? periodText(shoreBest, ctx.day.zone) : null,
-    tideStage: tideStage(ctx.tides.tides, at),
+    tideStage: tideStage(timeline, at),
     waterTemperatureC: waterTemperatureC(ctx.recentAirC, hour),
-    nearHighTide: ctx.tides.tides.some(
+    nearHighTide: timeline.some(
       (tide) => tide.high && t >= tide.time.getTime() - 3 * HOUR_MS && t <= tide.time.getTime() + HOUR_MS,
     ),
   };

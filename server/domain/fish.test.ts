@@ -34,7 +34,6 @@ describe('the catalogue', () => {
       for (const area of fish.introduced ?? []) expect(fish.native).not.toContain(area);
     }
     expect(fishes.some((f) => f.artificial === null)).toBe(true);
-    expect(fishes.some((f) => f.rule)).toBe(true);
   });
 
   test.each([
@@ -87,7 +86,7 @@ describe('the catalogue', () => {
       ['Dourado'],
     ],
     ['rio', 'RS', 'Uruguai', ['Dourado'], ['Pirarucu']],
-    ['lagoa', 'PR', 'Paraná', ['Tucunaré-amarelo', 'Corvina-de-água-doce'], ['Apaiari']],
+    ['lagoa', 'PR', 'Paraná', ['Tucunaré-amarelo', 'Pescada'], ['Apaiari']],
     [
       'praia',
       'PE',
@@ -129,46 +128,37 @@ describe('texts and entries', () => {
     [10, [4, 9], false],
   ] as const)('month %p in %j: %p', (month, range, inside) => expect(inRange(month, range)).toBe(inside));
 
-  test('a fish entry keeps null artificial bait and sets the rule only when it applies', () => {
-    const withRule = FISH.rio.find((f) => f.rule && f.artificial === null);
-    const withoutRule = FISH.rio.find((f) => !f.rule);
-    expect(withRule && fishEntry(withRule)).toMatchObject({ artificial_bait: null, rule: true });
-    expect(withoutRule && 'rule' in fishEntry(withoutRule)).toBe(false);
+  test('a species is one fish in every environment: one name, difficulty, size and artificial bait', () => {
+    // Trip reports and the likely ranking count fish by name: two names would count one species twice.
+    const bySpecies = new Map<string, string>();
+    for (const fish of Object.values(FISH).flat()) {
+      const facts = JSON.stringify([fish.name, fish.difficulty, fish.size, fish.artificial]);
+      expect(bySpecies.get(fish.scientific) ?? facts).toBe(facts);
+      bySpecies.set(fish.scientific, facts);
+    }
+  });
+
+  test('a fish entry keeps null artificial bait', () => {
+    const natural = FISH.rio.find((f) => f.artificial === null);
+    expect(natural && fishEntry(natural)).toMatchObject({ artificial_bait: null });
   });
 });
 
 describe('what an entry says about the rules', () => {
   const corvina = FISH.praia.find((f) => f.scientific === 'Micropogonias furnieri');
   if (!corvina) throw new Error('corvina missing');
-  const ban = { until: null, protects: 'Só pesque e solte em X', text: 'Só pesque e solte em X' };
-  const season = { until: '31 de janeiro', protects: 'pesca proibida' };
+  const plain = { best_time: 'De outubro a março', size: 'Até 70 cm', where: corvina.where };
+  const sized = { kind: 'keep', text: 'Sim, a partir de 25 cm', norm: 'IN 53' } as const;
+  const release = { kind: 'release', text: 'Não. Só pesque e solte em X', norm: 'Lei X' } as const;
+  const forbidden = { kind: 'forbidden', text: 'Não. Pesca proibida', norm: 'Portaria Y' } as const;
 
+  // `where` and `best_time` say only what their labels say; the law travels in `keep`, and `rule`
+  // is set only where a rule applies.
   test.each([
-    ['nothing', {}, { best_time: 'De outubro a março', size: 'Até 70 cm', where: corvina.where }, false],
-    [
-      'a minimum size',
-      { limits: ['Tamanho mínimo 25 cm'] },
-      { size: 'Até 70 cm. Tamanho mínimo 25 cm' },
-      true,
-    ],
-    [
-      'a quota',
-      { limits: ['Cota: um peixe'] },
-      { size: 'Até 70 cm', where: `${corvina.where}. Cota: um peixe` },
-      true,
-    ],
-    [
-      'a ban',
-      { protection: ban },
-      { best_time: 'Só pesque e solte em X. Melhores meses: de outubro a março' },
-      true,
-    ],
-    [
-      'a closed season',
-      { protection: season },
-      { best_time: 'Em defeso até 31 de janeiro: pesca proibida. Fora do defeso: de outubro a março' },
-      true,
-    ],
+    ['nothing', {}, { ...plain, keep: { kind: 'keep' } }, false],
+    ['a minimum size', { keep: sized }, { ...plain, keep: sized }, true],
+    ['a ban', { keep: release }, { ...plain, keep: release }, true],
+    ['a forbidden fish has no best time', { keep: forbidden }, { size: 'Até 70 cm', keep: forbidden }, true],
     [
       'an introduced fish',
       { introduced: true },
@@ -178,7 +168,8 @@ describe('what an entry says about the rules', () => {
   ] as const)('%s', (_n, notes, fields, rule) => {
     const entry = fishEntry(corvina, notes);
     expect(entry).toMatchObject(fields);
-    expect('rule' in entry).toBe(rule || corvina.rule);
+    expect('rule' in entry).toBe(rule);
+    expect('best_time' in entry).toBe(entry.keep?.kind !== 'forbidden');
   });
 });
 

@@ -6,11 +6,13 @@ import {
   type ExpectedFish,
   type FishEntry,
   type FishList,
+  type KeepVerdict,
   type LikelyFish,
 } from '@varelim/contract';
 import { coastOf, type Area, type Basin } from './basins';
 import type { StateInfo } from './brazil';
-import { MONTH_NAMES, protectionText, type Protection, type SeasonStatus } from './closedSeasons';
+import { KEEP_FREELY, MONTH_NAMES, type SeasonStatus } from './closedSeasons';
+import { SEA_KM } from './context';
 import { FISH, type FishData } from './data/fish';
 import { foldText } from './util';
 
@@ -39,6 +41,13 @@ const livesIn = (fish: FishData, area: Area) =>
 export const isIntroduced = (fish: FishData, area: Area | null) =>
   area !== null && !fish.native.includes(area) && (fish.introduced?.includes(area) ?? false);
 
+/** Sea fish the catalogue also lists in rivers or lakes (robalo-peva): they run up only the lower courses. */
+const SEA_SPECIES = new Set(FISH.praia.map((fish) => fish.scientific));
+
+/** A sea fish lives in fresh water only within the reach in which the service counts the sea (SEA_KM). */
+const withinReach = (environment: Environment, fish: FishData, coastKm: number) =>
+  environment === 'praia' || coastKm <= SEA_KM || !SEA_SPECIES.has(fish.scientific);
+
 /**
  * The species of the environment that live in the place's basin (at the beach, its stretch of coast),
  * the most common first; all of them without a state.
@@ -47,54 +56,44 @@ export function fishFor(
   environment: Environment,
   state: StateInfo | null,
   basin: Basin | null = null,
+  coastKm = 0,
 ): FishData[] {
   const all = FISH[environment];
   const area = state ? areaOf(environment, state, basin) : null;
-  const found = state ? all.filter((fish) => area !== null && livesIn(fish, area)) : [...all];
+  const found = state
+    ? all.filter((fish) => area !== null && livesIn(fish, area) && withinReach(environment, fish, coastKm))
+    : [...all];
   return found.sort((a, b) => b.commonness - a.commonness);
 }
 
-/** A protected fish's best time says so first; the months outside the closed season follow. */
-function bestTimeText(fish: FishData, protection: Protection | null): string {
-  const months = seasonText(fish);
-  if (!protection) return months;
-  const outside = months.charAt(0).toLowerCase() + months.slice(1);
-  return `${protectionText(protection)}. ${protection.text ? 'Melhores meses' : 'Fora do defeso'}: ${outside}`;
-}
-
-/** What the fish list says beyond the catalogue: the rules on keeping it and whether it was introduced. */
+/** What the fish list says beyond the catalogue: what the law lets the angler keep, and whether it was introduced. */
 export interface EntryNotes {
-  protection?: Protection | null;
-  /** "Tamanho mínimo 25 cm", the amateur's quota. */
-  limits?: readonly string[];
+  keep?: KeepVerdict;
   introduced?: boolean;
 }
 
-const SIZE_LIMIT = /^Tamanho mínimo/;
-
 export function fishEntry(fish: FishData, notes: EntryNotes = {}): FishEntry {
-  const { protection = null, limits = [], introduced = false } = notes;
-  const sizes = limits.filter((line) => SIZE_LIMIT.test(line));
-  const others = limits.filter((line) => !SIZE_LIMIT.test(line));
-  const where = [fish.where, ...(introduced ? ['Espécie introduzida nesta bacia'] : []), ...others];
+  const { keep = KEEP_FREELY, introduced = false } = notes;
   const entry: FishEntry = {
     name: fish.name,
     scientific_name: fish.scientific,
-    best_time: bestTimeText(fish, protection),
     active: fish.active,
-    size: [fish.size, ...sizes].join('. '),
+    size: fish.size,
     difficulty: fish.difficulty,
     bait: fish.bait,
     artificial_bait: fish.artificial,
-    where: where.join('. '),
+    where: [fish.where, ...(introduced ? ['Espécie introduzida nesta bacia'] : [])].join('. '),
+    keep,
   };
-  if (fish.rule || protection || limits.length > 0) entry.rule = true;
+  // A fish nobody may fish has no best time of year.
+  if (keep.kind !== 'forbidden') entry.best_time = seasonText(fish);
+  if (keep.norm) entry.rule = true;
   return entry;
 }
 
 export function expectedFish(
   fish: FishData,
-  protection: Protection | null = null,
+  keep: KeepVerdict = KEEP_FREELY,
   activity: Activity | null = null,
 ): ExpectedFish {
   return {
@@ -102,9 +101,9 @@ export function expectedFish(
     difficulty: fish.difficulty,
     bait: fish.bait,
     artificial_bait: fish.artificial,
-    // The card has no field of its own for it: the protection leads the "where" line.
-    where: protection ? `${protectionText(protection)}. ${fish.where}` : fish.where,
+    where: fish.where,
     active: activity ? activeText(fish, activity) : fish.active,
+    keep,
   };
 }
 
@@ -204,11 +203,12 @@ export function buildFishList(
     fish: [],
     closed_season: season.noticeFor(environment),
   };
+  const quota = season.quota(environment);
+  if (quota) list.quota = quota;
   const area = where?.state ? areaOf(environment, where.state, where.basin) : null;
   const entry = (fish: FishData) =>
     fishEntry(fish, {
-      protection: season.protection(fish.scientific, environment),
-      limits: season.limits(fish.scientific, environment),
+      keep: season.verdict(fish.scientific, environment),
       introduced: isIntroduced(fish, area),
     });
   if (!where) {
@@ -216,7 +216,7 @@ export function buildFishList(
     return list;
   }
   if (!where.inBrazil || (environment === 'praia' && where.coastKm > FAR_FROM_SEA_KM)) return list;
-  list.fish = fishFor(environment, where.state, where.basin).map(entry);
+  list.fish = fishFor(environment, where.state, where.basin, where.coastKm).map(entry);
   // The list comes from the state's range, not from scientific records at this spot: no `place`
   // (the app would present it as a count of records), and marked as the state's general list.
   list.local_list = false;

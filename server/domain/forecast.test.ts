@@ -41,13 +41,23 @@ describe('computeForecast', () => {
     });
   });
 
-  test('without an environment the best score among those with data is chosen', () => {
-    for (const place of [SANTOS, CUIABA, OFFSHORE]) {
-      const forecast = computeForecast(place, undefined, NOW, []);
-      const scores = forecast.environments.map((e) => e.score ?? -1);
-      expect(forecast.score).toBe(Math.max(...scores));
-      expect(forecast.environments.find((e) => e.key === forecast.environment)?.score).toBe(forecast.score);
-    }
+  test.each([
+    ['Santos, on the beach', 'praia', { lat: -23.97, lng: -46.33 }],
+    ['Santos', 'praia', SANTOS],
+    ['Cuiabá, by its river', 'rio', CUIABA],
+    ['Porto Alegre, on the Guaíba', 'rio', { lat: -30.03, lng: -51.23 }],
+    ['Brasília, by the Paranoá', 'lagoa', { lat: -15.78, lng: -47.93 }],
+    ['at sea', 'praia', OFFSHORE],
+  ] as const)('without an environment, the water where one stands: %s, %s', (_n, environment, place) => {
+    expect(computeForecast(place, undefined, NOW, []).environment).toBe(environment);
+  });
+
+  test('with no water within reach, the best score among those with data is chosen', () => {
+    // São Paulo's centre: the nearest river 6 km away, the sea 50 km.
+    const forecast = computeForecast({ lat: -23.55, lng: -46.64 }, undefined, NOW, []);
+    const scores = forecast.environments.map((e) => e.score ?? -1);
+    expect(forecast.score).toBe(Math.max(...scores));
+    expect(forecast.environments.find((e) => e.key === forecast.environment)?.score).toBe(forecast.score);
   });
 
   test('the factors add up to the score, within their maxima totalling 100', () => {
@@ -190,7 +200,10 @@ describe('computeForecast', () => {
     const november = new Date('2025-11-20T15:00:00Z');
     // Mato Grosso's own season: October to January.
     expect(computeForecast(CUIABA, 'rio', november, []).closed_season?.until).toBe('31 de janeiro');
-    expect(computeForecast(SANTOS, 'praia', november, []).closed_season).toBeUndefined();
+    // At the beach only a sea fish's own season, by name (the garoupa's, from 1 November).
+    expect(computeForecast(SANTOS, 'praia', november, []).closed_season?.title).toBe(
+      'Defeso da garoupa até 28 de fevereiro',
+    );
     expect(computeForecast(CUIABA, 'rio', NOW, []).closed_season).toBeUndefined();
   });
 

@@ -10,7 +10,7 @@ import {
   type Place,
 } from '@varelim/contract';
 import { regionInfo } from './cities';
-import { placeMoment, type PlaceMoment } from './context';
+import { placeMoment, type PlaceDay, type PlaceMoment } from './context';
 import type { FishData } from './data/fish';
 import { expectedFish, fishFor, inSeason, likelyFish, type Activity } from './fish';
 import {
@@ -44,6 +44,7 @@ import {
 import { nearestSpots } from './spots';
 import { clockText } from './time';
 import { boundedCache, placeKey, compassName, entriesFor } from './util';
+import { nearestWaters } from './waters';
 import { wetness, type DayWeather } from './weather';
 
 const EXPECTED_COUNT = 8;
@@ -59,6 +60,9 @@ export const MESSAGES = {
 
 /** The status of an environment without data here: neither good nor poor, drawn in the default look. */
 export const NO_DATA_STATUS = 'SEM DADOS';
+
+/** The status of a day the law closes these waters: no verdict on the fishing, drawn in the default look. */
+export const CLOSED_STATUS = 'DEFESO';
 
 /** "toque nela": the pronoun that stands for each environment's name. */
 const PRONOUNS: Record<Environment, string> = { praia: 'nela', rio: 'nele', lagoa: 'nela' };
@@ -170,8 +174,34 @@ export function hourStanding(ctx: PlaceMoment, environment: Environment = 'rio')
   return best ? 'ahead' : 'none';
 }
 
-export function hasData(environment: Environment, ctx: PlaceMoment): boolean {
+export function hasData(environment: Environment, ctx: Pick<PlaceDay, 'hasSea' | 'atSea'>): boolean {
   return environment === 'praia' ? ctx.hasSea : !ctx.atSea;
+}
+
+/** Water this close is where the angler stands: the shore or the bank is a short walk or drive away. */
+export const WITHIN_REACH_KM = 5;
+const atHandCache = boundedCache<{ environment: Environment | null }>(5000);
+
+/**
+ * The environment of the nearest real water within reach (the sea's shore, a river, a lake), among
+ * those with data here; null when none is within reach. At sea, the sea.
+ */
+export function waterAtHand(ctx: PlaceDay): Environment | null {
+  return atHandCache(placeKey(ctx.place), () => {
+    const waters = ctx.atSea ? {} : nearestWaters(ctx.place, WITHIN_REACH_KM);
+    const distances: Record<Environment, number | undefined> = {
+      praia: ctx.hasSea ? ctx.coastKm : undefined,
+      rio: waters.rio?.km,
+      lagoa: waters.lagoa?.km,
+    };
+    let nearest: Environment | null = null;
+    for (const key of ENVIRONMENTS) {
+      const km = distances[key];
+      if (km === undefined || km > WITHIN_REACH_KM || !hasData(key, ctx)) continue;
+      if (nearest === null || km < (distances[nearest] ?? Infinity)) nearest = key;
+    }
+    return { environment: nearest };
+  }).environment;
 }
 
 /**
@@ -282,9 +312,18 @@ function buildForecast(environment: Environment, day: MomentForecasts, place: Pl
     else conditions.tip = tipFor(environment, ctx);
   }
   const score = evaluation.score ?? 0;
+  // The law first: on a day it closes the water, no word may say the fishing is good.
+  const closedWater = evaluation.score === null ? null : ctx.seasons.closedWater(environment);
   const status =
-    evaluation.score === null ? NO_DATA_STATUS : evaluation.danger ? 'RUIM' : statusFor(evaluation.score);
+    evaluation.score === null
+      ? NO_DATA_STATUS
+      : closedWater
+        ? CLOSED_STATUS
+        : evaluation.danger
+          ? 'RUIM'
+          : statusFor(evaluation.score);
   const message =
+    closedWater ??
     evaluation.danger ??
     (evaluation.score === null
       ? noDataMessage(environment, environments)
@@ -310,9 +349,17 @@ function buildForecast(environment: Environment, day: MomentForecasts, place: Pl
         : rankedFish(environment, ctx)
             .slice(0, EXPECTED_COUNT)
             .map((fish) =>
-              expectedFish(fish, protectionOf(environment, ctx, fish), activityOf(environment, ctx)),
+              expectedFish(
+                fish,
+                ctx.seasons.verdict(fish.scientific, environment),
+                activityOf(environment, ctx),
+              ),
             ),
   };
+  if (forecast.fish_expected.length > 0) {
+    const quota = ctx.seasons.quota(environment);
+    if (quota) forecast.quota = quota;
+  }
   if (environment === 'praia' && conditions.sea) {
     forecast.details.tide = {
       high: ctx.tides.tides.filter((tide) => tide.high).map((tide) => clockText(tide.time, ctx.day.zone)),
@@ -342,7 +389,7 @@ function rankedFish(environment: Environment, ctx: PlaceMoment) {
   const rank = (fish: FishData) =>
     protectionOf(environment, ctx, fish) ? 2 : fish.season === null ? 1 : inSeason(fish, month) ? 0 : 2;
   // fishFor orders by commonness; the sort is stable, so that order holds within each rank.
-  return fishFor(environment, ctx.state, ctx.basin).sort((a, b) => rank(a) - rank(b));
+  return fishFor(environment, ctx.state, ctx.basin, ctx.coastKm).sort((a, b) => rank(a) - rank(b));
 }
 
 const momentCache = boundedCache<MomentForecasts>(entriesFor(6_000, 0.05));
@@ -358,6 +405,7 @@ function momentForecasts(place: Place, now: Date, observed?: ObservedConditions)
       rio: evaluate('rio', ctx),
       lagoa: evaluate('lagoa', ctx),
     };
+    // The water where the angler stands; with none within reach, the best score among those with data.
     let best: Environment = 'rio';
     let bestScore = -1;
     for (const key of ENVIRONMENTS) {
@@ -367,7 +415,7 @@ function momentForecasts(place: Place, now: Date, observed?: ObservedConditions)
         bestScore = score;
       }
     }
-    return { ctx, evaluations, forecasts: {}, best };
+    return { ctx, evaluations, forecasts: {}, best: waterAtHand(ctx) ?? best };
   };
   // Observed conditions change by the hour: the route keeps those forecasts, not this cache.
   return ctx === modelled

@@ -1,10 +1,11 @@
 // The pure forecast domain: deterministic for a rounded place and the calendar day in the place's
 // Brazilian time zone; `now` is passed in.
 import type { Details, Environment, FishList, NearbySpots, Place } from '@varelim/contract';
+import { basinOf } from './basins';
 import { regionInfo } from './cities';
 import { seasonStatus } from './closedSeasons';
 import { distanceToCoastKm } from './coast';
-import { placeDay, placeDayAfter, placeMoment, type PlaceMoment } from './context';
+import { placeDay, placeDayAfter, placeMoment, tidesAround, type PlaceMoment } from './context';
 import { buildFishList } from './fish';
 import { detailsWeatherTexts } from './forecast';
 import { percent } from './format';
@@ -22,6 +23,9 @@ export { computeOutlook } from './outlook';
 export function loadData(): void {
   const somewhere = { lat: -23.55, lng: -46.63 };
   regionInfo(somewhere);
+  // Ciudad del Este, beside Foz do Iguaçu: the neighbouring countries' outlines.
+  regionInfo({ lat: -25.51, lng: -54.64 });
+  basinOf(somewhere, 'SP', 0);
   distanceToCoastKm(somewhere);
   nearestGauge(somewhere);
   // Outside Brazil's water file the world's coastline answers: Lisbon.
@@ -45,14 +49,14 @@ function tideAhead(ctx: PlaceMoment, now: Date): Partial<Details['tide']> {
   if (!level) return {};
   const tomorrow = placeDayAfter(ctx, 1);
   const zone = ctx.day.zone;
-  const ahead = ctx.tides.tides.find((tide) => tide.time > now);
-  const next = ahead ?? tomorrow.tides.tides[0];
+  // The same highs and lows the tide factor reads: after today's last, tomorrow's first.
+  const next = tidesAround(ctx).find((tide) => tide.time > now);
   const tide: Partial<Details['tide']> = {
     curve: tideCurve(level, ctx.day),
     now: { time: clockText(now, zone), height: Math.round(level(now) * 100) / 100 },
     tomorrow: tideEvents(tomorrow.tides, zone),
   };
-  if (next) tide.next = nextTideText(next, zone, ahead === undefined);
+  if (next) tide.next = nextTideText(next, zone, next.time >= ctx.day.end);
   return tide;
 }
 

@@ -14,7 +14,8 @@ describe('closed seasons that differ by state', () => {
     ['AM', 'Amazonas', 'Arapaima gigas', '2026-11-30', null],
     ['AM', 'Amazonas', 'Arapaima gigas', '2026-12-01', '31 de maio'],
     ['PA', 'Amazonas', 'Arapaima gigas', '2027-05-31', '31 de maio'],
-    ['AC', 'Amazonas', 'Arapaima gigas', '2027-06-01', null],
+    // Acre closes it the rest of the year too (IN Ibama AC 1/2008): never open outside managed lakes.
+    ['AC', 'Amazonas', 'Arapaima gigas', '2027-06-01', '30 de novembro'],
     ['RO', 'Amazonas', 'Arapaima gigas', '2026-10-31', null],
     ['RO', 'Amazonas', 'Arapaima gigas', '2026-11-01', '30 de abril'],
     ['RO', 'Amazonas', 'Arapaima gigas', '2027-05-01', null],
@@ -55,8 +56,12 @@ describe('closed seasons that differ by state', () => {
     else expect(notice).toMatchObject({ until, norm: expect.stringMatching(/^(Portaria|Instrução)/) });
   });
 
-  test('the beach has no closed-season notice', () => {
-    expect(seasonStatus(place('SP', 'Atlântico Sudeste'), date('2026-12-08')).noticeFor('praia')).toBeNull();
+  test("the beach's notice names its fish; none outside their seasons", () => {
+    expect(seasonStatus(place('SP', 'Atlântico Sudeste'), date('2026-10-08')).noticeFor('praia')).toBeNull();
+    expect(seasonStatus(place('PR', 'Atlântico Sul'), date('2026-11-08')).noticeFor('praia')).toMatchObject({
+      title: 'Defeso dos robalos até 31 de dezembro',
+      text: expect.stringMatching(/Também em defeso: garoupa até 28 de fevereiro\.$/),
+    });
   });
 });
 
@@ -119,42 +124,340 @@ describe('species that may not be kept', () => {
   });
 });
 
-describe('minimum sizes and quotas', () => {
+describe('"Posso levar?": the verdict per fish, place and day', () => {
   test.each([
-    ['SP', 'Atlântico Sudeste', 'praia', 'Micropogonias furnieri', 'Tamanho mínimo 25 cm'],
-    ['RS', 'Atlântico Sul', 'praia', 'Pomatomus saltatrix', 'Tamanho mínimo 35 cm'],
-    ['ES', 'Atlântico Leste', 'praia', 'Paralichthys orbignyanus', 'Tamanho mínimo 35 cm'],
-    ['RJ', 'Atlântico Sudeste', 'praia', 'Trichiurus lepturus', 'Tamanho mínimo 70 cm'],
-    ['SC', 'Atlântico Sul', 'praia', 'Mugil curema', 'Tamanho mínimo 20 cm'],
-    ['PR', 'Atlântico Sul', 'praia', 'Genidens genidens', 'Tamanho mínimo 20 cm'],
-    // The norm covers Espírito Santo to Rio Grande do Sul only.
-    ['PE', 'Atlântico Nordeste', 'praia', 'Micropogonias furnieri', null],
-    ['BA', 'Atlântico Leste', 'praia', 'Micropogonias furnieri', null],
-    ['PA', 'Amazonas', 'rio', 'Arapaima gigas', 'Tamanho mínimo 1,5 m'],
-    ['MS', 'Paraguai', 'rio', 'Pseudoplatystoma corruscans', 'Cota do pescador amador em Mato Grosso do Sul'],
-    ['MT', 'Paraguai', 'rio', 'Hoplias malabaricus', 'Cota do pescador amador em Mato Grosso'],
-    // A quota counts native fish; tilápia is not one.
-    ['MS', 'Paraná', 'lagoa', 'Oreochromis niloticus', null],
-  ] as const)('%s (%s) %s: %s has %p', (uf, basin, environment, scientific, line) => {
-    const limits = seasonStatus(place(uf, basin), date('2026-07-10')).limits(scientific, environment);
-    if (line === null) expect(limits).toEqual([]);
-    else expect(limits.some((text) => text.startsWith(line))).toBe(true);
+    // Minimum sizes of IN MMA 53/2005 on the coast from Espírito Santo to Rio Grande do Sul.
+    [
+      'SP',
+      'Atlântico Sudeste',
+      'praia',
+      'Micropogonias furnieri',
+      '2026-07-10',
+      'keep',
+      'Sim, a partir de 25 cm',
+    ],
+    ['RS', 'Atlântico Sul', 'praia', 'Pomatomus saltatrix', '2026-07-10', 'keep', 'Sim, a partir de 35 cm'],
+    [
+      'RJ',
+      'Atlântico Sudeste',
+      'praia',
+      'Centropomus undecimalis',
+      '2026-07-10',
+      'keep',
+      'Sim, a partir de 50 cm',
+    ],
+    [
+      'SC',
+      'Atlântico Sul',
+      'praia',
+      'Centropomus parallelus',
+      '2026-07-10',
+      'keep',
+      'Sim, a partir de 30 cm',
+    ],
+    ['ES', 'Atlântico Leste', 'praia', 'Mugil liza', '2026-07-10', 'keep', 'Sim, a partir de 35 cm'],
+    [
+      'SP',
+      'Atlântico Sudeste',
+      'praia',
+      'Menticirrhus americanus',
+      '2026-07-10',
+      'keep',
+      'Sim, a partir de 20 cm',
+    ],
+    [
+      'PE',
+      'Atlântico Nordeste',
+      'praia',
+      'Micropogonias furnieri',
+      '2026-07-10',
+      'keep',
+      'Sim, dentro da cota',
+    ],
+    // Paraná's robalos (CEMA 091/2013): slots and seven a species, none kept in November and December.
+    [
+      'PR',
+      'Atlântico Sul',
+      'praia',
+      'Centropomus parallelus',
+      '2026-10-31',
+      'keep',
+      'Sim, de 40 a 50 cm; até 7 por espécie',
+    ],
+    [
+      'PR',
+      'Atlântico Sul',
+      'praia',
+      'Centropomus undecimalis',
+      '2026-07-10',
+      'keep',
+      'Sim, de 60 a 70 cm; até 7 por espécie',
+    ],
+    [
+      'PR',
+      'Atlântico Sul',
+      'praia',
+      'Centropomus undecimalis',
+      '2026-11-01',
+      'release',
+      'Não: só pesque e solte até 31 de dezembro',
+    ],
+    [
+      'PR',
+      'Atlântico Sul',
+      'rio',
+      'Centropomus parallelus',
+      '2026-12-31',
+      'release',
+      'Não: só pesque e solte até 31 de dezembro',
+    ],
+    // São Paulo's December (Portaria Ibama-SP 02/1997), Bahia's and Espírito Santo's seasons.
+    [
+      'SP',
+      'Atlântico Sudeste',
+      'praia',
+      'Centropomus parallelus',
+      '2026-12-01',
+      'release',
+      'Não: só pesque e solte até 31 de dezembro',
+    ],
+    [
+      'SP',
+      'Atlântico Sudeste',
+      'praia',
+      'Centropomus parallelus',
+      '2027-01-01',
+      'keep',
+      'Sim, a partir de 30 cm',
+    ],
+    [
+      'BA',
+      'Atlântico Leste',
+      'praia',
+      'Centropomus undecimalis',
+      '2026-05-15',
+      'closed',
+      'Não: em defeso até 31 de julho',
+    ],
+    [
+      'BA',
+      'Atlântico Leste',
+      'praia',
+      'Centropomus undecimalis',
+      '2026-05-14',
+      'keep',
+      'Sim, dentro da cota',
+    ],
+    [
+      'ES',
+      'Atlântico Leste',
+      'praia',
+      'Centropomus parallelus',
+      '2026-06-30',
+      'closed',
+      'Não: em defeso até 30 de junho',
+    ],
+    // Threatened groupers: the garoupa's season, the badejo only released, the mero never.
+    [
+      'SC',
+      'Atlântico Sul',
+      'praia',
+      'Epinephelus marginatus',
+      '2026-11-01',
+      'closed',
+      'Não: em defeso até 28 de fevereiro',
+    ],
+    [
+      'SC',
+      'Atlântico Sul',
+      'praia',
+      'Epinephelus marginatus',
+      '2027-03-01',
+      'keep',
+      'Sim, a partir de 47 cm',
+    ],
+    [
+      'BA',
+      'Atlântico Leste',
+      'praia',
+      'Epinephelus marginatus',
+      '2028-02-29',
+      'closed',
+      'Não: em defeso até 29 de fevereiro',
+    ],
+    [
+      'RJ',
+      'Atlântico Sudeste',
+      'praia',
+      'Mycteroperca bonaci',
+      '2026-07-10',
+      'release',
+      'Não. Só pesque e solte: o badejo',
+    ],
+    [
+      'PE',
+      'Atlântico Nordeste',
+      'praia',
+      'Epinephelus itajara',
+      '2026-07-10',
+      'forbidden',
+      'Não. Pesca proibida em todo o Brasil',
+    ],
+    // Pirarucu: Acre closed all year, the Tocantins–Araguaia's own season and size.
+    ['AC', 'Amazonas', 'rio', 'Arapaima gigas', '2026-06-01', 'closed', 'Não: em defeso até 30 de novembro'],
+    ['AC', 'Amazonas', 'rio', 'Arapaima gigas', '2026-11-20', 'closed', 'Não: em defeso até 30 de novembro'],
+    ['AC', 'Amazonas', 'rio', 'Arapaima gigas', '2026-12-01', 'closed', 'Não: em defeso até 31 de maio'],
+    [
+      'TO',
+      'Tocantins-Araguaia',
+      'rio',
+      'Arapaima gigas',
+      '2026-10-01',
+      'closed',
+      'Não: em defeso até 31 de março',
+    ],
+    ['TO', 'Tocantins-Araguaia', 'rio', 'Arapaima gigas', '2027-04-01', 'keep', 'Sim, a partir de 1,55 m'],
+    ['PA', 'Amazonas', 'rio', 'Arapaima gigas', '2026-07-10', 'keep', 'Sim, a partir de 1,5 m'],
+    ['AM', 'Amazonas', 'rio', 'Arapaima gigas', '2026-07-10', 'forbidden', 'Não. No Amazonas o pirarucu só'],
+    // Rondônia's and Amapá's lists.
+    [
+      'RO',
+      'Amazonas',
+      'rio',
+      'Plagioscion squamosissimus',
+      '2026-11-15',
+      'closed',
+      'Não: em defeso até 15 de março',
+    ],
+    ['RO', 'Amazonas', 'rio', 'Plagioscion squamosissimus', '2027-03-16', 'keep', 'Sim, dentro da cota'],
+    [
+      'RO',
+      'Amazonas',
+      'rio',
+      'Phractocephalus hemioliopterus',
+      '2027-01-10',
+      'closed',
+      'Não: em defeso até 15 de março',
+    ],
+    [
+      'AP',
+      'Amazonas',
+      'lagoa',
+      'Hoplias malabaricus',
+      '2026-12-10',
+      'closed',
+      'Não: em defeso até 15 de março',
+    ],
+    // Mato Grosso: the decree's species released, the rest within the state's sizes; pirarara is not listed.
+    [
+      'MT',
+      'Paraguai',
+      'rio',
+      'Pseudoplatystoma corruscans',
+      '2026-07-14',
+      'release',
+      'Não. Só pesque e solte em Mato Grosso',
+    ],
+    ['MT', 'Paraguai', 'rio', 'Piaractus mesopotamicus', '2026-07-14', 'keep', 'Sim, a partir de 45 cm'],
+    ['MT', 'Amazonas', 'rio', 'Phractocephalus hemioliopterus', '2026-07-14', 'keep', 'Sim, dentro da cota'],
+    // Mato Grosso do Sul's slots, Amazonas' minimums.
+    ['MS', 'Paraguai', 'rio', 'Piaractus mesopotamicus', '2026-07-14', 'keep', 'Sim, de 45 a 65 cm'],
+    ['MS', 'Paraguai', 'rio', 'Pseudoplatystoma corruscans', '2026-07-14', 'keep', 'Sim, de 85 cm a 1,25 m'],
+    [
+      'MS',
+      'Paraguai',
+      'rio',
+      'Salminus brasiliensis',
+      '2026-07-14',
+      'release',
+      'Não. Só pesque e solte em Mato Grosso do Sul',
+    ],
+    ['AM', 'Amazonas', 'lagoa', 'Cichla monoculus', '2026-07-14', 'keep', 'Sim, a partir de 25 cm'],
+    ['AM', 'Amazonas', 'rio', 'Semaprochilodus spp.', '2026-07-14', 'keep', 'Sim, a partir de 20 cm'],
+    // A river piracema: native species closed, introduced ones kept.
+    [
+      'SP',
+      'Paraná',
+      'rio',
+      'Prochilodus lineatus',
+      '2026-12-10',
+      'closed',
+      'Não: em defeso até 28 de fevereiro',
+    ],
+    ['SP', 'Paraná', 'lagoa', 'Oreochromis niloticus', '2026-12-10', 'keep', 'Sim, dentro da cota'],
+    // Where the dates were not checked: the strict side, said as such.
+    [
+      'CE',
+      'Atlântico Nordeste',
+      'rio',
+      'Hoplias malabaricus',
+      '2026-12-10',
+      'closed',
+      'Talvez não: pode estar em defeso',
+    ],
+  ] as const)('%s (%s) %s: %s on %s → %s', (uf, basin, environment, scientific, iso, kind, text) => {
+    const verdict = seasonStatus(place(uf, basin), date(iso)).verdict(scientific, environment);
+    expect(verdict.kind).toBe(kind);
+    expect(verdict.text.startsWith(text)).toBe(true);
+    // Every verdict but the plain one names its norm.
+    expect(Boolean(verdict.norm)).toBe(text !== 'Sim, dentro da cota');
   });
 
   test.each([
-    ['Santos, SP', 'praia', 'Corvina', 'size', /^Até 70 cm\. Tamanho mínimo 25 cm$/],
-    ['Santos, SP', 'praia', 'Mero', 'best_time', /^Pesca proibida em todo o Brasil/],
-    ['Cuiabá, MT', 'rio', 'Dourado', 'best_time', /^Só pesque e solte em Mato Grosso:/],
-    ['Corumbá, MS', 'rio', 'Dourado', 'best_time', /^Só pesque e solte em Mato Grosso do Sul/],
-    ['Corumbá, MS', 'rio', 'Pintado', 'where', /Cota do pescador amador em Mato Grosso do Sul/],
-    ['Manaus, AM', 'rio', 'Pirarucu', 'size', /Tamanho mínimo 1,5 m$/],
-  ] as const)('%s %s: the entry of %s says it in %s', (label, environment, name, field, text) => {
+    ['MT', 'Paraguai', 'rio', '2026-07-14', /^Pescador amador em Mato Grosso, .*um peixe ou 2 kg/],
+    ['MS', 'Paraguai', 'rio', '2026-07-14', /^Pescador amador em Mato Grosso do Sul/],
+    ['SP', 'Paraná', 'rio', '2026-07-14', /até 10 kg mais um exemplar em rios, lagos e estuários$/],
+    ['SP', 'Atlântico Sudeste', 'praia', '2026-07-14', /até 15 kg mais um exemplar no mar$/],
+    // During the Amazon basin's season the amateur takes 5 kg plus one, with rod or line only.
+    [
+      'AM',
+      'Amazonas',
+      'rio',
+      '2026-12-10',
+      /só com vara, caniço ou linha de mão, até 5 kg mais um exemplar$/,
+    ],
+    ['MG', 'São Francisco', 'rio', '2026-12-10', /até 5 kg mais um exemplar$/],
+  ] as const)('%s (%s) %s on %s: one quota line for the list', (uf, basin, environment, iso, text) => {
+    const quota = seasonStatus(place(uf, basin), date(iso)).quota(environment);
+    expect(quota?.text).toMatch(text);
+    expect(quota?.norm).toMatch(/^(Instrução|Decreto|Portaria)/);
+  });
+
+  test.each([
+    // Mato Grosso's piracema closes the rivers to all fishing; São Francisco's only its marginal lagoons.
+    ['MT', 'Paraguai', 'rio', false, '2026-10-01', /^Piracema em Mato Grosso: .* até 31 de janeiro\.$/],
+    ['MT', 'Paraguai', 'rio', false, '2026-09-30', null],
+    ['MS', 'Paraguai', 'lagoa', false, '2026-11-05', /até 28 de fevereiro\.$/],
+    ['MG', 'São Francisco', 'lagoa', false, '2027-03-10', /lagoas marginais .* até 30 de abril\.$/],
+    // A reservoir follows the rivers: open again from 1 March (Três Marias).
+    ['MG', 'São Francisco', 'lagoa', true, '2027-03-10', null],
+    ['MG', 'São Francisco', 'rio', false, '2026-12-10', null],
+    ['SP', 'Paraná', 'rio', false, '2026-12-10', null],
+  ] as const)(
+    '%s (%s) %s reservoir %p on %s: the water closed %p',
+    (uf, basin, environment, reservoir, iso, text) => {
+      const closed = seasonStatus({ uf, basin, reservoir }, date(iso)).closedWater(environment);
+      if (text === null) expect(closed).toBeNull();
+      else expect(closed).toMatch(text);
+    },
+  );
+
+  test.each([
+    ['Santos, SP', 'praia', 'Corvina', 'Sim, a partir de 25 cm', true],
+    ['Santos, SP', 'praia', 'Mero', 'Não. Pesca proibida em todo o Brasil', true],
+    ['Cuiabá, MT', 'rio', 'Dourado', 'Não. Só pesque e solte em Mato Grosso', true],
+    ['Corumbá, MS', 'rio', 'Pintado', 'Sim, de 85 cm a 1,25 m', true],
+    ['Recife, PE', 'praia', 'Corvina', 'Sim, dentro da cota', false],
+  ] as const)('%s %s: the list says what may be kept of %s', (label, environment, name, text, rule) => {
     const city = searchCities(label).find((found) => found.label === label);
     if (!city) throw new Error(`${label} not found`);
-    const entry = fishList(environment, city, new Date('2026-07-14T10:00:00-03:00')).fish.find(
-      (fish) => fish.name === name,
-    );
-    expect(entry?.rule).toBe(true);
-    expect(entry?.[field]).toMatch(text);
+    const list = fishList(environment, city, new Date('2026-07-14T10:00:00-03:00'));
+    const entry = list.fish.find((fish) => fish.name === name);
+    expect(entry?.keep?.text.startsWith(text)).toBe(true);
+    expect(entry?.rule === true).toBe(rule);
+    // The law never hides in the where and best-time lines, which say only where and when.
+    expect(entry?.where).not.toMatch(/Cota|pesque e solte|defeso/i);
+    expect(entry?.best_time ?? '').not.toMatch(/Cota|pesque e solte|defeso|proibida/i);
+    expect(list.quota?.text).toMatch(/^Pescador amador/);
   });
 });

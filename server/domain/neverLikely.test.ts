@@ -9,9 +9,8 @@ const NEVER_LIKELY: Readonly<Record<string, readonly string[]>> = {
   MT: ['Cachara', 'Caparari', 'Dourado', 'Jaú', 'Matrinxã', 'Pintado', 'Surubim', 'Piraputanga', 'Pirarucu'],
   MS: ['Dourado'],
   AM: ['Pirarucu'],
+  AC: ['Pirarucu'],
 };
-const PROTECTED_TEXT =
-  /^(Em defeso até|Talvez em defeso|Só pesque e solte|Pesca proibida|No Amazonas o pirarucu)/;
 
 const TOWNS = [
   'Boa Vista, RR',
@@ -24,6 +23,9 @@ const TOWNS = [
   'Cuiabá, MT',
   'Corumbá, MS',
   'Manaus, AM',
+  'Paranaguá, PR',
+  'Ilhéus, BA',
+  'Santarém, PA',
 ];
 const PLACES = [...new Set([...STATES.map((state) => `${state.capital}, ${state.uf}`), ...TOWNS])];
 
@@ -45,9 +47,8 @@ describe('no fish that may not be kept is ever likely', () => {
             const likely = computeForecast(city, environment as Environment, now, []).fish_likely ?? [];
             if (likely.length === 0) continue;
             const entries = fishList(environment as Environment, city, now).fish;
-            const kept = new Set(
-              entries.filter((f) => !PROTECTED_TEXT.test(f.best_time ?? '')).map((f) => f.name),
-            );
+            // Every rule kind counts: a season, release only, forbidden; only "may keep" may be likely.
+            const kept = new Set(entries.filter((f) => f.keep?.kind === 'keep').map((f) => f.name));
             for (const fish of likely) {
               if (!kept.has(fish.name) || (NEVER_LIKELY[uf] ?? []).includes(fish.name)) {
                 offenders.push(`${now.toISOString()} ${environment}: ${fish.name}`);

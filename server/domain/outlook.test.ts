@@ -10,6 +10,7 @@ import { localDay, shiftDay } from './time';
 
 const NORONHA = { lat: -3.85, lng: -32.42 };
 const SANTOS = { lat: -23.96, lng: -46.33 };
+const CUIABA = { lat: -15.6, lng: -56.1 };
 const MANAUS = { lat: -3.12, lng: -60.02 };
 const RIO_BRANCO = { lat: -9.97, lng: -67.81 };
 const PIRACICABA = { lat: -22.72, lng: -47.65 };
@@ -51,6 +52,68 @@ describe('seven consecutive local dates', () => {
     expect(computeOutlook(MANAUS, undefined, NIGHT).environment).toBe(
       computeForecast(MANAUS, undefined, NIGHT, []).environment,
     );
+  });
+});
+
+describe('today’s card and the home screen', () => {
+  const PORTO_ALEGRE = { lat: -30.03, lng: -51.23 };
+  const CAMPINAS = { lat: -22.91, lng: -47.06 };
+  const moments = ['2027-01-15T08:00:00-03:00', '2027-01-15T13:40:00-03:00', '2027-01-15T22:30:00-03:00'];
+  const places = [SANTOS, PORTO_ALEGRE, CAMPINAS, MANAUS];
+
+  test.each(places.flatMap((place) => moments.map((iso) => [place, iso] as const)))(
+    '%p at %s: the day’s best ahead is never below now, and is now’s own verdict when it is now',
+    (place, iso) => {
+      const now = new Date(iso);
+      const forecast = computeForecast(place, undefined, now, []);
+      const [today] = computeOutlook(place, forecast.environment, now).days;
+      expect(today.score).toBeGreaterThanOrEqual(forecast.score);
+      expect(today.score_time).toMatch(/^\d\d:\d\d$/);
+      if (today.score_now) expect([today.status, today.score]).toEqual([forecast.status, forecast.score]);
+      else expect(today.score).toBeGreaterThan(forecast.score);
+    },
+  );
+
+  test('only today says whether its best moment is now', () => {
+    const days = computeOutlook(SANTOS, 'praia', new Date('2027-01-15T11:00:00Z')).days;
+    expect(days.map((day) => day.score_now === undefined)).toEqual([
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+});
+
+describe('the windows', () => {
+  test('in the order of best_times, each with the tide moving as the forecast says and the wind', () => {
+    const now = new Date('2027-01-15T03:00:00Z');
+    for (const day of computeOutlook(SANTOS, 'praia', now).days) {
+      expect(day.windows?.map((window) => window.time)).toEqual(day.best_times);
+      for (const window of day.windows ?? []) {
+        expect(window.wind).toMatch(/^\d+ km\/h, \S/);
+        const start = new Date(`${day.date}T${window.time.slice(0, 5)}:00-03:00`);
+        const factor = computeForecast(SANTOS, 'praia', start, []).conditions.factors.find(
+          (entry) => entry.name === 'Maré',
+        );
+        const word = window.tide?.split(', depois ')[0];
+        const expected = factor?.value.startsWith('Enchendo')
+          ? 'enchendo'
+          : factor?.value.startsWith('Vazando')
+            ? 'vazando'
+            : factor?.value.split(',')[0].toLowerCase();
+        expect({ window: window.time, word }).toEqual({ window: window.time, word: expected });
+      }
+    }
+  });
+
+  test('away from the sea a window has the wind and no tide', () => {
+    const [today] = computeOutlook(MANAUS, 'rio', new Date('2027-01-15T09:00:00Z')).days;
+    expect(today.windows?.length).toBeGreaterThan(0);
+    for (const window of today.windows ?? []) expect(window.tide).toBeUndefined();
   });
 });
 
@@ -188,21 +251,49 @@ test('a closed season ending within the week shows on the days before its end on
     ['2027-03-02', null],
     ['2027-03-03', null],
   ]);
-  // The sea has no closed season of rivers and lakes.
+  // The sea has no closed season of rivers and lakes: only its fish's own, by name.
   const beach = computeOutlook(SANTOS, 'praia', new Date('2027-02-25T15:00:00Z'));
-  expect(beach.days.every((day) => day.closed_season === null)).toBe(true);
+  expect(beach.days.map((day) => day.closed_season)).toEqual([
+    ...Array(4).fill('Defeso da garoupa até 28 de fevereiro'),
+    ...Array(3).fill(null),
+  ]);
 });
 
-test.each(['2026-12-10T15:00:00Z', '2027-03-10T15:00:00Z'])(
-  'the lagoons of the São Francisco show their own closed season, as the forecast does (%s)',
-  (at) => {
+test.each([
+  ['2026-12-10T15:00:00Z', '28 de fevereiro'],
+  ['2027-03-10T15:00:00Z', null],
+])(
+  "Três Marias' reservoir follows the rivers' season, not the marginal lagoons' (%s), as the forecast does",
+  (at, until) => {
     const tresMarias = { lat: -18.20639, lng: -45.24167 };
     const now = new Date(at);
     const forecast = computeForecast(tresMarias, 'lagoa', now, []);
-    expect(forecast.closed_season?.until).toBe('30 de abril');
-    expect(computeOutlook(tresMarias, 'lagoa', now).days[0].closed_season).toBe('Defeso até 30 de abril');
+    expect(forecast.closed_season?.until ?? null).toBe(until);
+    expect(computeOutlook(tresMarias, 'lagoa', now).days[0].closed_season).toBe(
+      until ? `Defeso até ${until}` : null,
+    );
   },
 );
+
+test('a day the law closes the river is no fishing verdict, in the forecast and every outlook day', () => {
+  // Mato Grosso's piracema: 1 October to 31 January, all fishing forbidden in the state's rivers.
+  const now = new Date('2026-09-28T15:00:00Z');
+  const forecast = computeForecast(CUIABA, 'rio', new Date('2026-10-02T15:00:00Z'), []);
+  expect(forecast.status).toBe('DEFESO');
+  expect(forecast.message).toMatch(/^Piracema em Mato Grosso: .* até 31 de janeiro\.$/);
+  expect(forecast.fish_likely).toEqual([]);
+  const days = computeOutlook(CUIABA, 'rio', now).days;
+  expect(days.map((day) => [day.date, day.status === 'DEFESO'])).toEqual([
+    ['2026-09-28', false],
+    ['2026-09-29', false],
+    ['2026-09-30', false],
+    ['2026-10-01', true],
+    ['2026-10-02', true],
+    ['2026-10-03', true],
+    ['2026-10-04', true],
+  ]);
+  for (const day of days.slice(3)) expect(day.closed_season).toBe('Defeso até 31 de janeiro');
+});
 
 describe('live daily values', () => {
   const now = new Date('2026-12-27T15:00:00Z');

@@ -1,18 +1,18 @@
-// The coming seven days at a place: each local day scored from its best hours with the forecast's own
-// hourly evaluation, with that day's tides, sun, moon, weather and closed season.
-import type { Environment, Outlook, OutlookDay, Place } from '@varelim/contract';
-import { MOMENT_MS, momentAt, placeDay, placeDayAfter, type PlaceDay } from './context';
-import { bestEnvironment, evaluate, NO_DATA_STATUS } from './forecast';
+// The coming seven days at a place: each local day scored by its best moment still ahead with the
+// forecast's own evaluation, with that day's windows, tides, sun, moon, weather and closed season.
+import type { Environment, Outlook, OutlookDay, OutlookWindow, Place } from '@varelim/contract';
+import type { Period } from './astronomy';
+import { MOMENT_MS, momentAt, placeDay, placeDayAfter, tidesAround, type PlaceDay } from './context';
+import { noticeTitle } from './closedSeasons';
+import { bestEnvironment, CLOSED_STATUS, evaluate, NO_DATA_STATUS } from './forecast';
 import { kmh, markedIf, metres, millimetres, percent } from './format';
 import { statusFor } from './scoring';
-import { clockText, type LocalDay } from './time';
-import { tideEvents } from './tides';
+import { clockText, localTime, type LocalDay } from './time';
+import { tideEvents, tideStage, type TideStage } from './tides';
 import { compassName } from './util';
 import { afternoonWindGain, hourWeather, THUNDERSTORM_CODE, type DayWeather } from './weather';
 
 export const OUTLOOK_DAYS = 7;
-/** A day's score is the mean of its best hours: one lucky hour does not make a good day. */
-export const BEST_HOURS = 3;
 export const MAX_WINDOWS = 3;
 
 const HOUR_MS = 3_600_000;
@@ -147,12 +147,25 @@ interface DayInput {
   sea?: DailySea;
 }
 
-/** The day's score: the mean of its best hours still ahead, each evaluated as the forecast evaluates one. */
-function dayScore(environment: Environment, input: DayInput, weather: DayWeather) {
+interface DayScore {
+  score: number;
+  status: string;
+  /** The best moment; null without data. */
+  at: Date | null;
+  /** Whether that moment is the first one counted: today's, the forecast's own. */
+  first: boolean;
+}
+
+/**
+ * The day's best moment still ahead, evaluated as the forecast evaluates one: the hours of the day and,
+ * today, the current moment, which is the home screen's. Among equal scores the earlier wins.
+ */
+function dayScore(environment: Environment, input: DayInput, weather: DayWeather): DayScore {
   const { ctx, from } = input;
   const live = weather !== ctx.weather;
-  const scores: number[] = [];
-  let danger = false;
+  let best: { score: number; danger: boolean; at: Date } | null = null;
+  let first = true;
+  let bestIsFirst = false;
   for (let at = ctx.day.start.getTime(); at < ctx.day.end.getTime(); at += HOUR_MS) {
     if (at + HOUR_MS <= from.getTime()) continue;
     const start = Math.max(at, from.getTime());
@@ -161,13 +174,54 @@ function dayScore(environment: Environment, input: DayInput, weather: DayWeather
     const hourly = live ? { ...moment, weather: hourWeather(weather, moment.hour, moment.coastKm) } : moment;
     const evaluation = evaluate(environment, hourly, false);
     // No water of that kind near: the forecast's own no-data word, never a poor day.
-    if (evaluation.score === null) return { score: 0, status: NO_DATA_STATUS };
-    scores.push(evaluation.score);
-    if (evaluation.danger) danger = true;
+    if (evaluation.score === null) return { score: 0, status: NO_DATA_STATUS, at: null, first: false };
+    if (!best || evaluation.score > best.score) {
+      best = { score: evaluation.score, danger: evaluation.danger !== null, at: moment.at };
+      bestIsFirst = first;
+    }
+    first = false;
   }
-  const best = scores.sort((a, b) => b - a).slice(0, BEST_HOURS);
-  const score = Math.round(best.reduce((sum, value) => sum + value, 0) / Math.max(1, best.length));
-  return { score, status: danger ? 'RUIM' : statusFor(score) };
+  if (!best) return { score: 0, status: NO_DATA_STATUS, at: null, first: false };
+  return {
+    score: best.score,
+    status: best.danger ? 'RUIM' : statusFor(best.score),
+    at: best.at,
+    first: bestIsFirst,
+  };
+}
+
+const STAGE_WORDS: Record<TideStage['kind'], (high: boolean) => string> = {
+  flood: () => 'enchendo',
+  ebb: () => 'vazando',
+  turn: (high) => (high ? 'virada da maré alta' : 'virada da maré baixa'),
+};
+
+/** The tide's movement through a window, at its start, middle and end: "enchendo, depois virada da maré alta". */
+function windowTide(ctx: PlaceDay, period: Period): string | null {
+  const timeline = tidesAround(ctx);
+  const middle = (period.start.getTime() + period.end.getTime()) / 2;
+  const words: string[] = [];
+  for (const t of [period.start.getTime(), middle, period.end.getTime()]) {
+    const stage = tideStage(timeline, new Date(t));
+    if (!stage) return null;
+    const word = STAGE_WORDS[stage.kind](stage.high);
+    if (words[words.length - 1] !== word) words.push(word);
+  }
+  return words.join(', depois ');
+}
+
+function dayWindow(input: DayInput, weather: DayWeather, period: Period): OutlookWindow {
+  const { ctx } = input;
+  const zone = ctx.day.zone;
+  const middle = new Date((period.start.getTime() + period.end.getTime()) / 2);
+  const hour = hourWeather(weather, localTime(middle, zone).hour, ctx.coastKm);
+  const window: OutlookWindow = {
+    time: `${clockText(period.start, zone)} às ${clockText(period.end, zone)}`,
+    wind: markedIf(`${kmh(hour.windKmh)}, ${compassName(hour.windFromDeg)}`, !input.weather),
+  };
+  const tide = windowTide(ctx, period);
+  if (tide) window.tide = tide;
+  return window;
 }
 
 function dayWeatherTexts(input: DayInput, weather: DayWeather): OutlookDay['weather'] {
@@ -203,7 +257,7 @@ function dayWeatherTexts(input: DayInput, weather: DayWeather): OutlookDay['weat
 function outlookDay(environment: Environment, place: Place, input: DayInput): OutlookDay {
   const { ctx, offset, from } = input;
   const weather = liveDayWeather(ctx.weather, ctx.coastKm, input.weather, input.sea);
-  const { score, status } = dayScore(environment, input, weather);
+  const { score, status, at, first } = dayScore(environment, input, weather);
   // The forecast's own candidates (the moon, dawn and dusk, and on the shore the flood); strongest
   // first, among equals the earlier, as the forecast's best time picks.
   const candidates = environment === 'praia' ? ctx.candidates.shore : ctx.candidates.inland;
@@ -216,18 +270,22 @@ function outlookDay(environment: Environment, place: Place, input: DayInput): Ou
   const sunTime = (time: Date | null) => (time ? clockText(time, zone) : '—');
   // The forecast's own notice: none at the beach, the lagoons' where they are closed longer.
   const season = ctx.seasons.noticeFor(environment);
+  const closed = status === NO_DATA_STATUS ? null : ctx.seasons.closedWater(environment);
   const day: OutlookDay = {
     date: ctx.day.key,
     label: dayLabel(ctx.day, offset),
-    status,
+    status: closed ? CLOSED_STATUS : status,
     score,
     best_times: windows.map((period) => `${clockText(period.start, zone)} às ${clockText(period.end, zone)}`),
+    windows: windows.map((period) => dayWindow(input, weather, period)),
     tides: tideEvents(ctx.tides, zone),
     sun: { rise: sunTime(ctx.astro.sunrise), set: sunTime(ctx.astro.sunset) },
     moon: { phase: ctx.astro.phaseName, illumination: percent(ctx.astro.illumination * 100) },
     weather: dayWeatherTexts(input, weather),
-    closed_season: season ? (season.until ? `Defeso até ${season.until}` : 'Defeso não verificado') : null,
+    closed_season: season ? noticeTitle(season) : null,
   };
+  if (at) day.score_time = clockText(at, zone);
+  if (at && offset === 0) day.score_now = first;
   if (ctx.tides.note !== '' && day.tides.length > 0) day.tide_note = ctx.tides.note;
   return day;
 }

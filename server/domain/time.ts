@@ -1,19 +1,13 @@
 // Calendar days and clock times in the place's Brazilian time zone.
 import type { Place } from '@varelim/contract';
-import { nearestCity } from './cities';
+import { placeArea } from './cities';
 import { boundedCache, placeKey } from './util';
 
-const NORONHA = { minLat: -4.1, maxLat: -3.7, minLng: -32.7, maxLng: -32.3 };
-
-/** The zone of the place's state; Fernando de Noronha apart; outside Brazil a zone by longitude. */
+/** The IANA zone of the place's municipality; outside Brazil a zone by longitude. */
 export function timeZoneFor(place: Place): string {
-  const { lat, lng } = place;
-  if (lat >= NORONHA.minLat && lat <= NORONHA.maxLat && lng >= NORONHA.minLng && lng <= NORONHA.maxLng) {
-    return 'America/Noronha';
-  }
-  const city = nearestCity(place);
-  if (city) return city.state.timeZone;
-  const hours = Math.round(lng / 15);
+  const area = placeArea(place);
+  if (area) return area.timeZone;
+  const hours = Math.round(place.lng / 15);
   // Etc zones count the other way round: Etc/GMT+3 is three hours behind UTC.
   return hours === 0 ? 'Etc/GMT' : `Etc/GMT${hours > 0 ? '-' : '+'}${Math.abs(hours)}`;
 }

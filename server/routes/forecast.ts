@@ -30,6 +30,29 @@ export const FORECAST_WINDOW_MS = 10 * 60_000;
 export function windowStart(at: Date): Date {
   return new Date(Math.floor(at.getTime() / FORECAST_WINDOW_MS) * FORECAST_WINDOW_MS);
 }
+/**
+ * The reports' species refine the likely fish; a store slower than this (a hung database waits its whole
+ * query time-out) is not waited for: the forecast answers without them, and the query's answer, when it
+ * comes, serves the next forecasts of the cell.
+ */
+export const SPECIES_BUDGET_MS = 300;
+
+class SpeciesLate extends Error {
+  constructor() {
+    super(`recent species: no answer within ${SPECIES_BUDGET_MS} ms`);
+    this.name = 'SpeciesLate';
+  }
+}
+
+function withinBudget<T>(work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new SpeciesLate()), SPECIES_BUDGET_MS);
+  });
+  // The late query's own failure, if it comes, is nobody's to handle.
+  work.catch(() => undefined);
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 interface KeptForecast {
   /**
@@ -85,7 +108,7 @@ export const registerForecast: RegisterRoute = (app) => {
       const window = windowStart(now());
       let species: readonly string[] = [];
       try {
-        species = await trips.recentSpecies(cell, window);
+        species = await withinBudget(trips.recentSpecies(cell, window));
       } catch (error) {
         // The reports only refine the likely fish: a forecast without them beats no forecast.
         request.log.warn({ err: error }, 'recent species unavailable');
@@ -102,6 +125,7 @@ export const registerForecast: RegisterRoute = (app) => {
         !sameSpecies(kept.species, species) ||
         !sameConditions(kept.conditions, conditions)
       ) {
+        app.metrics.memoLookup('forecast', false);
         const forecast = domain.computeForecast(
           cell,
           environment,
@@ -115,6 +139,8 @@ export const registerForecast: RegisterRoute = (app) => {
           body: reply.serialize(forecast),
         };
         memo.set(key, kept);
+      } else {
+        app.metrics.memoLookup('forecast', true);
       }
       return reply.type('application/json; charset=utf-8').send(kept.body);
     },

@@ -1,5 +1,5 @@
 // Test-only routes, registered only when the server is built with `testRoutes`: browser tests change the
-// faults of a running server and read what it received.
+// faults of a running server, stop its clock at a moment and read what it received.
 import type { FastifyInstance } from 'fastify';
 
 import { FaultSwitch, FaultSyntaxError, faultsFromInput } from '../faults';
@@ -60,7 +60,39 @@ export function recordRequests(app: FastifyInstance, log: RequestLog): void {
   });
 }
 
-export function registerTestControl(app: FastifyInstance, faults: FaultSwitch, log: RequestLog): void {
+/** The service's clock, which a browser test may stop at one moment (a place at 22:30) and let run again. */
+export class TestClock {
+  private fixed: Date | null = null;
+
+  constructor(private readonly own: () => Date) {}
+
+  readonly now = (): Date => this.fixed ?? this.own();
+
+  get current(): { at: string | null } {
+    return { at: this.fixed?.toISOString() ?? null };
+  }
+
+  set(at: Date | null): void {
+    this.fixed = at;
+  }
+}
+
+/** `{ "at": "2027-01-15T22:30:00-03:00" }` stops the clock there; `{ "at": null }` lets it run. */
+function clockInput(body: unknown): Date | null | undefined {
+  if (typeof body !== 'object' || body === null || !('at' in body)) return undefined;
+  const { at } = body;
+  if (at === null) return null;
+  if (typeof at !== 'string') return undefined;
+  const time = new Date(at);
+  return Number.isNaN(time.getTime()) ? undefined : time;
+}
+
+export function registerTestControl(
+  app: FastifyInstance,
+  faults: FaultSwitch,
+  log: RequestLog,
+  clock: TestClock,
+): void {
   app.get('/__test/faults', async () => faults.current);
   app.put('/__test/faults', async (request, reply) => {
     try {
@@ -70,6 +102,13 @@ export function registerTestControl(app: FastifyInstance, faults: FaultSwitch, l
       throw error;
     }
     return faults.current;
+  });
+  app.get('/__test/clock', async () => clock.current);
+  app.put('/__test/clock', async (request, reply) => {
+    const at = clockInput(request.body);
+    if (at === undefined) return reply.code(400).send({ message: 'Envie { "at": uma data ISO ou null }.' });
+    clock.set(at);
+    return clock.current;
   });
   app.get('/__test/requests', async () => log.all());
   app.delete('/__test/requests', async (request, reply) => {

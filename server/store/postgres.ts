@@ -1,5 +1,7 @@
 // Trips in PostgreSQL, for a service that runs as several instances. The same contract as the SQLite
-// store; the schema is brought up to date at start, under a lock, so instances may start together.
+// store; the schema is brought up to date at start, under a lock, so instances may start together, or
+// (migrations 'check') by a migration run of its own under the schema owner's role, the service's role
+// then needing no right to change the schema.
 import { randomUUID } from 'node:crypto';
 import { Pool, type PoolClient } from 'pg';
 
@@ -19,7 +21,7 @@ import {
   speciesCell,
   type TripStore,
 } from './trips';
-import { stepsAfter } from './migrations';
+import { MIGRATIONS, stepsAfter } from './migrations';
 
 /** Any fixed number: the advisory lock that serialises the migrations of instances starting together. */
 const MIGRATION_LOCK = 0x76_61_72_65;
@@ -36,7 +38,15 @@ export interface PostgresOptions {
    * discarded): a database that stops answering gets 503s within seconds, not requests held for ever.
    */
   timeoutMs?: number;
+  /**
+   * 'apply' (the default): the missing migrations are applied at opening. 'check': none is applied, and a
+   * database whose schema is behind this service's refuses the opening.
+   */
+  migrations?: 'apply' | 'check';
 }
+
+/** A database whose schema is older than this service's, opened without applying the migrations. */
+export class SchemaBehindError extends Error {}
 
 /** Well under the app's 30 s; a forecast reads the database before it asks the live sources. */
 export const QUERY_TIMEOUT_MS = 5000;
@@ -72,7 +82,7 @@ export class PostgresTripStore implements TripStore {
     // opens a new one, or fails and is answered with 503.
     pool.on('error', () => undefined);
     try {
-      await migrate(pool);
+      await (options.migrations === 'check' ? checkSchema(pool) : migrate(pool));
     } catch (error) {
       await pool.end();
       throw error;
@@ -97,6 +107,8 @@ export class PostgresTripStore implements TripStore {
   }
 
   async report(id: string, report: TripReport, at: Date): Promise<ReportOutcome> {
+    // PostgreSQL's text holds no NUL: it refuses the query, where no trip can have such an id anyway.
+    if (id.includes('\u0000')) return 'unknown';
     const columns = reportColumns(report);
     const place = await this.transaction(async (client) => {
       // The row lock makes concurrent reports of one trip wait here; the first to commit wins and the
@@ -235,6 +247,33 @@ export class PostgresTripStore implements TripStore {
       // Released with an error, the connection is closed rather than lent again.
       client.release(broken);
     }
+  }
+}
+
+/** `node main.js migrate`: applies the missing migrations and closes, for a migration run of its own. */
+export async function migratePostgres(connectionString: string): Promise<void> {
+  const pool = new Pool({ connectionString, max: 1, connectionTimeoutMillis: QUERY_TIMEOUT_MS });
+  pool.on('error', () => undefined);
+  try {
+    await migrate(pool);
+  } finally {
+    await pool.end();
+  }
+}
+
+async function checkSchema(pool: Pool): Promise<void> {
+  const table = await pool.query<{ found: string | null }>(
+    "SELECT to_regclass('varelim_migrations')::text AS found",
+  );
+  const found = table.rows[0]?.found
+    ? await pool.query<{ version: number | null }>('SELECT max(version) AS version FROM varelim_migrations')
+    : { rows: [] };
+  const applied = found.rows[0]?.version ?? 0;
+  if (applied < MIGRATIONS.length) {
+    throw new SchemaBehindError(
+      `O banco de DATABASE_URL está na versão ${applied} do esquema e este serviço precisa da ` +
+        `${MIGRATIONS.length}: rode as migrações (node main.js migrate, com o papel dono do esquema) antes.`,
+    );
   }
 }
 

@@ -65,8 +65,20 @@ export class DamagedDatabaseError extends Error {
 
 const DAMAGED_CODES = new Set(['SQLITE_CORRUPT', 'SQLITE_NOTADB']);
 
-/** The readiness probe's row: inserted and rolled back, never seen by anyone. */
+/** The first line of a quick_check report that names a problem, cut to a readable length. */
+function firstProblem(report: string): string {
+  const line = report.split('\n').find((text) => text.trim() && !/^\*\*\* in database /.test(text));
+  return (line ?? report).trim().slice(0, 200);
+}
+
+/** The readiness probe's row: inserted and deleted in one transaction, never seen by anyone. */
 const PROBE_ID = 'readiness-probe';
+
+/**
+ * Failures of a write that say the file cannot take more (a full disk, an I/O error, a file or folder
+ * made read-only), as opposed to a busy lock or a refused row.
+ */
+const STORAGE_CODES = /^SQLITE_(FULL|IOERR|READONLY|CANTOPEN|CORRUPT|NOTADB)/;
 
 export class SqliteTripStore implements TripStore {
   private readonly db: Database.Database;
@@ -81,6 +93,9 @@ export class SqliteTripStore implements TripStore {
   private readonly storeReport: (id: string, report: TripReport, at: Date) => Place | null;
   // Several processes may share the file (workers on one machine): theirs show within the lag.
   private readonly memo = new SpeciesMemo(OTHER_WRITERS_LAG_MS);
+  /** The storage failure of the last trip write, until a trip write succeeds again. */
+  private lastWriteError: Error | null = null;
+  private readonly deleteProbe: Database.Statement;
 
   /**
    * `path` is a database file (its folder is created) or ":memory:". A file that is not a database, or
@@ -93,8 +108,9 @@ export class SqliteTripStore implements TripStore {
       this.db.pragma('busy_timeout = 2000');
       switchToWriteAheadLog(this.db);
       // The first problem found is enough to refuse the file.
+      // Two lines for the first problem: "*** in database main ***", which names no problem, then the problem.
       const check = String(this.db.pragma('quick_check(1)', { simple: true }));
-      if (check !== 'ok') throw new DamagedDatabaseError(path, check.split('\n')[0]);
+      if (check !== 'ok') throw new DamagedDatabaseError(path, firstProblem(check));
     } catch (error) {
       this.db.close();
       const code = (error as { code?: unknown }).code;
@@ -114,6 +130,7 @@ export class SqliteTripStore implements TripStore {
        WHERE id = ? AND reported_at IS NULL RETURNING lat, lng`,
     );
     this.tripExists = this.db.prepare('SELECT 1 FROM trips WHERE id = ?').pluck();
+    this.deleteProbe = this.db.prepare('DELETE FROM trips WHERE id = ?');
     this.countSpecies = this.db.prepare(COUNT_SPECIES);
     this.speciesNear = this.db.prepare(
       `SELECT species, SUM(trips) AS trips FROM species_counts
@@ -189,21 +206,41 @@ export class SqliteTripStore implements TripStore {
     }
   }
 
+  /** A trip write, whose storage failure stays for `ping` to report until one succeeds again. */
+  private written<T>(write: () => T): T {
+    try {
+      const value = write();
+      this.lastWriteError = null;
+      return value;
+    } catch (error) {
+      // Read by its fields: the driver's errors may come from another realm than this module's Error.
+      const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+      if (typeof code === 'string' && STORAGE_CODES.test(code)) {
+        this.lastWriteError = Object.assign(new Error(`last trip write failed: ${String(message)}`), {
+          code,
+        });
+      }
+      throw error;
+    }
+  }
+
   async create(trip: NewTrip): Promise<string> {
     const id = randomUUID();
-    this.insertTrip.run(
-      id,
-      trip.at.getTime(),
-      roundPosition(trip.place.lat),
-      roundPosition(trip.place.lng),
-      trip.environment,
-      trip.placeName,
+    this.written(() =>
+      this.insertTrip.run(
+        id,
+        trip.at.getTime(),
+        roundPosition(trip.place.lat),
+        roundPosition(trip.place.lng),
+        trip.environment,
+        trip.placeName,
+      ),
     );
     return id;
   }
 
   async report(id: string, report: TripReport, at: Date): Promise<ReportOutcome> {
-    const place = this.storeReport(id, report, at);
+    const place = this.written(() => this.storeReport(id, report, at));
     if (place) {
       this.memo.forgetAround(place);
       return 'reported';
@@ -246,13 +283,18 @@ export class SqliteTripStore implements TripStore {
   }
 
   /**
-   * A trip inserted under the write lock and rolled back: it fails when nothing can be stored (another
-   * writer holding the file, a read-only file or folder, damaged pages), where a read would still pass.
+   * A trip inserted and deleted under the write lock, committed: in WAL mode a rolled-back write never
+   * reaches the file, and passed on a full disk. It fails when nothing can be stored (another writer holding
+   * the file, a read-only file or folder, a full disk, damaged pages), where a read would still pass; and
+   * while the last trip write failed for want of storage, until one succeeds again.
    */
   async ping(): Promise<void> {
+    if (this.lastWriteError) throw this.lastWriteError;
     this.db.exec('BEGIN IMMEDIATE');
     try {
       this.insertTrip.run(PROBE_ID, Date.now(), 0, 0, 'praia', null);
+      this.deleteProbe.run(PROBE_ID);
+      this.db.exec('COMMIT');
     } finally {
       if (this.db.inTransaction) this.db.exec('ROLLBACK');
     }

@@ -1,7 +1,9 @@
 // The contract of the trips database, checked against SQLite and against a real PostgreSQL server.
 import { ENVIRONMENTS, type Environment, type Place, type TripReport } from '@varelim/contract';
+import { Pool } from 'pg';
+
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../testing/postgres';
-import { PostgresTripStore } from './postgres';
+import { migratePostgres, PostgresTripStore, SchemaBehindError } from './postgres';
 import { SqliteTripStore } from './sqlite';
 import {
   cellKey,
@@ -197,6 +199,43 @@ test('PostgreSQL: instances starting together apply the migrations once', async 
   const id = await stores[0].create({ place: SANTOS, environment: 'rio', placeName: null, at: NOW });
   expect(await stores[3].report(id, { result: 'none' }, NOW)).toBe('reported');
   await Promise.all(stores.map((store) => store.close()));
+});
+
+test("PostgreSQL: with migrations 'check' the service's role needs no schema rights, once the migration run has passed", async () => {
+  if (!postgres) throw new Error('PostgreSQL did not start');
+  const ownerUrl = await postgres.createDatabase('migration_run');
+  await expect(PostgresTripStore.open({ connectionString: ownerUrl, migrations: 'check' })).rejects.toThrow(
+    SchemaBehindError,
+  );
+  await migratePostgres(ownerUrl);
+  await migratePostgres(ownerUrl);
+  // The service's own role: rows only, no CREATE, not the owner of any table.
+  const admin = new Pool({ connectionString: ownerUrl, max: 1 });
+  try {
+    await admin.query('DROP ROLE IF EXISTS varelim_service');
+    await admin.query('CREATE ROLE varelim_service LOGIN');
+    await admin.query('REVOKE CREATE ON SCHEMA public FROM PUBLIC');
+    await admin.query('GRANT USAGE ON SCHEMA public TO varelim_service');
+    await admin.query(
+      'GRANT SELECT, INSERT, UPDATE, DELETE ON ALL TABLES IN SCHEMA public TO varelim_service',
+    );
+  } finally {
+    await admin.end();
+  }
+  const serviceUrl = new URL(ownerUrl);
+  serviceUrl.username = 'varelim_service';
+  const store = await PostgresTripStore.open({ connectionString: serviceUrl.href, migrations: 'check' });
+  try {
+    const id = await store.create({ place: SANTOS, environment: 'rio', placeName: null, at: NOW });
+    expect(await store.report(id, { result: 'none' }, NOW)).toBe('reported');
+    await expect(store.ping()).resolves.toBeUndefined();
+  } finally {
+    await store.close();
+  }
+  // The same role could not have applied them.
+  const empty = new URL(await postgres.createDatabase('no_rights'));
+  empty.username = 'varelim_service';
+  await expect(migratePostgres(empty.href)).rejects.toThrow(/permission denied/);
 });
 
 test('PostgreSQL: an unreachable server fails the opening', async () => {

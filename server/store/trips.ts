@@ -178,19 +178,32 @@ export class SpeciesMemo {
     });
   }
 
+  /** Queries under way by key: a slow database gets one query per cell, not one per forecast. */
+  private readonly pending = new Map<string, Promise<string[]>>();
+
   async read(place: Place, now: Date, query: () => Promise<string[]>): Promise<string[]> {
     const key = `${cellKey(speciesCell(place))}:${dayNumber(now)}`;
     const known = this.entries.get(key);
     if (known) return [...known];
-    const generation = this.generation;
-    const species = await query();
-    if (generation === this.generation) this.entries.set(key, species);
-    return [...species];
+    let asked = this.pending.get(key);
+    if (!asked) {
+      const generation = this.generation;
+      asked = query().then((species) => {
+        if (generation === this.generation) this.entries.set(key, species);
+        return species;
+      });
+      const forget = () => this.pending.delete(key);
+      asked.then(forget, forget);
+      this.pending.set(key, asked);
+    }
+    return [...(await asked)];
   }
 
   /** Forgets the cells whose forecasts a report at the place changes. */
   forgetAround(place: Place): void {
     this.generation++;
+    // A query under way may have read before the report: the next read asks afresh.
+    this.pending.clear();
     const cells = new Set(cellsAround(place).map(cellKey));
     for (const key of [...this.entries.keys()]) {
       if (cells.has(key.slice(0, key.lastIndexOf(':')))) this.entries.delete(key);

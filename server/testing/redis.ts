@@ -1,6 +1,6 @@
 // A throw-away Redis for tests and the bench: Debian's redis-server on a free loopback port, nothing
-// saved to disk, stopped at the end. It can be stopped and started again on the same port, to see the
-// service ride out a Redis that goes away. It fails loudly when redis-server is missing; it never skips.
+// saved to disk, stopped at the end. It can be stopped and started again on the same port, or frozen and
+// thawed, to see the service ride out a Redis that goes away or hangs. It fails loudly when redis-server is missing; it never skips.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +16,9 @@ export interface ThrowawayRedis {
   /** Ends the server (its data is lost); `start` brings up an empty one on the same port. */
   stop(): Promise<void>;
   start(): Promise<void>;
+  /** Freezes the server (SIGSTOP): its connections stay open and nothing answers; `resume` thaws it. */
+  pause(): void;
+  resume(): void;
   /** Stops it for good and removes its folder. */
   close(): Promise<void>;
 }
@@ -99,7 +102,10 @@ export async function startThrowawayRedis(): Promise<ThrowawayRedis> {
     url: `redis://127.0.0.1:${port}`,
     stop,
     start: () => launch(port),
+    pause: () => child?.kill('SIGSTOP'),
+    resume: () => child?.kill('SIGCONT'),
     async close() {
+      child?.kill('SIGCONT');
       await stop();
       rmSync(dir, { recursive: true, force: true });
     },

@@ -1,17 +1,4 @@
 // @fastify/rate-limit's own stores, which its package ships as plain modules without declarations.
-declare module '@fastify/rate-limit/store/RedisStore' {
-  import type { FastifyRateLimitStore } from '@fastify/rate-limit';
-  import type { Redis } from 'ioredis';
-
-  const RedisStore: new (
-    continueExceeding: boolean,
-    exponentialBackoff: boolean,
-    redis: Redis,
-    key?: string,
-  ) => FastifyRateLimitStore;
-  export default RedisStore;
-}
-
 declare module '@fastify/rate-limit/store/LocalStore' {
   import type { FastifyRateLimitStore } from '@fastify/rate-limit';
 

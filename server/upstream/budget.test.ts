@@ -41,7 +41,20 @@ test('without a shared store the process counts alone: each window refuses past 
 
 /** A shared store that answers the budget's script as a spent budget would, counting what it is asked. */
 function spentStore(refusingWindow: number) {
-  const store = { status: 'ready', evals: 0, eval: async () => ((store.evals += 1), -refusingWindow) };
+  // The presence the budget reports now and then: taken, answering nothing.
+  const presence = {
+    zadd: () => presence,
+    zremrangebyscore: () => presence,
+    zcard: () => presence,
+    pexpire: () => presence,
+    exec: async () => [],
+  };
+  const store = {
+    status: 'ready',
+    evals: 0,
+    eval: async () => ((store.evals += 1), -refusingWindow),
+    multi: () => presence,
+  };
   return store;
 }
 

@@ -3,7 +3,7 @@
 // the answer stays the offline estimate, as for any failing source.
 import type { Redis } from 'ioredis';
 
-import { isReady, type SharedStoreLog } from '../redis';
+import { commandFailed, isReady, PROBE_EVERY_MS, type SharedStoreLog } from '../redis';
 
 /** Calls per window; 0 leaves that window unlimited. */
 export interface Budget {
@@ -42,96 +42,196 @@ export function windowsAt(budget: Budget, at: Date): { key: string; limit: numbe
   }));
 }
 
-// Checks every window first, then counts the call in all of them: a refused call spends nothing, and
-// the answer names the window that refused (-1 for the first).
+/**
+ * Checks every window first, then counts the call in all of them: a refused call spends nothing. Each window
+ * comes with what this process last saw counted in it (a floor: a Redis that restarted empty does not hand
+ * out the window again) and the rest of its time (a counter planted without expiry gets it). Answers the
+ * counts after the call, or the index of the window that refused, negated. A count that is no number
+starts again from the floor.
+ */
 const TAKE = `
+local used = {}
 for i = 1, #KEYS do
-  local used = tonumber(redis.call('GET', KEYS[i]) or '0')
-  if used >= tonumber(ARGV[i * 2 - 1]) then return -i end
+  local floor = tonumber(ARGV[i * 3 - 1])
+  local count = tonumber(redis.call('GET', KEYS[i]))
+  if count == nil or count < floor then
+    redis.call('SET', KEYS[i], floor, 'PX', ARGV[i * 3])
+    count = floor
+  elseif redis.call('PTTL', KEYS[i]) < 0 then
+    redis.call('PEXPIRE', KEYS[i], ARGV[i * 3])
+  end
+  if count >= tonumber(ARGV[i * 3 - 2]) then return -i end
+  used[i] = count
 end
 for i = 1, #KEYS do
-  if redis.call('INCR', KEYS[i]) == 1 then redis.call('PEXPIRE', KEYS[i], ARGV[i * 2]) end
+  used[i] = redis.call('INCR', KEYS[i])
 end
-return 1
+return used
 `;
 
-const PREFIX = 'varelim:budget:';
+/** The keys' prefix, with the form's version: an older version's keys are never read as this one's. */
+const PREFIX = 'varelim:v2:budget:';
+/** The processes that count budgets, each with the time it last said so. */
+const PROCESSES_KEY = 'varelim:v2:budget-processes';
+/** How often a process says it is there, and how long it counts as there after. */
+const PRESENCE_EVERY_MS = 10_000;
+const PRESENCE_MS = 30_000;
+
+interface Counted {
+  /** What Redis counted in this window when last asked. */
+  seen: number;
+  /** Calls this process made in it since, counted here while Redis was away. */
+  mine: number;
+  /** The window's end. */
+  until: number;
+}
 
 export class UpstreamBudget {
-  /** This process's own counts: all of them without Redis, the fallback while it is away. */
-  private readonly local = new Map<string, { used: number; until: number }>();
-  private fallingBack = false;
-  /**
-   * Until when each source's budget is known to be spent: the end of the window that refused. Counts
-   * only grow within a window, so until then every take is refused here, without asking the store.
-   */
+  /** Per window: what Redis last said and what this process took since; all of it without Redis. */
+  private readonly counted = new Map<string, Counted>();
+  /** Till when each source's budget is known spent: no need to ask Redis again before. */
   private readonly spentUntil = new Map<BudgetName, number>();
+  private fallingBack = false;
+  /** How many processes count budgets on the shared store, as it last said; 1 before it first answers. */
+  private processes = 1;
+  private presenceAt = 0;
+  private readonly id = `${process.pid}-${Math.random().toString(36).slice(2)}`;
+  /** Told each window's share spent after every call counted (the metrics). */
+  onUse?: (name: BudgetName, window: string, ratio: number) => void;
 
   constructor(
     private readonly budgets: Readonly<Record<BudgetName, Budget>>,
     private readonly redis: Redis | null,
     private readonly log: SharedStoreLog,
     private readonly now: () => Date = () => new Date(),
+    private readonly presenceEveryMs = PRESENCE_EVERY_MS,
   ) {}
+
+  /** How many processes share the budgets, as the shared store last said. */
+  get sharers(): number {
+    return this.processes;
+  }
+
+  /** Whether `name`'s budget is known spent for now: a call would be refused without asking anyone. */
+  spent(name: BudgetName): boolean {
+    return (this.spentUntil.get(name) ?? 0) > this.now().getTime();
+  }
 
   /** Counts one call to `name` and says whether it may be made. */
   async take(name: BudgetName): Promise<boolean> {
     const at = this.now();
     const nowMs = at.getTime();
-    if ((this.spentUntil.get(name) ?? 0) > nowMs) return false;
     const windows = windowsAt(this.budgets[name], at);
     if (windows.length === 0) return true;
+    if (this.spent(name)) return false;
+    for (const [key, counter] of this.counted) if (counter.until <= nowMs) this.counted.delete(key);
+    const counters = windows.map((window) => this.counter(name, window, nowMs));
     if (this.redis && isReady(this.redis)) {
       try {
         const keys = windows.map((window) => `${PREFIX}${name}:${window.key}`);
-        const args = windows.flatMap((window) => [window.limit, window.ms]);
-        const taken = await this.redis.eval(TAKE, keys.length, ...keys, ...args);
+        const args = windows.flatMap((window, index) => [
+          window.limit,
+          counters[index].seen + counters[index].mine,
+          counters[index].until - nowMs,
+        ]);
+        const answer = await this.redis.eval(TAKE, keys.length, ...keys, ...args);
         if (this.fallingBack) {
           this.fallingBack = false;
           this.log.info({}, 'upstream budgets shared again through Redis');
         }
-        if (taken === 1) return true;
-        const refusing = typeof taken === 'number' && taken < 0 ? windows[-taken - 1] : undefined;
-        if (refusing) this.rememberSpent(name, refusing.ms, nowMs);
-        return false;
+        this.sayPresent();
+        if (typeof answer === 'number' && answer < 0) {
+          this.spentUntil.set(name, counters[-answer - 1]?.until ?? nowMs);
+          this.onUse?.(name, windows[-answer - 1]?.key.split(':')[0] ?? 'unknown', 1);
+          return false;
+        }
+        if (Array.isArray(answer)) {
+          answer.forEach((used, index) => {
+            if (typeof used === 'number' && counters[index]) {
+              counters[index].seen = used;
+              counters[index].mine = 0;
+            }
+          });
+        }
+        this.told(name, windows, counters);
+        return true;
       } catch (error) {
+        commandFailed(this.redis, error);
         this.fallBack(error);
       }
     } else if (this.redis) {
       this.fallBack(undefined);
     }
-    return this.takeLocally(name, windows, nowMs);
+    return this.takeLocally(name, windows, counters, nowMs);
   }
 
-  /** The budget stays spent until the refusing window's bucket ends on the UTC clock. */
-  private rememberSpent(name: BudgetName, windowMs: number, nowMs: number): void {
-    this.spentUntil.set(name, (Math.floor(nowMs / windowMs) + 1) * windowMs);
+  private counter(name: BudgetName, window: ReturnType<typeof windowsAt>[number], nowMs: number): Counted {
+    const key = `${name}:${window.key}`;
+    let counter = this.counted.get(key);
+    if (!counter) {
+      counter = { seen: 0, mine: 0, until: (Math.floor(nowMs / window.ms) + 1) * window.ms };
+      this.counted.set(key, counter);
+    }
+    return counter;
+  }
+
+  /** Now and then, the process says it counts here, and learns how many do (not awaited). */
+  private sayPresent(): void {
+    // On the wall clock, shared by every process, whatever clock the budgets are kept by.
+    const wall = Date.now();
+    if (!this.redis || (this.presenceAt > 0 && wall - this.presenceAt < this.presenceEveryMs)) return;
+    this.presenceAt = wall;
+    this.redis
+      .multi()
+      .zadd(PROCESSES_KEY, wall, this.id)
+      .zremrangebyscore(PROCESSES_KEY, '-inf', wall - PRESENCE_MS)
+      .zcard(PROCESSES_KEY)
+      .pexpire(PROCESSES_KEY, PRESENCE_MS)
+      .exec()
+      .then(
+        (results) => {
+          const count = results?.[2]?.[1];
+          if (typeof count === 'number' && count >= 1) this.processes = count;
+        },
+        (error: unknown) => this.redis && commandFailed(this.redis, error),
+      );
   }
 
   private fallBack(error: unknown): void {
     if (this.fallingBack) return;
     this.fallingBack = true;
-    this.log.warn({ err: error }, 'upstream budgets counted per process: shared store (Redis) unavailable');
+    this.log.warn(
+      { err: error, processes: this.processes },
+      'upstream budgets counted per process: shared store (Redis) unavailable',
+    );
   }
 
-  private takeLocally(name: BudgetName, windows: ReturnType<typeof windowsAt>, nowMs: number): boolean {
-    const counters = windows.map((window) => {
-      const key = `${name}:${window.key}`;
-      let counter = this.local.get(key);
-      if (!counter || counter.until <= nowMs) {
-        counter = { used: 0, until: nowMs + window.ms };
-        this.local.set(key, counter);
-      }
-      return { counter, limit: window.limit, ms: window.ms };
-    });
-    const refusing = counters.find(({ counter, limit }) => counter.used >= limit);
-    if (refusing) {
-      this.rememberSpent(name, refusing.ms, nowMs);
+  /**
+   * Without Redis every process takes its share of what was left when it last saw the count: N processes
+   * that each spent the whole budget would spend N times it.
+   */
+  private takeLocally(
+    name: BudgetName,
+    windows: ReturnType<typeof windowsAt>,
+    counters: Counted[],
+    nowMs: number,
+  ): boolean {
+    const share = (index: number) =>
+      Math.floor(Math.max(0, windows[index].limit - counters[index].seen) / this.processes);
+    const refused = counters.findIndex((counter, index) => counter.mine >= share(index));
+    if (refused >= 0) {
+      this.spentUntil.set(name, Math.min(counters[refused].until, nowMs + PROBE_EVERY_MS));
       return false;
     }
-    for (const { counter } of counters) counter.used += 1;
-    // Old buckets go once a new day's start; there are at most three per source.
-    for (const [key, counter] of this.local) if (counter.until <= nowMs) this.local.delete(key);
+    for (const counter of counters) counter.mine += 1;
+    this.told(name, windows, counters);
     return true;
+  }
+
+  private told(name: BudgetName, windows: ReturnType<typeof windowsAt>, counters: Counted[]): void {
+    windows.forEach((window, index) => {
+      const used = counters[index].seen + counters[index].mine;
+      this.onUse?.(name, window.key.split(':')[0], Math.min(1, used / window.limit));
+    });
   }
 }

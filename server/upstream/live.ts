@@ -32,6 +32,14 @@ import type { UpstreamSettings } from './settings';
 import { sharedLevel, type SharedOptions } from './sharedCache';
 import { UpstreamError, type BreakerTuning, type Source } from './source';
 import {
+  CATALOGUE_KEYS_FORM,
+  CELL_RECORDS_FORM,
+  FORECAST_CELL_FORM,
+  MARINE_CELL_FORM,
+  SPOTS_FORM,
+  type StoredForm,
+} from './storedForms';
+import {
   CellRefresher,
   DEFAULT_CELL_OPTIONS,
   FORECAST_GRID,
@@ -181,32 +189,39 @@ export class LiveData {
     const cellSource = (
       name: string,
       ms: number,
+      form: StoredForm<object, CellArgs>,
       load: (args: CellArgs, signal: AbortSignal) => Promise<object>,
     ) =>
-      createSource('openMeteo', {
-        name,
-        timeoutMs: ms,
-        ttlMs: FORECAST_GRID.updateEveryMs,
-        maxEntries: 64,
-        breaker: options.breaker,
-        key: ({ point, run }: CellArgs) => `cell|${cellKey(point)}|${run}`,
-        load,
-      });
+      createSource(
+        'openMeteo',
+        {
+          name,
+          timeoutMs: ms,
+          ttlMs: FORECAST_GRID.updateEveryMs,
+          maxEntries: 64,
+          breaker: options.breaker,
+          key: ({ point, run }: CellArgs) => `cell|${cellKey(point)}|${run}`,
+          load,
+        },
+        form,
+      );
     const key = options.openMeteoApiKey;
     // A source that stops sending a variable is told once per answer, not on every request it serves.
     const onMissing = (source: string, names: string[]) =>
       options.log?.warn({}, `${source} answered without ${names.join(', ')}: those figures stay estimated`);
     this.weather = new WeatherCells(
-      cellSource(OPEN_METEO, timeout('forecast'), ({ point, at }, signal) =>
+      cellSource(OPEN_METEO, timeout('forecast'), FORECAST_CELL_FORM, ({ point, at }, signal) =>
         loadForecastCell(options.openMeteoUrl, key, point, at, span(FORECAST_GRID), signal, onMissing),
       ),
       { ...cells, grid: FORECAST_GRID },
+      options.observer,
     );
     this.sea = new WeatherCells(
-      cellSource(OPEN_METEO_MARINE, timeout('marine'), ({ point, at }, signal) =>
+      cellSource(OPEN_METEO_MARINE, timeout('marine'), MARINE_CELL_FORM, ({ point, at }, signal) =>
         loadMarineCell(options.openMeteoMarineUrl, key, point, at, span(MARINE_GRID), signal, onMissing),
       ),
       { ...cells, grid: MARINE_GRID },
+      options.observer,
     );
     const budget = (options.budgets ?? DEFAULT_BUDGETS).openMeteo;
     const every = options.refreshEveryMs ?? REFRESH_EVERY_MS;
@@ -222,16 +237,21 @@ export class LiveData {
     );
     const share = options.refreshShare ?? REFRESH_SHARE;
     this.records = new WeatherCells(
-      createSource('gbif', {
-        name: GBIF,
-        timeoutMs: timeout('gbif'),
-        ttlMs: DAY_MS,
-        maxEntries: 64,
-        breaker: options.breaker,
-        key: ({ point, run }: CellArgs) => `records|${cellKey(point)}|${run}`,
-        load: ({ point }, signal) => loadCellRecords(options.gbifUrl, point, signal),
-      }),
+      createSource(
+        'gbif',
+        {
+          name: GBIF,
+          timeoutMs: timeout('gbif'),
+          ttlMs: DAY_MS,
+          maxEntries: 64,
+          breaker: options.breaker,
+          key: ({ point, run }: CellArgs) => `records|${cellKey(point)}|${run}`,
+          load: ({ point }, signal) => loadCellRecords(options.gbifUrl, point, signal),
+        },
+        CELL_RECORDS_FORM,
+      ),
       { ...RECORDS_CELLS, grid: RECORDS_GRID },
+      options.observer,
     );
     this.recordsRefresher = new CellRefresher(
       [this.records],
@@ -247,26 +267,45 @@ export class LiveData {
     this.timer = every > 0 ? setInterval(() => void this.refresh().catch(() => undefined), every) : null;
     this.timer?.unref();
     this.sources = {
-      catalogueKeys: createSource('gbif', {
-        name: GBIF,
-        // One call per name of the catalogue, four at a time.
-        timeoutMs: KEYS_TIMEOUT_MS,
-        ttlMs: 7 * DAY_MS,
-        maxEntries: 1,
-        breaker: options.breaker,
-        key: (name: string) => name,
-        load: (_name, signal) => loadCatalogueKeys(options.gbifUrl, signal),
-      }),
-      overpass: createSource('overpass', {
-        name: OVERPASS,
-        timeoutMs: timeout('overpass'),
-        ttlMs: DAY_MS,
-        maxEntries: 5_000,
-        breaker: options.breaker,
-        key: ({ cell, radiusKm }) => `${cellKey(cell)}|${radiusKm}`,
-        load: ({ cell, radiusKm }, signal) =>
-          loadSpots(options.overpassUrl, cell, radiusKm + SPOTS_MARGIN_KM, signal),
-      }),
+      catalogueKeys: createSource(
+        'gbif',
+        {
+          name: GBIF,
+          // One call per name of the catalogue, four at a time.
+          timeoutMs: KEYS_TIMEOUT_MS,
+          ttlMs: 7 * DAY_MS,
+          maxEntries: 1,
+          breaker: options.breaker,
+          key: (name: string) => name,
+          load: (_name, signal) => loadCatalogueKeys(options.gbifUrl, signal),
+        },
+        CATALOGUE_KEYS_FORM,
+      ),
+      overpass: createSource(
+        'overpass',
+        {
+          name: OVERPASS,
+          timeoutMs: timeout('overpass'),
+          ttlMs: DAY_MS,
+          maxEntries: 5_000,
+          breaker: options.breaker,
+          key: ({ cell, radiusKm }) => `${cellKey(cell)}|${radiusKm}`,
+          load: ({ cell, radiusKm }, signal) =>
+            loadSpots(options.overpassUrl, cell, radiusKm + SPOTS_MARGIN_KM, signal),
+        },
+        SPOTS_FORM,
+      ),
+    };
+  }
+
+  /** Every source's breaker, by the name the metrics give it. */
+  breakers(): Record<string, { readonly opened: boolean }> {
+    return {
+      forecast: this.weather.source.breaker,
+      marine: this.sea.source.breaker,
+      gbif: this.records.source.breaker,
+      gbifKeys: this.sources.catalogueKeys.breaker,
+      overpass: this.sources.overpass.breaker,
     };
   }
 

@@ -187,19 +187,24 @@ export interface HourSpan {
   afterS: number;
 }
 
-async function loadCell(
-  source: string,
-  url: string,
-  at: Date,
-  span: HourSpan,
-  readers: readonly ((body: unknown) => unknown)[],
-  missing: (body: unknown) => string[],
-  signal: AbortSignal,
-  onMissing?: OnMissing,
-): Promise<object> {
-  const body = await fetchJson(source, url, signal);
-  // An answer with neither a usable hour nor a usable day fails here, as a failing call: it is not
-  // kept for the run. One with either is kept, and the part that cannot be read fails on its own.
+type Reader = (body: unknown) => unknown;
+
+/** What a run's answer is checked with at the hour asked about: its hour, then its week. */
+export const forecastReaders = (at: Date): readonly Reader[] => [
+  (body) => readForecast(body, at),
+  readDailyForecast,
+];
+export const marineReaders = (at: Date): readonly Reader[] => [
+  (body) => readMarine(body, at),
+  readDailyMarine,
+];
+
+/**
+ * An answer with neither a usable hour nor a usable day fails, as a failing call: it is not kept for the
+ * run. One with either passes, and the part that cannot be read fails on its own. Fresh answers and
+ * those read back from the shared store both pass here.
+ */
+export function checkReadable(body: unknown, readers: readonly Reader[]): void {
   let failure: unknown;
   const readable = readers.some((read) => {
     try {
@@ -211,6 +216,20 @@ async function loadCell(
     }
   });
   if (!readable) throw failure;
+}
+
+async function loadCell(
+  source: string,
+  url: string,
+  at: Date,
+  span: HourSpan,
+  readers: readonly Reader[],
+  missing: (body: unknown) => string[],
+  signal: AbortSignal,
+  onMissing?: OnMissing,
+): Promise<object> {
+  const body = await fetchJson(source, url, signal);
+  checkReadable(body, readers);
   const lacking = onMissing ? missing(body) : [];
   if (lacking.length > 0) onMissing?.(source, lacking);
   const nowS = Math.floor(at.getTime() / 1000);
@@ -234,7 +253,7 @@ export function loadForecastCell(
     cellForecastUrl(base, point, apiKey),
     at,
     span,
-    [(body) => readForecast(body, at), readDailyForecast],
+    forecastReaders(at),
     (body) => missingParts(OPEN_METEO, body, at, FORECAST_HOURLY, WEATHER_DAILY),
     signal,
     onMissing,
@@ -255,7 +274,7 @@ export function loadMarineCell(
     cellMarineUrl(base, point, apiKey),
     at,
     span,
-    [(body) => readMarine(body, at), readDailyMarine],
+    marineReaders(at),
     (body) => missingParts(OPEN_METEO_MARINE, body, at, MARINE_HOURLY, MARINE_DAILY),
     signal,
     onMissing,

@@ -4,6 +4,17 @@
 import { LRUCache } from 'lru-cache';
 import CircuitBreaker from 'opossum';
 
+/** A source's own words in a failure are cut to this: a 5 MB remark would be a 5 MB log line. */
+const MAX_FAILURE_TEXT = 300;
+
+/** One line, no control characters, at most MAX_FAILURE_TEXT characters. */
+function loggable(text: string): string {
+  const line = text.replace(/[\p{Cc}\p{Cf}]+/gu, ' ');
+  return line.length <= MAX_FAILURE_TEXT
+    ? line
+    : `${line.slice(0, MAX_FAILURE_TEXT)}… (${line.length} characters)`;
+}
+
 export class UpstreamError extends Error {
   constructor(
     readonly source: string,
@@ -12,7 +23,7 @@ export class UpstreamError extends Error {
     /** How long the source asked not to be called again (its Retry-After), when it did. */
     readonly retryAfterMs?: number,
   ) {
-    super(`${source}: ${message}`);
+    super(`${source}: ${loggable(message)}`);
     this.name = 'UpstreamError';
   }
 }
@@ -48,8 +59,21 @@ export const DEFAULT_BREAKER: BreakerTuning = { volumeThreshold: 3, resetTimeout
 /** A source asking for a longer pause than this is asked again after this anyway. */
 export const MAX_RETRY_AFTER_MS = 15 * 60_000;
 
+/** What the metrics are told of the live sources; every part is optional to watch. */
+export interface UpstreamObserver {
+  /** A value asked of a source: from its cache, fetched (by this call or one it joined), or failed. */
+  answered(source: string, outcome: 'cached' | 'fetched' | 'failed'): void;
+  /** A call out made, its outcome and time. */
+  called(source: string, ok: boolean, seconds: number): void;
+  /** A call not made: the budget was spent. */
+  refused(budget: string): void;
+  /** A budget window's share spent, as last seen. */
+  budgetUsed(budget: string, window: string, ratio: number): void;
+}
+
 export interface SourceOptions<A, V> {
   name: string;
+  observer?: UpstreamObserver;
   timeoutMs: number;
   ttlMs: number;
   maxEntries: number;
@@ -159,25 +183,14 @@ export function createSource<A, V extends object>(options: SourceOptions<A, V>):
     breaker,
     async get(args, budgetMs) {
       const key = options.key(args);
-      // The pause holds back calls out, not the answers already kept.
-      const wait = pausedUntil - Date.now();
-      if (wait > 0 && !cache.has(key)) {
-        throw new UpstreamError(options.name, `asked not to be called for ${Math.ceil(wait / 1000)} s more`);
-      }
-      if (budgetMs === undefined) return fetchValue(key, args);
-      const pending = fetchValue(key, args);
-      const overBudget = new UpstreamError(options.name, `no answer within the budget of ${budgetMs} ms`);
+      if (!options.observer) return answer(key, args, budgetMs);
+      const cached = cache.has(key);
       try {
-        return await withTimeLimit(
-          budgetMs,
-          undefined,
-          () => overBudget,
-          () => pending,
-        );
+        const value = await answer(key, args, budgetMs);
+        options.observer.answered(options.name, cached ? 'cached' : 'fetched');
+        return value;
       } catch (error) {
-        // Still pending past the budget: forget it (which aborts it), so the next caller asks again. A
-        // value that arrived meanwhile stays.
-        if (error === overBudget && !cache.has(key)) cache.delete(key);
+        options.observer.answered(options.name, 'failed');
         throw error;
       }
     },
@@ -186,4 +199,28 @@ export function createSource<A, V extends object>(options: SourceOptions<A, V>):
       cache.clear();
     },
   };
+
+  async function answer(key: string, args: A, budgetMs: number | undefined): Promise<V> {
+    // The pause holds back calls out, not the answers already kept.
+    const wait = pausedUntil - Date.now();
+    if (wait > 0 && !cache.has(key)) {
+      throw new UpstreamError(options.name, `asked not to be called for ${Math.ceil(wait / 1000)} s more`);
+    }
+    if (budgetMs === undefined) return fetchValue(key, args);
+    const pending = fetchValue(key, args);
+    const overBudget = new UpstreamError(options.name, `no answer within the budget of ${budgetMs} ms`);
+    try {
+      return await withTimeLimit(
+        budgetMs,
+        undefined,
+        () => overBudget,
+        () => pending,
+      );
+    } catch (error) {
+      // Still pending past the budget: forget it (which aborts it), so the next caller asks again. A
+      // value that arrived meanwhile stays.
+      if (error === overBudget && !cache.has(key)) cache.delete(key);
+      throw error;
+    }
+  }
 }

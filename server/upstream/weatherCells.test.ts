@@ -4,6 +4,7 @@ import type { Place } from '@varelim/contract';
 
 import type { Budget } from './budget';
 import { sharedLevel } from './sharedCache';
+import type { StoredForm } from './storedForms';
 import {
   CellRefresher,
   DEFAULT_CELL_OPTIONS,
@@ -15,6 +16,9 @@ import {
   WeatherCells,
   type CellArgs,
 } from './weatherCells';
+
+/** No shared store in these tests: nothing is read back, so nothing is checked. */
+const NOT_READ_BACK: StoredForm<object> = { check: () => undefined };
 
 const HOUR_MS = 3_600_000;
 const TICK_MS = 60_000;
@@ -62,17 +66,21 @@ test.each<[string, Budget, { perTick: number; perRun: number }]>([
 function counted(budget: Budget) {
   const calls: CellArgs[] = [];
   const createSource = sharedLevel({ budgets: { openMeteo: budget, gbif: budget, overpass: budget } });
-  const source = createSource('openMeteo', {
-    name: 'fake weather',
-    timeoutMs: 1_000,
-    ttlMs: 60_000,
-    maxEntries: 100,
-    key: ({ point, run }: CellArgs) => `${point.lat},${point.lng}|${run}`,
-    load: async (args: CellArgs): Promise<object> => {
-      calls.push(args);
-      return { run: args.run };
+  const source = createSource(
+    'openMeteo',
+    {
+      name: 'fake weather',
+      timeoutMs: 1_000,
+      ttlMs: 60_000,
+      maxEntries: 100,
+      key: ({ point, run }: CellArgs) => `${point.lat},${point.lng}|${run}`,
+      load: async (args: CellArgs): Promise<object> => {
+        calls.push(args);
+        return { run: args.run };
+      },
     },
-  });
+    NOT_READ_BACK,
+  );
   const cells = new WeatherCells(source, { ...DEFAULT_CELL_OPTIONS, grid: FORECAST_GRID });
   return { calls, cells };
 }
@@ -169,18 +177,22 @@ test('an answer older than the stale time is asked again by the place itself', a
 test('a cell that fails is not asked again by the refresher before the next run', async () => {
   const calls: string[] = [];
   const createSource = sharedLevel({});
-  const source = createSource('openMeteo', {
-    name: 'failing weather',
-    timeoutMs: 1_000,
-    ttlMs: 60_000,
-    maxEntries: 100,
-    key: ({ point, run }: CellArgs) => `${point.lat},${point.lng}|${run}`,
-    load: async ({ run }: CellArgs): Promise<object> => {
-      calls.push(String(run));
-      if (calls.length > 1) throw new Error('no usable value');
-      return { run };
+  const source = createSource(
+    'openMeteo',
+    {
+      name: 'failing weather',
+      timeoutMs: 1_000,
+      ttlMs: 60_000,
+      maxEntries: 100,
+      key: ({ point, run }: CellArgs) => `${point.lat},${point.lng}|${run}`,
+      load: async ({ run }: CellArgs): Promise<object> => {
+        calls.push(String(run));
+        if (calls.length > 1) throw new Error('no usable value');
+        return { run };
+      },
     },
-  });
+    NOT_READ_BACK,
+  );
   const cells = new WeatherCells(source, { ...DEFAULT_CELL_OPTIONS, grid: FORECAST_GRID });
   const refresher = new CellRefresher([cells], { perTick: 10, perRun: 100 }, FORECAST_GRID);
   await cells.get(users(1, 1)[0], new Date('2026-12-23T23:00:00Z'));

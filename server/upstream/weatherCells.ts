@@ -8,7 +8,7 @@ import { LRUCache } from 'lru-cache';
 
 import { entriesFor } from '../domain/util';
 import type { Budget } from './budget';
-import { CallBudgetSpent, type Source } from './source';
+import { CallBudgetSpent, type Source, type UpstreamObserver } from './source';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -100,6 +100,8 @@ export class WeatherCells<V extends object> {
   constructor(
     readonly source: Source<CellArgs, V>,
     readonly options: WeatherCellOptions,
+    /** Told of the answers held here, as the source tells of those in its own cache. */
+    private readonly observer?: Pick<UpstreamObserver, 'answered'>,
   ) {
     this.held = new LRUCache({ max: options.maxCells });
     this.demand = new LRUCache({ max: options.maxCells, ttl: options.demandWindowMs, ttlAutopurge: false });
@@ -118,6 +120,7 @@ export class WeatherCells<V extends object> {
       held &&
       (held.run >= run || atMs - runServedFrom(held.run + 1, this.options.grid) <= this.options.maxStaleMs)
     ) {
+      this.observer?.answered(this.source.name, 'cached');
       return held.value;
     }
     return this.fetch(key, point, run, at, budgetMs);

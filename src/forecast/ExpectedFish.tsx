@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { listOf, textOf } from '../ui/fields';
 import { headingLevelProps } from '../ui/headingLevel';
+import { QuotaNote } from '../ui/KeepVerdictLine';
 import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import { FishCard } from './FishCard';
@@ -27,6 +28,8 @@ interface Props {
   fishTab: FishTab;
   onFishTab: (tab: FishTab) => void;
   onSeeAll: () => void;
+  /** The amateur's quota and licence, once for all the fish. */
+  quota?: unknown;
 }
 
 const TABS: FishTab[] = ['easy', 'hard'];
@@ -39,6 +42,7 @@ export const ExpectedFishSection = memo(function ExpectedFishSection({
   fishTab,
   onFishTab,
   onSeeAll,
+  quota,
 }: Props) {
   const split = useMemo(() => splitFish(fishExpected), [fishExpected]);
   const rows = useMemo(() => inPairs(shownFish(split, fishTab)), [split, fishTab]);
@@ -49,6 +53,7 @@ export const ExpectedFishSection = memo(function ExpectedFishSection({
         Peixes esperados
       </Text>
       {tipText !== '' ? <Text style={styles.tip}>{tipText}</Text> : null}
+      <QuotaNote quota={quota} onGradient />
       {listOf(fishLikely).length > 0 ? <LikelyCard fishLikely={fishLikely} /> : null}
       {split.easy.length > 0 && split.hard.length > 0 ? (
         <FishTabs split={split} fishTab={fishTab} onFishTab={onFishTab} />

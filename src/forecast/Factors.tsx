@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Forecast } from '@varelim/contract';
 import { isRecord } from '../ui/fields';
 import { headingLevelProps } from '../ui/headingLevel';
+import { OpenMeteoCredit } from '../ui/SourceCredit';
 import { colors, space } from '../ui/theme';
 import { factorLines, factorsTitle, getSource } from './format';
 
@@ -27,6 +28,7 @@ export const Factors = memo(function Factors({ forecast }: { forecast: Forecast 
         </View>
       ))}
       <Text style={styles.source}>{source}</Text>
+      <OpenMeteoCredit light />
     </View>
   );
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ExpectedFish } from '@varelim/contract';
+import { KeepVerdictLine } from '../ui/KeepVerdictLine';
 import { namedElement } from '../ui/namedElement';
 import { colors, iconSize, space } from '../ui/theme';
 import {
@@ -47,6 +48,7 @@ export const FishCard = memo(function FishCard({ fish }: { fish: ExpectedFish })
             {where}
           </Text>
         ) : null}
+        <KeepVerdictLine verdict={fish.keep} compact />
       </View>
       {active !== null ? (
         <View style={styles.footer}>

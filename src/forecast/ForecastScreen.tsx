@@ -11,7 +11,7 @@ import { isRecord, textOf } from '../ui/fields';
 import { Message } from '../ui/Message';
 import { ClosedSeasonNotice } from '../ui/ClosedSeasonNotice';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
-import { colors, gradientForStatus, space, statusGradient, TAB_BAR_SPACE } from '../ui/theme';
+import { colors, contentColumn, gradientForStatus, space, statusGradient, TAB_BAR_SPACE } from '../ui/theme';
 import { useWebPullToRefresh } from '../ui/useWebPullToRefresh';
 import { WebRefreshIndicator } from '../ui/WebRefreshIndicator';
 import { CitySearch } from './CitySearch';
@@ -109,6 +109,7 @@ function Content({ state, forecast, top }: { state: ForecastState; forecast: For
         <ExpectedFishSection
           fishExpected={forecast.fish_expected}
           fishLikely={forecast.fish_likely}
+          quota={forecast.quota}
           tip={tip}
           danger={danger}
           fishTab={state.fishTab}
@@ -123,7 +124,7 @@ function Content({ state, forecast, top }: { state: ForecastState; forecast: For
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: space.md },
+  centre: { ...contentColumn, flex: 1, justifyContent: 'center', paddingHorizontal: space.md },
   search: { alignSelf: 'stretch', marginTop: space.md },
-  content: { paddingHorizontal: space.md },
+  content: { ...contentColumn, paddingHorizontal: space.md },
 });

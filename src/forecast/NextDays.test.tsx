@@ -21,7 +21,8 @@ jest.mock('./CitySearch', () => ({ CitySearch: () => null }));
 
 const HERE = { lat: -22.5, lng: -48.5 };
 const SANTOS = { label: 'Santos, SP', lat: -23.96, lng: -46.33 };
-const TOMORROW = 'Amanhã: BOM, 45%, melhor horário 14:39 às 16:39, maré alta às 05:29.';
+const TOMORROW =
+  'Amanhã: BOM, até 45% às 17:00, horário mais forte 14:39 às 16:39, maré alta às 05:29, Defeso até 28 de fevereiro.';
 
 const getForecast = () => jest.mocked(FishingApiService.getForecast);
 const getOutlook = () => jest.mocked(FishingApiService.getOutlook);
@@ -80,7 +81,11 @@ test('only the latest load writes: a superseded week arriving late is dropped', 
   lagoa.days[1] = { ...lagoa.days[1], score: 91, status: 'BOM' };
   await act(async () => second.resolve(lagoa));
   await act(async () => first.resolve(outlookFor('rio')));
-  expect(card('Amanhã: BOM, 91%, melhor horário 14:39 às 16:39, maré alta às 05:29.')).toBeTruthy();
+  expect(
+    card(
+      'Amanhã: BOM, até 91% às 17:00, horário mais forte 14:39 às 16:39, maré alta às 05:29, Defeso até 28 de fevereiro.',
+    ),
+  ).toBeTruthy();
   expect(screen.queryByRole('button', { name: TOMORROW })).toBeNull();
 });
 
@@ -102,17 +107,22 @@ test('a failure is one line in the section with a retry; the forecast stays', as
 
 test('a day card opens its panel with everything of that day, and closes it again', async () => {
   await showing();
-  expect(card('Hoje: REGULAR, 40%, sem horário forte, maré alta às 04:29.')).toBeTruthy();
+  // Today has 40% left at 17:00 while the main card says 78% now: the card says the main card's, now.
+  expect(
+    card('Hoje: BOM, 78% agora, sem horário forte, maré alta às 04:29, Defeso até 28 de fevereiro.'),
+  ).toBeTruthy();
   await fireEvent.press(card(TOMORROW));
   for (const line of [
-    'Amanhã: BOM, 45%',
-    '14:39 às 16:39, 03:04 às 05:04',
+    'Amanhã: BOM, até 45% às 17:00',
+    'Melhores horários, do mais forte ao mais fraco',
+    '14:39 às 16:39: enchendo, depois virada da maré alta; vento 12 km/h, Sul (estimado)',
+    '03:04 às 05:04: vento 13 km/h, Sul (estimado)',
     '05:29  Maré alta (tábua de Ubatuba, a 134 km), 0,8 m',
     '11:44  Maré baixa (tábua de Ubatuba, a 134 km), 0,3 m',
     'Sol: nasce às 05:17, se põe às 18:54',
     'Lua: Minguante gibosa, 82% iluminada',
     'Sem chuva (estimado), 23–28 °C (estimado)',
-    'Vento 23 km/h, Leste (estimado)',
+    'Vento máximo 23 km/h, Leste (estimado)',
     'Ondas até 1,2 m (estimado)',
     'Defeso até 28 de fevereiro',
   ]) {
@@ -121,4 +131,51 @@ test('a day card opens its panel with everything of that day, and closes it agai
   expect(card(TOMORROW).props.accessibilityState).toMatchObject({ expanded: true });
   await fireEvent.press(card(TOMORROW));
   expect(screen.queryByText('Sol: nasce às 05:17, se põe às 18:54')).toBeNull();
+});
+
+describe('what the day cards score', () => {
+  const today = (fields: Partial<Outlook['days'][number]>) => {
+    const outlook = outlookFor('rio');
+    outlook.days[0] = { ...outlook.days[0], ...fields };
+    return outlook;
+  };
+
+  test.each([
+    // The best still ahead, later: its own verdict, said as such.
+    [{ score: 85, status: 'BOM', score_time: '17:00', score_now: false }, 'Hoje: BOM, até 85% às 17:00'],
+    // The best is now: the main card's own figures, whatever the week's forecast made of the hour.
+    [{ score: 85, status: 'BOM', score_time: '10:00', score_now: true }, 'Hoje: BOM, 78% agora'],
+    // An older answer that does not say when: below the main card, the main card's; above, unsaid.
+    [{ score: 50, status: 'REGULAR', score_time: undefined, score_now: undefined }, 'Hoje: BOM, 78% agora'],
+    [{ score: 85, status: 'BOM', score_time: undefined, score_now: undefined }, 'Hoje: BOM, 85%'],
+  ] as const)('%j: %s', async (fields, headline) => {
+    getOutlook().mockResolvedValue(today(fields));
+    await showing();
+    expect(
+      card(`${headline}, sem horário forte, maré alta às 04:29, Defeso até 28 de fevereiro.`),
+    ).toBeTruthy();
+  });
+
+  test('a week of another water than the main card’s keeps its own today', async () => {
+    getOutlook().mockResolvedValue(outlookFor('lagoa'));
+    await showing();
+    expect(
+      card(
+        'Hoje: REGULAR, até 40% às 17:00, sem horário forte, maré alta às 04:29, Defeso até 28 de fevereiro.',
+      ),
+    ).toBeTruthy();
+  });
+
+  test('the week credits Open-Meteo only while a day shows its forecast', async () => {
+    await showing();
+    const credits = () => screen.queryAllByText(/^Dados de tempo e mar: Open-Meteo\.com/).length;
+    // The main screen's credit always; none more for a week of estimates.
+    expect(credits()).toBe(1);
+    const live = outlookFor('rio');
+    live.days[2] = { ...live.days[2], weather: { ...live.days[2].weather, summary: 'Chuva' } };
+    getOutlook().mockResolvedValue(live);
+    await fireEvent.press(screen.getByRole('button', { name: 'Lagoa: nota 64%, Represa Municipal' }));
+    await act(async () => {});
+    expect(credits()).toBe(2);
+  });
 });

@@ -1,19 +1,40 @@
 import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { listOf } from '../ui/fields';
+import { isRecord, listOf } from '../ui/fields';
 import { IconText } from '../ui/IconText';
 import { Message } from '../ui/Message';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { colors, gradientForStatus, iconSize, space } from '../ui/theme';
-import { dayCardLabel, dayView, firstHighTide, NO_WINDOW, sunLine, type DayView } from './outlookFormat';
+import {
+  dayCardLabel,
+  dayHeadline,
+  dayView,
+  firstHighTide,
+  NO_WINDOW,
+  scoreLead,
+  STRONGEST,
+  sunLine,
+  windowLine,
+  WINDOWS_HEADING,
+  withCurrentScore,
+  type DayView,
+} from './outlookFormat';
 import { OUTLOOK_FAILED, useOutlook } from './useOutlook';
 import { DecorativeGlyph } from '../ui/DecorativeGlyph';
+import { OpenMeteoCredit } from '../ui/SourceCredit';
 
 /** "Próximos dias": the week in a row of day cards, and the panel of the day tapped. */
 export function NextDays({ forecast }: { forecast: unknown }) {
   const { outlook, failed, openDay, toggleDay, retry, renderFailed } = useOutlook(forecast);
-  const days = useMemo(() => listOf(outlook?.days).map(dayView), [outlook]);
+  // Today's card beside the main card: one verdict for the current moment (withCurrentScore), once
+  // the week is the main card's water (a switch shows the old week until the new one is in).
+  const days = useMemo(() => {
+    const sameWater = isRecord(forecast) && outlook?.environment === forecast.environment;
+    return listOf(outlook?.days)
+      .map(dayView)
+      .map((day, index) => (index === 0 && sameWater ? withCurrentScore(day, forecast) : day));
+  }, [outlook, forecast]);
   const open = days.find((day) => day.date === openDay);
   return (
     <View style={styles.section}>
@@ -37,6 +58,7 @@ export function NextDays({ forecast }: { forecast: unknown }) {
             ))}
           </ScrollView>
           {open ? <DayPanel day={open} /> : null}
+          {days.some((day) => day.liveWeather) ? <OpenMeteoCredit light /> : null}
         </ScreenErrorBoundary>
       )}
     </View>
@@ -60,20 +82,31 @@ const DayCard = memo(function DayCard({
       aria-label={dayCardLabel(day)}
       aria-expanded={open}
       onPress={() => onPress(day.date)}
+      onFocus={revealFocused}
       style={[styles.card, open && styles.cardOpen]}
     >
       <View style={[styles.stripe, { backgroundColor: statusColour }]} />
       <Text style={styles.cardLabel}>{day.label}</Text>
-      <Text style={[styles.cardScore, { color: statusColour }]}>{day.score}</Text>
+      <Text style={[styles.cardScore, { color: statusColour }]}>{scoreLead(day)}</Text>
       <Text style={styles.cardStatus}>{day.status}</Text>
+      {day.scoreWhen ? <Text style={styles.cardText}>{day.scoreWhen}</Text> : null}
       <View style={styles.cardLine}>
         <DecorativeGlyph name="clock-outline" size={14} color={colors.primary} />
-        <Text style={styles.cardText}>{day.bestTimes[0] ?? NO_WINDOW}</Text>
+        <Text style={styles.cardText}>
+          {day.bestTimes[0] ? `${STRONGEST}: ${day.bestTimes[0]}` : NO_WINDOW}
+        </Text>
       </View>
       {high ? (
         <View style={styles.cardLine}>
           <DecorativeGlyph name="swap-vertical" size={14} color={colors.primary} />
           <Text style={styles.cardText}>{`Maré alta ${high}`}</Text>
+        </View>
+      ) : null}
+      {day.closedSeason ? (
+        // A closed day must not look open: the card says so, not only its panel.
+        <View style={styles.cardLine}>
+          <DecorativeGlyph name="alert-outline" size={14} color={colors.lawNo} />
+          <Text style={[styles.cardText, styles.cardClosed]}>{day.closedSeason}</Text>
         </View>
       ) : null}
       <DecorativeGlyph
@@ -86,15 +119,30 @@ const DayCard = memo(function DayCard({
   );
 });
 
+/**
+ * A card reached by the keyboard comes whole into view: the browser alone leaves a card of the row
+ * half past the edge. Phone screen readers move the view themselves.
+ */
+function revealFocused(event: { target: unknown }) {
+  const target = event.target as { scrollIntoView?: (options: ScrollIntoViewOptions) => void } | null;
+  if (Platform.OS === 'web') target?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+}
+
 /** Everything of one day, in lines a screen reader reads in order. */
 function DayPanel({ day }: { day: DayView }) {
   return (
     <View style={styles.panel}>
-      <Text style={styles.panelTitle}>{`${day.label}: ${day.status}, ${day.score}`}</Text>
-      <Text style={styles.panelHeading}>Melhores horários</Text>
-      <Text style={styles.panelText}>
-        {day.bestTimes.length > 0 ? day.bestTimes.join(', ') : 'Nenhum horário forte neste dia.'}
-      </Text>
+      <Text style={styles.panelTitle}>{dayHeadline(day)}</Text>
+      <Text style={styles.panelHeading}>{WINDOWS_HEADING}</Text>
+      {day.windows.length > 0 ? (
+        day.windows.map((window, index) => (
+          <Text key={index} style={styles.panelText}>
+            {windowLine(window)}
+          </Text>
+        ))
+      ) : (
+        <Text style={styles.panelText}>Nenhum horário forte neste dia.</Text>
+      )}
       {day.tides.length > 0 ? (
         <>
           <Text style={styles.panelHeading}>Marés</Text>
@@ -148,7 +196,8 @@ const styles = StyleSheet.create({
   cardOpen: { borderColor: colors.primary },
   stripe: { position: 'absolute', top: 0, left: 0, right: 0, height: 6 },
   cardLabel: { fontSize: 14, fontWeight: 'bold', color: colors.text },
-  cardScore: { fontSize: 26, fontWeight: 'bold', marginTop: space.xs },
+  cardClosed: { color: colors.lawNo, fontWeight: '600' },
+  cardScore: { fontSize: 24, fontWeight: 'bold', marginTop: space.xs },
   cardStatus: { fontSize: 12, fontWeight: '600', color: colors.textMuted, letterSpacing: 1 },
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs },
   cardText: { fontSize: 12, color: colors.text, flexShrink: 1 },

@@ -253,6 +253,11 @@ test.each<[Partial<ExpectedFish>, string]>([
   ],
   [{ artificial_bait: null, where: '', active: 'na ' }, 'Traíra. Médio. Isca: Lambari'],
   [{ difficulty: '', bait: '' }, 'Traíra'],
+  // The law is read out with the card, since a screen reader hears only the card's name.
+  [
+    { keep: { kind: 'closed', text: 'Não: em defeso até 28 de fevereiro' } },
+    'Traíra. Médio. Isca: Lambari. Posso levar? Não: em defeso até 28 de fevereiro',
+  ],
 ])('fish card label of %p', (changes, label) => {
   expect(fishCardLabel(fish(changes))).toBe(label);
 });

@@ -3,6 +3,7 @@
 import { ENVIRONMENT_NAMES, type ExpectedFish, type Forecast } from '@varelim/contract';
 import { isRecord, isText, listOf, textOf } from '../ui/fields';
 import type { GlyphName } from '../ui/glyph';
+import { keepLineOf } from '../ui/keepVerdict';
 import { statusAccent } from '../ui/theme';
 
 type Fields = Record<string, unknown>;
@@ -276,6 +277,12 @@ export function cardArtificialBait(fish: ExpectedFish): { artificial: string } |
   return value === null ? 'natural' : null;
 }
 
+/** "Posso levar? Sim, a partir de 50 cm", for the card's accessible name; empty without a verdict. */
+function keepLabel(verdict: unknown): string {
+  const line = keepLineOf(verdict);
+  return line ? `Posso levar? ${line.text}` : '';
+}
+
 export function fishCardLabel(fish: ExpectedFish): string {
   const fields = fish as unknown as Fields;
   const active = activeText(fields.active);
@@ -286,6 +293,7 @@ export function fishCardLabel(fish: ExpectedFish): string {
     isText(fields.artificial_bait) ? `Artificial: ${fields.artificial_bait}` : '',
     isText(fields.where) ? `Onde procurar: ${fields.where}` : '',
     active ? `Mais ativo: ${active}` : '',
+    keepLabel(fields.keep),
   ];
   return parts.filter((part) => part !== '').join('. ');
 }

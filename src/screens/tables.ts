@@ -59,6 +59,9 @@ export const DETAILS_CREDITS =
   `Clima e marés: ${WEATHER_PROVIDER_URL}. ` +
   'As marés são estimativas em relação ao nível médio do mar; não use para navegação.';
 
+/** The privacy policy's line under the credits (App Store guideline 5.1.1(i): a link inside the app). */
+export const POLICY_LINK_TEXT = 'Política de privacidade';
+
 // ---- Locations --------------------------------------------------------------------------------
 
 export const START_RADIUS = 5;

@@ -18,6 +18,18 @@ test.each<[string, ApiUrlSettings, string, string | null]>([
     'http://localhost:8082/api',
   ],
   ['the web page host', { pageHostname: '192.168.0.7' }, DEFAULT_ONLINE_URL, 'http://192.168.0.7:8082/api'],
+  [
+    'a web page over plain HTTP',
+    { pageHostname: 'a', pageProtocol: 'http:' },
+    DEFAULT_ONLINE_URL,
+    'http://a:8082/api',
+  ],
+  [
+    'the hosted web app (HTTPS) calls no plain-HTTP service',
+    { apiUrl: 'https://peixe.example.com/api', pageHostname: 'app.example.com', pageProtocol: 'https:' },
+    'https://peixe.example.com/api',
+    null,
+  ],
   ['Expo host URI', { hostUri: '192.168.0.9:8081' }, DEFAULT_ONLINE_URL, 'http://192.168.0.9:8082/api'],
   [
     'the override wins',

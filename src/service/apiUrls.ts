@@ -5,8 +5,9 @@ import { Platform } from 'react-native';
 export interface ApiUrls {
   ONLINE: string;
   /**
-   * The development service, or null in a store build on a phone: there, whatever answered on the
-   * phone's own port 8082 (iOS lets local HTTP through) would be sent every later position.
+   * The development service, or null in a store build on a phone and on the hosted (HTTPS) web app: on a
+   * phone, whatever answered on the phone's own port 8082 (iOS lets local HTTP through) would be sent
+   * every later position.
    */
   LOCAL_MOBILE: string | null;
 }
@@ -25,6 +26,12 @@ export interface ApiUrlSettings {
   devApiHost?: string;
   /** On the web: the page's own hostname. */
   pageHostname?: string;
+  /**
+   * On the web: the page's scheme ("https:"). A page served over HTTPS is the hosted web app: it may not
+   * call plain HTTP (the browser blocks it, the host's Content-Security-Policy too), so it has no
+   * development candidate.
+   */
+  pageProtocol?: string;
   /** On a phone in development: Expo's host URI ("192.168.0.5:8081"), the host that served the bundle. */
   hostUri?: string | null;
   /** A release build on a phone (a store or internal build): the production URL is its only candidate. */
@@ -48,7 +55,8 @@ export function hostOfHostUri(hostUri: string): string | undefined {
 
 export function buildApiUrls(settings: ApiUrlSettings): ApiUrls {
   const online = (nonEmpty(settings.apiUrl) ?? DEFAULT_ONLINE_URL).replace(/\/+$/, '');
-  if (settings.storeBuild) return { ONLINE: online, LOCAL_MOBILE: null };
+  if (settings.storeBuild || settings.pageProtocol === 'https:')
+    return { ONLINE: online, LOCAL_MOBILE: null };
   const hostFromUri = settings.hostUri ? hostOfHostUri(settings.hostUri) : undefined;
   const host = nonEmpty(settings.devApiHost) ?? nonEmpty(settings.pageHostname) ?? hostFromUri ?? 'localhost';
   return { ONLINE: online, LOCAL_MOBILE: `http://${host}:${LOCAL_MOBILE_PORT}/api` };
@@ -56,15 +64,15 @@ export function buildApiUrls(settings: ApiUrlSettings): ApiUrls {
 
 /** Reads the build settings and the platform. Expo inlines `EXPO_PUBLIC_*` only when spelled out. */
 export function readApiUrls(): ApiUrls {
-  const pageHostname =
-    Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.hostname : undefined;
+  const page = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location : undefined;
   const phone = Platform.OS !== 'web';
   // A release build has no development server, so its host URI must not steer the candidate.
   const hostUri = phone && __DEV__ ? Constants.expoConfig?.hostUri : undefined;
   return buildApiUrls({
     apiUrl: process.env.EXPO_PUBLIC_API_URL,
     devApiHost: process.env.EXPO_PUBLIC_DEV_API_HOST,
-    pageHostname,
+    pageHostname: page?.hostname,
+    pageProtocol: page?.protocol,
     hostUri,
     storeBuild: phone && !__DEV__,
   });

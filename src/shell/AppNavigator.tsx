@@ -126,6 +126,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 12, fontWeight: '600', marginTop: 2 },
   icon: { width: 56, height: 32 },
-  // A solid outline of width 0: the browser's "auto" focus ring would ignore the width.
-  button: { justifyContent: 'center', outlineStyle: 'solid', outlineWidth: 0 },
+  // A solid outline of width 0: the browser's "auto" focus ring would ignore the width. No side padding:
+  // at large text on a narrow phone the label needs the tab's whole width (tabBarSizes).
+  button: { justifyContent: 'center', outlineStyle: 'solid', outlineWidth: 0, paddingHorizontal: 0 },
 });

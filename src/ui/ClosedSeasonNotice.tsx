@@ -11,7 +11,9 @@ const BOX = '#FFF4D6';
 const INK = '#5C3B00';
 const NOTE = '#7A5200';
 
-export function closedSeasonTitle(until: unknown): string {
+/** The service's own heading where a season names its species ("Defeso do pirarucu até …"). */
+export function closedSeasonTitle(until: unknown, title?: unknown): string {
+  if (isText(title)) return title;
   return isText(until) ? `Defeso até ${until}` : 'Defeso não verificado';
 }
 
@@ -30,7 +32,7 @@ export const ClosedSeasonNotice = memo(function ClosedSeasonNotice({
   return (
     <View style={styles.box}>
       <IconText icon="alert-outline" header style={styles.title}>
-        {closedSeasonTitle(season.until)}
+        {closedSeasonTitle(season.until, season.title)}
       </IconText>
       {typeof season.text === 'string' ? <Text style={styles.text}>{season.text}</Text> : null}
       {norm ? <Text style={styles.norm}>{norm}</Text> : null}

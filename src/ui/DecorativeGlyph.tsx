@@ -1,4 +1,4 @@
-import { View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { GlyphName } from './glyph';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
@@ -15,7 +15,8 @@ export function DecorativeGlyph({
 }: {
   name: GlyphName;
   size: number;
-  color: ColorValue;
+  /** A colour string: the icon font takes no null or platform colour. */
+  color: string;
   /** The wrapper's layout (a pill, a gap); the glyph itself is drawn as given. */
   style?: StyleProp<ViewStyle>;
 }) {

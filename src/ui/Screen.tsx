@@ -4,7 +4,7 @@ import { useContext, type ReactNode } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, space, TAB_BAR_SPACE } from './theme';
+import { colors, contentColumn, space, TAB_BAR_SPACE } from './theme';
 import { useWebPullToRefresh } from './useWebPullToRefresh';
 import { WebRefreshIndicator } from './WebRefreshIndicator';
 
@@ -57,5 +57,5 @@ export function Screen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, paddingHorizontal: space.md, paddingBottom: TAB_BAR_SPACE },
+  content: { ...contentColumn, flexGrow: 1, paddingHorizontal: space.md, paddingBottom: TAB_BAR_SPACE },
 });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-export type HeadingLevel = 1 | 2;
+/** 1 heads a page, 2 a section, 3 an entry within a section (a fish of the list). */
+export type HeadingLevel = 1 | 2 | 3;
 
 /** Spreads into a heading view; React Native's own types have no aria-level. */
 export type HeadingLevelProps = { 'aria-level'?: HeadingLevel };

@@ -1,4 +1,4 @@
-import { StyleSheet, type ColorValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from './theme';
 
@@ -7,7 +7,8 @@ export type IconTextLayout = {
   row: ViewStyle;
   /** Everything else of the line's style, with no vertical margin so glyph and text stay aligned. */
   text: TextStyle;
-  glyphColor: ColorValue;
+  /** The icon font takes a colour string (the theme's are all strings). */
+  glyphColor: string;
   centered: boolean;
 };
 
@@ -16,19 +17,18 @@ export function iconTextLayout(style: StyleProp<TextStyle>): IconTextLayout {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const { marginTop, marginBottom, marginVertical, ...rest } = flat;
   const centered = flat.textAlign === 'center';
+  // A side's own margin wins over the vertical one; React Native's style types are read-only.
+  const top = marginTop ?? marginVertical;
+  const bottom = marginBottom ?? marginVertical;
   const row: ViewStyle = {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: centered ? 'center' : 'flex-start',
+    ...(top !== undefined ? { marginTop: top } : null),
+    ...(bottom !== undefined ? { marginBottom: bottom } : null),
   };
-  if (marginVertical !== undefined) {
-    row.marginTop = marginVertical;
-    row.marginBottom = marginVertical;
-  }
-  if (marginTop !== undefined) row.marginTop = marginTop;
-  if (marginBottom !== undefined) row.marginBottom = marginBottom;
   // A centred line keeps its natural width (shrinking only so it never overflows); otherwise the
   // text takes the space left beside the glyph and wraps there.
   const text: TextStyle = { ...rest, ...(centered ? { flexShrink: 1 } : { flex: 1 }) };
-  return { row, text, glyphColor: flat.color ?? colors.text, centered };
+  return { row, text, glyphColor: typeof flat.color === 'string' ? flat.color : colors.text, centered };
 }

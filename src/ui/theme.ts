@@ -30,6 +30,10 @@ export const colors = {
   spotEdge: '#4CAF50',
   /** The selected environment button's fill. */
   selectedTint: '#E8F5E8',
+  /** "Posso levar?": may keep, release only, may not keep. */
+  lawKeep: '#166534',
+  lawRelease: '#92400E',
+  lawNo: '#B91C1C',
   shadow: '#000',
 } as const;
 
@@ -59,3 +63,12 @@ export const iconSize = { sm: 18, md: 24, lg: 28, xl: 64 } as const;
 
 /** Free space below the last content of a scrolling tab page, above the tab bar. */
 export const TAB_BAR_SPACE = 24;
+
+/**
+ * A page's content on a tablet or an unfolded phone, which Android 16 turns to landscape whatever the
+ * app asks: one centred column at most this wide, so lines and cards keep a phone's proportions.
+ */
+export const CONTENT_MAX_WIDTH = 640;
+
+/** The centred column of a page's content (a phone's full width, at most `CONTENT_MAX_WIDTH`). */
+export const contentColumn = { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' } as const;

@@ -4,12 +4,20 @@ const LABELS = ['Hoje', 'Amanhã', 'Seg, 28/12', 'Ter, 29/12', 'Qua, 30/12', 'Qu
 const STATUSES = ['REGULAR', 'BOM', 'RUIM', 'REGULAR', 'BOM', 'REGULAR', 'RUIM'];
 
 function day(index: number): OutlookDay {
+  const bestTimes = index === 0 ? [] : ['14:39 às 16:39', '03:04 às 05:04'].slice(0, 1 + (index % 2));
   return {
     date: `2026-12-${26 + index}`.replace('2026-12-32', '2027-01-01'),
     label: LABELS[index],
     status: STATUSES[index],
     score: 40 + index * 5,
-    best_times: index === 0 ? [] : ['14:39 às 16:39', '03:04 às 05:04'].slice(0, 1 + (index % 2)),
+    score_time: '17:00',
+    ...(index === 0 ? { score_now: false } : {}),
+    best_times: bestTimes,
+    windows: bestTimes.map((time, window) => ({
+      time,
+      wind: `${12 + window} km/h, Sul (estimado)`,
+      ...(window === 0 ? { tide: 'enchendo, depois virada da maré alta' } : {}),
+    })),
     tides: [
       { time: `0${4 + (index % 3)}:29`, type: 'Maré alta (tábua de Ubatuba, a 134 km)', height: '0,8 m' },
       { time: '11:44', type: 'Maré baixa (tábua de Ubatuba, a 134 km)', height: '0,3 m' },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { FishingApiService } from '../../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
@@ -68,6 +68,17 @@ test('the whole page: tide rows, weather grid, moon card and credits', async () 
     ),
   ).toBeOnTheScreen();
   expect(screen.queryByText(FAR)).toBeNull();
+});
+
+test('"Política de privacidade", a link of its own under the credits, opens the policy on the web host', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  await renderWithProviders(<DetailsScreen />);
+  const link = screen.getByRole('link', { name: 'Política de privacidade' });
+  expect(link).toHaveTextContent('Política de privacidade', { exact: true });
+  await fireEvent.press(link);
+  expect(open).toHaveBeenCalledWith(
+    Platform.OS === 'web' ? '/privacidade' : 'https://varelim.invalid/privacidade',
+  );
 });
 
 test('by the sea: the curve drawn for the eye only, the next tide in words, tomorrow’s table below', async () => {
@@ -215,4 +226,27 @@ test('an answer that is not a record shows the general sentence', async () => {
   await renderWithProviders(<DetailsScreen />);
   await act(async () => {});
   expect(screen.getByText(GENERAL_ERROR_MESSAGE)).toBeOnTheScreen();
+});
+
+describe('the tide constants are credited beside the tides they make', () => {
+  const TICON = /^Constantes harmônicas das marés: TICON-4, licença CC BY 4\.0$/;
+  const event = (type: string) => ({ time: '03:12', type, height: '1,2 m' });
+
+  test.each([
+    ['a gauge’s own table', [event('Maré alta')], 1],
+    ['the nearest gauge’s, named', [event('Maré alta (tábua de Ubatuba, a 134 km)')], 1],
+    ['the estimate', [event('Maré alta (estimativa)'), event('Maré baixa (estimativa)')], 0],
+    ['no tides, far from the sea', [], 0],
+  ])('%s: %p credit', async (_name, today, count) => {
+    getDetails.mockResolvedValue(withTide({ today, available: true }));
+    await renderWithProviders(<DetailsScreen />);
+    expect(screen.queryAllByText(TICON)).toHaveLength(count);
+    // The page's own credit line stays as it was.
+    expect(screen.getByText(/^Clima e marés: https:\/\/open-meteo\.com\. /)).toBeOnTheScreen();
+  });
+
+  test('its licence is a link', async () => {
+    await renderWithProviders(<DetailsScreen />);
+    expect(screen.getByRole('link', { name: 'CC BY 4.0' })).toBeOnTheScreen();
+  });
 });

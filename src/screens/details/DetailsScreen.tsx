@@ -2,7 +2,14 @@ import { isRecord, recordOf } from '../../ui/fields';
 import { Message } from '../../ui/Message';
 import { Screen } from '../../ui/Screen';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
-import { DetailsCredits, DetailsTitle, MoonSection, TideSection, WeatherSection } from './DetailsSections';
+import {
+  DetailsCredits,
+  DetailsTitle,
+  MoonSection,
+  PolicyLink,
+  TideSection,
+  WeatherSection,
+} from './DetailsSections';
 import { useDetails } from './useDetails';
 
 export function DetailsScreen() {
@@ -17,6 +24,7 @@ export function DetailsScreen() {
           {isRecord(record.weather) ? <WeatherSection weather={record.weather} /> : null}
           {isRecord(record.moon) ? <MoonSection moon={record.moon} /> : null}
           <DetailsCredits />
+          <PolicyLink />
         </ScreenErrorBoundary>
       ) : (
         <>

@@ -1,14 +1,23 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { isText, listOf, recordOf, textOf } from '../../ui/fields';
 import { IconText } from '../../ui/IconText';
 import { colors, space } from '../../ui/theme';
+import { POLICY_URL } from '../../service/policyUrl';
 import { shared } from '../styles';
 import { TideChartSlot } from './TideChartSlot';
 import { curvePoints } from './tideCurve';
-import { DETAILS_CREDITS, WEATHER_ITEMS, getMoonIcon, nextTideLine, tideEmptySentence } from '../tables';
+import {
+  DETAILS_CREDITS,
+  POLICY_LINK_TEXT,
+  WEATHER_ITEMS,
+  getMoonIcon,
+  nextTideLine,
+  tideEmptySentence,
+} from '../tables';
 import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
+import { TiconCredit } from '../../ui/SourceCredit';
 
 /** The page title in place of the sections, while loading or after a failure: the page's one level-1 heading. */
 export function DetailsTitle() {
@@ -50,6 +59,7 @@ export function TideSection({ tide }: { tide: unknown }) {
           <TideRows events={events} />
         )}
       </View>
+      {fromGauges(events) ? <TiconCredit /> : null}
       {events.length > 0 && tomorrowEvents.length > 0 ? (
         <>
           <IconText icon="swap-vertical" header style={shared.sectionTitle}>
@@ -62,6 +72,11 @@ export function TideSection({ tide }: { tide: unknown }) {
       ) : null}
     </View>
   );
+}
+
+/** Tides of a gauge's harmonic constants (TICON-4), not the estimate the service names as such. */
+function fromGauges(events: unknown[]): boolean {
+  return events.some((event) => !/estimativa/i.test(textOf(recordOf(event).type)));
 }
 
 function TideRows({ events }: { events: unknown[] }) {
@@ -122,6 +137,20 @@ export function DetailsCredits() {
   return <Text style={shared.credits}>{DETAILS_CREDITS}</Text>;
 }
 
+/** The privacy policy, a line of its own under the credits: opens the web host's /privacidade page. */
+export function PolicyLink() {
+  return (
+    <Text
+      role="link"
+      accessibilityRole="link"
+      style={[shared.credits, styles.link]}
+      onPress={() => void Linking.openURL(POLICY_URL)}
+    >
+      {POLICY_LINK_TEXT}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   tideRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
   grow: { flex: 1 },
@@ -132,4 +161,5 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, marginTop: space.xs },
   moonCard: { flexDirection: 'row', alignItems: 'center' },
   phase: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: space.xs },
+  link: { textDecorationLine: 'underline', marginTop: space.sm },
 });

@@ -14,9 +14,26 @@ const HOURS = [0, 6, 12, 18, 24];
  * naming the next tide and the tables say everything it shows.
  */
 export function TideChart({ curve, now }: { curve: unknown; now: unknown }) {
-  const [width, setWidth] = useState(320);
+  // Drawn once the card's width is known, and never wider than it: large text and narrow windows
+  // leave less than a phone's width for the chart.
+  const [width, setWidth] = useState<number | null>(null);
   const points = curvePoints(curve);
   if (points.length < 2) return null;
+  return (
+    <View
+      testID="tide-chart"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      onLayout={(event: LayoutChangeEvent) => setWidth(Math.floor(event.nativeEvent.layout.width))}
+      style={styles.frame}
+    >
+      {width === null ? null : <Drawing points={points} now={now} width={width} />}
+    </View>
+  );
+}
+
+function Drawing({ points, now, width }: { points: CurvePoint[]; now: unknown; width: number }) {
   const [current] = curvePoints([now]);
   const box = { width, height: HEIGHT, ...PAD };
   const low = Math.min(...points.map((point) => point.height));
@@ -29,68 +46,59 @@ export function TideChart({ curve, now }: { curve: unknown; now: unknown }) {
   const area = `${line} L${at(points[points.length - 1]).x},${bottom} L${at(points[0]).x},${bottom} Z`;
   const marker = current ? at(current) : null;
   return (
-    <View
-      testID="tide-chart"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      onLayout={(event: LayoutChangeEvent) => setWidth(Math.max(160, event.nativeEvent.layout.width))}
-      style={styles.frame}
-    >
-      <Svg width={width} height={HEIGHT}>
-        <Path d={area} fill={colors.primarySoft} />
-        <Path d={line} stroke={colors.primary} strokeWidth={2.5} fill="none" />
-        {HOURS.map((hour) => {
-          const { x } = at({ minutes: hour * 60, height: low });
-          return (
-            <SvgText
-              key={hour}
-              x={x}
-              y={HEIGHT - 6}
-              fontSize={11}
-              fill={colors.textMuted}
-              textAnchor={hour === 0 ? 'start' : hour === 24 ? 'end' : 'middle'}
-            >
-              {`${String(hour).padStart(2, '0')}h`}
-            </SvgText>
-          );
-        })}
-        {marker ? (
-          <>
-            <Line
-              x1={marker.x}
-              y1={PAD.top}
-              x2={marker.x}
-              y2={bottom}
-              stroke={colors.danger}
-              strokeWidth={1.5}
-              strokeDasharray="4 3"
-            />
-            <Circle
-              cx={marker.x}
-              cy={marker.y}
-              r={5}
-              fill={colors.danger}
-              stroke={colors.surface}
-              strokeWidth={2}
-            />
-            <SvgText
-              x={marker.x}
-              y={PAD.top - 4}
-              fontSize={11}
-              fontWeight="bold"
-              fill={colors.danger}
-              textAnchor={marker.x < 30 ? 'start' : marker.x > width - 30 ? 'end' : 'middle'}
-            >
-              agora
-            </SvgText>
-          </>
-        ) : null}
-      </Svg>
-    </View>
+    <Svg width={width} height={HEIGHT}>
+      <Path d={area} fill={colors.primarySoft} />
+      <Path d={line} stroke={colors.primary} strokeWidth={2.5} fill="none" />
+      {HOURS.map((hour) => {
+        const { x } = at({ minutes: hour * 60, height: low });
+        return (
+          <SvgText
+            key={hour}
+            x={x}
+            y={HEIGHT - 6}
+            fontSize={11}
+            fill={colors.textMuted}
+            textAnchor={hour === 0 ? 'start' : hour === 24 ? 'end' : 'middle'}
+          >
+            {`${String(hour).padStart(2, '0')}h`}
+          </SvgText>
+        );
+      })}
+      {marker ? (
+        <>
+          <Line
+            x1={marker.x}
+            y1={PAD.top}
+            x2={marker.x}
+            y2={bottom}
+            stroke={colors.danger}
+            strokeWidth={1.5}
+            strokeDasharray="4 3"
+          />
+          <Circle
+            cx={marker.x}
+            cy={marker.y}
+            r={5}
+            fill={colors.danger}
+            stroke={colors.surface}
+            strokeWidth={2}
+          />
+          <SvgText
+            x={marker.x}
+            y={PAD.top - 4}
+            fontSize={11}
+            fontWeight="bold"
+            fill={colors.danger}
+            textAnchor={marker.x < 30 ? 'start' : marker.x > width - 30 ? 'end' : 'middle'}
+          >
+            agora
+          </SvgText>
+        </>
+      ) : null}
+    </Svg>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { marginBottom: 8 },
+  frame: { marginBottom: 8, height: HEIGHT, overflow: 'hidden' },
 });

@@ -36,3 +36,33 @@ test.each([
   await render(<FishCard entry={{ ...fishEntryFixture, artificial_bait }} />);
   expect(artificialLines()).toEqual([color]);
 });
+
+test.each([
+  ['keep', 'Sim, a partir de 50 cm', colors.lawKeep],
+  ['release', 'Não. Só pesque e solte em Mato Grosso', colors.lawRelease],
+  ['closed', 'Não: em defeso até 28 de fevereiro', colors.lawNo],
+])(
+  'the "Posso levar?" line of a %s verdict says it in its colour, with its norm',
+  async (kind, text, color) => {
+    await render(<FishCard entry={{ ...fishEntryFixture, keep: { kind, text, norm: 'Norma X' } }} />);
+    const line = screen.getByText(text, { exact: false });
+    expect(line).toHaveTextContent(`Posso levar? ${text}`);
+    expect(StyleSheet.flatten(line.props.style)?.color).toBe(color);
+    expect(screen.getByText('Norma X')).toBeOnTheScreen();
+  },
+);
+
+test('a fish without a verdict has no "Posso levar?" line', async () => {
+  await render(<FishCard entry={{ ...fishEntryFixture, keep: null }} />);
+  expect(screen.queryByText(/Posso levar/)).toBeNull();
+});
+
+test('each fish heads its own card, so a screen reader moves fish by fish', async () => {
+  await render(
+    <>
+      <FishCard entry={{ ...fishEntryFixture, name: 'Robalo' }} />
+      <FishCard entry={{ ...fishEntryFixture, name: 'Tainha' }} />
+    </>,
+  );
+  expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Robalo', 'Tainha']);
+});

@@ -2,7 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClosedSeasonNotice } from '../../ui/ClosedSeasonNotice';
 import { isText, listOf, recordOf, textOf } from '../../ui/fields';
+import { headingLevelProps } from '../../ui/headingLevel';
 import { IconText } from '../../ui/IconText';
+import { KeepVerdictLine, QuotaNote } from '../../ui/KeepVerdictLine';
 import { selectedStateProps } from '../../ui/selectedState';
 import { colors, space } from '../../ui/theme';
 import { shared } from '../styles';
@@ -100,6 +102,7 @@ export function FishListSection({ list, environment }: { list: unknown; environm
       <ClosedSeasonNotice season={isClosedSeason(record.closed_season) ? record.closed_season : null} />
       {isText(record.place) ? <Text style={styles.note}>{placeNote(record.place)}</Text> : null}
       {record.local_list === false ? <Text style={styles.note}>{STATE_LIST_NOTE}</Text> : null}
+      {fish.length > 0 ? <QuotaNote quota={record.quota} /> : null}
       {fish.length > 0 ? (
         fish.map((entry, index) => <FishCard key={index} entry={entry} />)
       ) : (
@@ -123,7 +126,10 @@ export function FishCard({ entry }: { entry: Record<string, unknown> }) {
       <View style={styles.fishRow}>
         <DecorativeGlyph name="fish" size={32} color={colors.primary} />
         <View style={styles.grow}>
-          <Text style={[styles.fishName, shared.bold]}>{textOf(entry.name)}</Text>
+          {/* Each fish heads its card: screen readers move fish by fish instead of one run of text. */}
+          <Text accessibilityRole="header" {...headingLevelProps(3)} style={[styles.fishName, shared.bold]}>
+            {textOf(entry.name)}
+          </Text>
           {isText(entry.scientific_name) ? (
             <Text style={styles.scientific}>{entry.scientific_name}</Text>
           ) : null}
@@ -138,6 +144,7 @@ export function FishCard({ entry }: { entry: Record<string, unknown> }) {
           </View>
         ) : null}
       </View>
+      <KeepVerdictLine verdict={entry.keep} />
       {hasRule(entry.rule) ? <Text style={styles.rule}>{RULE_WARNING}</Text> : null}
       <View style={[shared.divider, styles.divider]} />
       <BaitLine label="Isca natural:" text={textOf(entry.bait)} />
