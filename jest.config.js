@@ -45,8 +45,10 @@ module.exports = {
       roots: ['<rootDir>/server'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.server.ts'],
       transform: transformTs,
-      // @neaps/tide-predictor ships only an ES module.
-      transformIgnorePatterns: ['node_modules/(?!(flatbush|flatqueue|cookie|@neaps/tide-predictor)/)'],
+      // @neaps/tide-predictor and osm-pbf-parser-node ship only an ES module.
+      transformIgnorePatterns: [
+        'node_modules/(?!(flatbush|flatqueue|cookie|@neaps/tide-predictor|osm-pbf-parser-node)/)',
+      ],
     },
     {
       // What the app and the service share.

@@ -8,8 +8,8 @@ import { ARTIFACTS, expect, openApp, openTab, screenshot, TABS, tabReady, test }
 /**
  * Findings that stay, by tab, each with its reason. Any other finding fails the audit.
  * - label-content-name-mismatch: the environment tiles, the day cards of "Próximos dias" and the spot
- *   cards are named by fixed labels ("Praia: nota 86%, Enseada abrigada", "Amanhã: BOM, 71%, melhor
- *   horário 14:39 às 16:39, maré alta às 04:29.", "Remanso do rio, Rio, a 640 m. Ver peixes esperados")
+ *   cards are named by fixed labels ("Rio: nota 72%, Rio Cuiabá", "Amanhã: BOM, 71%, melhor
+ *   horário 14:39 às 16:39, maré alta às 04:29.", "Margem da lagoa, Lagoa, a 2,2 km. Ver peixes esperados")
  *   that do not contain their visible text in the same order; the labels are the app's own fixed texts.
  */
 const KNOWN: Record<string, string[]> = {

@@ -1,5 +1,5 @@
 // `npm run server:build`: the forecast service as plain JavaScript in build/server, run with
-// `node build/server/main.js`. One bundle of our own code (the contract inlined, its types erased with the
+// `node build/server/main.js` (and the spots' import job, `node build/server/importSpots.js`). One bundle of our own code (the contract inlined, its types erased with the
 // rest of the TypeScript); the packages stay outside it and come from `npm ci --omit=dev`, so each must be a
 // dependency. Data files the domain reads from its own folder at run time are copied beside the bundle.
 import { build, type Metafile } from 'esbuild';
@@ -17,8 +17,9 @@ const RESOLVED_AT_RUN_TIME = ['@neaps/tide-predictor'];
 export async function buildService(outdir = DEFAULT_OUTDIR): Promise<{ packages: string[] }> {
   rmSync(outdir, { recursive: true, force: true });
   const result = await build({
-    entryPoints: [join(ROOT, 'server', 'main.ts')],
-    outfile: join(outdir, 'main.js'),
+    // The service, and the job that imports the map extract's spots (deploy/kubernetes/spots-import.yaml).
+    entryPoints: [join(ROOT, 'server', 'main.ts'), join(ROOT, 'server', 'importSpots.ts')],
+    outdir,
     bundle: true,
     platform: 'node',
     target: 'node24',
@@ -87,7 +88,9 @@ function externalPackages(metafile: Metafile): string[] {
 if (require.main === module) {
   buildService().then(
     ({ packages }) =>
-      console.log(`build/server/main.js written; packages it requires: ${packages.join(', ')}`),
+      console.log(
+        `build/server/main.js and importSpots.js written; packages they require: ${packages.join(', ')}`,
+      ),
     (error: unknown) => {
       console.error(error);
       process.exit(1);

@@ -80,11 +80,13 @@ test('every recipe passes: each manifest against the Kubernetes schemas and the 
       ['apps/v1/Deployment', 'varelim-service', true],
       ['apps/v1/Deployment', 'varelim-web', true],
       ['autoscaling/v2/HorizontalPodAutoscaler', 'varelim-service', true],
+      ['batch/v1/CronJob', 'varelim-spots-import', true],
       ['batch/v1/Job', 'varelim-migrate', true],
       ['compose', 'compose', true],
       ['networking.k8s.io/v1/Ingress', 'varelim', true],
       ['networking.k8s.io/v1/NetworkPolicy', 'varelim-migrate', true],
       ['networking.k8s.io/v1/NetworkPolicy', 'varelim-service', true],
+      ['networking.k8s.io/v1/NetworkPolicy', 'varelim-spots-import', true],
       ['networking.k8s.io/v1/NetworkPolicy', 'varelim-web', true],
       ['policy/v1/PodDisruptionBudget', 'varelim-service', true],
       ['policy/v1/PodDisruptionBudget', 'varelim-web', true],
@@ -338,6 +340,65 @@ test('the migrations run as a Job under the owner role; the service only checks 
     new URL(named('Secret', name)?.stringData?.url ?? 'postgres://none@x').username;
   expect(user('varelim-postgres')).not.toBe(user('varelim-postgres-migrator'));
 });
+
+test('the spots import runs the service’s image under the service’s role, on the extract it downloads, reaching only DNS, PostgreSQL (or PgBouncer) and HTTPS', () => {
+  const cronJob = named('CronJob', 'varelim-spots-import') as unknown as CronJob;
+  const service = named('Deployment', 'varelim-service')?.spec.template.spec.containers[0];
+  const job = cronJob.spec.jobTemplate.spec.template.spec;
+  const [importer] = job.containers;
+  expect(importer.image).toBe(service?.image);
+  expect(importer.command.slice(-2)).toEqual(['importSpots.js', '/extract/brazil-latest.osm.pbf']);
+  // The rows' role (it deletes the replaced import's rows), and no migration from it.
+  expect(importer.env).toEqual(
+    (service?.env ?? []).filter(({ name }) => name === 'DATABASE_URL' || name === 'VARELIM_MIGRATIONS'),
+  );
+  expect(importer.env.find(({ name }) => name === 'VARELIM_MIGRATIONS')?.value).toBe('check');
+  expect(job.initContainers[0].command.join(' ')).toContain(
+    'https://download.geofabrik.de/south-america/brazil-latest.osm.pbf',
+  );
+  expect(cronJob.spec.concurrencyPolicy).toBe('Forbid');
+  const policy = named('NetworkPolicy', 'varelim-spots-import') as unknown as NetworkPolicy;
+  expect(policy.spec.podSelector.matchLabels).toEqual(cronJob.spec.jobTemplate.spec.template.metadata.labels);
+  expect(policy.spec.ingress).toEqual([]);
+  expect(
+    policy.spec.egress
+      .flatMap(({ ports }) => ports.map(({ port, protocol }) => `${protocol}/${port}`))
+      .sort(),
+  ).toEqual(['TCP/443', 'TCP/53', 'TCP/5432', 'TCP/6432', 'UDP/53']);
+  // Through PgBouncer, when the Secret names it, as the service goes.
+  const pgbouncer = parseAllDocuments(
+    readFileSync(join(ROOT, 'deploy', 'pgbouncer', 'kubernetes.yaml'), 'utf8'),
+  )
+    .map((document) => document.toJS() as { kind: string; spec: { ingress?: { from: object[] }[] } })
+    .find(({ kind }) => kind === 'NetworkPolicy');
+  expect(pgbouncer?.spec.ingress?.[0].from).toContainEqual({
+    podSelector: { matchLabels: policy.spec.podSelector.matchLabels },
+  });
+});
+
+interface CronJob {
+  spec: {
+    concurrencyPolicy: string;
+    jobTemplate: {
+      spec: {
+        template: {
+          metadata: { labels: Record<string, string> };
+          spec: {
+            initContainers: { command: string[] }[];
+            containers: { image: string; command: string[]; env: EnvVar[] }[];
+          };
+        };
+      };
+    };
+  };
+}
+interface NetworkPolicy {
+  spec: {
+    podSelector: { matchLabels: Record<string, string> };
+    ingress: object[];
+    egress: { ports: { port: number; protocol: string }[] }[];
+  };
+}
 
 test('the Ingress serves over TLS the hosts the service and the web app name for each other', () => {
   const ingress = named('Ingress', 'varelim') as unknown as {

@@ -29,6 +29,7 @@ import { sharedRateLimitStore } from './rateLimitStore';
 import { DEFAULT_RATE_LIMITS, type RateLimits, type TrustProxy } from './settings';
 import { scheduleRetention, type Retention, type RetentionTuning } from './store/retention';
 import { SqliteTripStore } from './store/sqlite';
+import type { SpotStore } from './store/spots';
 import type { TripStore } from './store/trips';
 import { LiveData, type LiveOptions } from './upstream/live';
 
@@ -37,6 +38,8 @@ export interface ServerOptions {
   db?: string;
   /** An opened trips database (PostgreSQL, see store/open.ts) instead of `db`; the server closes it. */
   trips?: TripStore;
+  /** The imported map's fishing places; by default those kept in the trips' database, none for null. */
+  spots?: SpotStore | null;
   /** false for silence (tests), true for info lines, or a pino level. */
   logger?: boolean | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
   /** Injected failures, in the text form of VARELIM_FAULTS or as a table. None by default. */
@@ -98,6 +101,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     domain: Domain;
     trips: TripStore;
+    /** The imported map's fishing places, null without them. */
+    spots: SpotStore | null;
     rateLimits: RateLimits;
     now: () => Date;
     faults: FaultSwitch;
@@ -242,6 +247,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     typeof options.faults === 'string' ? parseFaults(options.faults) : (options.faults ?? {}),
   );
   app.decorate('trips', trips);
+  app.decorate('spots', options.spots === undefined ? (trips.spots?.() ?? null) : options.spots);
   app.decorate('faults', faults);
   app.addHook('preClose', async () => faults.releaseAll());
   // Old trips go in the background once the service is ready: a large backlog never delays /readyz.

@@ -41,7 +41,8 @@ function banner(address: string, settings: Settings): string {
 /** What SQLite found, in words an operator can act on; its own report stays quoted for a search. */
 function damage(detail: string): string {
   if (/not a database/i.test(detail)) return 'o arquivo não tem o formato de um banco SQLite';
-  return `a verificação do SQLite (PRAGMA quick_check) encontrou páginas danificadas ("${detail}")`;
+  // SQLite quotes the names in its report (an R*Tree's "spot_boxes_node"): single quotes inside ours.
+  return `a verificação do SQLite (PRAGMA quick_check) encontrou páginas danificadas ("${detail.replaceAll('"', "'")}")`;
 }
 
 /** How long a start waits for Redis before it serves without it. */

@@ -176,7 +176,10 @@ export class ServiceMetrics {
 
   /** The store with each operation timed. */
   measured(trips: TripStore): TripStore {
+    // The imported places' store passes through as it is: the route reads it apart from the trips.
+    const spots = trips.spots?.bind(trips);
     return {
+      ...(spots ? { spots } : {}),
       create: (trip) => this.time('create', () => trips.create(trip)),
       report: (id, report, at) => this.time('report', () => trips.report(id, report, at)),
       recentSpecies: (place, now) => this.time('recentSpecies', () => trips.recentSpecies(place, now)),

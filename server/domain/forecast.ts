@@ -41,7 +41,7 @@ import {
   type Figure,
   type ObservedConditions,
 } from './observed';
-import { nearestSpots } from './spots';
+import { nearestSpots, type MeasuredSpot } from './spots';
 import { clockText } from './time';
 import { boundedCache, placeKey, compassName, entriesFor } from './util';
 import { nearestWaters } from './waters';
@@ -434,12 +434,28 @@ export function computeForecast(
   now: Date,
   recentSpecies: string[],
   observed?: ObservedConditions,
+  mapped: readonly MeasuredSpot[] = [],
 ): Forecast {
   const day = momentForecasts(place, now, observed);
   const key = environment ?? day.best;
   const base = (day.forecasts[key] ??= buildForecast(key, day, day.ctx.place));
   const likely = base.fish_expected.length === 0 ? [] : likelyAt(key, day.ctx, recentSpecies);
-  return { ...base, fish_likely: likely };
+  const environments =
+    mapped.length === 0 ? base.environments : withNearest(base.environments, day.ctx.place, mapped);
+  return { ...base, environments, fish_likely: likely };
+}
+
+/** The tiles with the nearest of the waters and the mapped places `mapped` (within 20 km of the place). */
+function withNearest(
+  tiles: Forecast['environments'],
+  place: Place,
+  mapped: readonly MeasuredSpot[],
+): Forecast['environments'] {
+  const nearest = nearestSpots(place, mapped);
+  return tiles.map(({ key, score }) => {
+    const spot = nearest[key];
+    return score !== null && spot ? { key, score, nearest: spot } : { key, score };
+  });
 }
 
 /** The likely fish of an environment at a moment, as the forecast ranks them; none that may not be kept. */

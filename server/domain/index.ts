@@ -10,7 +10,7 @@ import { buildFishList } from './fish';
 import { detailsWeatherTexts } from './forecast';
 import { percent } from './format';
 import { applyObserved, type ObservedConditions } from './observed';
-import { groupSpots } from './spots';
+import { groupSpots, type MeasuredSpot } from './spots';
 import { nearestGauge, nextTideText, tideCurve, tideEvents, waterLevel } from './tides';
 import { clockText, localDay } from './time';
 
@@ -18,6 +18,7 @@ export { regionInfo, searchCities, tripPlaceName } from './cities';
 export { DataUnavailableError } from './errors';
 export { computeForecast } from './forecast';
 export { computeOutlook } from './outlook';
+export { NEAREST_RADIUS_KM, type MeasuredSpot } from './spots';
 
 /** Reads the data files now rather than at first use; throws DataUnavailableError for one that fails. */
 export function loadData(): void {
@@ -60,8 +61,13 @@ function tideAhead(ctx: PlaceMoment, now: Date): Partial<Details['tide']> {
   return tide;
 }
 
-export function findNearbySpots(place: Place, radiusKm: number): NearbySpots {
-  return { region_info: regionInfo(place), nearby_spots_grouped: groupSpots(place, radiusKm) };
+/** The real spots around the place: the waters in the data, and `mapped`, the places imported from the map. */
+export function findNearbySpots(
+  place: Place,
+  radiusKm: number,
+  mapped?: readonly MeasuredSpot[],
+): NearbySpots {
+  return { region_info: regionInfo(place), nearby_spots_grouped: groupSpots(place, radiusKm, mapped) };
 }
 
 export function fishList(environment: Environment, place: Place | null, now: Date): FishList {

@@ -1,20 +1,9 @@
-import { distanceToCoastKm } from './coast';
-import { distanceText, groupSpots, nearestSpots, rawDistance, spotsAround } from './spots';
+import { distanceText, groupSpots, type MeasuredSpot, nearestSpots, rawDistance } from './spots';
 
 const SANTOS = { lat: -23.96, lng: -46.33 };
 const CUIABA = { lat: -15.6, lng: -56.1 };
-const SHORE_CATEGORIES = ['Praias', 'Baías', 'Mangues', 'Piers'];
-const CATEGORY_TYPES: Record<string, string[]> = {
-  Praias: ['Praia'],
-  'Prainhas de rio e lagoa': ['Prainha'],
-  Rios: ['Rio'],
-  Lagoas: ['Lagoa'],
-  Baías: ['Baía'],
-  Represas: ['Represa', 'Área de pesca'],
-  Mangues: ['Baía'],
-  Piers: ['Pier'],
-  Riachos: ['Rio'],
-};
+/** Brazil's dry inland plateau, far from every mapped river and lake in the data. */
+const NOWHERE = { lat: -10.3, lng: -45.9 };
 
 describe('distance texts', () => {
   test.each([
@@ -28,48 +17,50 @@ describe('distance texts', () => {
   });
 });
 
-describe('spots', () => {
-  test.each([
-    ['Santos', SANTOS, 5],
-    ['Santos', SANTOS, 20],
-    ['Cuiabá', CUIABA, 10],
-  ])('%s within %p km: counts, kinds and distances hold', (_n, place, radius) => {
-    const groups = groupSpots(place, radius);
-    expect(groups.length).toBeGreaterThan(0);
-    expect(new Set(groups.map((g) => g.category)).size).toBe(groups.length);
-    for (const group of groups) {
-      expect(group.count).toBe(group.locations.length);
-      for (const spot of group.locations) {
-        expect(CATEGORY_TYPES[group.category]).toContain(spot.type);
-        expect(spot.distance).toMatch(/^(\d+ m|\d+,\d km)$/);
-      }
-    }
-    const names = groups.flatMap((g) => g.locations.map((s) => s.name));
-    expect(new Set(names).size).toBe(names.length);
-    for (const spot of spotsAround(place, radius)) expect(spot.km).toBeLessThanOrEqual(radius);
+describe('only real spots', () => {
+  test('without mapped places, only the real waters of the data: nothing invented', () => {
+    const names = groupSpots(CUIABA, 20).flatMap((group) => group.locations.map((spot) => spot.name));
+    expect(names).toEqual(['Rio Cuiabá']);
+    expect(groupSpots(SANTOS, 20).every((group) => ['Rios', 'Lagoas'].includes(group.category))).toBe(true);
   });
 
-  test('shore kinds only near the sea', () => {
-    expect(groupSpots(CUIABA, 20).some((g) => SHORE_CATEGORIES.includes(g.category))).toBe(false);
-    expect(groupSpots(SANTOS, 20).some((g) => SHORE_CATEGORIES.includes(g.category))).toBe(true);
-    for (const spot of spotsAround(SANTOS, 20).filter((s) =>
-      ['praia', 'pier', 'baia', 'mangue'].includes(s.kind),
-    )) {
-      expect(distanceToCoastKm(spot)).toBeLessThanOrEqual(3.5);
-    }
+  test('where nothing real lies within the radius: no groups, and no tile names a spot', () => {
+    expect(groupSpots(NOWHERE, 5)).toEqual([]);
+    expect(nearestSpots(NOWHERE)).toEqual({});
   });
 
-  test('a wider radius keeps the nearer spots; the same place answers the same', () => {
-    const near = spotsAround(SANTOS, 5).map((s) => s.name + s.km);
-    const far = spotsAround(SANTOS, 15).map((s) => s.name + s.km);
-    expect(far.slice(0, near.length)).toEqual(near);
-    expect(groupSpots(SANTOS, 10)).toEqual(groupSpots(SANTOS, 10));
+  const MAPPED: MeasuredSpot[] = [
+    { kind: 'praia', name: 'Praia do Gonzaga', km: 1.1 },
+    { kind: 'pier', name: 'Píer de Pesca', km: 0.24 },
+    { kind: 'marina', name: 'Marina do Porto', km: 0.5 },
+    { kind: 'rio', name: 'Rio Casqueiro', km: 3.9 },
+    // The same river mapped as another way farther off: one entry, the nearer.
+    { kind: 'rio', name: 'rio casqueiro', km: 4.5 },
+    { kind: 'represa', name: 'Represa Longe', km: 6 },
+  ];
+
+  test('mapped places join the waters, nearest first, by group, within the radius', () => {
+    const groups = groupSpots(SANTOS, 5, MAPPED);
+    expect(groups.map((group) => group.category)).toEqual(
+      expect.arrayContaining(['Praias', 'Rios', 'Piers']),
+    );
+    expect(groups.find((group) => group.category === 'Piers')).toEqual({
+      category: 'Piers',
+      count: 2,
+      locations: [
+        { name: 'Píer de Pesca', type: 'Pier', distance: '240 m' },
+        { name: 'Marina do Porto', type: 'Pier', distance: '500 m' },
+      ],
+    });
+    const names = groups.flatMap((group) => group.locations.map((spot) => spot.name));
+    expect(names.filter((name) => name.toLowerCase() === 'rio casqueiro')).toEqual(['Rio Casqueiro']);
+    expect(names).not.toContain('Represa Longe');
   });
 
-  test('nearest spots by environment use the raw distance form', () => {
-    const nearest = nearestSpots(SANTOS);
-    expect(Object.keys(nearest).sort()).toEqual(['lagoa', 'praia', 'rio']);
-    for (const spot of Object.values(nearest)) expect(spot.distance).toMatch(/^\d+(\.\d)?k?m$/);
+  test('each tile names the nearest real spot of its environment', () => {
+    const nearest = nearestSpots(SANTOS, MAPPED);
+    expect(nearest.praia).toEqual({ name: 'Píer de Pesca', distance: '240m' });
+    expect(nearest.lagoa?.name).toBeDefined();
     expect(nearestSpots(CUIABA).praia).toBeUndefined();
   });
 });

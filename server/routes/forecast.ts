@@ -1,9 +1,11 @@
 import { LRUCache } from 'lru-cache';
 
+import { NEAREST_RADIUS_KM } from '../domain';
 import { cellOf, placeKey } from '../domain/util';
 import { NO_STORE } from '../errors';
 import type { LiveConditions } from '../upstream/live';
 import { FRESH, keptSize, memoBytes, type RegisterRoute, type SerializedAnswer } from './context';
+import { storedSpots } from './mappedSpots';
 import { answers, environmentSchema, latSchema, lngSchema, record } from './schemas';
 
 /** The client's reachability probe asks the forecast path with no parameters at all. */
@@ -126,12 +128,14 @@ export const registerForecast: RegisterRoute = (app) => {
         !sameConditions(kept.conditions, conditions)
       ) {
         app.metrics.memoLookup('forecast', false);
+        const mapped = await storedSpots(app.spots, request.log, cell, NEAREST_RADIUS_KM);
         const forecast = domain.computeForecast(
           cell,
           environment,
           window,
           [...species],
           conditions?.observed,
+          mapped ?? undefined,
         );
         kept = {
           species,

@@ -1,5 +1,6 @@
 import { SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN } from '@varelim/contract';
 import type { RegisterRoute } from './context';
+import { storedSpots } from './mappedSpots';
 import { answers, latSchema, lngSchema, NO_QUERY, record } from './schemas';
 
 export const registerLocations: RegisterRoute = (app) => {
@@ -26,12 +27,13 @@ export const registerLocations: RegisterRoute = (app) => {
     async (request) => {
       const { lat, lng, radius } = request.body;
       const place = { lat, lng };
-      const found = live ? await live.spots(place, radius) : null;
-      if (!found?.ok) {
-        if (found) request.log.warn(`live source failed, the offline spots: ${found.failure.message}`);
-        return domain.findNearbySpots(place, radius);
-      }
-      return { region_info: domain.regionInfo(place), nearby_spots_grouped: found.value };
+      let mapped = await storedSpots(app.spots, request.log, place, radius);
+      // Overpass, in development, only where no extract was imported.
+      const found = mapped === null && live ? await live.spots(place, radius) : null;
+      if (found?.ok) mapped = found.value;
+      else if (found)
+        request.log.warn(`live source failed, the waters of the data only: ${found.failure.message}`);
+      return domain.findNearbySpots(place, radius, mapped ?? []);
     },
   );
 };

@@ -67,6 +67,61 @@ CREATE TABLE species_counts (
 CREATE INDEX species_counts_by_day ON species_counts (day);
 `,
   },
+  {
+    // The places of the map extract (store/spots.ts). Each import writes a generation of its own in short
+    // transactions, and readers keep the last finished one until the next is whole. A piece is a stretch
+    // of a place's shape with its box, searched by an R*Tree in SQLite and a GiST index of boxes in PostgreSQL.
+    title: 'the mapped fishing places, their shapes in pieces, and the imports',
+    sqlite: `
+CREATE TABLE spot_imports (
+  generation  INTEGER PRIMARY KEY,
+  started_at  INTEGER NOT NULL,
+  finished_at INTEGER,
+  source      TEXT NOT NULL,
+  spots       INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE spots (
+  generation INTEGER NOT NULL,
+  id         TEXT NOT NULL,
+  kind       TEXT NOT NULL,
+  name       TEXT NOT NULL,
+  PRIMARY KEY (generation, id)
+) WITHOUT ROWID;
+CREATE TABLE spot_pieces (
+  id         INTEGER PRIMARY KEY,
+  generation INTEGER NOT NULL,
+  spot       TEXT NOT NULL,
+  points     BLOB NOT NULL
+);
+CREATE INDEX spot_pieces_by_generation ON spot_pieces (generation);
+CREATE VIRTUAL TABLE spot_boxes USING rtree (id, south, north, west, east);
+`,
+    postgres: `
+CREATE TABLE spot_imports (
+  generation  integer PRIMARY KEY,
+  started_at  timestamptz NOT NULL,
+  finished_at timestamptz,
+  source      text NOT NULL,
+  spots       integer NOT NULL DEFAULT 0
+);
+CREATE TABLE spots (
+  generation integer NOT NULL,
+  id         text NOT NULL,
+  kind       text NOT NULL,
+  name       text NOT NULL,
+  PRIMARY KEY (generation, id)
+);
+CREATE TABLE spot_pieces (
+  id         bigserial PRIMARY KEY,
+  generation integer NOT NULL,
+  spot       text NOT NULL,
+  bounds     box NOT NULL,
+  points     bytea NOT NULL
+);
+CREATE INDEX spot_pieces_by_generation ON spot_pieces (generation);
+CREATE INDEX spot_pieces_by_bounds ON spot_pieces USING gist (bounds);
+`,
+  },
 ];
 
 /** The steps a database at `applied` lacks, each with its number. */

@@ -22,6 +22,7 @@ import {
   type TripStore,
 } from './trips';
 import { MIGRATIONS, stepsAfter } from './migrations';
+import { PostgresSpotStore, type SpotStore } from './spots';
 
 /** Any fixed number: the advisory lock that serialises the migrations of instances starting together. */
 const MIGRATION_LOCK = 0x76_61_72_65;
@@ -222,6 +223,10 @@ export class PostgresTripStore implements TripStore {
       },
       { rollback: true },
     );
+  }
+
+  spots(): SpotStore {
+    return new PostgresSpotStore(this.pool);
   }
 
   async close(): Promise<void> {

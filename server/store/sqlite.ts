@@ -22,6 +22,7 @@ import {
   type TripStore,
 } from './trips';
 import { MIGRATIONS, stepsAfter } from './migrations';
+import { SqliteSpotStore, type SpotStore } from './spots';
 
 /** How often, and how far apart, the switch to the write-ahead log is tried while another process holds it. */
 const WAL_SWITCH_TRIES = 50;
@@ -63,7 +64,8 @@ export class DamagedDatabaseError extends Error {
   }
 }
 
-const DAMAGED_CODES = new Set(['SQLITE_CORRUPT', 'SQLITE_NOTADB']);
+// A damaged page of the spots' R*Tree reports itself as a damaged virtual table.
+const DAMAGED_CODES = new Set(['SQLITE_CORRUPT', 'SQLITE_CORRUPT_VTAB', 'SQLITE_NOTADB']);
 
 /** The first line of a quick_check report that names a problem, cut to a readable length. */
 function firstProblem(report: string): string {
@@ -298,6 +300,10 @@ export class SqliteTripStore implements TripStore {
     } finally {
       if (this.db.inTransaction) this.db.exec('ROLLBACK');
     }
+  }
+
+  spots(): SpotStore {
+    return new SqliteSpotStore(this.db);
   }
 
   async close(): Promise<void> {

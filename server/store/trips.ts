@@ -3,6 +3,8 @@
 // One interface, two databases: SQLite on one machine (sqlite.ts), PostgreSQL for several instances (postgres.ts).
 import { LRUCache } from 'lru-cache';
 
+import type { SpotStore } from './spots';
+
 import {
   ENVIRONMENTS,
   type Environment,
@@ -86,6 +88,8 @@ export interface TripStore {
   /** Resolves when the database answers and could store a trip (a write that is rolled back). */
   ping(): Promise<void>;
   close(): Promise<void>;
+  /** The mapped fishing places kept in the same database, where the store keeps them. */
+  spots?(): SpotStore;
 }
 
 export function roundPosition(value: number): number {

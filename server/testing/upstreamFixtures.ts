@@ -162,9 +162,14 @@ export interface OsmElement {
   lat: number;
   lon: number;
   tags: Record<string, string>;
+  /** A way's or a relation's shape; by default the one point at lat, lon. */
+  shape?: readonly { lat: number; lon: number }[];
 }
 
-/** `out center tags`: nodes carry their position, ways and relations a `center`. */
+/**
+ * `out tags geom`: nodes carry their position, ways their `geometry`, relations their members' (one
+ * member way here), and both their `bounds`.
+ */
 export function overpassAnswer(elements: OsmElement[]) {
   return {
     version: 0.6,
@@ -174,9 +179,19 @@ export function overpassAnswer(elements: OsmElement[]) {
       copyright:
         'The data included in this document is from www.openstreetmap.org. The data is made available under ODbL.',
     },
-    elements: elements.map(({ type, id, lat, lon, tags }) =>
-      type === 'node' ? { type, id, lat, lon, tags } : { type, id, center: { lat, lon }, tags },
-    ),
+    elements: elements.map(({ type, id, lat, lon, tags, shape }) => {
+      if (type === 'node') return { type, id, lat, lon, tags };
+      const geometry = shape ?? [{ lat, lon }];
+      const bounds = {
+        minlat: Math.min(...geometry.map((p) => p.lat)),
+        minlon: Math.min(...geometry.map((p) => p.lon)),
+        maxlat: Math.max(...geometry.map((p) => p.lat)),
+        maxlon: Math.max(...geometry.map((p) => p.lon)),
+      };
+      return type === 'way'
+        ? { type, id, bounds, nodes: geometry.map((_, i) => id * 1000 + i), geometry, tags }
+        : { type, id, bounds, members: [{ type: 'way', ref: id * 1000, role: 'outer', geometry }], tags };
+    }),
   };
 }
 

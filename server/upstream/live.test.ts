@@ -698,7 +698,7 @@ describe('spots (OpenStreetMap through Overpass)', () => {
     { type: 'node', id: 6, ...near(0.001, 0), tags: { leisure: 'fishing', name: 'Pesqueiro do Zé' } },
     { type: 'way', id: 7, ...near(0.004, 0), tags: { natural: 'beach' } }, // no name: left out
     { type: 'node', id: 8, ...near(0.003, 0), tags: { amenity: 'bar', name: 'Bar do Porto' } }, // not water
-    { type: 'way', id: 9, ...near(0.4, 0.4), tags: { natural: 'beach', name: 'Praia Longe' } }, // beyond 5 km
+    { type: 'way', id: 9, ...near(0.1, 0.1), tags: { natural: 'beach', name: 'Praia Longe' } }, // beyond 5 km
   ] as const;
 
   test('named places in the app’s kinds, nearest first, with real names and distances', async () => {
@@ -710,16 +710,20 @@ describe('spots (OpenStreetMap through Overpass)', () => {
         count: 1,
         locations: [{ name: 'Praia do Gonzaga', type: 'Praia', distance: '1,1 km' }],
       },
+      { category: 'Rios', count: 1, locations: [{ name: 'Rio Casqueiro', type: 'Rio', distance: '3,9 km' }] },
+      {
+        category: 'Lagoas',
+        count: 2,
+        locations: [
+          // The lake outline of the data, unnamed there, beside the one Overpass names.
+          { name: 'Margem da lagoa', type: 'Lagoa', distance: '2,2 km' },
+          { name: 'Lagoa Azul', type: 'Lagoa', distance: '2,4 km' },
+        ],
+      },
       {
         category: 'Piers',
         count: 1,
         locations: [{ name: 'Píer de Pesca', type: 'Pier', distance: '240 m' }],
-      },
-      { category: 'Rios', count: 1, locations: [{ name: 'Rio Casqueiro', type: 'Rio', distance: '3,9 km' }] },
-      {
-        category: 'Lagoas',
-        count: 1,
-        locations: [{ name: 'Lagoa Azul', type: 'Lagoa', distance: '2,4 km' }],
       },
       {
         category: 'Áreas de pesca',
@@ -733,20 +737,46 @@ describe('spots (OpenStreetMap through Overpass)', () => {
     expect(request.method).toBe('POST');
     const query = new URLSearchParams(request.body).get('data') ?? '';
     expect(query).toMatch(/^\[out:json\]\[timeout:\d+\];/);
-    expect(query).toContain('nwr["natural"="beach"]["name"](around:6000,-23.9600,-46.3300);');
-    expect(query).toMatch(/out center tags;$/);
+    expect(query).toContain('nwr["natural"="beach"]["name"](around:21000,-23.9600,-46.3300);');
+    expect(query).toMatch(/out tags geom\([-\d.,]+\);$/);
   });
 
-  test('the same cell and radius ask once; another radius asks again', async () => {
-    fake.answer(OVERPASS, json(overpassAnswer([])));
+  test('one search per cell, at the largest radius: every radius is cut from it', async () => {
+    fake.answer(OVERPASS, json(overpassAnswer(ELEMENTS.map((e) => ({ ...e, tags: { ...e.tags } })))));
     const app = liveServer();
-    await Promise.all([
+    const [five] = await Promise.all([
       spots(app, 5),
       spots(app, 5),
       spots(app, 5, { lat: SANTOS.lat + 0.002, lng: SANTOS.lng }),
     ]);
-    await spots(app, 6);
+    const names = (answer: NearbySpots) =>
+      (answer.nearby_spots_grouped ?? []).flatMap((group) => group.locations.map((spot) => spot.name));
+    expect(names(await spots(app, 20))).toEqual(expect.arrayContaining([...names(five), 'Praia Longe']));
+    expect(names(await spots(app, 1))).toEqual(['Píer de Pesca', 'Pesqueiro do Zé']);
+    expect(fake.callsTo(OVERPASS)).toBe(1);
+  });
+
+  test('at most two searches in flight; the others keep the waters of the data at once', async () => {
+    fake.answer(OVERPASS, { kind: 'hang' });
+    const app = liveServer({ deadlines: { spots: 1500 } });
+    const cells = [0, 0.02, 0.04, 0.06].map((d) => ({ lat: SANTOS.lat + d, lng: SANTOS.lng }));
+    const answers = await Promise.all(cells.map((place) => spots(app, 5, place)));
     expect(fake.callsTo(OVERPASS)).toBe(2);
+    expect(answers[3]).toEqual(await spots(offlineServer(), 5, cells[3]));
+  });
+
+  test.each<[string, Partial<LiveOptions>, string[]]>([
+    ['named', {}, ['forecast', 'gbif', 'gbifKeys', 'marine', 'overpass']],
+    ['not named', { overpassUrl: undefined }, ['forecast', 'gbif', 'gbifKeys', 'marine']],
+  ])('Overpass %s: the breakers the metrics read', (_name, extra, names) => {
+    const app = liveServer(extra);
+    expect(Object.keys(app.live?.breakers() ?? {}).sort()).toEqual(names);
+  });
+
+  test('live, but no Overpass named: the service never asks it', async () => {
+    const app = liveServer({ overpassUrl: undefined });
+    expect(await spots(app, 5)).toEqual(await spots(offlineServer(), 5));
+    expect(fake.callsTo(OVERPASS)).toBe(0);
   });
 
   test.each<[string, FakeReply]>([

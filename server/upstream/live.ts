@@ -1,9 +1,10 @@
 // The live sources together, as the routes use them: each answer or its failure, never a throw, so a
 // route can always fall back to the offline answer.
-import type { Place, SpotCategory } from '@varelim/contract';
+import type { Place } from '@varelim/contract';
 import { placeDay } from '../domain/context';
 import type { ObservedConditions } from '../domain/observed';
 import type { OutlookLive } from '../domain/outlook';
+import type { MeasuredSpot } from '../domain/spots';
 import { zoneOf } from '../domain/time';
 import { cellOf, entriesFor } from '../domain/util';
 import { DEFAULT_BUDGETS } from './budget';
@@ -27,10 +28,10 @@ import {
   type HourSpan,
 } from './openMeteoCells';
 import { MARINE_TIMEOUT_MS, OPEN_METEO_MARINE } from './openMeteoMarine';
-import { groupMappedSpots, loadSpots, OVERPASS, OVERPASS_TIMEOUT_MS, type MappedSpot } from './overpass';
+import { loadSpots, measurePlaces, OVERPASS, OVERPASS_TIMEOUT_MS, type MappedPlace } from './overpass';
 import type { UpstreamSettings } from './settings';
 import { sharedLevel, type SharedOptions } from './sharedCache';
-import { UpstreamError, type BreakerTuning, type Source } from './source';
+import { CallBudgetSpent, UpstreamError, type BreakerTuning, type Source } from './source';
 import {
   CATALOGUE_KEYS_FORM,
   CELL_RECORDS_FORM,
@@ -65,7 +66,9 @@ export type DeadlineName = 'conditions' | 'outlook' | 'species' | 'spots';
 
 /**
  * How long a request waits for its live values at most, well inside the app's own time-outs (30 s, and
- * 70 s for the spots), with the database's few seconds before: past it, the offline estimate.
+ * 70 s for the spots), with the database's few seconds before: past it, the offline estimate. The spots'
+ * is above Overpass's own time-out, so a slow search ends on its own instead of being dropped and asked
+ * again by the next request.
  */
 export const DEADLINES_MS: Readonly<Record<DeadlineName, number>> = {
   conditions: 12_000,
@@ -101,9 +104,10 @@ const DAY_MS = 24 * HOUR_MS;
 /** The weather models' grid: every place in one of its cells shares one answer per model run. */
 export const WEATHER_CELL_DEG = 1 / FORECAST_GRID.perDegree;
 export { RECORDS_CELL_DEG };
-/** Spots are searched around a 0.01° cell (about 1 km), a kilometre wider than asked. */
+/** Spots are searched around a 0.01° cell (about 1 km), once at the largest radius. */
 export const SPOTS_CELL_DEG = 0.01;
-const SPOTS_MARGIN_KM = 1;
+/** Overpass searches at once from this process: the public instances give an address two slots. */
+export const OVERPASS_IN_FLIGHT = 2;
 
 const cellKey = (cell: Place) => `${cell.lat.toFixed(4)},${cell.lng.toFixed(4)}`;
 
@@ -146,11 +150,45 @@ export interface LiveOutlook {
   failures: UpstreamError[];
 }
 
+/** Overpass behind the shared level, with our own cap on the searches in flight. */
+function overpassSource(
+  createSource: ReturnType<typeof sharedLevel>,
+  base: string,
+  options: LiveOptions,
+  timeoutMs: number,
+): Source<Place, MappedPlace[]> {
+  let inFlight = 0;
+  return createSource(
+    'overpass',
+    {
+      name: OVERPASS,
+      timeoutMs,
+      ttlMs: DAY_MS,
+      maxEntries: 5_000,
+      breaker: options.breaker,
+      key: cellKey,
+      load: async (cell, signal) => {
+        // Refused, not failed: the breaker must not open over our own cap.
+        if (inFlight >= OVERPASS_IN_FLIGHT)
+          throw new CallBudgetSpent(OVERPASS, 'searches in flight at their cap');
+        inFlight += 1;
+        try {
+          return await loadSpots(base, cell, signal);
+        } finally {
+          inFlight -= 1;
+        }
+      },
+    },
+    SPOTS_FORM,
+  );
+}
+
 export class LiveData {
   readonly sources: {
     /** The catalogue's names as GBIF's backbone keys, asked once a week. */
     catalogueKeys: Source<string, CatalogueKeys>;
-    overpass: Source<{ cell: Place; radiusKm: number }, MappedSpot[]>;
+    /** Only when an Overpass instance is configured (development). */
+    overpass: Source<Place, MappedPlace[]> | null;
   };
   /** Open-Meteo's answers per grid point and model run: the hours and the week in one call each. */
   readonly weather: WeatherCells<object>;
@@ -281,31 +319,20 @@ export class LiveData {
         },
         CATALOGUE_KEYS_FORM,
       ),
-      overpass: createSource(
-        'overpass',
-        {
-          name: OVERPASS,
-          timeoutMs: timeout('overpass'),
-          ttlMs: DAY_MS,
-          maxEntries: 5_000,
-          breaker: options.breaker,
-          key: ({ cell, radiusKm }) => `${cellKey(cell)}|${radiusKm}`,
-          load: ({ cell, radiusKm }, signal) =>
-            loadSpots(options.overpassUrl, cell, radiusKm + SPOTS_MARGIN_KM, signal),
-        },
-        SPOTS_FORM,
-      ),
+      overpass: options.overpassUrl
+        ? overpassSource(createSource, options.overpassUrl, options, timeout('overpass'))
+        : null,
     };
   }
 
-  /** Every source's breaker, by the name the metrics give it. */
+  /** Every source's breaker, by the name the metrics give it; Overpass's only where one is configured. */
   breakers(): Record<string, { readonly opened: boolean }> {
     return {
       forecast: this.weather.source.breaker,
       marine: this.sea.source.breaker,
       gbif: this.records.source.breaker,
       gbifKeys: this.sources.catalogueKeys.breaker,
-      overpass: this.sources.overpass.breaker,
+      ...(this.sources.overpass && { overpass: this.sources.overpass.breaker }),
     };
   }
 
@@ -416,11 +443,12 @@ export class LiveData {
     return { ok: true, value: counts };
   }
 
-  async spots(place: Place, radiusKm: number): Promise<Outcome<SpotCategory[]>> {
-    const found = await outcome(
-      this.sources.overpass.get({ cell: cellOf(place, SPOTS_CELL_DEG), radiusKm }, this.deadlines.spots),
-    );
-    return found.ok ? { ok: true, value: groupMappedSpots(found.value, place, radiusKm) } : found;
+  /** The places Overpass maps within the radius; null without an Overpass instance. */
+  async spots(place: Place, radiusKm: number): Promise<Outcome<MeasuredSpot[]> | null> {
+    const overpass = this.sources.overpass;
+    if (!overpass) return null;
+    const found = await outcome(overpass.get(cellOf(place, SPOTS_CELL_DEG), this.deadlines.spots));
+    return found.ok ? { ok: true, value: measurePlaces(found.value, place, radiusKm) } : found;
   }
 
   close(): void {
@@ -428,6 +456,6 @@ export class LiveData {
     this.weather.close();
     this.sea.close();
     this.records.close();
-    for (const source of Object.values(this.sources)) source.close();
+    for (const source of Object.values(this.sources)) source?.close();
   }
 }

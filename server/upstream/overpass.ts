@@ -1,184 +1,107 @@
-// OpenStreetMap through the Overpass API ({base}/api/interpreter): named beaches, piers and marinas,
-// bays and mangroves, rivers and streams, lakes and lagoons, reservoirs and fishing places around the
-// place, with their real names. A first search in a region can take long: the app waits 70 s.
-import type { Place, Spot, SpotCategory } from '@varelim/contract';
-import { distanceText } from '../domain/spots';
-import { distanceKm } from '../domain/util';
+// OpenStreetMap through the Overpass API ({base}/api/interpreter), for development only: the service's
+// spots come from the imported extract (store/spots.ts). The places of the kinds in domain/spotKinds.ts
+// around a cell, asked once at the largest radius with their shapes, measured to their nearest point.
+import { SPOTS_RADIUS_MAX, type Place } from '@varelim/contract';
+import { distanceToCoastKm } from '../domain/coast';
+import { kmToLine, searchBox } from '../domain/spotGeometry';
+import { kindOfTags, OVERPASS_FILTERS, shoreKind, spotName, type SpotKind } from '../domain/spotKinds';
+import type { MeasuredSpot } from '../domain/spots';
 import { fetchJson, objectAt } from './fetchJson';
 import { UpstreamError } from './source';
 
 export const OVERPASS = 'Overpass';
-export const OVERPASS_TIMEOUT_MS = 60_000;
-/** Asked of the server, a little under our own time-out so it gives up first and says so. */
-const SERVER_TIMEOUT_S = 55;
-const MAX_PER_CATEGORY = 15;
-/** A name longer than this is cut (a real place name is far shorter). */
-export const MAX_NAME_LENGTH = 80;
+/** Asked of the server: it gives up first and says so, inside our own time-out. */
+const SERVER_TIMEOUT_S = 25;
+/** Our time-out, above the server's own: a slow answer arrives rather than being thrown away. */
+export const OVERPASS_TIMEOUT_MS = (SERVER_TIMEOUT_S + 5) * 1000;
+/** One search per cell, this much wider than the largest radius the app asks: every radius is cut from it. */
+export const SEARCH_RADIUS_KM = SPOTS_RADIUS_MAX + 1;
 /** Elements read of one answer: enough for any real search, a bound on a hostile one. */
 export const MAX_SPOTS = 2000;
 
-// Control characters (NUL, BEL, ...), format characters (zero-width spaces and joiners, the bidi
-// embeddings, overrides and isolates, the byte-order mark); white space, line breaks among it, first
-// becomes plain spaces.
-const INVISIBLE = /[\p{Cc}\p{Cf}]/gu;
-
-/**
- * A mapper's name as plain text to show: invisible and direction-changing characters removed, white
- * space folded, at most MAX_NAME_LENGTH characters. Markup stays the text it is: the app never
- * interprets it.
- */
-export function cleanName(raw: string): string {
-  const folded = raw
-    .normalize('NFC')
-    .replace(/\s+/gu, ' ')
-    .replace(INVISIBLE, '')
-    .replace(/ {2,}/g, ' ')
-    .trim();
-  const chars = Array.from(folded);
-  return chars.length <= MAX_NAME_LENGTH
-    ? folded
-    : `${chars
-        .slice(0, MAX_NAME_LENGTH - 1)
-        .join('')
-        .trimEnd()}…`;
-}
-
-interface Kind {
-  category: string;
-  type: string;
-  /** Overpass QL filters, each run `around` the place. */
-  filters: readonly string[];
-  matches: (tags: Record<string, string>) => boolean;
-}
-
-/** In the order the groups are listed; the first kind whose test matches an element takes it. */
-export const KINDS: readonly Kind[] = [
-  {
-    category: 'Praias',
-    type: 'Praia',
-    filters: ['nwr["natural"="beach"]["name"]'],
-    matches: (t) => t.natural === 'beach',
-  },
-  {
-    category: 'Piers',
-    type: 'Pier',
-    filters: ['nwr["man_made"="pier"]["name"]', 'nwr["leisure"="marina"]["name"]'],
-    matches: (t) => t.man_made === 'pier' || t.leisure === 'marina',
-  },
-  {
-    category: 'Baías',
-    type: 'Baía',
-    filters: ['nwr["natural"="bay"]["name"]'],
-    matches: (t) => t.natural === 'bay',
-  },
-  {
-    category: 'Mangues',
-    type: 'Baía',
-    filters: ['nwr["wetland"="mangrove"]["name"]'],
-    matches: (t) => t.wetland === 'mangrove',
-  },
-  {
-    category: 'Rios',
-    type: 'Rio',
-    filters: ['way["waterway"="river"]["name"]'],
-    matches: (t) => t.waterway === 'river',
-  },
-  {
-    category: 'Riachos',
-    type: 'Rio',
-    filters: ['way["waterway"="stream"]["name"]'],
-    matches: (t) => t.waterway === 'stream',
-  },
-  {
-    category: 'Represas',
-    type: 'Represa',
-    filters: ['nwr["natural"="water"]["water"="reservoir"]["name"]', 'nwr["landuse"="reservoir"]["name"]'],
-    matches: (t) => t.water === 'reservoir' || t.landuse === 'reservoir',
-  },
-  {
-    category: 'Lagoas',
-    type: 'Lagoa',
-    filters: ['nwr["natural"="water"]["water"~"^(lake|lagoon|pond|oxbow)$"]["name"]'],
-    matches: (t) => t.natural === 'water' && ['lake', 'lagoon', 'pond', 'oxbow'].includes(t.water),
-  },
-  {
-    category: 'Áreas de pesca',
-    type: 'Área de pesca',
-    filters: ['nwr["leisure"="fishing"]["name"]'],
-    matches: (t) => t.leisure === 'fishing',
-  },
-];
-
 export function spotsQuery(cell: Place, radiusKm: number): string {
   const around = `(around:${Math.round(radiusKm * 1000)},${cell.lat.toFixed(4)},${cell.lng.toFixed(4)})`;
-  const lines = KINDS.flatMap((kind) => kind.filters.map((filter) => `  ${filter}${around};`));
-  return `[out:json][timeout:${SERVER_TIMEOUT_S}];\n(\n${lines.join('\n')}\n);\nout center tags;`;
+  const lines = OVERPASS_FILTERS.map((filter) => `  ${filter}${around};`);
+  // Shapes only inside the search's box: a river's whole course would be megabytes.
+  const box = searchBox(cell, radiusKm);
+  const clip = [box.south, box.west, box.north, box.east].map((value) => value.toFixed(4)).join(',');
+  return `[out:json][timeout:${SERVER_TIMEOUT_S}];\n(\n${lines.join('\n')}\n);\nout tags geom(${clip});`;
 }
 
-export interface MappedSpot extends Place {
-  category: string;
-  type: string;
+/** A mapped place as the answer gives it; plain numbers, so the shared cache keeps it as JSON. */
+export interface MappedPlace {
+  kind: SpotKind;
   name: string;
+  /** Each line's points as lat, lng, lat, lng, ... */
+  lines: number[][];
 }
 
-function position(element: Record<string, unknown>): Place | null {
-  const at =
-    typeof element.lat === 'number' ? element : (element.center as Record<string, unknown> | undefined);
-  if (!at || typeof at.lat !== 'number' || typeof at.lon !== 'number') return null;
-  return { lat: at.lat, lng: at.lon };
+/**
+ * The runs of positions of a shape; a position the answer leaves empty (outside the clipping box) ends a
+ * run, so no segment is drawn across what is missing.
+ */
+function runsOf(value: unknown): number[][] {
+  if (!Array.isArray(value)) return [];
+  const runs: number[][] = [[]];
+  for (const point of value as unknown[]) {
+    const at = point as { lat?: unknown; lon?: unknown } | null;
+    if (at && typeof at.lat === 'number' && typeof at.lon === 'number')
+      runs[runs.length - 1].push(at.lat, at.lon);
+    else if (runs[runs.length - 1].length > 0) runs.push([]);
+  }
+  return runs.filter((run) => run.length > 0);
+}
+
+/** A node's position, a way's shape, a relation's members' shapes; a centre when that is all there is. */
+function linesOf(element: Record<string, unknown>): number[][] {
+  if (typeof element.lat === 'number' && typeof element.lon === 'number') return [[element.lat, element.lon]];
+  const lines = runsOf(element.geometry);
+  if (Array.isArray(element.members)) {
+    for (const member of element.members as unknown[]) {
+      lines.push(...runsOf((member as { geometry?: unknown } | null)?.geometry));
+    }
+  }
+  // The centre only stands in for a shape the answer lacks.
+  return lines.length > 0 ? lines : runsOf([element.center]);
 }
 
 /** The named elements of an answer in the app's kinds of water; unknown kinds are left out. */
-export function readSpots(body: unknown): MappedSpot[] {
+export function readSpots(body: unknown): MappedPlace[] {
   const root = objectAt(OVERPASS, body, 'body');
   // Overpass answers 200 with a remark when the query ran out of time or memory on its side.
   if (typeof root.remark === 'string' && /error/i.test(root.remark)) {
     throw new UpstreamError(OVERPASS, root.remark);
   }
   if (!Array.isArray(root.elements)) throw new UpstreamError(OVERPASS, 'missing elements');
-  const spots: MappedSpot[] = [];
+  const spots: MappedPlace[] = [];
   for (const item of root.elements as unknown[]) {
     if (spots.length >= MAX_SPOTS) break;
     const element = objectAt(OVERPASS, item, 'elements[]');
     const tags = (element.tags ?? {}) as Record<string, string>;
-    const name = typeof tags.name === 'string' ? cleanName(tags.name) : '';
-    const kind = KINDS.find((candidate) => candidate.matches(tags));
-    const at = position(element);
-    if (!name || !kind || !at) continue;
-    spots.push({ ...at, category: kind.category, type: kind.type, name });
+    const tagged = kindOfTags(tags);
+    const lines = linesOf(element);
+    if (!tagged || lines.length === 0) continue;
+    const kind = shoreKind(tagged, distanceToCoastKm({ lat: lines[0][0], lng: lines[0][1] }));
+    const name = typeof tags.name === 'string' ? spotName(tags.name, kind) : null;
+    if (name) spots.push({ kind, name, lines });
   }
   return spots;
 }
 
-/**
- * The app's groups for the place: within the radius, nearest first, one entry per name in a group
- * (a river is drawn as many ways), at most 15 per group.
- */
-export function groupMappedSpots(spots: MappedSpot[], place: Place, radiusKm: number): SpotCategory[] {
-  const measured = spots
-    .map((spot) => ({ spot, km: distanceKm(place, spot) }))
-    .filter(({ km }) => km <= radiusKm)
-    .sort((a, b) => a.km - b.km || a.spot.name.localeCompare(b.spot.name, 'pt-BR'));
-  const groups = new Map<string, Spot[]>();
-  const seen = new Set<string>();
-  for (const { spot, km } of measured) {
-    const id = `${spot.category}|${spot.name.toLowerCase()}`;
-    const list = groups.get(spot.category) ?? [];
-    if (seen.has(id) || list.length >= MAX_PER_CATEGORY) continue;
-    seen.add(id);
-    list.push({ name: spot.name, type: spot.type, distance: distanceText(km) });
-    groups.set(spot.category, list);
-  }
-  return [...new Set(KINDS.map((kind) => kind.category))]
-    .filter((category) => groups.has(category))
-    .map((category) => {
-      const locations = groups.get(category) ?? [];
-      return { category, count: locations.length, locations };
-    });
+/** The places within the radius, each at the distance of its nearest point. */
+export function measurePlaces(
+  places: readonly MappedPlace[],
+  place: Place,
+  radiusKm: number,
+): MeasuredSpot[] {
+  return places.flatMap(({ kind, name, lines }) => {
+    const km = Math.min(...lines.map((line) => kmToLine(place, line)));
+    return km <= radiusKm ? [{ kind, name, km }] : [];
+  });
 }
 
-export async function loadSpots(base: string, cell: Place, radiusKm: number, signal: AbortSignal) {
-  const query = spotsQuery(cell, radiusKm);
+export async function loadSpots(base: string, cell: Place, signal: AbortSignal): Promise<MappedPlace[]> {
+  const query = spotsQuery(cell, SEARCH_RADIUS_KM);
   return readSpots(
     await fetchJson(OVERPASS, `${base}/api/interpreter`, signal, { method: 'POST', form: { data: query } }),
   );

@@ -1,10 +1,11 @@
 // The readers of each source's answer, field by field, and what each refuses.
 import { DEFAULT_TIMEOUTS } from '../app';
 import { catalogueKey, matchedCatalogueNames, readSpeciesCounts, recordsOf, speciesKey } from './gbif';
-import { TIMEOUTS_MS } from './live';
+import { DEADLINES_MS, TIMEOUTS_MS } from './live';
 import { readForecast } from './openMeteo';
 import { readMarine } from './openMeteoMarine';
-import { cleanName, MAX_NAME_LENGTH, MAX_SPOTS, readSpots } from './overpass';
+import { cleanName, MAX_NAME_LENGTH, spotName } from '../domain/spotKinds';
+import { MAX_SPOTS, measurePlaces, OVERPASS_TIMEOUT_MS, readSpots, spotsQuery } from './overpass';
 import { UpstreamError } from './source';
 import {
   gbifFacets,
@@ -243,7 +244,7 @@ test.each([
   expect(() => readSpeciesCounts(body)).toThrow(UpstreamError);
 });
 
-test('Overpass: a node by its position, a way and a relation by their centre; tags pick the kind', () => {
+test('Overpass: a node by its position, a way and a relation by their shape; tags pick the kind', () => {
   expect(
     readSpots(
       overpassAnswer([
@@ -254,6 +255,10 @@ test('Overpass: a node by its position, a way and a relation by their centre; ta
           lat: -3.05,
           lon: -60.1,
           tags: { water: 'reservoir', natural: 'water', name: 'Represa X' },
+          shape: [
+            { lat: -3.05, lon: -60.1 },
+            { lat: -3.06, lon: -60.11 },
+          ],
         },
         { type: 'relation', id: 3, lat: -3.2, lon: -59.9, tags: { wetland: 'mangrove', name: 'Mangue Y' } },
         {
@@ -266,11 +271,79 @@ test('Overpass: a node by its position, a way and a relation by their centre; ta
       ]),
     ),
   ).toEqual([
-    { lat: -3.1, lng: -60.02, category: 'Piers', type: 'Pier', name: 'Marina do Davi' },
-    { lat: -3.05, lng: -60.1, category: 'Represas', type: 'Represa', name: 'Represa X' },
-    { lat: -3.2, lng: -59.9, category: 'Mangues', type: 'Baía', name: 'Mangue Y' },
-    { lat: -3.0, lng: -60.0, category: 'Riachos', type: 'Rio', name: 'Igarapé do Mindu' },
+    { kind: 'marina', name: 'Marina do Davi', lines: [[-3.1, -60.02]] },
+    { kind: 'represa', name: 'Represa X', lines: [[-3.05, -60.1, -3.06, -60.11]] },
+    { kind: 'mangue', name: 'Mangue Y', lines: [[-3.2, -59.9]] },
+    { kind: 'riacho', name: 'Igarapé do Mindu', lines: [[-3.0, -60.0]] },
   ]);
+});
+
+test('Overpass: a beach away from the sea is a river or lake beach', () => {
+  const beaches = readSpots(
+    overpassAnswer([
+      { type: 'way', id: 1, lat: -23.99, lon: -46.3, tags: { natural: 'beach', name: 'Praia do Gonzaga' } },
+      {
+        type: 'node',
+        id: 2,
+        lat: -15.6,
+        lon: -56.1,
+        tags: { natural: 'beach', name: 'Praia do Rio Cuiabá' },
+      },
+    ]),
+  );
+  expect(beaches.map((beach) => beach.kind)).toEqual(['praia', 'prainha']);
+});
+
+test('a place is as far as the nearest point of its shape, not its centre', () => {
+  // A shore 40 km long running north-south 2 km east of the place: its centre is 20 km off.
+  const place = { lat: -20.7, lng: -46.3 };
+  const east = -46.3 + 2 / 104.1;
+  const [shore] = readSpots(
+    overpassAnswer([
+      {
+        type: 'way',
+        id: 1,
+        lat: -20.52,
+        lon: east,
+        tags: { natural: 'water', water: 'reservoir', name: 'Represa Comprida' },
+        shape: [
+          { lat: -20.7, lon: east },
+          { lat: -20.34, lon: east },
+        ],
+      },
+    ]),
+  );
+  const [measured] = measurePlaces([shore], place, 5);
+  expect(measured.km).toBeCloseTo(2, 1);
+  expect(measurePlaces([shore], place, 1.9)).toEqual([]);
+});
+
+test('a shape clipped at the search’s box is not joined across what was left out', () => {
+  // A river leaving the box and coming back: the two stretches inside stay apart.
+  const [river] = readSpots({
+    elements: [
+      {
+        type: 'way',
+        id: 1,
+        geometry: [{ lat: -20.7, lon: -46.4 }, null, null, { lat: -20.7, lon: -46.2 }],
+        tags: { waterway: 'river', name: 'Rio Sinuoso' },
+      },
+    ],
+  });
+  expect(river.lines).toEqual([
+    [-20.7, -46.4],
+    [-20.7, -46.2],
+  ]);
+  // Joined, the chord would pass through the place; apart, each end is 10 km off.
+  expect(measurePlaces([river], { lat: -20.7, lng: -46.3 }, 20)[0].km).toBeCloseTo(10.4, 0);
+});
+
+test('the search is asked once at the largest radius, clipped to its box, and ends before our time-out', () => {
+  const query = spotsQuery({ lat: -23.96, lng: -46.33 }, 21);
+  const serverTimeout = Number(/\[timeout:(\d+)\]/.exec(query)?.[1]) * 1000;
+  expect(serverTimeout).toBeLessThan(OVERPASS_TIMEOUT_MS);
+  expect(query).toContain('(around:21000,-23.9600,-46.3300);');
+  expect(query).toMatch(/out tags geom\(-24\.\d{4},-46\.\d{4},-23\.\d{4},-46\.\d{4}\);$/);
 });
 
 test.each([
@@ -288,6 +361,9 @@ test('every source gives up well before the app stops waiting', () => {
   const forecastBudget = Math.max(TIMEOUTS_MS.forecast, TIMEOUTS_MS.marine);
   expect(forecastBudget + TIMEOUTS_MS.gbif).toBeLessThan(30_000);
   expect(TIMEOUTS_MS.overpass).toBeLessThan(70_000);
+  // A spots request waits out Overpass's own time-out: its search is never dropped half-way.
+  expect(DEADLINES_MS.spots).toBeGreaterThan(TIMEOUTS_MS.overpass);
+  expect(DEADLINES_MS.spots).toBeLessThan(70_000);
   // Nor does the service's own socket time-out cut a connection waiting on the slowest source.
   expect(Math.max(...Object.values(TIMEOUTS_MS))).toBeLessThan(DEFAULT_TIMEOUTS.socketMs);
 });
@@ -325,10 +401,11 @@ test.each([
   ['Praia\u200b do\u200d\ufeff José', 'Praia do José'],
   ['  Lagoa\n\t  da   Conceição  ', 'Lagoa da Conceição'],
   ['Rio\u2028Tietê', 'Rio Tietê'],
-  ['<script>alert("x")</script> Praia', '<script>alert("x")</script> Praia'],
+  // Markup names no place: the beach keeps its kind's name.
+  ['<script>alert("x")</script> Praia', 'Praia'],
   ['Represa Billings', 'Represa Billings'],
 ])('Overpass name %j is shown as %j', (raw, shown) => {
-  expect(cleanName(raw)).toBe(shown);
+  expect(spotName(raw, 'praia')).toBe(shown);
 });
 
 test('an Overpass name of 200,000 characters is cut; a flood of elements is capped', () => {

@@ -9,7 +9,11 @@ export interface UpstreamSettings {
   openMeteoUrl: string;
   openMeteoMarineUrl: string;
   gbifUrl: string;
-  overpassUrl: string;
+  /**
+   * An Overpass instance to ask for spots, for development only: none by default. The public instances'
+   * policy names an app that uses them as its backend as misuse; the service reads the imported extract.
+   */
+  overpassUrl?: string;
   /**
    * Open-Meteo's paid tier (VARELIM_OPEN_METEO_API_KEY): its key, sent with every call to its own hosts
    * and never logged. Without it the free, non-commercial API.
@@ -23,7 +27,6 @@ export const PUBLIC_URLS = {
   openMeteoUrl: 'https://api.open-meteo.com',
   openMeteoMarineUrl: 'https://marine-api.open-meteo.com',
   gbifUrl: 'https://api.gbif.org',
-  overpassUrl: 'https://overpass-api.de',
 } as const;
 
 /** Open-Meteo's commercial hosts, where a paid key is valid. */
@@ -99,7 +102,7 @@ export function parseBudget(name: string, text: string): Budget {
 
 /**
  * VARELIM_UPSTREAM ("offline", the default, or "live"), Open-Meteo's paid key (which moves its two URLs
- * to the commercial hosts), the four base URLs and the sources' budgets.
+ * to the commercial hosts), the base URLs (Overpass's only when given) and the sources' budgets.
  */
 export function readUpstreamSettings(env: Record<string, string | undefined>): UpstreamSettings {
   const modeText = (env.VARELIM_UPSTREAM ?? '').trim().toLowerCase() || 'offline';

@@ -34,8 +34,8 @@ export class UpstreamError extends Error {
  * and skip even the answers other instances already stored.
  */
 export class CallBudgetSpent extends UpstreamError {
-  constructor(source: string) {
-    super(source, 'call budget spent: the answer stays estimated');
+  constructor(source: string, message = 'call budget spent: the answer stays estimated') {
+    super(source, message);
     this.name = 'CallBudgetSpent';
   }
 }

@@ -17,7 +17,7 @@ const A_SPECIES = catalogueKey(CATALOGUE_NAMES.find((name) => name.includes(' ')
 const A_GENUS = catalogueKey(CATALOGUE_NAMES.find((name) => !name.includes(' ')) ?? '');
 const KEYS = { species: [[2353, A_SPECIES]], genus: [[2400, A_GENUS]] };
 const keys = (change: object) => ({ ...KEYS, ...change });
-const SPOT = { lat: -23.97, lng: -46.33, category: 'Praias', type: 'Praia', name: 'Praia do Gonzaga' };
+const SPOT = { kind: 'praia', name: 'Praia do Gonzaga', lines: [[-23.97, -46.33, -23.971, -46.325]] };
 const spot = (change: object) => [{ ...SPOT, ...change }];
 
 test.each<[string, { check: (stored: unknown) => unknown }, unknown, boolean]>([
@@ -78,8 +78,15 @@ test.each<[string, { check: (stored: unknown) => unknown }, unknown, boolean]>([
   ['spots', SPOTS_FORM, spot({ name: 'Praia\u0000 do Gonzaga' }), false],
   ['spots', SPOTS_FORM, spot({ name: '\u202eagaznoG od aiarP' }), false],
   ['spots', SPOTS_FORM, spot({ name: '' }), false],
-  ['spots', SPOTS_FORM, spot({ lat: 91 }), false],
-  ['spots', SPOTS_FORM, spot({ type: 'Cassino' }), false],
+  ['spots', SPOTS_FORM, spot({ name: 'Praia www.exemplo.com.br' }), false],
+  ['spots', SPOTS_FORM, spot({ lines: [[91, -46.33]] }), false],
+  ['spots', SPOTS_FORM, spot({ lines: [[-23.97, -181]] }), false],
+  ['spots', SPOTS_FORM, spot({ lines: [[-23.97, -46.33, -23.971]] }), false],
+  ['spots', SPOTS_FORM, spot({ lines: [[-23.97, '-46.33']] }), false],
+  ['spots', SPOTS_FORM, spot({ lines: [[]] }), false],
+  ['spots', SPOTS_FORM, spot({ lines: [] }), false],
+  ['spots', SPOTS_FORM, spot({ kind: 'cassino' }), false],
+  ['spots', SPOTS_FORM, spot({ kind: 'hasOwnProperty' }), false],
   ['spots', SPOTS_FORM, spot({ extra: true }), false],
   ['spots', SPOTS_FORM, Array(2001).fill(SPOT), false],
 ])('a stored %s answer (case %#) is taken: %s', (_name, form, stored, taken) => {

@@ -4,7 +4,8 @@
 import { catalogueKey, CATALOGUE_NAMES, speciesKey, type CellRecords } from './gbif';
 import type { CatalogueKeys } from './gbifKeys';
 import { checkReadable, forecastReaders, marineReaders } from './openMeteoCells';
-import { cleanName, KINDS, MAX_SPOTS, type MappedSpot } from './overpass';
+import { isSpotKind, spotName } from '../domain/spotKinds';
+import { MAX_SPOTS, type MappedPlace } from './overpass';
 import type { CellArgs } from './weatherCells';
 
 export interface StoredForm<V, A = unknown> {
@@ -130,24 +131,29 @@ function cellForm(readers: typeof forecastReaders): StoredForm<object, CellArgs>
 export const FORECAST_CELL_FORM = cellForm(forecastReaders);
 export const MARINE_CELL_FORM = cellForm(marineReaders);
 
-const KIND_PAIRS = new Set(KINDS.map((kind) => `${kind.category}|${kind.type}`));
+const isLine = (line: unknown): boolean =>
+  Array.isArray(line) &&
+  line.length > 0 &&
+  line.length % 2 === 0 &&
+  (line as unknown[]).every((value, at) => within(value, at % 2 === 0 ? [-90, 90] : [-180, 180]));
 
-function isSpot(stored: unknown): stored is MappedSpot {
+function isPlace(stored: unknown): stored is MappedPlace {
   if (!isRecord(stored)) return false;
-  const { lat, lng, category, type, name } = stored;
+  const { kind, name, lines } = stored;
   return (
-    Object.keys(stored).length === 5 &&
-    within(lat, [-90, 90]) &&
-    within(lng, [-180, 180]) &&
-    KIND_PAIRS.has(`${String(category)}|${String(type)}`) &&
+    Object.keys(stored).length === 3 &&
+    typeof kind === 'string' &&
+    isSpotKind(kind) &&
     typeof name === 'string' &&
-    name.length > 0 &&
-    // The reader's own cleaning, which also cuts a long name: a stored name it would change is no answer.
-    cleanName(name) === name
+    // The reader's own naming, which also cleans and cuts: a stored name it would change is no answer.
+    spotName(name, kind) === name &&
+    Array.isArray(lines) &&
+    lines.length > 0 &&
+    lines.every(isLine)
   );
 }
 
-export const SPOTS_FORM: StoredForm<MappedSpot[]> = {
+export const SPOTS_FORM: StoredForm<MappedPlace[]> = {
   check: (stored) =>
-    Array.isArray(stored) && stored.length <= MAX_SPOTS && stored.every(isSpot) ? stored : undefined,
+    Array.isArray(stored) && stored.length <= MAX_SPOTS && stored.every(isPlace) ? stored : undefined,
 };
