@@ -6,6 +6,8 @@
 // BENCH_SEEDED changes the count of seeded reports (a busier region makes each species query dearer).
 // Then the service on every core (scripts/bench/cores.ts): a new random place on every request, 1, 8
 // and one process per core.
+// Then what each route costs in CPU at new and repeated places, and the calls a simulated dawn costs the
+// live sources (scripts/bench/routes.ts; `-- --routes` runs only that).
 // `npm run bench:server -- --postgres` keeps the trips in a throw-away PostgreSQL server instead of SQLite.
 // `npm run bench:server -- --instances N` measures only 1, 2, 4 ... N instances on one PostgreSQL and one
 // Redis (scripts/bench/instances.ts).
@@ -17,6 +19,7 @@ import path from 'node:path';
 import { buildServer } from '../server/app';
 import { benchCores } from './bench/cores';
 import { benchInstances } from './bench/instances';
+import { benchRoutes } from './bench/routes';
 import { BENCH_SPECIES } from './bench/util';
 import { PostgresTripStore } from '../server/store/postgres';
 import { startThrowawayPostgres } from '../server/testing/postgres';
@@ -187,7 +190,15 @@ function instancesAsked(args: readonly string[]): number | null {
 }
 
 const instances = instancesAsked(process.argv.slice(2));
-(instances ? benchInstances(instances) : main().then(() => benchCores()))
+const routesOnly = process.argv.includes('--routes');
+(instances
+  ? benchInstances(instances)
+  : routesOnly
+    ? benchRoutes()
+    : main()
+        .then(() => benchRoutes())
+        .then(() => benchCores())
+)
   .then(() => process.exit(process.exitCode ?? 0))
   .catch((error: unknown) => {
     console.error(error);

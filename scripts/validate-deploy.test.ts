@@ -91,6 +91,7 @@ test('every recipe passes: each manifest against the Kubernetes schemas and the 
       ['policy/v1/PodDisruptionBudget', 'varelim-service', true],
       ['policy/v1/PodDisruptionBudget', 'varelim-web', true],
       ['v1/Secret', 'varelim-pgbouncer', true],
+      ['v1/Secret', 'varelim-open-meteo', true],
       ['v1/Secret', 'varelim-postgres', true],
       ['v1/Secret', 'varelim-postgres-migrator', true],
       ['v1/Secret', 'varelim-redis', true],
@@ -310,7 +311,12 @@ test('the Deployment probes the service (readiness /readyz, liveness /healthz, a
       valueFrom ? [[name, valueFrom.secretKeyRef]] : [],
     ),
   );
-  expect(Object.keys(fromSecrets).sort()).toEqual(['DATABASE_URL', 'REDIS_URL']);
+  expect(Object.keys(fromSecrets).sort()).toEqual([
+    'DATABASE_URL',
+    'REDIS_URL',
+    'VARELIM_OPEN_METEO_API_KEY',
+    'VARELIM_OPEN_METEO_BUDGET',
+  ]);
   for (const ref of Object.values(fromSecrets))
     expect(secrets.get(ref.name)?.[ref.key]).toEqual(expect.any(String));
   const known = settingNames();

@@ -282,7 +282,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const live =
     options.upstream?.mode === 'live'
-      ? new LiveData({ redis: options.redis, log: app.log, observer: metrics.upstream, ...options.upstream })
+      ? new LiveData({
+          redis: options.redis,
+          log: app.log,
+          now: options.now,
+          observer: metrics.upstream,
+          ...options.upstream,
+        })
       : undefined;
   app.decorate('live', live ?? null);
   metrics.watch(live ?? null, options.redis);

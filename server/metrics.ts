@@ -121,9 +121,8 @@ export class ServiceMetrics {
       labelNames: ['name'] as const,
       registers: [this.own],
       collect() {
-        for (const [name, source] of Object.entries(live?.sources ?? {})) {
-          // Overpass is there only where an instance is configured.
-          if (source) this.set({ name }, source.breaker.opened ? 1 : 0);
+        for (const [name, breaker] of Object.entries(live?.breakers() ?? {})) {
+          this.set({ name }, breaker.opened ? 1 : 0);
         }
         if (redis) this.set({ name: 'redis' }, breakerOpen(redis) ? 1 : 0);
       },

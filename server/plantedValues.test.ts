@@ -79,11 +79,13 @@ test.each<[string, (key: string) => Promise<unknown>]>([
   expect(await temperatureAt(await instance())).toBe('31,4 °C');
   const keys = (await admin.keys('varelim:v2:upstream:Open-Meteo:*')).filter((key) => !key.endsWith(':lock'));
   expect(keys).toHaveLength(1);
+  const fresh = await admin.get(keys[0]);
   await plant(keys[0]);
   // Another instance, whose own cache is empty, reads the planted value first.
   expect(await temperatureAt(await instance())).toBe('31,4 °C');
   expect(fake.callsTo(FORECAST)).toBe(2);
-  expect(JSON.parse((await admin.get(keys[0])) ?? 'null')).toMatchObject({ temperatureC: 31.4 });
+  // The model run's answer is stored again as it came the first time.
+  expect(await admin.get(keys[0])).toBe(fresh);
 });
 
 test.each([

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { RECENT_DAYS, RETENTION_DAYS } from './store/trips';
-import { RECORDS_RADIUS_KM } from './upstream/gbif';
+import { RECORDS_SEARCH_KM } from './upstream/gbif';
 import { RECORDS_CELL_DEG, SPOTS_CELL_DEG, WEATHER_CELL_DEG } from './upstream/live';
 
 const policy = readFileSync(path.join(__dirname, '..', 'docs', 'privacidade.md'), 'utf8').replace(
@@ -22,7 +22,7 @@ test.each([
   ],
   [
     'fish records source',
-    `GBIF (registros de peixes): uma faixa de cerca de ${RECORDS_RADIUS_KM} km em volta do centro de uma área de ${degrees(RECORDS_CELL_DEG)}`,
+    `GBIF (registros de peixes): um círculo de ${RECORDS_SEARCH_KM} km em volta do centro de uma área de ${degrees(RECORDS_CELL_DEG)}`,
   ],
   [
     'spots source',

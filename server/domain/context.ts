@@ -12,7 +12,7 @@ import { distanceToCoastKm, isAtSea } from './coast';
 import { waterTemperatureC } from './scoring';
 import { dayTides, springFactor, tideStage, type DayTides, type Tide, type TideStage } from './tides';
 import { localDay, localTime, shiftDay, zoneOf, type LocalDay } from './time';
-import { boundedCache, cellOf, placeKey } from './util';
+import { boundedCache, cellOf, entriesFor, placeKey } from './util';
 import {
   dayWeather,
   hourWeather,
@@ -59,7 +59,9 @@ export interface PlaceDay {
 /** Days of air a river's or lake's water remembers. */
 const WATER_MEMORY_DAYS = 5;
 
-const cache = boundedCache<PlaceDay>(5000);
+// Sized by memory (a place's day weighs about 10 kB with its sun and moon), so that a week of days
+// for each of thousands of places (the outlook's) does not push out the forecast's own days.
+const cache = boundedCache<PlaceDay>(entriesFor(10_000, 0.08));
 
 /** How far a lake's rules reach: a reservoir's shore within this distance makes the lake a reservoir. */
 const LAKE_RULE_KM = 20;
@@ -69,7 +71,7 @@ function nearReservoir(place: Place): boolean {
   return nearestWaters(place, LAKE_RULE_KM).lagoa?.type === 'Represa';
 }
 // The moon's passage shifts by under a minute per 0.1°: share the costly searches over that grid.
-const astroCache = boundedCache<AstroDay>(5000);
+const astroCache = boundedCache<AstroDay>(entriesFor(4_000, 0.03));
 
 export function placeDay(asked: Place, now: Date): PlaceDay {
   // Answers are per rounded place (about a kilometre), so nearby requests share them.
@@ -174,7 +176,7 @@ export function tidesAround(ctx: PlaceDay): Tide[] {
 
 /** Moments are computed per ten minutes: the forecast's own window. */
 export const MOMENT_MS = 10 * 60000;
-const momentCache = boundedCache<PlaceMoment>(5000);
+const momentCache = boundedCache<PlaceMoment>(entriesFor(1_000, 0.02));
 
 export function placeMoment(asked: Place, now: Date): PlaceMoment {
   const ctx = placeDay(asked, now);
@@ -184,9 +186,10 @@ export function placeMoment(asked: Place, now: Date): PlaceMoment {
 
 /**
  * The moment `at` of a day already at hand, not kept: the outlook walks a week of hours once per cell,
- * which would push the forecast's own moments out of the cache.
+ * which would push the forecast's own moments out of the cache. `texts` false leaves the best times'
+ * texts out (null), for a score that shows none of them.
  */
-export function momentAt(ctx: PlaceDay, at: Date): PlaceMoment {
+export function momentAt(ctx: PlaceDay, at: Date, texts = true): PlaceMoment {
   const hour = localTime(at, ctx.day.zone).hour;
   const best = bestPeriod(ctx.candidates.inland, at);
   const shoreBest = bestPeriod(ctx.candidates.shore, at);
@@ -198,9 +201,9 @@ export function momentAt(ctx: PlaceDay, at: Date): PlaceMoment {
     hour,
     weather: hourWeather(ctx.weather, hour, ctx.coastKm),
     best,
-    bestTimeText: best ? periodText(best, ctx.day.zone) : null,
+    bestTimeText: texts && best ? periodText(best, ctx.day.zone) : null,
     shoreBest,
-    shoreBestTimeText: shoreBest ? periodText(shoreBest, ctx.day.zone) : null,
+    shoreBestTimeText: texts && shoreBest ? periodText(shoreBest, ctx.day.zone) : null,
     tideStage: tideStage(timeline, at),
     waterTemperatureC: waterTemperatureC(ctx.recentAirC, hour),
     nearHighTide: timeline.some(

@@ -266,7 +266,10 @@ describe('computeDetails', () => {
     expect(inland.weather).toEqual({
       temperature: expect.stringMatching(/^-?\d+ °C \(estimado\)$/),
       wind_speed: expect.stringMatching(/^\d+ km\/h \(estimado\)$/),
-      wind_direction: expect.stringMatching(/^(Norte|Nordeste|Leste|Sudeste|Sul|Sudoeste|Oeste|Noroeste)$/),
+      // Its own tile ("Direção"): its own mark.
+      wind_direction: expect.stringMatching(
+        /^(Norte|Nordeste|Leste|Sudeste|Sul|Sudoeste|Oeste|Noroeste) \(estimado\)$/,
+      ),
       humidity: expect.stringMatching(/^\d+% \(estimado\)$/),
       pressure: expect.stringMatching(/^\d+ hPa \(estimado\)$/),
     });

@@ -43,7 +43,7 @@ import {
 } from './observed';
 import { nearestSpots, type MeasuredSpot } from './spots';
 import { clockText } from './time';
-import { boundedCache, placeKey, compassName } from './util';
+import { boundedCache, placeKey, compassName, entriesFor } from './util';
 import { nearestWaters } from './waters';
 import { wetness, type DayWeather } from './weather';
 
@@ -106,6 +106,22 @@ export function weatherTexts(w: DayWeather) {
       isEstimated(w, ['windDirection']) && !isEstimated(w, ['wind']),
     ),
     humidity: figureText(percent(w.humidity), w, ['humidity']),
+    // The trend shown with the pressure is its three-hour change: a modelled change marks the card too.
+    pressure: figureText(hectopascals(w.pressureHpa, provenanceOf(w, 'pressure')), w, [
+      'pressure',
+      'pressureChange',
+    ]),
+  };
+}
+
+/**
+ * The details' tiles: the wind's direction stands alone under "Direção" and says its own source; the
+ * pressure is shown without a trend, so only its own source marks it.
+ */
+export function detailsWeatherTexts(w: DayWeather) {
+  return {
+    ...weatherTexts(w),
+    wind_direction: figureText(compassName(w.windFromDeg), w, ['windDirection']),
     pressure: figureText(hectopascals(w.pressureHpa, provenanceOf(w, 'pressure')), w, ['pressure']),
   };
 }
@@ -188,7 +204,12 @@ export function waterAtHand(ctx: PlaceDay): Environment | null {
   }).environment;
 }
 
-export function evaluate(environment: Environment, ctx: PlaceMoment): Evaluation {
+/**
+ * The hour's score, its factors and any danger. `texts` false leaves out what only the factors' texts
+ * need (the tide's clock time, the estimate marks): the outlook scores every hour of a week and shows
+ * none of their factors.
+ */
+export function evaluate(environment: Environment, ctx: PlaceMoment, texts = true): Evaluation {
   if (!hasData(environment, ctx)) return { score: null, factors: [], danger: null };
   const w = ctx.weather;
   const { astro } = ctx;
@@ -205,7 +226,7 @@ export function evaluate(environment: Environment, ctx: PlaceMoment): Evaluation
       tideFactor(
         ctx.tideStage,
         ctx.spring,
-        ctx.tideStage ? clockText(ctx.tideStage.extreme, ctx.day.zone) : null,
+        texts && ctx.tideStage ? clockText(ctx.tideStage.extreme, ctx.day.zone) : null,
       ),
       waveFactor(sea.waveM, sea.periodS),
     );
@@ -229,7 +250,7 @@ export function evaluate(environment: Environment, ctx: PlaceMoment): Evaluation
     );
   }
   const raw = totalScore(factors);
-  const shown = factors.map((factor) => markFactor(factor, w));
+  const shown = texts ? factors.map((factor) => markFactor(factor, w)) : factors;
   return { score: danger ? Math.min(raw, DANGER_SCORE_CAP) : raw, factors: shown, danger };
 }
 
@@ -371,7 +392,7 @@ function rankedFish(environment: Environment, ctx: PlaceMoment) {
   return fishFor(environment, ctx.state, ctx.basin, ctx.coastKm).sort((a, b) => rank(a) - rank(b));
 }
 
-const momentCache = boundedCache<MomentForecasts>(5000);
+const momentCache = boundedCache<MomentForecasts>(entriesFor(6_000, 0.05));
 
 function momentForecasts(place: Place, now: Date, observed?: ObservedConditions): MomentForecasts {
   const modelled = placeMoment(place, now);

@@ -7,7 +7,7 @@ import { seasonStatus } from './closedSeasons';
 import { distanceToCoastKm } from './coast';
 import { placeDay, placeDayAfter, placeMoment, tidesAround, type PlaceMoment } from './context';
 import { buildFishList } from './fish';
-import { weatherTexts } from './forecast';
+import { detailsWeatherTexts } from './forecast';
 import { percent } from './format';
 import { applyObserved, type ObservedConditions } from './observed';
 import { groupSpots, type MeasuredSpot } from './spots';
@@ -39,7 +39,7 @@ export function computeDetails(place: Place, now: Date, observed?: ObservedCondi
   return {
     // Far from the sea the list is empty and `available` true: the app then says the tide does not matter here.
     tide: { today: tideEvents(ctx.tides, ctx.day.zone), available: true, ...tideAhead(ctx, now) },
-    weather: weatherTexts(w),
+    weather: detailsWeatherTexts(w),
     moon: { phase: ctx.astro.phaseName, illumination: percent(ctx.astro.illumination * 100) },
   };
 }

@@ -1,4 +1,6 @@
 import { ENVIRONMENTS } from '@varelim/contract';
+import { momentAt, placeDay } from './context';
+import { evaluate } from './forecast';
 import { computeDetails, computeForecast } from './index';
 import { loadTidePredictor } from './harmonics';
 import { computeOutlook, distinctWindows, OUTLOOK_DAYS, type DailySea, type DailyWeather } from './outlook';
@@ -351,4 +353,28 @@ describe('live daily values', () => {
     expect(days).toEqual(computeOutlook(SANTOS, 'praia', now).days);
     expect(days.every((day) => day.weather.temperature.endsWith('(estimado)'))).toBe(true);
   });
+});
+
+test('an hour scored without its texts scores as the forecast scores it', () => {
+  const places = [
+    { lat: -23.96, lng: -46.33 },
+    { lat: -15.6, lng: -56.1 },
+    { lat: -3.12, lng: -60.02 },
+  ];
+  for (const place of places) {
+    const ctx = placeDay(place, new Date('2026-12-24T15:20:00Z'));
+    for (let hour = 0; hour < 24; hour += 3) {
+      const at = new Date(ctx.day.start.getTime() + hour * 3_600_000);
+      for (const environment of ENVIRONMENTS) {
+        const full = evaluate(environment, momentAt(ctx, at));
+        const bare = evaluate(environment, momentAt(ctx, at, false), false);
+        expect([environment, hour, bare.score, bare.danger]).toEqual([
+          environment,
+          hour,
+          full.score,
+          full.danger,
+        ]);
+      }
+    }
+  }
 });

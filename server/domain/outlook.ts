@@ -18,23 +18,26 @@ export const MAX_WINDOWS = 3;
 const HOUR_MS = 3_600_000;
 const WEEKDAYS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
 
-/** A day of a weather forecast (Open-Meteo's daily block), for the local date `date`. */
+/**
+ * A day of a weather forecast (Open-Meteo's daily block), for the local date `date`. Each value the
+ * source left out, or gave out of all plausible range, is missing on its own and stays modelled.
+ */
 export interface DailyWeather {
   date: string;
-  minC: number;
-  maxC: number;
-  rainMm: number;
-  windMaxKmh: number;
-  windFromDeg: number;
+  minC?: number;
+  maxC?: number;
+  rainMm?: number;
+  windMaxKmh?: number;
+  windFromDeg?: number;
   /** WMO weather code of the day. */
-  code: number;
+  code?: number;
 }
 
 /** A day of a marine forecast. */
 export interface DailySea {
   date: string;
-  waveMaxM: number;
-  periodMaxS: number;
+  waveMaxM?: number;
+  periodMaxS?: number;
 }
 
 /** What the live sources gave, by local date; days they do not cover stay modelled. */
@@ -85,29 +88,42 @@ export function liveDayWeather(
   if (weather) {
     // hourWeather peaks the wind in the afternoon by this share: the day's maximum is that peak.
     const afternoon = 1 + afternoonWindGain(coastKm);
-    day = {
-      ...day,
-      temperatureC: (weather.minC + weather.maxC) / 2,
-      windKmh: weather.windMaxKmh / afternoon,
-      windFromDeg: weather.windFromDeg,
-      rainMm: weather.rainMm,
-      storm: weather.code >= THUNDERSTORM_CODE,
-      provenance: {
-        ...day.provenance,
-        temperature: 'measured',
-        wind: 'measured',
-        windDirection: 'measured',
-        rain: 'measured',
-        storm: 'measured',
-      },
-    };
+    const provenance = { ...day.provenance };
+    const next = { ...day };
+    if (weather.minC !== undefined && weather.maxC !== undefined) {
+      next.temperatureC = (weather.minC + weather.maxC) / 2;
+      provenance.temperature = 'measured';
+    }
+    if (weather.windMaxKmh !== undefined) {
+      next.windKmh = weather.windMaxKmh / afternoon;
+      provenance.wind = 'measured';
+    }
+    if (weather.windFromDeg !== undefined) {
+      next.windFromDeg = weather.windFromDeg;
+      provenance.windDirection = 'measured';
+    }
+    if (weather.rainMm !== undefined) {
+      next.rainMm = weather.rainMm;
+      provenance.rain = 'measured';
+    }
+    if (weather.code !== undefined) {
+      next.storm = weather.code >= THUNDERSTORM_CODE;
+      provenance.storm = 'measured';
+    }
+    day = { ...next, provenance };
   }
   if (sea && day.sea) {
-    day = {
-      ...day,
-      sea: { ...day.sea, waveM: sea.waveMaxM, periodS: sea.periodMaxS },
-      provenance: { ...day.provenance, wave: 'measured', period: 'measured' },
-    };
+    const provenance = { ...day.provenance };
+    const nextSea = { ...day.sea };
+    if (sea.waveMaxM !== undefined) {
+      nextSea.waveM = sea.waveMaxM;
+      provenance.wave = 'measured';
+    }
+    if (sea.periodMaxS !== undefined) {
+      nextSea.periodS = sea.periodMaxS;
+      provenance.period = 'measured';
+    }
+    day = { ...day, sea: nextSea, provenance };
   }
   return day;
 }
@@ -153,9 +169,10 @@ function dayScore(environment: Environment, input: DayInput, weather: DayWeather
   for (let at = ctx.day.start.getTime(); at < ctx.day.end.getTime(); at += HOUR_MS) {
     if (at + HOUR_MS <= from.getTime()) continue;
     const start = Math.max(at, from.getTime());
-    const moment = momentAt(ctx, new Date(Math.floor(start / MOMENT_MS) * MOMENT_MS));
+    // Only the score is kept: none of the hour's texts are formatted.
+    const moment = momentAt(ctx, new Date(Math.floor(start / MOMENT_MS) * MOMENT_MS), false);
     const hourly = live ? { ...moment, weather: hourWeather(weather, moment.hour, moment.coastKm) } : moment;
-    const evaluation = evaluate(environment, hourly);
+    const evaluation = evaluate(environment, hourly, false);
     // No water of that kind near: the forecast's own no-data word, never a poor day.
     if (evaluation.score === null) return { score: 0, status: NO_DATA_STATUS, at: null, first: false };
     if (!best || evaluation.score > best.score) {
@@ -209,28 +226,30 @@ function dayWindow(input: DayInput, weather: DayWeather, period: Period): Outloo
 
 function dayWeatherTexts(input: DayInput, weather: DayWeather): OutlookDay['weather'] {
   const { ctx } = input;
-  const mark = (text: string) => markedIf(text, !input.weather);
-  let low: number;
-  let high: number;
-  let windKmh: number;
-  if (input.weather) {
-    low = input.weather.minC;
-    high = input.weather.maxC;
-    windKmh = input.weather.windMaxKmh;
-  } else {
-    const hours = Array.from({ length: 24 }, (_, hour) => hourWeather(weather, hour, ctx.coastKm));
-    low = Math.min(...hours.map((hour) => hour.temperatureC));
-    high = Math.max(...hours.map((hour) => hour.temperatureC));
-    windKmh = Math.max(...hours.map((hour) => hour.windKmh));
-  }
+  const live: Partial<DailyWeather> = input.weather ?? {};
+  // The model's hours only where a live value is missing.
+  let modelled: DayWeather[] | undefined;
+  const hours = () =>
+    (modelled ??= Array.from({ length: 24 }, (_, hour) => hourWeather(weather, hour, ctx.coastKm)));
+  const liveTemperatures = live.minC !== undefined && live.maxC !== undefined;
+  const low = liveTemperatures
+    ? (live.minC as number)
+    : Math.min(...hours().map((hour) => hour.temperatureC));
+  const high = liveTemperatures
+    ? (live.maxC as number)
+    : Math.max(...hours().map((hour) => hour.temperatureC));
+  const windKmh = live.windMaxKmh ?? Math.max(...hours().map((hour) => hour.windKmh));
   const texts: OutlookDay['weather'] = {
-    summary: mark(input.weather ? weatherSummary(input.weather.code) : modelledSummary(weather)),
-    temperature: mark(`${Math.round(low)}–${Math.round(high)} °C`),
-    wind: mark(`${kmh(windKmh)}, ${compassName(weather.windFromDeg)}`),
-    rain: mark(rainText(weather.rainMm)),
+    summary: live.code !== undefined ? weatherSummary(live.code) : markedIf(modelledSummary(weather), true),
+    temperature: markedIf(`${Math.round(low)}–${Math.round(high)} °C`, !liveTemperatures),
+    wind: markedIf(
+      `${kmh(windKmh)}, ${compassName(weather.windFromDeg)}`,
+      live.windMaxKmh === undefined || live.windFromDeg === undefined,
+    ),
+    rain: markedIf(rainText(weather.rainMm), live.rainMm === undefined),
   };
   if (ctx.hasSea && weather.sea) {
-    texts.waves = markedIf(metres(weather.sea.waveM), !input.sea);
+    texts.waves = markedIf(metres(weather.sea.waveM), input.sea?.waveMaxM === undefined);
   }
   return texts;
 }

@@ -164,9 +164,17 @@ function estimateExtremes(place: Place, astro: AstroDay): Tide[] {
   return tides.sort((a, b) => a.time.getTime() - b.time.getTime());
 }
 
+const CURVE_STEP_MS = 30 * 60000;
+// The day's curve asks each gauge for the same half-hours on every request: those levels are kept
+// (23 gauges, 49 points a day, a few days at once).
+const gaugeHalfHourCache = boundedCache<number>(5000);
+
 /** The gauge's harmonic water level at a moment, in metres above mean sea level. */
 export function gaugeLevel(station: TideStation, time: Date): number {
-  return predictorOf(station).getWaterLevelAtTime({ time }).level + station.chartDatumBelowMslM;
+  const predict = () =>
+    predictorOf(station).getWaterLevelAtTime({ time }).level + station.chartDatumBelowMslM;
+  const at = time.getTime();
+  return at % CURVE_STEP_MS === 0 ? gaugeHalfHourCache(`${station.id}|${at}`, predict) : predict();
 }
 
 /** Between two extremes of the estimate the water follows half a cosine, as a pure semidiurnal tide does. */
@@ -189,8 +197,6 @@ export function waterLevel(tides: DayTides, place: Place, astro: AstroDay): ((ti
   const extremes = estimateExtremes(place, astro);
   return (time) => estimatedLevel(extremes, time);
 }
-
-const CURVE_STEP_MS = 30 * 60000;
 
 /** The day's water every 30 minutes, "00:00" to "24:00" local, in centimetres' precision. */
 export function tideCurve(level: (time: Date) => number, day: LocalDay): TidePoint[] {

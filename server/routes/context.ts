@@ -9,6 +9,7 @@ import type {
 } from 'fastify';
 
 import type * as domainModule from '../domain';
+import { cacheMemoryBytes } from '../domain/util';
 
 /** The domain operations the routes call; tests may hand in their own. */
 export type Domain = Pick<
@@ -49,6 +50,15 @@ export type RouteApp = FastifyInstance<
 
 /** An answer written by its route's response schema, kept to be sent again. */
 export type SerializedAnswer = ReturnType<FastifyReply['serialize']>;
+
+/** A share of the memory the per-process caches are sized against (domain/util.ts). */
+export const memoBytes = (share: number): number => Math.floor(cacheMemoryBytes() * share);
+
+/** A kept answer's weight: its text (one byte a character, two past Latin-1) and the entry around it. */
+export const keptSize = (kept: { body: SerializedAnswer }): number =>
+  typeof kept.body === 'string'
+    ? kept.body.length * (/[^\u0000-\u00ff]/.test(kept.body) ? 2 : 1) + 512
+    : 8_192;
 
 /** Declares one operation; what its handler works with is on the instance (see `buildServer`). */
 export type RegisterRoute = (app: RouteApp) => void;

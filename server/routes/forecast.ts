@@ -4,7 +4,7 @@ import { NEAREST_RADIUS_KM } from '../domain';
 import { cellOf, placeKey } from '../domain/util';
 import { NO_STORE } from '../errors';
 import type { LiveConditions } from '../upstream/live';
-import { FRESH, type RegisterRoute, type SerializedAnswer } from './context';
+import { FRESH, keptSize, memoBytes, type RegisterRoute, type SerializedAnswer } from './context';
 import { storedSpots } from './mappedSpots';
 import { answers, environmentSchema, latSchema, lngSchema, record } from './schemas';
 
@@ -32,7 +32,6 @@ export const FORECAST_WINDOW_MS = 10 * 60_000;
 export function windowStart(at: Date): Date {
   return new Date(Math.floor(at.getTime() / FORECAST_WINDOW_MS) * FORECAST_WINDOW_MS);
 }
-const MEMO_LIMIT = 5000;
 /**
  * The reports' species refine the likely fish; a store slower than this (a hung database waits its whole
  * query time-out) is not waited for: the forecast answers without them, and the query's answer, when it
@@ -80,7 +79,11 @@ function sameConditions(a: LiveConditions | null, b: LiveConditions | null): boo
 export const registerForecast: RegisterRoute = (app) => {
   const { domain, trips, now, live } = app;
   // Keyed by the rounded cell, the environment and the window: bounded whatever places are asked.
-  const memo = new LRUCache<string, KeptForecast>({ max: MEMO_LIMIT, ttl: FORECAST_WINDOW_MS });
+  const memo = new LRUCache<string, KeptForecast>({
+    maxSize: memoBytes(0.09),
+    sizeCalculation: keptSize,
+    ttl: FORECAST_WINDOW_MS,
+  });
   app.get(
     '/api/fishing/forecast',
     {

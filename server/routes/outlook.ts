@@ -2,11 +2,9 @@ import { LRUCache } from 'lru-cache';
 
 import { cellOf, placeKey } from '../domain/util';
 import type { LiveOutlook } from '../upstream/live';
-import { FRESH, type RegisterRoute, type SerializedAnswer } from './context';
+import { FRESH, keptSize, memoBytes, type RegisterRoute, type SerializedAnswer } from './context';
 import { FORECAST_WINDOW_MS, windowStart } from './forecast';
 import { answers, environmentSchema, latSchema, lngSchema, record } from './schemas';
-
-const MEMO_LIMIT = 2000;
 
 interface KeptOutlook {
   live: LiveOutlook['live'] | null;
@@ -22,7 +20,11 @@ function sameLive(a: LiveOutlook['live'] | null, b: LiveOutlook['live'] | null):
 export const registerOutlook: RegisterRoute = (app) => {
   const { domain, now, live } = app;
   // A week costs seven astronomical days: kept per cell, environment and ten-minute window.
-  const memo = new LRUCache<string, KeptOutlook>({ max: MEMO_LIMIT, ttl: FORECAST_WINDOW_MS });
+  const memo = new LRUCache<string, KeptOutlook>({
+    maxSize: memoBytes(0.2),
+    sizeCalculation: keptSize,
+    ttl: FORECAST_WINDOW_MS,
+  });
   app.get(
     '/api/fishing/outlook',
     {

@@ -16,7 +16,9 @@ export type FakeReply =
   /** A status with headers of its own (a redirect's Location, a Retry-After). */
   | { kind: 'headers'; status: number; headers: Record<string, string>; body?: string | Buffer }
   /** `spaces` bytes of white space before a JSON object, written in chunks as the reader takes them. */
-  | { kind: 'huge'; spaces: number };
+  | { kind: 'huge'; spaces: number }
+  /** Another reply, sent after `ms`. */
+  | { kind: 'late'; ms: number; reply: FakeReply };
 
 export interface FakeRequest {
   method: string;
@@ -64,6 +66,11 @@ function huge(response: ServerResponse, spaces: number): void {
 
 function send(response: ServerResponse, reply: FakeReply): void {
   if (reply.kind === 'hang') return;
+  if (reply.kind === 'late') {
+    const timer = setTimeout(() => send(response, reply.reply), reply.ms);
+    response.on('close', () => clearTimeout(timer));
+    return;
+  }
   if (reply.kind === 'dribble') return dribble(response, reply.everyMs);
   if (reply.kind === 'huge') return huge(response, reply.spaces);
   if (reply.kind === 'headers') {
@@ -132,6 +139,8 @@ export function liveAt(fake: FakeUpstream, extra: Partial<LiveOptions> = {}): Li
     openMeteoMarineUrl: fake.url,
     gbifUrl: fake.url,
     overpassUrl: fake.url,
+    // The refresher runs when a test says so (LiveData.refresh), never on a timer of its own.
+    refreshEveryMs: 0,
     ...extra,
     timeouts: { ...PATIENT_TIMEOUTS_MS, ...extra.timeouts },
   };

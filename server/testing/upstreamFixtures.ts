@@ -141,6 +141,21 @@ export function gbifFacets(counts: [name: string, count: number][]) {
   };
 }
 
+/** GBIF's answer with the facets by name as filed and by accepted species' key. */
+export function gbifKeyedFacets(
+  names: [name: string, count: number][],
+  species: [key: string, count: number][],
+) {
+  const answer = gbifFacets(names);
+  return {
+    ...answer,
+    facets: [
+      ...answer.facets,
+      { field: 'SPECIES_KEY', counts: species.map(([name, count]) => ({ name, count })) },
+    ],
+  };
+}
+
 export interface OsmElement {
   type: 'node' | 'way' | 'relation';
   id: number;

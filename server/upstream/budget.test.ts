@@ -38,3 +38,69 @@ test('without a shared store the process counts alone: each window refuses past 
     Array(50).fill(true),
   );
 });
+
+/** A shared store that answers the budget's script as a spent budget would, counting what it is asked. */
+function spentStore(refusingWindow: number) {
+  // The presence the budget reports now and then: taken, answering nothing.
+  const presence = {
+    zadd: () => presence,
+    zremrangebyscore: () => presence,
+    zcard: () => presence,
+    pexpire: () => presence,
+    exec: async () => [],
+  };
+  const store = {
+    status: 'ready',
+    evals: 0,
+    eval: async () => ((store.evals += 1), -refusingWindow),
+    multi: () => presence,
+  };
+  return store;
+}
+
+test.each<[string, number, number]>([
+  // The windows of the free tier in order: minute, hour, day.
+  ['the minute', 1, 60_000],
+  ['the hour', 2, 3_600_000],
+  ['the day', 3, 86_400_000],
+])(
+  'a refusal of %s is remembered to the end of its window, without asking the store again',
+  async (_name, window, ms) => {
+    let clock = AT.getTime();
+    const store = spentStore(window);
+    const budget = new UpstreamBudget(
+      {
+        openMeteo: { perMinute: 600, perHour: 5000, perDay: 10000 },
+        gbif: { perMinute: 0, perHour: 0, perDay: 0 },
+        overpass: { perMinute: 0, perHour: 0, perDay: 0 },
+      },
+      store as unknown as ConstructorParameters<typeof UpstreamBudget>[1],
+      QUIET,
+      () => new Date(clock),
+    );
+    for (let n = 0; n < 100; n += 1) expect(await budget.take('openMeteo')).toBe(false);
+    expect(store.evals).toBe(1);
+    // The last moment of the window still refuses; the next one asks the store again.
+    clock = (Math.floor(AT.getTime() / ms) + 1) * ms - 1;
+    expect(await budget.take('openMeteo')).toBe(false);
+    expect(store.evals).toBe(1);
+    clock += 1;
+    await budget.take('openMeteo');
+    expect(store.evals).toBe(2);
+  },
+);
+
+test('a spent budget alone is remembered: the other sources still take', async () => {
+  const budget = new UpstreamBudget(
+    {
+      openMeteo: { perMinute: 1, perHour: 0, perDay: 0 },
+      gbif: { perMinute: 0, perHour: 0, perDay: 5 },
+      overpass: { perMinute: 0, perHour: 0, perDay: 0 },
+    },
+    null,
+    QUIET,
+    () => AT,
+  );
+  expect([await budget.take('openMeteo'), await budget.take('openMeteo')]).toEqual([true, false]);
+  expect(await budget.take('gbif')).toBe(true);
+});

@@ -18,6 +18,7 @@ import {
 import { PLACES } from '../testing/places';
 import {
   gbifFacets,
+  gbifKeyedFacets,
   openMeteoForecast,
   openMeteoMarine,
   overpassAnswer,
@@ -165,21 +166,23 @@ describe('the sources answering', () => {
     });
   });
 
-  test('the requests ask for the documented variables, by hour, in the place’s time zone', async () => {
+  test('the requests ask for the documented variables, by hour and day, at the model’s grid point', async () => {
     await get<Forecast>(liveServer(), forecastUrl());
     const [weather] = fake.requests.filter((r) => r.path === FORECAST);
     const [sea] = fake.requests.filter((r) => r.path === MARINE);
     expect(Object.fromEntries(weather.query)).toEqual({
-      latitude: '-23.95',
-      longitude: '-46.35',
+      latitude: '-24.00',
+      longitude: '-46.30',
       hourly: 'temperature_2m,relative_humidity_2m,pressure_msl,wind_speed_10m,wind_direction_10m',
-      daily: 'precipitation_sum,weather_code',
+      daily:
+        'temperature_2m_max,temperature_2m_min,precipitation_sum,weather_code,wind_speed_10m_max,wind_direction_10m_dominant',
       timezone: 'auto',
       timeformat: 'unixtime',
       wind_speed_unit: 'kmh',
       past_days: '1',
-      forecast_days: '2',
+      forecast_days: '7',
     });
+    expect(sea.query.get('daily')).toBe('wave_height_max,wave_period_max');
     expect(sea.query.get('hourly')).toBe('wave_height,wave_period,sea_surface_temperature');
     expect(sea.query.get('timezone')).toBe('auto');
   });
@@ -275,8 +278,9 @@ describe('real-format answers, replayed through the whole service', () => {
     });
     expect(factor(beach, 'Ondas')).toBe('1,1 m a cada 8 s');
     expect(factor(beach, 'Água do mar')).toMatch(/ \(estimado\)$/);
-    // The pressure measured, its three-hour change not (one null back): the factor says estimated.
-    expect(beach.details).toMatchObject({ temperature: '31,4 °C', pressure: '1003,2 hPa' });
+    // The pressure measured, its three-hour change not (one null back): the trend shown with it is the
+    // model's, so the pressure's card and the factor say estimated.
+    expect(beach.details).toMatchObject({ temperature: '31,4 °C', pressure: '1003,2 hPa (estimado)' });
     expect(factor(beach, 'Pressão')).toMatch(/^1003 hPa, .* \(estimado\)$/);
     expect(factor(beach, 'Vento')).toBe('37 km/h Leste');
     // The humidity answered "undefined": only it is modelled; the rest of the answer stands.
@@ -382,15 +386,48 @@ describe('the cache and the shared calls', () => {
     expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([1, 1]);
   });
 
-  test('the next hour asks again', async () => {
+  test('the next hours read the same run; the next run of the model asks again', async () => {
     let now = NOW;
     const app = liveServer({}, () => now);
     await get<Forecast>(app, forecastUrl());
-    now = new Date(NOW.getTime() + 3_600_000);
+    // 15:20 UTC: the run served from 10:00 UTC holds until 16:00 UTC.
+    now = new Date(NOW.getTime() + 3_600_000 / 2);
+    fake.answer(FORECAST, json(weatherAnswer(now)));
+    fake.answer(MARINE, json(seaAnswer(now)));
+    expect((await get<Forecast>(app, forecastUrl())).details.temperature).toBe('31,4 °C');
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([1, 1]);
+    // Past the stale time of the last run the place asks itself; the refresher would have asked before.
+    now = new Date(NOW.getTime() + 19 * 3_600_000);
     fake.answer(FORECAST, json(weatherAnswer(now)));
     fake.answer(MARINE, json(seaAnswer(now)));
     await get<Forecast>(app, forecastUrl());
     expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([2, 2]);
+  });
+});
+
+describe('the refresher', () => {
+  test('cells asked last evening are brought to the new run before dawn: the dawn asks nothing', async () => {
+    let now = new Date('2026-12-23T23:00:00Z');
+    const app = liveServer({}, () => now);
+    await get<Forecast>(app, forecastUrl());
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([1, 1]);
+    // The 00 UTC run is served from 04:00 UTC; the answers the sources give now hold the dawn.
+    const dawn = new Date('2026-12-24T08:30:00Z');
+    fake.answer(FORECAST, json(weatherAnswer(dawn)));
+    fake.answer(MARINE, json(seaAnswer(dawn)));
+    now = new Date('2026-12-24T04:05:00Z');
+    expect(await app.live?.refresh()).toEqual({ due: 2, asked: 2, failed: 0 });
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([2, 2]);
+    now = dawn;
+    const opens = await Promise.all(
+      Array.from({ length: 30 }, (_, n) =>
+        get<Forecast>(app, forecastUrl({ lat: SANTOS.lat, lng: SANTOS.lng + n * 0.0005 }, 'praia')),
+      ),
+    );
+    expect(new Set(opens.map((forecast) => forecast.details.temperature))).toEqual(new Set(['31,4 °C']));
+    expect([fake.callsTo(FORECAST), fake.callsTo(MARINE)]).toEqual([2, 2]);
+    // Nothing is due until the next run.
+    expect(await app.live?.refresh()).toEqual({ due: 0, asked: 0, failed: 0 });
   });
 });
 
@@ -446,6 +483,24 @@ describe('a failing source', () => {
     expect(forecast.conditions.sea).toEqual({ wave: '2,3 m', period: '11 s', temperature: '27,3 °C' });
   });
 
+  test('an answer without a variable is told once, not on every request it serves', async () => {
+    fake.answer(FORECAST, json(withoutHourly(weatherAnswer(), 'relative_humidity_2m')));
+    const app = liveServer();
+    const warnings = jest.spyOn(app.log, 'warn');
+    for (let ask = 0; ask < 4; ask += 1)
+      await get<Forecast>(app, forecastUrl(SANTOS, ['praia', 'rio'][ask % 2]));
+    await get<Details>(app, detailsUrl());
+    const told = warnings.mock.calls
+      .map((call) => String(call.at(-1)))
+      .filter((text) => text.includes('answered without'));
+    // One line per answer fetched: the weather's, which lacks the humidity, and the sea's (these
+    // answers carry no week).
+    expect(told).toHaveLength(2);
+    expect(told.find((text) => text.startsWith('Open-Meteo answered'))).toMatch(
+      /^Open-Meteo answered without relative_humidity_2m, .*: those figures stay estimated$/,
+    );
+  });
+
   test('the sea failing alone leaves the weather measured', async () => {
     fake.answer(MARINE, status(500));
     const forecast = await get<Forecast>(liveServer(), forecastUrl());
@@ -472,7 +527,7 @@ describe('a failing source', () => {
   test('an open breaker lets one call through after its pause, and a success closes it', async () => {
     fake.answer(FORECAST, status(500));
     const app = liveServer({ breaker: { volumeThreshold: 3, resetTimeoutMs: 20 } });
-    const breaker = app.live?.sources.forecast.breaker;
+    const breaker = app.live?.weather.source.breaker;
     // Listening before the failures: the pause may end before the third answer is out.
     const halfOpen = new Promise((resolve) => breaker?.once('halfOpen', resolve));
     for (let i = 0; i < 3; i++) await get<Forecast>(app, forecastUrl());
@@ -519,6 +574,65 @@ describe('species records (GBIF)', () => {
       facet: 'scientificName',
     });
     expect(request.query.getAll('scientificName')).not.toContain('Astyanax spp.');
+  });
+
+  test('records filed under a synonym count for the accepted species, through the key table', async () => {
+    // A fake backbone: Mugil liza is key 9003, every other name unmatched.
+    fake.answer('/v1/species/match', (request) =>
+      json(
+        request.query.get('name') === 'Mugil liza'
+          ? { matchType: 'EXACT', rank: 'SPECIES', usageKey: 9003, speciesKey: 9003 }
+          : { matchType: 'NONE' },
+      ),
+    );
+    fake.answer(GBIF, json(gbifKeyedFacets([['Mugil platanus Günther, 1880', 40]], [['9003', 40]])));
+    const app = liveServer();
+    const list = await get<FishList>(app, fishUrl());
+    expect(list.fish.map((fish) => fish.scientific_name)).toEqual(['Mugil liza']);
+    // Other places of the same 0.25° cell, asked again and again: one search, one table.
+    const matches = fake.callsTo('/v1/species/match');
+    for (let n = 0; n < 10; n++) {
+      await get<FishList>(app, fishUrl({ lat: SANTOS.lat - n * 0.005, lng: SANTOS.lng + n * 0.005 }));
+    }
+    expect([fake.callsTo(GBIF), fake.callsTo('/v1/species/match')]).toEqual([1, matches]);
+    const [request] = fake.requests.filter((r) => r.path === GBIF);
+    expect({
+      facets: request.query.getAll('facet'),
+      circle: request.query.get('geoDistance'),
+      box: request.query.get('decimalLatitude'),
+    }).toEqual({
+      facets: ['scientificName', 'speciesKey', 'genusKey'],
+      circle: '-24.00,-46.25,80km',
+      box: null,
+    });
+  });
+
+  test('a key table slower than a list’s deadline is not aborted: the lists after it count by key', async () => {
+    fake.answer('/v1/species/match', (request) => ({
+      kind: 'late',
+      ms: 40,
+      reply: json(
+        request.query.get('name') === 'Mugil liza'
+          ? { matchType: 'EXACT', rank: 'SPECIES', usageKey: 9003, speciesKey: 9003 }
+          : { matchType: 'NONE' },
+      ),
+    }));
+    fake.answer(GBIF, json(gbifKeyedFacets([['Mugil platanus Günther, 1880', 40]], [['9003', 40]])));
+    const app = liveServer({ deadlines: { species: 100 } });
+    // The first list does not wait for the table's 53 names: the synonym is not counted yet.
+    const first = await get<FishList>(app, fishUrl());
+    expect(first.fish.map((fish) => fish.scientific_name)).not.toEqual(['Mugil liza']);
+    let list = first;
+    for (let ask = 0; ask < 40 && list.fish[0]?.scientific_name !== 'Mugil liza'; ask++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      list = await get<FishList>(app, fishUrl());
+    }
+    expect(list.fish.map((fish) => fish.scientific_name)).toEqual(['Mugil liza']);
+    // Each name asked once: the table was never aborted and asked again.
+    expect(fake.callsTo('/v1/species/match')).toBe(
+      new Set(fake.requests.filter((r) => r.path === '/v1/species/match').map((r) => r.query.get('name')))
+        .size,
+    );
   });
 
   test('a genus of the catalogue ("Astyanax spp.") counts the records of its species', async () => {
@@ -649,6 +763,14 @@ describe('spots (OpenStreetMap through Overpass)', () => {
     const answers = await Promise.all(cells.map((place) => spots(app, 5, place)));
     expect(fake.callsTo(OVERPASS)).toBe(2);
     expect(answers[3]).toEqual(await spots(offlineServer(), 5, cells[3]));
+  });
+
+  test.each<[string, Partial<LiveOptions>, string[]]>([
+    ['named', {}, ['forecast', 'gbif', 'gbifKeys', 'marine', 'overpass']],
+    ['not named', { overpassUrl: undefined }, ['forecast', 'gbif', 'gbifKeys', 'marine']],
+  ])('Overpass %s: the breakers the metrics read', (_name, extra, names) => {
+    const app = liveServer(extra);
+    expect(Object.keys(app.live?.breakers() ?? {}).sort()).toEqual(names);
   });
 
   test('live, but no Overpass named: the service never asks it', async () => {

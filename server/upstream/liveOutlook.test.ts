@@ -138,3 +138,28 @@ test('offline nothing leaves the machine', async () => {
   await outlook(server(false));
   expect(fake.requests).toHaveLength(0);
 });
+
+test('a bad daily value costs only its own text: the rest of the day stays measured', async () => {
+  const answer = openMeteoDailyForecast('2026-12-24', OFFSET, [{ ...DAY, rain: 7.9 }, DAY, DAY]);
+  const spoilt = {
+    ...answer,
+    daily: {
+      ...answer.daily,
+      weather_code: [null, 1, 1],
+      temperature_2m_max: [30.6, 1e308, 30.6],
+      temperature_2m_min: [21.2, -1e308, 21.2],
+      wind_speed_10m_max: [18, 18, 1e308],
+    },
+  };
+  fake.answer('/v1/forecast', daily(json(spoilt)));
+  const { days } = await outlook(server(true));
+  expect(
+    days.slice(0, 3).map((day) => [day.weather.summary, day.weather.rain, day.weather.temperature]),
+  ).toEqual([
+    ['Chuva (estimado)', '7,9 mm', '21–31 °C'],
+    ['Parcialmente nublado', 'Sem chuva', expect.stringMatching(/^\d+–\d+ °C \(estimado\)$/)],
+    ['Parcialmente nublado', 'Sem chuva', '21–31 °C'],
+  ]);
+  expect(days[2].weather.wind).toMatch(/\(estimado\)$/);
+  expect(JSON.stringify(days)).not.toMatch(/e\+308/);
+});

@@ -1,16 +1,15 @@
-// Open-Meteo's forecast API ({base}/v1/forecast): the hour's air temperature, humidity, sea-level
+// Open-Meteo's forecast API ({base}/v1/forecast, asked in openMeteoCells.ts): the hour's air temperature, humidity, sea-level
 // pressure and its three-hour change, wind speed and direction, and the day's rain and storms, by hour
 // in the place's own time zone (`timezone=auto`, times as Unix seconds).
-import type { Place } from '@varelim/contract';
 import type { ObservedWeather } from '../domain/observed';
 import { THUNDERSTORM_CODE } from '../domain/weather';
-import { fetchJson, objectAt } from './fetchJson';
+import { objectAt } from './fetchJson';
 import { UpstreamError } from './source';
 
 export const OPEN_METEO = 'Open-Meteo';
 export const OPEN_METEO_TIMEOUT_MS = 5000;
 
-const HOURLY = {
+export const FORECAST_HOURLY = {
   temperature_2m: '°C',
   relative_humidity_2m: '%',
   pressure_msl: 'hPa',
@@ -18,22 +17,6 @@ const HOURLY = {
   wind_direction_10m: '°',
 } as const;
 const DAILY = { precipitation_sum: 'mm', weather_code: 'wmo code' } as const;
-
-export function forecastUrl(base: string, cell: Place): string {
-  const query = new URLSearchParams({
-    latitude: cell.lat.toFixed(2),
-    longitude: cell.lng.toFixed(2),
-    hourly: Object.keys(HOURLY).join(','),
-    daily: Object.keys(DAILY).join(','),
-    timezone: 'auto',
-    timeformat: 'unixtime',
-    wind_speed_unit: 'kmh',
-    // The day before gives the three-hour pressure change at any hour of today.
-    past_days: '1',
-    forecast_days: '2',
-  });
-  return `${base}/v1/forecast?${query}`;
-}
 
 type Series = (number | null)[];
 
@@ -143,9 +126,9 @@ function dailyOf(body: unknown, at: Date, localDate?: string): Timeline | null {
 
 /** The hour's weather; `localDate` is the place's calendar day, for the day's rain. */
 export function readForecast(body: unknown, at: Date, localDate?: string): Partial<ObservedWeather> {
-  const hourly = timeline(OPEN_METEO, body, 'hourly', HOURLY, at);
+  const hourly = timeline(OPEN_METEO, body, 'hourly', FORECAST_HOURLY, at);
   const daily = dailyOf(body, at, localDate);
-  const hour = (name: keyof typeof HOURLY, offset = 0) => valueAt(hourly, name, offset);
+  const hour = (name: keyof typeof FORECAST_HOURLY, offset = 0) => valueAt(hourly, name, offset);
   const pressureHpa = hour('pressure_msl');
   const before = hour('pressure_msl', -3);
   const change = pressureHpa !== undefined && before !== undefined ? pressureHpa - before : undefined;
@@ -161,14 +144,4 @@ export function readForecast(body: unknown, at: Date, localDate?: string): Parti
     rainMm: daily ? valueAt(daily, 'precipitation_sum') : undefined,
     storm: code === undefined ? undefined : code >= THUNDERSTORM_CODE,
   });
-}
-
-export async function loadForecast(
-  base: string,
-  cell: Place,
-  at: Date,
-  signal: AbortSignal,
-  localDate?: string,
-) {
-  return readForecast(await fetchJson(OPEN_METEO, forecastUrl(base, cell), signal), at, localDate);
 }

@@ -1,16 +1,15 @@
 // Open-Meteo's daily blocks for the coming week: the forecast API's temperatures, rain, weather code and
-// wind ({base}/v1/forecast) and the marine API's highest waves ({base}/v1/marine), by local day
-// (`timezone=auto`). A day whose values are missing is left out: the outlook models it instead.
-import type { Place } from '@varelim/contract';
+// wind and the marine API's highest waves, by local day (`timezone=auto`), asked in the same calls as
+// the hours (openMeteoCells.ts). A value that is missing is left out on its own: the outlook models it.
 import type { DailySea, DailyWeather } from '../domain/outlook';
-import { fetchJson, objectAt } from './fetchJson';
-import { OPEN_METEO } from './openMeteo';
+import { objectAt } from './fetchJson';
+import { OPEN_METEO, PLAUSIBLE } from './openMeteo';
 import { OPEN_METEO_MARINE } from './openMeteoMarine';
 import { UpstreamError } from './source';
 
 export const OUTLOOK_FORECAST_DAYS = 7;
 
-const WEATHER_DAILY = {
+export const WEATHER_DAILY = {
   temperature_2m_max: '°C',
   temperature_2m_min: '°C',
   precipitation_sum: 'mm',
@@ -18,27 +17,27 @@ const WEATHER_DAILY = {
   wind_speed_10m_max: 'km/h',
   wind_direction_10m_dominant: '°',
 } as const;
-const MARINE_DAILY = { wave_height_max: 'm', wave_period_max: 's' } as const;
+export const MARINE_DAILY = { wave_height_max: 'm', wave_period_max: 's' } as const;
 
-function dailyQuery(cell: Place, daily: object): URLSearchParams {
-  return new URLSearchParams({
-    latitude: cell.lat.toFixed(2),
-    longitude: cell.lng.toFixed(2),
-    daily: Object.keys(daily).join(','),
-    timezone: 'auto',
-    timeformat: 'unixtime',
-    forecast_days: String(OUTLOOK_FORECAST_DAYS),
-  });
-}
+/** Daily values outside these bounds are no forecast of this world: each counts as missing on its own. */
+const PLAUSIBLE_DAILY: Readonly<Record<string, readonly [number, number]>> = {
+  temperature_2m_max: PLAUSIBLE.temperature_2m,
+  temperature_2m_min: PLAUSIBLE.temperature_2m,
+  precipitation_sum: PLAUSIBLE.precipitation_sum,
+  weather_code: PLAUSIBLE.weather_code,
+  wind_speed_10m_max: PLAUSIBLE.wind_speed_10m,
+  wind_direction_10m_dominant: PLAUSIBLE.wind_direction_10m,
+  wave_height_max: PLAUSIBLE.wave_height,
+  wave_period_max: PLAUSIBLE.wave_period,
+};
 
-export const dailyForecastUrl = (base: string, cell: Place) =>
-  `${base}/v1/forecast?${dailyQuery(cell, WEATHER_DAILY)}&wind_speed_unit=kmh`;
-export const dailyMarineUrl = (base: string, cell: Place) =>
-  `${base}/v1/marine?${dailyQuery(cell, MARINE_DAILY)}&length_unit=metric`;
+type Row<K extends string> = { date: string } & Partial<Record<K, number>>;
 
-type Row<K extends string> = { date: string } & Record<K, number>;
-
-/** Each complete day of the block, keyed by its local date; wrong units or a broken block fail. */
+/**
+ * Each day of the block with the values it has, keyed by its local date. A value that is missing, null,
+ * of another unit or out of its plausible range is left out alone, the day's other values stay; a day
+ * with none, and a block with no day, are no answer.
+ */
 export function dailyRows<K extends string>(
   source: string,
   body: unknown,
@@ -48,59 +47,63 @@ export function dailyRows<K extends string>(
   const block = objectAt(source, root.daily, 'daily');
   const unitBlock = objectAt(source, root.daily_units, 'daily_units');
   const offset = root.utc_offset_seconds;
-  if (typeof offset !== 'number') throw new UpstreamError(source, 'missing utc_offset_seconds');
-  const names = Object.keys(units) as K[];
-  for (const name of names) {
-    if (unitBlock[name] !== units[name])
-      throw new UpstreamError(source, `unit of ${name} is not ${units[name]}`);
+  if (typeof offset !== 'number' || !Number.isFinite(offset)) {
+    throw new UpstreamError(source, 'missing utc_offset_seconds');
   }
   const times = block.time;
   if (!Array.isArray(times)) throw new UpstreamError(source, 'missing daily.time');
+  const names = (Object.keys(units) as K[]).filter((name) => unitBlock[name] === units[name]);
   const columns = names.map((name) => {
     const values = block[name];
-    if (!Array.isArray(values)) throw new UpstreamError(source, `missing daily.${name}`);
-    return values as unknown[];
+    return Array.isArray(values) ? (values as unknown[]) : [];
   });
   const rows: Row<K>[] = [];
   times.forEach((time, index) => {
-    const values = columns.map((column) => column[index]);
-    if (typeof time !== 'number' || !values.every((v) => typeof v === 'number' && Number.isFinite(v))) return;
+    if (typeof time !== 'number' || !Number.isFinite(time)) return;
     // `time` is the local midnight: shifted by the offset it reads as the local date in UTC.
-    const date = new Date((time + offset) * 1000).toISOString().slice(0, 10);
-    const row = { date } as Row<K>;
+    const row = { date: new Date((time + offset) * 1000).toISOString().slice(0, 10) } as Row<K>;
+    let found = 0;
     names.forEach((name, column) => {
-      (row as Record<K, number>)[name] = values[column] as number;
+      const value = columns[column][index];
+      const range = PLAUSIBLE_DAILY[name];
+      if (typeof value !== 'number' || !Number.isFinite(value)) return;
+      if (range && (value < range[0] || value > range[1])) return;
+      (row as Record<K, number>)[name] = value;
+      found += 1;
     });
-    rows.push(row);
+    if (found > 0) rows.push(row);
   });
-  if (rows.length === 0) throw new UpstreamError(source, 'no complete day');
+  if (rows.length === 0) throw new UpstreamError(source, 'no usable day');
   return rows;
 }
 
 export function readDailyForecast(body: unknown): DailyWeather[] {
-  return dailyRows(OPEN_METEO, body, WEATHER_DAILY).map((row) => ({
-    date: row.date,
-    minC: row.temperature_2m_min,
-    maxC: row.temperature_2m_max,
-    rainMm: row.precipitation_sum,
-    windMaxKmh: row.wind_speed_10m_max,
-    windFromDeg: row.wind_direction_10m_dominant,
-    code: row.weather_code,
-  }));
+  return dailyRows(OPEN_METEO, body, WEATHER_DAILY).map((row) => {
+    let minC = row.temperature_2m_min;
+    let maxC = row.temperature_2m_max;
+    // A minimum above the maximum: neither can be trusted.
+    if (minC !== undefined && maxC !== undefined && minC > maxC) {
+      minC = undefined;
+      maxC = undefined;
+    }
+    return withoutUndefined({
+      date: row.date,
+      minC,
+      maxC,
+      rainMm: row.precipitation_sum,
+      windMaxKmh: row.wind_speed_10m_max,
+      windFromDeg: row.wind_direction_10m_dominant,
+      code: row.weather_code,
+    });
+  });
 }
 
 export function readDailyMarine(body: unknown): DailySea[] {
-  return dailyRows(OPEN_METEO_MARINE, body, MARINE_DAILY).map((row) => ({
-    date: row.date,
-    waveMaxM: row.wave_height_max,
-    periodMaxS: row.wave_period_max,
-  }));
+  return dailyRows(OPEN_METEO_MARINE, body, MARINE_DAILY).map((row) =>
+    withoutUndefined({ date: row.date, waveMaxM: row.wave_height_max, periodMaxS: row.wave_period_max }),
+  );
 }
 
-export async function loadDailyForecast(base: string, cell: Place, signal: AbortSignal) {
-  return readDailyForecast(await fetchJson(OPEN_METEO, dailyForecastUrl(base, cell), signal));
-}
-
-export async function loadDailyMarine(base: string, cell: Place, signal: AbortSignal) {
-  return readDailyMarine(await fetchJson(OPEN_METEO_MARINE, dailyMarineUrl(base, cell), signal));
+function withoutUndefined<T extends { date: string }>(row: T): T {
+  return Object.fromEntries(Object.entries(row).filter(([, value]) => value !== undefined)) as T;
 }

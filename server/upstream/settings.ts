@@ -14,6 +14,11 @@ export interface UpstreamSettings {
    * policy names an app that uses them as its backend as misuse; the service reads the imported extract.
    */
   overpassUrl?: string;
+  /**
+   * Open-Meteo's paid tier (VARELIM_OPEN_METEO_API_KEY): its key, sent with every call to its own hosts
+   * and never logged. Without it the free, non-commercial API.
+   */
+  openMeteoApiKey?: string;
   /** Calls each source may receive; the free tiers' figures by default. */
   budgets?: Record<BudgetName, Budget>;
 }
@@ -22,6 +27,12 @@ export const PUBLIC_URLS = {
   openMeteoUrl: 'https://api.open-meteo.com',
   openMeteoMarineUrl: 'https://marine-api.open-meteo.com',
   gbifUrl: 'https://api.gbif.org',
+} as const;
+
+/** Open-Meteo's commercial hosts, where a paid key is valid. */
+export const PAID_OPEN_METEO_URLS = {
+  openMeteoUrl: 'https://customer-api.open-meteo.com',
+  openMeteoMarineUrl: 'https://customer-marine-api.open-meteo.com',
 } as const;
 
 const URL_SETTINGS = {
@@ -89,13 +100,27 @@ export function parseBudget(name: string, text: string): Budget {
   return budget;
 }
 
-/** VARELIM_UPSTREAM ("offline", the default, or "live"), the base URLs (Overpass's only when given) and the sources' budgets. */
+/**
+ * VARELIM_UPSTREAM ("offline", the default, or "live"), Open-Meteo's paid key (which moves its two URLs
+ * to the commercial hosts), the base URLs (Overpass's only when given) and the sources' budgets.
+ */
 export function readUpstreamSettings(env: Record<string, string | undefined>): UpstreamSettings {
   const modeText = (env.VARELIM_UPSTREAM ?? '').trim().toLowerCase() || 'offline';
   if (modeText !== 'offline' && modeText !== 'live') {
     throw new UpstreamSettingsError(`VARELIM_UPSTREAM must be "offline" or "live", not "${modeText}".`);
   }
   const settings: UpstreamSettings = { mode: modeText, ...PUBLIC_URLS };
+  const apiKey = env.VARELIM_OPEN_METEO_API_KEY?.trim();
+  if (apiKey) {
+    // The key itself is never part of a message.
+    if (!/^[A-Za-z0-9_-]{8,200}$/.test(apiKey)) {
+      throw new UpstreamSettingsError(
+        'VARELIM_OPEN_METEO_API_KEY must be the key Open-Meteo issued (letters, digits, "-" and "_").',
+      );
+    }
+    Object.assign(settings, PAID_OPEN_METEO_URLS);
+    settings.openMeteoApiKey = apiKey;
+  }
   for (const [key, name] of Object.entries(URL_SETTINGS) as [keyof typeof URL_SETTINGS, string][]) {
     const text = env[name]?.trim();
     if (text) settings[key] = baseUrl(name, text);

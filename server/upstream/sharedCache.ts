@@ -24,7 +24,7 @@ export interface SharedEntry<A, V> {
   /** How long one caller may hold the key's lock: its time-out, so a stopped caller frees it. */
   lockMs: number;
   key: (args: A) => string;
-  form: StoredForm<V>;
+  form: StoredForm<V, A>;
 }
 
 type Load<A, V> = (args: A, signal: AbortSignal) => Promise<V>;
@@ -53,7 +53,7 @@ export class SharedUpstreamCache {
   around<A, V extends object>(
     budget: BudgetName,
     options: SourceOptions<A, V>,
-    form: StoredForm<V>,
+    form: StoredForm<V, A>,
   ): SourceOptions<A, V> {
     const entry = {
       source: options.name,
@@ -71,7 +71,7 @@ export class SharedUpstreamCache {
     return async (args, signal) => {
       const key = `${PREFIX}${entry.source}:${entry.key(args)}`;
       const lock = `${key}:lock`;
-      const found = await this.read(entry, key);
+      const found = await this.read(entry, key, args);
       if (found !== undefined) return found;
       // A budget known spent: no lock to take, no second read, no call.
       if (this.budget.spent(entry.budget)) {
@@ -81,7 +81,7 @@ export class SharedUpstreamCache {
       if (await this.tryLock(lock, entry.lockMs)) {
         try {
           // The holder before us may have stored its answer and let go between our read and our lock.
-          const stored = await this.read(entry, key);
+          const stored = await this.read(entry, key, args);
           if (stored !== undefined) return stored;
           return await this.callOut(entry, key, args, signal, load);
         } finally {
@@ -92,12 +92,12 @@ export class SharedUpstreamCache {
       const until = Date.now() + entry.lockMs;
       while (Date.now() < until && !signal.aborted) {
         await pause(WAIT_STEP_MS, signal);
-        const answer = await this.read(entry, key);
+        const answer = await this.read(entry, key, args);
         if (answer !== undefined) return answer;
         if (!(await this.locked(lock))) break;
       }
       // Its call failed, or it stopped: ask once ourselves.
-      const late = await this.read(entry, key);
+      const late = await this.read(entry, key, args);
       return late !== undefined ? late : this.callOut(entry, key, args, signal, load);
     };
   }
@@ -137,7 +137,7 @@ export class SharedUpstreamCache {
     return this.redis !== null && isReady(this.redis);
   }
 
-  private async read<A, V>(entry: SharedEntry<A, V>, key: string): Promise<V | undefined> {
+  private async read<A, V>(entry: SharedEntry<A, V>, key: string, args: A): Promise<V | undefined> {
     if (!this.redis || !this.ready()) return undefined;
     let text: string;
     try {
@@ -149,7 +149,7 @@ export class SharedUpstreamCache {
     if (!text) return undefined;
     let value: V | undefined;
     try {
-      value = text.length > MAX_STORED_BYTES ? undefined : entry.form.check(JSON.parse(text));
+      value = text.length > MAX_STORED_BYTES ? undefined : entry.form.check(JSON.parse(text), args);
     } catch {
       value = undefined;
     }
@@ -190,6 +190,8 @@ export interface SharedOptions {
   redis?: Redis | null;
   budgets?: Record<BudgetName, Budget>;
   log?: SharedStoreLog;
+  /** The budget windows' clock: the wall clock, but a simulated day's in benchmarks and tests. */
+  budgetNow?: () => Date;
   /** The metrics' view of the sources. */
   observer?: UpstreamObserver;
 }
@@ -199,13 +201,19 @@ const QUIET: SharedStoreLog = { warn: () => undefined, info: () => undefined };
 /** `createSource` with the shared level (and the budget named first) under every source it makes. */
 export function sharedLevel(options: SharedOptions) {
   const redis = options.redis ?? null;
-  const budget = new UpstreamBudget(options.budgets ?? DEFAULT_BUDGETS, redis, options.log ?? QUIET);
+  const budget = new UpstreamBudget(
+    options.budgets ?? DEFAULT_BUDGETS,
+    redis,
+    options.log ?? QUIET,
+    options.budgetNow,
+  );
   const { observer } = options;
   if (observer) budget.onUse = (name, window, ratio) => observer.budgetUsed(name, window, ratio);
   const shared = new SharedUpstreamCache(redis, budget, observer);
   return <A, V extends object>(
     name: BudgetName,
     source: SourceOptions<A, V>,
-    form: StoredForm<V>,
+    // The source's own arguments: a form that ignores them takes any.
+    form: StoredForm<V, NoInfer<A>>,
   ): Source<A, V> => createSource({ ...shared.around(name, source, form), observer });
 }

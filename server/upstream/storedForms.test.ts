@@ -1,47 +1,26 @@
+import { catalogueKey, CATALOGUE_NAMES } from './gbif';
+import { FORECAST_GRID, runAt, type CellArgs } from './weatherCells';
 import {
-  DAILY_SEA_FORM,
-  DAILY_WEATHER_FORM,
-  SEA_FORM,
+  CATALOGUE_KEYS_FORM,
+  CELL_RECORDS_FORM,
+  FORECAST_CELL_FORM,
+  MARINE_CELL_FORM,
   SPECIES_COUNTS_FORM,
   SPOTS_FORM,
-  WEATHER_FORM,
+  type StoredForm,
 } from './storedForms';
+import { openMeteoForecast, openMeteoMarine, SANTOS_SEA, SANTOS_SHOWERS } from '../testing/upstreamFixtures';
 
-const DAY = {
-  date: '2026-12-24',
-  minC: 21,
-  maxC: 30,
-  rainMm: 7.9,
-  windMaxKmh: 22,
-  windFromDeg: 90,
-  code: 61,
-};
+const RECORDS = { names: [['salminus brasiliensis', 12]], species: [[2353, 12]], genus: [[2400, 3]] };
+const records = (change: object) => ({ ...RECORDS, ...change });
+const A_SPECIES = catalogueKey(CATALOGUE_NAMES.find((name) => name.includes(' ')) ?? '');
+const A_GENUS = catalogueKey(CATALOGUE_NAMES.find((name) => !name.includes(' ')) ?? '');
+const KEYS = { species: [[2353, A_SPECIES]], genus: [[2400, A_GENUS]] };
+const keys = (change: object) => ({ ...KEYS, ...change });
 const SPOT = { kind: 'praia', name: 'Praia do Gonzaga', lines: [[-23.97, -46.33, -23.971, -46.325]] };
 const spot = (change: object) => [{ ...SPOT, ...change }];
 
 test.each<[string, { check: (stored: unknown) => unknown }, unknown, boolean]>([
-  ['weather', WEATHER_FORM, { temperatureC: 31.4, storm: false }, true],
-  ['weather', WEATHER_FORM, { temperatureC: 1e308 }, false],
-  ['weather', WEATHER_FORM, { pressureChange: -40 }, false],
-  ['weather', WEATHER_FORM, { storm: 'no' }, false],
-  ['weather', WEATHER_FORM, {}, false],
-  ['weather', WEATHER_FORM, null, false],
-  ['weather', WEATHER_FORM, 'a text', false],
-  ['weather', WEATHER_FORM, [{ temperatureC: 20 }], false],
-  ['weather', WEATHER_FORM, { temperatureC: 20, colour: 'red' }, false],
-  ['sea', SEA_FORM, { waveM: 1.2, periodS: 9 }, true],
-  ['sea', SEA_FORM, { waveM: -4 }, false],
-  ['sea', SEA_FORM, { periodS: 0 }, false],
-  ['daily weather', DAILY_WEATHER_FORM, [DAY], true],
-  ['daily weather', DAILY_WEATHER_FORM, [{ ...DAY, minC: 31 }], false],
-  ['daily weather', DAILY_WEATHER_FORM, [{ ...DAY, rainMm: -7 }], false],
-  ['daily weather', DAILY_WEATHER_FORM, [{ ...DAY, code: 61.5 }], false],
-  ['daily weather', DAILY_WEATHER_FORM, [{ ...DAY, date: 'amanhã' }], false],
-  ['daily weather', DAILY_WEATHER_FORM, [{ ...DAY, code: undefined }], false],
-  ['daily weather', DAILY_WEATHER_FORM, [], false],
-  ['daily weather', DAILY_WEATHER_FORM, Array(17).fill(DAY), false],
-  ['daily sea', DAILY_SEA_FORM, [{ date: '2026-12-24', waveMaxM: 1.5, periodMaxS: 10 }], true],
-  ['daily sea', DAILY_SEA_FORM, [{ date: '2026-12-24', waveMaxM: 1e308, periodMaxS: 10 }], false],
   ['species', SPECIES_COUNTS_FORM, [['salminus brasiliensis', 12]], true],
   ['species', SPECIES_COUNTS_FORM, [], true],
   ['species', SPECIES_COUNTS_FORM, [['salminus brasiliensis', -1]], false],
@@ -52,6 +31,47 @@ test.each<[string, { check: (stored: unknown) => unknown }, unknown, boolean]>([
   ['species', SPECIES_COUNTS_FORM, [['salminus\u0000 brasiliensis', 1]], false],
   ['species', SPECIES_COUNTS_FORM, [['x'.repeat(101), 1]], false],
   ['species', SPECIES_COUNTS_FORM, { 'salminus brasiliensis': 12 }, false],
+  ['cell records', CELL_RECORDS_FORM, RECORDS, true],
+  ['cell records', CELL_RECORDS_FORM, { names: [], species: [], genus: [] }, true],
+  ['cell records', CELL_RECORDS_FORM, records({ names: [['Salminus brasiliensis', 12]] }), false],
+  ['cell records', CELL_RECORDS_FORM, records({ species: [[-1, 12]] }), false],
+  ['cell records', CELL_RECORDS_FORM, records({ species: [[2353.5, 12]] }), false],
+  ['cell records', CELL_RECORDS_FORM, records({ species: [['2353', 12]] }), false],
+  ['cell records', CELL_RECORDS_FORM, records({ genus: [[2400, -3]] }), false],
+  [
+    'cell records',
+    CELL_RECORDS_FORM,
+    records({
+      genus: [
+        [2400, 3],
+        [2400, 1],
+      ],
+    }),
+    false,
+  ],
+  ['cell records', CELL_RECORDS_FORM, records({ genus: undefined }), false],
+  ['cell records', CELL_RECORDS_FORM, records({ colour: 'red' }), false],
+  ['cell records', CELL_RECORDS_FORM, [['salminus brasiliensis', 12]], false],
+  ['cell records', CELL_RECORDS_FORM, null, false],
+  ['catalogue keys', CATALOGUE_KEYS_FORM, KEYS, true],
+  ['catalogue keys', CATALOGUE_KEYS_FORM, { species: [], genus: [] }, true],
+  ['catalogue keys', CATALOGUE_KEYS_FORM, keys({ species: [[2353, 'homo sapiens']] }), false],
+  ['catalogue keys', CATALOGUE_KEYS_FORM, keys({ species: [[2353, A_GENUS]] }), false],
+  ['catalogue keys', CATALOGUE_KEYS_FORM, keys({ species: [[0, A_SPECIES]] }), false],
+  ['catalogue keys', CATALOGUE_KEYS_FORM, keys({ species: [['2353', A_SPECIES]] }), false],
+  [
+    'catalogue keys',
+    CATALOGUE_KEYS_FORM,
+    keys({
+      species: [
+        [1, A_SPECIES],
+        [2, A_SPECIES],
+      ],
+    }),
+    false,
+  ],
+  ['catalogue keys', CATALOGUE_KEYS_FORM, keys({ genus: 'all' }), false],
+  ['catalogue keys', CATALOGUE_KEYS_FORM, keys({ colour: 'red' }), false],
   ['spots', SPOTS_FORM, [SPOT], true],
   ['spots', SPOTS_FORM, [], true],
   ['spots', SPOTS_FORM, spot({ name: 'x'.repeat(100_000) }), false],
@@ -78,4 +98,48 @@ test('stored species counts come back as the Map the reader gives', () => {
   expect(SPECIES_COUNTS_FORM.check(JSON.parse(JSON.stringify(SPECIES_COUNTS_FORM.encode?.(counts))))).toEqual(
     counts,
   );
+});
+
+const NOW = new Date('2026-12-24T15:20:00Z');
+const FORECAST = openMeteoForecast({ at: NOW, utcOffsetSeconds: -3 * 3600, ...SANTOS_SHOWERS });
+const MARINE = openMeteoMarine({ at: NOW, utcOffsetSeconds: -3 * 3600, ...SANTOS_SEA });
+const asked = (at: Date): CellArgs => ({
+  point: { lat: -23.9, lng: -46.3 },
+  run: runAt(at.getTime(), FORECAST_GRID),
+  at,
+});
+const implausible = (values: unknown[]) => values.map(() => 1e308);
+const { daily: _daily, daily_units: _units, ...HOURS_ONLY } = FORECAST;
+
+test.each<[string, StoredForm<object, CellArgs>, unknown, CellArgs | undefined, boolean]>([
+  ['forecast', FORECAST_CELL_FORM, FORECAST, asked(NOW), true],
+  // Three days on its hours no longer hold the hour asked about, but its week still reads.
+  ['forecast', FORECAST_CELL_FORM, FORECAST, asked(new Date(NOW.getTime() + 3 * 86_400_000)), true],
+  ['forecast', FORECAST_CELL_FORM, HOURS_ONLY, asked(new Date(NOW.getTime() + 3 * 86_400_000)), false],
+  ['forecast', FORECAST_CELL_FORM, { ...FORECAST, hourly: undefined }, asked(NOW), true],
+  ['forecast', FORECAST_CELL_FORM, HOURS_ONLY, asked(NOW), true],
+  [
+    'forecast',
+    FORECAST_CELL_FORM,
+    {
+      ...HOURS_ONLY,
+      hourly: Object.fromEntries(
+        Object.entries(FORECAST.hourly).map(([name, values]) => [
+          name,
+          name === 'time' ? values : implausible(values),
+        ]),
+      ),
+    },
+    asked(NOW),
+    false,
+  ],
+  ['forecast', FORECAST_CELL_FORM, { temperatureC: 31.4 }, asked(NOW), false],
+  ['forecast', FORECAST_CELL_FORM, [FORECAST], asked(NOW), false],
+  ['forecast', FORECAST_CELL_FORM, null, asked(NOW), false],
+  ['forecast', FORECAST_CELL_FORM, FORECAST, undefined, false],
+  ['marine', MARINE_CELL_FORM, MARINE, asked(NOW), true],
+  ['marine', MARINE_CELL_FORM, FORECAST, asked(NOW), false],
+  ['forecast', FORECAST_CELL_FORM, MARINE, asked(NOW), false],
+])('a stored %s run (case %#) is taken as a fresh answer would be', (_name, form, stored, args, taken) => {
+  expect(form.check(JSON.parse(JSON.stringify(stored)) as unknown, args) !== undefined).toBe(taken);
 });

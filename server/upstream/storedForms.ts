@@ -1,18 +1,21 @@
 // What each source's answer looks like when it is kept in the shared store, and the check it passes when it
 // is read back: the same shape, ranges and clean names as a fresh answer. Anything else under the service's
 // keys (planted, or written by another version during a rolling upgrade) is dropped, never served.
-import type { ObservedSea, ObservedWeather } from '../domain/observed';
-import type { DailySea, DailyWeather } from '../domain/outlook';
-import { PLAUSIBLE } from './openMeteo';
-import { speciesKey } from './gbif';
+import { catalogueKey, CATALOGUE_NAMES, speciesKey, type CellRecords } from './gbif';
+import type { CatalogueKeys } from './gbifKeys';
+import { checkReadable, forecastReaders, marineReaders } from './openMeteoCells';
 import { isSpotKind, spotName } from '../domain/spotKinds';
 import { MAX_SPOTS, type MappedPlace } from './overpass';
+import type { CellArgs } from './weatherCells';
 
-export interface StoredForm<V> {
+export interface StoredForm<V, A = unknown> {
   /** The JSON form of answers that JSON does not keep as they are (a Map). */
   encode?: (value: V) => unknown;
-  /** The stored value as an answer, or undefined when it is not one a fresh call could have given. */
-  check: (stored: unknown) => V | undefined;
+  /**
+   * The stored value as an answer, or undefined when it is not one a fresh call could have given; `args`
+   * are the call's, for an answer whose check depends on what was asked (the hour of a model run's).
+   */
+  check: (stored: unknown, args?: A) => V | undefined;
 }
 
 type Range = readonly [number, number];
@@ -22,96 +25,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const within = (value: unknown, [low, high]: Range): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= low && value <= high;
-
-/**
- * An object whose every field is one of `fields` and passes its check; with `complete`, every field is
- * there. At least one field, as a fresh answer without any usable value fails.
- */
-function fieldsOf<T extends object>(
-  stored: unknown,
-  fields: { [K in keyof T]: (value: unknown) => boolean },
-  complete: boolean,
-): T | undefined {
-  if (!isRecord(stored)) return undefined;
-  const names = Object.keys(stored);
-  const known = Object.keys(fields) as (keyof T & string)[];
-  if (names.length === 0 || (complete && names.length !== known.length)) return undefined;
-  for (const name of names) {
-    const test = fields[name as keyof T];
-    if (!known.includes(name as keyof T & string) || !test(stored[name])) return undefined;
-  }
-  return stored as T;
-}
-
-const inRange = (range: Range) => (value: unknown) => within(value, range);
-/** No front moves the sea-level pressure more than this in three hours (the reader's own bound). */
-const PRESSURE_CHANGE: Range = [-15, 15];
-const range = (name: string): Range => PLAUSIBLE[name] ?? [Number.NaN, Number.NaN];
-
-const WEATHER_FIELDS: { [K in keyof ObservedWeather]: (value: unknown) => boolean } = {
-  temperatureC: inRange(range('temperature_2m')),
-  humidity: inRange(range('relative_humidity_2m')),
-  pressureHpa: inRange(range('pressure_msl')),
-  pressureChange: inRange(PRESSURE_CHANGE),
-  windKmh: inRange(range('wind_speed_10m')),
-  windFromDeg: inRange(range('wind_direction_10m')),
-  rainMm: inRange(range('precipitation_sum')),
-  storm: (value) => typeof value === 'boolean',
-};
-
-const SEA_FIELDS: { [K in keyof ObservedSea]: (value: unknown) => boolean } = {
-  waveM: inRange(range('wave_height')),
-  periodS: inRange(range('wave_period')),
-  temperatureC: inRange(range('sea_surface_temperature')),
-};
-
-const isDate = (value: unknown) =>
-  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value));
-
-const DAILY_WEATHER_FIELDS: { [K in keyof DailyWeather]: (value: unknown) => boolean } = {
-  date: isDate,
-  minC: inRange(range('temperature_2m')),
-  maxC: inRange(range('temperature_2m')),
-  rainMm: inRange(range('precipitation_sum')),
-  windMaxKmh: inRange(range('wind_speed_10m')),
-  windFromDeg: inRange(range('wind_direction_10m')),
-  code: (value) => within(value, range('weather_code')) && Number.isInteger(value),
-};
-
-const DAILY_SEA_FIELDS: { [K in keyof DailySea]: (value: unknown) => boolean } = {
-  date: isDate,
-  waveMaxM: inRange(range('wave_height')),
-  periodMaxS: inRange(range('wave_period')),
-};
-
-/** Open-Meteo answers at most 16 days. */
-const MAX_DAYS = 16;
-
-function daysOf<T extends { date: string }>(
-  stored: unknown,
-  fields: { [K in keyof T]: (value: unknown) => boolean },
-  sound: (day: T) => boolean = () => true,
-): T[] | undefined {
-  if (!Array.isArray(stored) || stored.length === 0 || stored.length > MAX_DAYS) return undefined;
-  const days = stored.map((day) => fieldsOf<T>(day, fields, true));
-  return days.every((day): day is T => day !== undefined && sound(day)) ? days : undefined;
-}
-
-export const WEATHER_FORM: StoredForm<Partial<ObservedWeather>> = {
-  check: (stored) => fieldsOf<Partial<ObservedWeather>>(stored, WEATHER_FIELDS, false),
-};
-
-export const SEA_FORM: StoredForm<Partial<ObservedSea>> = {
-  check: (stored) => fieldsOf<Partial<ObservedSea>>(stored, SEA_FIELDS, false),
-};
-
-export const DAILY_WEATHER_FORM: StoredForm<DailyWeather[]> = {
-  check: (stored) => daysOf<DailyWeather>(stored, DAILY_WEATHER_FIELDS, (day) => day.minC <= day.maxC),
-};
-
-export const DAILY_SEA_FORM: StoredForm<DailySea[]> = {
-  check: (stored) => daysOf<DailySea>(stored, DAILY_SEA_FIELDS),
-};
 
 const MAX_SPECIES = 10_000;
 const MAX_SPECIES_KEY = 100;
@@ -125,6 +38,9 @@ const isSpeciesKey = (name: unknown): name is string =>
   !INVISIBLE.test(name) &&
   speciesKey(name) === name;
 
+const isCount = (count: unknown): count is number =>
+  within(count, [0, Number.MAX_SAFE_INTEGER]) && Number.isInteger(count);
+
 /** GBIF's counts per species are a Map, kept in the store as its entries. */
 export const SPECIES_COUNTS_FORM: StoredForm<Map<string, number>> = {
   encode: (counts) => [...counts],
@@ -135,13 +51,85 @@ export const SPECIES_COUNTS_FORM: StoredForm<Map<string, number>> = {
       if (!Array.isArray(entry) || entry.length !== 2) return undefined;
       const [name, count] = entry as unknown[];
       if (!isSpeciesKey(name)) return undefined;
-      if (!within(count, [0, Number.MAX_SAFE_INTEGER]) || !Number.isInteger(count) || counts.has(name))
-        return undefined;
+      if (!isCount(count) || counts.has(name)) return undefined;
       counts.set(name, count);
     }
     return counts;
   },
 };
+
+/** Records per backbone key, as GBIF's facet on `speciesKey` or `genusKey` gives them: each key once. */
+function isKeyCounts(stored: unknown): boolean {
+  if (!Array.isArray(stored) || stored.length > MAX_SPECIES) return false;
+  const keys = new Set<number>();
+  for (const entry of stored as unknown[]) {
+    if (!Array.isArray(entry) || entry.length !== 2) return false;
+    const [key, count] = entry as unknown[];
+    if (!isCount(key) || !isCount(count) || keys.has(key)) return false;
+    keys.add(key);
+  }
+  return true;
+}
+
+/** A cell's GBIF records: by name as filed, and by accepted species and genus. */
+export const CELL_RECORDS_FORM: StoredForm<CellRecords> = {
+  check: (stored) => {
+    if (!isRecord(stored) || Object.keys(stored).length !== 3) return undefined;
+    const { names, species, genus } = stored;
+    if (!SPECIES_COUNTS_FORM.check(names) || !isKeyCounts(species) || !isKeyCounts(genus)) return undefined;
+    return stored as unknown as CellRecords;
+  },
+};
+
+/** The catalogue's entries by rank, as the key table names them: "salminus brasiliensis", "astyanax". */
+const CATALOGUE_ENTRIES = {
+  species: new Set(CATALOGUE_NAMES.filter((name) => name.includes(' ')).map(catalogueKey)),
+  genus: new Set(CATALOGUE_NAMES.filter((name) => !name.includes(' ')).map(catalogueKey)),
+};
+
+/**
+ * The backbone's keys of the catalogue's names: a positive key for an entry of the catalogue at its rank,
+ * each entry once, as the matches give them.
+ */
+export const CATALOGUE_KEYS_FORM: StoredForm<CatalogueKeys> = {
+  check: (stored) => {
+    if (!isRecord(stored) || Object.keys(stored).length !== 2) return undefined;
+    const seen = new Set<string>();
+    for (const rank of ['species', 'genus'] as const) {
+      const pairs = stored[rank];
+      if (!Array.isArray(pairs)) return undefined;
+      for (const pair of pairs as unknown[]) {
+        if (!Array.isArray(pair) || pair.length !== 2) return undefined;
+        const [key, name] = pair as unknown[];
+        if (!isCount(key) || key === 0 || typeof name !== 'string') return undefined;
+        if (!CATALOGUE_ENTRIES[rank].has(name) || seen.has(name)) return undefined;
+        seen.add(name);
+      }
+    }
+    return stored as unknown as CatalogueKeys;
+  },
+};
+
+/**
+ * A model run's answer, cut to its hours, passes as a fresh one does: at the hour asked about, its hour
+ * or its week must read. Without the hour asked about, nothing is taken.
+ */
+function cellForm(readers: typeof forecastReaders): StoredForm<object, CellArgs> {
+  return {
+    check: (stored, args) => {
+      if (!isRecord(stored) || !args) return undefined;
+      try {
+        checkReadable(stored, readers(args.at));
+        return stored;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
+
+export const FORECAST_CELL_FORM = cellForm(forecastReaders);
+export const MARINE_CELL_FORM = cellForm(marineReaders);
 
 const isLine = (line: unknown): boolean =>
   Array.isArray(line) &&
