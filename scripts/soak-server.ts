@@ -38,9 +38,10 @@ const SPECIES = [...new Set(Object.values(FISH).flatMap((list) => list.map((fish
 
 /**
  * The service runs as `npm run server:built` and the image run it: with the old generation held to 448 MB,
- * so that the heap V8 keeps in reserve does not grow with it (the caches themselves are bounded).
+ * so that the heap V8 keeps in reserve does not grow with it (the caches themselves are bounded), and the
+ * young generation's halves to 8 MB, which under a flood of new places held the line 90 MB lower.
  */
-const SERVICE_NODE_FLAGS = ['--max-old-space-size=448'];
+const SERVICE_NODE_FLAGS = ['--max-old-space-size=448', '--max-semi-space-size=8'];
 
 type Kind = 'forecast' | 'start' | 'report';
 
