@@ -1,6 +1,6 @@
-// The Compose file format's fields, as the Compose Specification names them (compose-spec.io, the
+// The Compose file format's fields, as the format's reference names them (compose-spec.io, the
 // "services", "networks" and "volumes" top-level elements), for the parts deploy/compose.yaml may use,
-// and this deployment's rules over them, hand-checked against the specification's field lists. A name not
+// and this deployment's rules over them, hand-checked against that reference's field lists. A name not
 // listed is refused: a misspelt field fails the check rather than being ignored. Its cases are in
 // scripts/validate-deploy.test.ts.
 

@@ -93,7 +93,8 @@ export function rulesFor(where: SeasonPlace | null): ClosedSeasonRule[] {
   return governsBasin ? own : [...own, ...estimate.filter((rule) => applies(rule, where))];
 }
 
-const matches = (scientific: string, names: readonly string[]) =>
+/** Whether a scientific name is one of the names or genus prefixes a rule lists. */
+export const matches = (scientific: string, names: readonly string[]) =>
   names.some((name) => scientific === name || scientific.startsWith(`${name} `));
 
 const CATALOGUE = new Map<string, FishData[]>();
@@ -258,7 +259,8 @@ export function seasonStatus(where: SeasonPlace | null, date: CalendarDay): Seas
       const protection = status.protection(scientific, environment);
       if (protection) return protectedVerdict(protection);
       const waters = watersOf(environment);
-      // State slots come before the federal minimum: the table lists them in that order of strength.
+      // A state's own size (a rule for that state alone, like Paraná's slots) comes before a minimum
+      // shared by several states.
       const size =
         sizes.find(
           (rule) => rule.waters === waters && rule.states?.length === 1 && matches(scientific, rule.species),

@@ -7,6 +7,7 @@ import { basinOf, coastOf, type Area, type Basin } from './basins';
 import { STATES } from './brazil';
 import { nearestCity } from './cities';
 import { distanceToCoastKm } from './coast';
+import { matches } from './closedSeasons';
 import { CLOSED_SEASON_RULES, type ClosedSeasonRule, type MonthDay } from './data/closedSeasons';
 import { FISH, type FishData } from './data/fish';
 import { KEEP_BANS, SIZE_LIMITS, type Scope } from './data/keepRules';
@@ -27,9 +28,6 @@ function stateBasins(): Map<string, Set<Basin>> {
   return found;
 }
 
-const matches = (scientific: string, names: readonly string[]) =>
-  names.some((name) => scientific === name || scientific.startsWith(`${name} `));
-
 const dayText = ([month, day]: MonthDay) => `${day}/${month}`;
 const toText = (rule: ClosedSeasonRule) => (rule.to === 'end-feb' ? 'fim de fev.' : dayText(rule.to));
 
@@ -44,14 +42,17 @@ const basinNote = (rule: Pick<Scope, 'basins'>) => (rule.basins ? ` na bacia ${r
 interface Species {
   fish: FishData;
   environments: Environment[];
+  /** Where it lives, native or introduced, in any environment. */
+  areas: Area[];
 }
 
 function catalogue(): Species[] {
   const bySpecies = new Map<string, Species>();
   for (const [environment, list] of Object.entries(FISH) as [Environment, readonly FishData[]][]) {
     for (const fish of list) {
-      const entry = bySpecies.get(fish.scientific) ?? { fish, environments: [] };
+      const entry = bySpecies.get(fish.scientific) ?? { fish, environments: [], areas: [] };
       entry.environments.push(environment);
+      entry.areas.push(...fish.native, ...(fish.introduced ?? []));
       bySpecies.set(fish.scientific, entry);
     }
   }
@@ -62,11 +63,7 @@ function livesIn(species: Species, uf: string, basins: Set<Basin>): boolean {
   const areas: Area[] = [...basins];
   const coast = coastOf(uf);
   if (coast) areas.push(coast);
-  const ranges = Object.values(FISH)
-    .flat()
-    .filter((fish) => fish.scientific === species.fish.scientific)
-    .flatMap((fish) => [...fish.native, ...(fish.introduced ?? [])]);
-  return ranges.some((area) => areas.includes(area));
+  return species.areas.some((area) => areas.includes(area));
 }
 
 function seasonLines(species: Species, uf: string, basins: Set<Basin>): string[] {
