@@ -4,4 +4,5 @@
 export * from './environments';
 export * from './queries';
 export * from './records';
+export * from './spotKinds';
 export * from './tripReport';

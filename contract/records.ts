@@ -5,6 +5,7 @@
 // Where absent and null mean different things the type says so in a comment beside the field.
 
 import type { Environment } from './environments';
+import type { SpotKind } from './spotKinds';
 import type { HourChoice } from './tripReport';
 
 export interface Place {
@@ -107,6 +108,8 @@ export interface LawNote {
 
 export interface ExpectedFish {
   name: string;
+  /** The species' identity; `name` is its Portuguese name. */
+  scientific_name: string;
   difficulty: Difficulty | string;
   bait: string;
   /** A text is shown; null shows "Prefira isca natural"; absent or empty shows nothing. */
@@ -152,6 +155,8 @@ export interface TideEvent {
   time: string;
   type: string;
   height: string;
+  /** A high tide (true) or a low one: what `type` says in words. */
+  high: boolean;
 }
 
 export interface Weather {
@@ -258,8 +263,12 @@ export interface Outlook {
 
 export interface Spot {
   name: string;
+  /** The kind's name, `SPOT_KINDS[kind].type`. */
   type: string;
   distance: string;
+  kind: SpotKind;
+  /** The environment whose fish this place has, `SPOT_KINDS[kind].environment`. */
+  environment: Environment;
 }
 
 export interface SpotCategory {

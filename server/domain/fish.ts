@@ -98,6 +98,7 @@ export function expectedFish(
 ): ExpectedFish {
   return {
     name: fish.name,
+    scientific_name: fish.scientific,
     difficulty: fish.difficulty,
     bait: fish.bait,
     artificial_bait: fish.artificial,

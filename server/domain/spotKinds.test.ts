@@ -1,4 +1,5 @@
-import { kindOfTags, SEA_BEACH_KM, shoreKind, SPOT_CATEGORIES, SPOT_KINDS, spotName } from './spotKinds';
+import { SPOT_CATEGORIES, SPOT_KINDS } from '@varelim/contract';
+import { kindOfTags, SEA_BEACH_KM, shoreKind, spotName } from './spotKinds';
 
 test.each([
   [{ natural: 'beach' }, 'praia'],

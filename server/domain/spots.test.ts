@@ -48,8 +48,8 @@ describe('only real spots', () => {
       category: 'Piers',
       count: 2,
       locations: [
-        { name: 'Píer de Pesca', type: 'Pier', distance: '240 m' },
-        { name: 'Marina do Porto', type: 'Pier', distance: '500 m' },
+        { name: 'Píer de Pesca', type: 'Pier', distance: '240 m', kind: 'pier', environment: 'praia' },
+        { name: 'Marina do Porto', type: 'Pier', distance: '500 m', kind: 'marina', environment: 'praia' },
       ],
     });
     const names = groups.flatMap((group) => group.locations.map((spot) => spot.name));

@@ -2,9 +2,17 @@
 // data (named by the table of waters where it knows them), and the places mapped in OpenStreetMap that the
 // service imported from an extract (or, in development, asked of Overpass), each measured to the nearest
 // point of its shape. Where nothing real lies within the radius the answer has no groups.
-import type { Environment, NearestSpot, Place, Spot, SpotCategory } from '@varelim/contract';
+import {
+  SPOT_CATEGORIES,
+  SPOT_KINDS,
+  type Environment,
+  type NearestSpot,
+  type Place,
+  type Spot,
+  type SpotCategory,
+  type SpotKind,
+} from '@varelim/contract';
 import { decimal } from './format';
-import { SPOT_CATEGORIES, SPOT_KINDS, type SpotKind } from './spotKinds';
 import { nearestWaters, type RealWater } from './waters';
 
 /** A real place at its distance from the place asked about. */
@@ -65,7 +73,13 @@ export function groupSpots(
     const list = groups.get(info.category) ?? [];
     if (seen.has(id) || list.length >= MAX_PER_CATEGORY) continue;
     seen.add(id);
-    list.push({ name: spot.name, type: info.type, distance: distanceText(spot.km) });
+    list.push({
+      name: spot.name,
+      type: info.type,
+      distance: distanceText(spot.km),
+      kind: spot.kind,
+      environment: info.environment,
+    });
     groups.set(info.category, list);
   }
   return SPOT_CATEGORIES.filter((category) => groups.has(category)).map((category) => {

@@ -221,6 +221,7 @@ export function tideEvents({ tides, note }: DayTides, zone: string): TideEvent[]
     time: clockText(tide.time, zone),
     type: `${tide.high ? 'Maré alta' : 'Maré baixa'}${note ? ` (${note})` : ''}`,
     height: metres(tide.heightM),
+    high: tide.high,
   }));
 }
 

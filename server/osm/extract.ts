@@ -7,7 +7,8 @@ import { createOSMStream, type OSMOptions } from 'osm-pbf-parser-node';
 
 import { distanceToCoastKm } from '../domain/coast';
 import { type Line, piecesOf } from '../domain/spotGeometry';
-import { kindOfTags, shoreKind, spotName, type SpotKind } from '../domain/spotKinds';
+import { type SpotKind } from '@varelim/contract';
+import { kindOfTags, shoreKind, spotName } from '../domain/spotKinds';
 import type { ImportedSpot } from '../store/spots';
 
 type Tags = Record<string, string>;

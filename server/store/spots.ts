@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3';
 import type { Pool } from 'pg';
 
-import type { Place } from '@varelim/contract';
+import { isSpotKind, type Place, type SpotKind } from '@varelim/contract';
 import {
   type Box,
   decodePoints,
@@ -13,7 +13,6 @@ import {
   type Piece,
   searchBox,
 } from '../domain/spotGeometry';
-import { isSpotKind, type SpotKind } from '../domain/spotKinds';
 import type { MeasuredSpot } from '../domain/spots';
 
 /** One place of the extract: `id` is OpenStreetMap's ("n123", "w45", "r6"), its shape in pieces. */

@@ -708,27 +708,51 @@ describe('spots (OpenStreetMap through Overpass)', () => {
       {
         category: 'Praias',
         count: 1,
-        locations: [{ name: 'Praia do Gonzaga', type: 'Praia', distance: '1,1 km' }],
+        locations: [
+          {
+            name: 'Praia do Gonzaga',
+            type: 'Praia',
+            distance: '1,1 km',
+            kind: 'praia',
+            environment: 'praia',
+          },
+        ],
       },
-      { category: 'Rios', count: 1, locations: [{ name: 'Rio Casqueiro', type: 'Rio', distance: '3,9 km' }] },
+      {
+        category: 'Rios',
+        count: 1,
+        locations: [
+          { name: 'Rio Casqueiro', type: 'Rio', distance: '3,9 km', kind: 'rio', environment: 'rio' },
+        ],
+      },
       {
         category: 'Lagoas',
         count: 2,
         locations: [
           // The lake outline of the data, unnamed there, beside the one Overpass names.
-          { name: 'Margem da lagoa', type: 'Lagoa', distance: '2,2 km' },
-          { name: 'Lagoa Azul', type: 'Lagoa', distance: '2,4 km' },
+          { name: 'Margem da lagoa', type: 'Lagoa', distance: '2,2 km', kind: 'lagoa', environment: 'lagoa' },
+          { name: 'Lagoa Azul', type: 'Lagoa', distance: '2,4 km', kind: 'lagoa', environment: 'lagoa' },
         ],
       },
       {
         category: 'Piers',
         count: 1,
-        locations: [{ name: 'Píer de Pesca', type: 'Pier', distance: '240 m' }],
+        locations: [
+          { name: 'Píer de Pesca', type: 'Pier', distance: '240 m', kind: 'pier', environment: 'praia' },
+        ],
       },
       {
         category: 'Áreas de pesca',
         count: 1,
-        locations: [{ name: 'Pesqueiro do Zé', type: 'Área de pesca', distance: '110 m' }],
+        locations: [
+          {
+            name: 'Pesqueiro do Zé',
+            type: 'Área de pesca',
+            distance: '110 m',
+            kind: 'pesca',
+            environment: 'lagoa',
+          },
+        ],
       },
     ]);
     expect(answer.region_info).toEqual((await spots(offlineServer(), 5)).region_info);

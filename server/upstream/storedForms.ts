@@ -4,7 +4,8 @@
 import { catalogueKey, CATALOGUE_NAMES, speciesKey, type CellRecords } from './gbif';
 import type { CatalogueKeys } from './gbifKeys';
 import { checkReadable, forecastReaders, marineReaders } from './openMeteoCells';
-import { isSpotKind, spotName } from '../domain/spotKinds';
+import { isSpotKind } from '@varelim/contract';
+import { spotName } from '../domain/spotKinds';
 import { MAX_SPOTS, type MappedPlace } from './overpass';
 import type { CellArgs } from './weatherCells';
 

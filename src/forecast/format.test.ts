@@ -240,6 +240,7 @@ test('status label', () => {
 
 const fish = (changes: Partial<ExpectedFish>): ExpectedFish => ({
   name: 'Traíra',
+  scientific_name: 'Hoplias malabaricus',
   difficulty: 'Médio',
   bait: 'Lambari',
   ...changes,

@@ -174,7 +174,9 @@ test('"hard" stays selected when an answer has no hard fish', async () => {
   const { result } = await mountWithForecast('rio');
   await act(async () => result.current.setFishTab('hard'));
   const easyOnly = forecastFor('rio', {
-    fish_expected: [{ name: 'Lambari', difficulty: 'Fácil', bait: 'Minhoca' }],
+    fish_expected: [
+      { name: 'Lambari', scientific_name: 'Astyanax spp.', difficulty: 'Fácil', bait: 'Minhoca' },
+    ],
   });
   await act(async () => {
     void result.current.onRefresh();

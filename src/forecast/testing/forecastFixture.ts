@@ -41,6 +41,7 @@ export const forecastFixture: Forecast = {
   fish_expected: [
     {
       name: 'Tilápia',
+      scientific_name: 'Oreochromis niloticus',
       difficulty: 'Muito Fácil',
       bait: 'Massa de pão',
       artificial_bait: null,
@@ -49,12 +50,14 @@ export const forecastFixture: Forecast = {
     },
     {
       name: 'Lambari',
+      scientific_name: 'Astyanax spp.',
       difficulty: 'Fácil',
       bait: 'Minhoca',
       active: 'na maré cheia e à noite',
     },
     {
       name: 'Tucunaré',
+      scientific_name: 'Cichla spp.',
       difficulty: 'Difícil',
       bait: 'Lambari vivo',
       artificial_bait: 'Isca de superfície',

@@ -19,8 +19,13 @@ function day(index: number): OutlookDay {
       ...(window === 0 ? { tide: 'enchendo, depois virada da maré alta' } : {}),
     })),
     tides: [
-      { time: `0${4 + (index % 3)}:29`, type: 'Maré alta (tábua de Ubatuba, a 134 km)', height: '0,8 m' },
-      { time: '11:44', type: 'Maré baixa (tábua de Ubatuba, a 134 km)', height: '0,3 m' },
+      {
+        time: `0${4 + (index % 3)}:29`,
+        type: 'Maré alta (tábua de Ubatuba, a 134 km)',
+        height: '0,8 m',
+        high: true,
+      },
+      { time: '11:44', type: 'Maré baixa (tábua de Ubatuba, a 134 km)', height: '0,3 m', high: false },
     ],
     tide_note: 'tábua de Ubatuba, a 134 km',
     sun: { rise: '05:17', set: '18:54' },

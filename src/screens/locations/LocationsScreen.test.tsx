@@ -92,7 +92,9 @@ test('a spot press opens "Fish" with the lower-cased type and the name', async (
       {
         category: 'Baías',
         count: 9,
-        locations: [{ name: 'Lagoa Azul', type: 'Área de pesca', distance: '3km' }],
+        locations: [
+          { name: 'Lagoa Azul', type: 'Área de pesca', distance: '3km', kind: 'pesca', environment: 'lagoa' },
+        ],
       },
     ],
   });

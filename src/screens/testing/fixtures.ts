@@ -4,8 +4,8 @@ import type { Details, FishEntry, FishList, NearbySpots } from '@varelim/contrac
 export const detailsFixture: Details = {
   tide: {
     today: [
-      { time: '03:12', type: 'Maré alta', height: '1.2m' },
-      { time: '09:30', type: 'Maré baixa', height: '0.3m' },
+      { time: '03:12', type: 'Maré alta', height: '1.2m', high: true },
+      { time: '09:30', type: 'Maré baixa', height: '0.3m', high: false },
     ],
     available: true,
   },
@@ -31,8 +31,8 @@ export const detailsWithCurveFixture: Details = {
     now: { time: '22:30', height: 0.41 },
     next: 'maré alta às 23:58, 1,1 m',
     tomorrow: [
-      { time: '04:10', type: 'Maré baixa amanhã', height: '0.2m' },
-      { time: '10:25', type: 'Maré alta amanhã', height: '1.1m' },
+      { time: '04:10', type: 'Maré baixa amanhã', height: '0.2m', high: false },
+      { time: '10:25', type: 'Maré alta amanhã', height: '1.1m', high: true },
     ],
   },
 };
@@ -44,14 +44,20 @@ export const spotsFixture: NearbySpots = {
       category: 'Praias',
       count: 2,
       locations: [
-        { name: 'Praia do Gonzaga', type: 'Praia', distance: '1.2km' },
-        { name: 'Praia do José Menino', type: 'Praia', distance: '2.5km' },
+        { name: 'Praia do Gonzaga', type: 'Praia', distance: '1.2km', kind: 'praia', environment: 'praia' },
+        {
+          name: 'Praia do José Menino',
+          type: 'Praia',
+          distance: '2.5km',
+          kind: 'praia',
+          environment: 'praia',
+        },
       ],
     },
     {
       category: 'Rios',
       count: 1,
-      locations: [{ name: 'Rio Casqueiro', type: 'Rio', distance: '800m' }],
+      locations: [{ name: 'Rio Casqueiro', type: 'Rio', distance: '800m', kind: 'rio', environment: 'rio' }],
     },
   ],
 };
