@@ -19,8 +19,9 @@ import {
 import { catalogueCounts, loadCatalogueKeys, type CatalogueKeys } from './gbifKeys';
 import { OPEN_METEO, OPEN_METEO_TIMEOUT_MS } from './openMeteo';
 import {
-  loadForecastCell,
-  loadMarineCell,
+  FORECAST_CELL,
+  loadCell,
+  MARINE_CELL,
   seaAt,
   seaDays,
   weatherAt,
@@ -249,14 +250,23 @@ export class LiveData {
       options.log?.warn({}, `${source} answered without ${names.join(', ')}: those figures stay estimated`);
     this.weather = new WeatherCells(
       cellSource(OPEN_METEO, timeout('forecast'), FORECAST_CELL_FORM, ({ point, at }, signal) =>
-        loadForecastCell(options.openMeteoUrl, key, point, at, span(FORECAST_GRID), signal, onMissing),
+        loadCell(FORECAST_CELL, options.openMeteoUrl, key, point, at, span(FORECAST_GRID), signal, onMissing),
       ),
       { ...cells, grid: FORECAST_GRID },
       options.observer,
     );
     this.sea = new WeatherCells(
       cellSource(OPEN_METEO_MARINE, timeout('marine'), MARINE_CELL_FORM, ({ point, at }, signal) =>
-        loadMarineCell(options.openMeteoMarineUrl, key, point, at, span(MARINE_GRID), signal, onMissing),
+        loadCell(
+          MARINE_CELL,
+          options.openMeteoMarineUrl,
+          key,
+          point,
+          at,
+          span(MARINE_GRID),
+          signal,
+          onMissing,
+        ),
       ),
       { ...cells, grid: MARINE_GRID },
       options.observer,

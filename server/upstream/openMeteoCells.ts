@@ -218,49 +218,37 @@ export function checkReadable(body: unknown, readers: readonly Reader[]): void {
   if (!readable) throw failure;
 }
 
-async function loadCell(
-  source: string,
-  url: string,
-  at: Date,
-  span: HourSpan,
-  readers: readonly Reader[],
-  missing: (body: unknown) => string[],
-  signal: AbortSignal,
-  onMissing?: OnMissing,
-): Promise<object> {
-  const body = await fetchJson(source, url, signal);
-  checkReadable(body, readers);
-  const lacking = onMissing ? missing(body) : [];
-  if (lacking.length > 0) onMissing?.(source, lacking);
-  const nowS = Math.floor(at.getTime() / 1000);
-  return cutHours(source, body, nowS - span.beforeS, nowS + span.afterS);
-}
-
 /** Told the variables an answer lacks, once per answer fetched. */
 export type OnMissing = (source: string, names: string[]) => void;
 
-export function loadForecastCell(
-  base: string,
-  apiKey: string | undefined,
-  point: Place,
-  at: Date,
-  span: HourSpan,
-  signal: AbortSignal,
-  onMissing?: OnMissing,
-): Promise<object> {
-  return loadCell(
-    OPEN_METEO,
-    cellForecastUrl(base, point, apiKey),
-    at,
-    span,
-    forecastReaders(at),
-    (body) => missingParts(OPEN_METEO, body, at, FORECAST_HOURLY, WEATHER_DAILY),
-    signal,
-    onMissing,
-  );
+/** One of Open-Meteo's two APIs a cell is fetched from: where, what it is checked with, what it must hold. */
+export interface CellApi {
+  source: string;
+  url: (base: string, point: Place, apiKey?: string) => string;
+  readers: (at: Date) => readonly Reader[];
+  hourly: Readonly<Record<string, string>>;
+  daily: Readonly<Record<string, string>>;
 }
 
-export function loadMarineCell(
+export const FORECAST_CELL: CellApi = {
+  source: OPEN_METEO,
+  url: cellForecastUrl,
+  readers: forecastReaders,
+  hourly: FORECAST_HOURLY,
+  daily: WEATHER_DAILY,
+};
+
+export const MARINE_CELL: CellApi = {
+  source: OPEN_METEO_MARINE,
+  url: cellMarineUrl,
+  readers: marineReaders,
+  hourly: MARINE_HOURLY,
+  daily: MARINE_DAILY,
+};
+
+/** A cell's answer from `api`, checked readable, its lacks told, cut to the hours kept. */
+export async function loadCell(
+  api: CellApi,
   base: string,
   apiKey: string | undefined,
   point: Place,
@@ -269,14 +257,10 @@ export function loadMarineCell(
   signal: AbortSignal,
   onMissing?: OnMissing,
 ): Promise<object> {
-  return loadCell(
-    OPEN_METEO_MARINE,
-    cellMarineUrl(base, point, apiKey),
-    at,
-    span,
-    marineReaders(at),
-    (body) => missingParts(OPEN_METEO_MARINE, body, at, MARINE_HOURLY, MARINE_DAILY),
-    signal,
-    onMissing,
-  );
+  const body = await fetchJson(api.source, api.url(base, point, apiKey), signal);
+  checkReadable(body, api.readers(at));
+  const lacking = onMissing ? missingParts(api.source, body, at, api.hourly, api.daily) : [];
+  if (lacking.length > 0) onMissing?.(api.source, lacking);
+  const nowS = Math.floor(at.getTime() / 1000);
+  return cutHours(api.source, body, nowS - span.beforeS, nowS + span.afterS);
 }
