@@ -3,7 +3,7 @@ import { ENVIRONMENT_NAMES, type Environment } from '@varelim/contract';
 import { textOf } from '../../ui/fields';
 import type { GlyphName } from '../../ui/glyph';
 import { lookup } from '../../ui/lookup';
-import { colors } from '../../ui/theme';
+import { colors, difficultyPalette } from '../../ui/theme';
 import type { Tip } from '../../ui/TipsCard';
 
 const RIVER_PARAMS = new Set(['prainha', 'rio']);
@@ -28,11 +28,11 @@ export const ENVIRONMENT_OPTIONS: readonly {
   { key: 'lagoa', label: ENVIRONMENT_NAMES.lagoa, icon: 'water', color: colors.lake },
 ];
 
-const DIFFICULTY_COLORS = new Map<string, string>([
-  ['fácil', '#15803D'],
-  ['médio', '#B45309'],
-  ['difícil', '#B91C1C'],
-]);
+const DIFFICULTY_COLORS = new Map<string, string>(
+  Object.entries(difficultyPalette).flatMap(([level, { pill }]) =>
+    pill ? [[level.toLowerCase(), pill]] : [],
+  ),
+);
 
 /** The fish tab's own badge colours; "Muito Fácil" is grey here, unlike on the home screen. */
 export function getDifficultyColor(difficulty: unknown): string {

@@ -4,7 +4,7 @@ import { ENVIRONMENT_NAMES, type ExpectedFish, type Forecast } from '@varelim/co
 import { isRecord, isText, listOf, textOf } from '../../ui/fields';
 import type { GlyphName } from '../../ui/glyph';
 import { keepLineOf } from '../../ui/keepVerdict';
-import { statusAccent } from '../../ui/theme';
+import { difficultyPalette, statusAccent } from '../../ui/theme';
 
 type Fields = Record<string, unknown>;
 
@@ -35,15 +35,9 @@ export interface BadgeColors {
   text: string;
 }
 
-export const difficultyColors: Record<string, BadgeColors> = {
-  'Muito Fácil': { background: '#DCFCE7', text: '#166534' },
-  Fácil: { background: '#E5E7EB', text: '#1F2937' },
-  Médio: { background: '#FEF3C7', text: '#92400E' },
-  Difícil: { background: '#FEE2E2', text: '#991B1B' },
-};
-
+/** A difficulty's badge; a text outside the palette (or none) takes "Fácil"'s. */
 export function colorsForDifficulty(difficulty: unknown): BadgeColors {
-  return tableEntry(difficultyColors, difficulty) ?? difficultyColors['Fácil'];
+  return tableEntry(difficultyPalette, difficulty) ?? difficultyPalette['Fácil'];
 }
 
 /** First character upper-cased (a whole code point, so astral letters survive), rest unchanged. */

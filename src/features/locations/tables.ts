@@ -30,11 +30,11 @@ const CATEGORY_COLORS = new Map<string, string>([
   ['praias', colors.beach],
   ['rios', colors.river],
   ['lagoas', colors.lake],
-  ['baías', '#7E22CE'],
-  ['represas', '#4338CA'],
-  ['mangues', '#0F766E'],
-  ['piers', '#475569'],
-  ['riachos', '#0369A1'],
+  ['baías', colors.bay],
+  ['represas', colors.reservoir],
+  ['mangues', colors.mangrove],
+  ['piers', colors.pier],
+  ['riachos', colors.stream],
 ]);
 
 export function getCategoryColor(category: unknown): string {

@@ -211,6 +211,6 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 17, fontWeight: 'bold', color: colors.text },
   panelHeading: { fontSize: 13, fontWeight: 'bold', color: colors.textMuted, marginTop: space.sm },
   panelText: { fontSize: 15, color: colors.text, marginTop: 2, lineHeight: 21 },
-  closed: { backgroundColor: '#FFF4D6', borderRadius: 8, padding: space.sm, marginTop: space.sm },
-  closedText: { fontSize: 14, fontWeight: 'bold', color: '#5C3B00' },
+  closed: { backgroundColor: colors.closedSeason, borderRadius: 8, padding: space.sm, marginTop: space.sm },
+  closedText: { fontSize: 14, fontWeight: 'bold', color: colors.closedSeasonInk },
 });
