@@ -34,7 +34,7 @@ test.each([
   ['src/service/x.ts', "import '../features/forecast/format';", true],
   ['src/service/x.ts', "import type { Trip } from '@varelim/contract';", false],
   ['src/features/forecast/x.ts', "import '../../ui/Message';", false],
-  ['src/features/forecast/x.ts', "import '../../service/latestLoad';", false],
+  ['src/features/forecast/x.ts', "import '../../service/placeLoads';", false],
   ['src/features/forecast/x.ts', "import './format';", false],
   ['src/features/forecast/x.ts', "import '../outlook/NextDays';", false],
   ['src/features/forecast/x.ts', "import '../trips/TripCard';", false],

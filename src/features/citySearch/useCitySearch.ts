@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { FishingApiService } from '../../service/FishingApiService';
-import { useLoadSequence } from '../../service/latestLoad';
+import { useLoadSequence } from '../../service/placeLoads';
 import { choosePlace, useChosenPlace } from '../../service/place';
 import { type City, CITY_QUERY_MIN } from '@varelim/contract';
 

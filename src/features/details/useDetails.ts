@@ -1,5 +1,5 @@
 import { FishingApiService } from '../../service/FishingApiService';
-import { type PlaceRecordState, usePlaceRecord } from '../../service/latestLoad';
+import { type PlaceRecordState, usePlaceRecord } from '../../service/placeLoads';
 import type { Details, Place } from '@varelim/contract';
 
 const readDetails = (place: Place) => FishingApiService.getDetails(place.lat, place.lng);

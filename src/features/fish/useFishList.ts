@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { FishingApiService } from '../../service/FishingApiService';
-import { type PlaceRecordState, usePlaceRecord } from '../../service/latestLoad';
+import { type PlaceRecordState, usePlaceRecord } from '../../service/placeLoads';
 import type { Environment, FishList, Place } from '@varelim/contract';
 
 /**

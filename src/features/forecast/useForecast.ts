@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { FishingApiService } from '../../service/FishingApiService';
-import { type LoadOutcome, useLatestPlaceLoad, usePullToRefresh } from '../../service/latestLoad';
+import { type LoadOutcome, useLatestPlaceLoad, usePullToRefresh } from '../../service/placeLoads';
 import { getChosenPlace, usePlaceVersion } from '../../service/place';
 import type { Environment, Forecast, Place } from '@varelim/contract';
 import type { FishTab } from './format';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { FishingApiService } from '../../service/FishingApiService';
-import { type LoadOutcome, useLatestPlaceLoad, usePullToRefresh } from '../../service/latestLoad';
+import { type LoadOutcome, useLatestPlaceLoad, usePullToRefresh } from '../../service/placeLoads';
 import { usePlaceVersion } from '../../service/place';
 import { LOCATIONS_GATHER_MS, START_RADIUS } from './tables';
 import { type NearbySpots, type Place, SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN } from '@varelim/contract';

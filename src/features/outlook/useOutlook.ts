@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { type Environment, isEnvironment, type Outlook, type Place } from '@varelim/contract';
 import { FishingApiService } from '../../service/FishingApiService';
-import { useLatestPlaceLoad, useRecordOrFailure } from '../../service/latestLoad';
+import { useLatestPlaceLoad, useRecordOrFailure } from '../../service/placeLoads';
 import { isRecord } from '../../ui/fields';
 
 export const OUTLOOK_FAILED = 'Não foi possível carregar os próximos dias.';

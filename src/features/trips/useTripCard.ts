@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { FishingApiService } from '../../service/FishingApiService';
 import { errorMessage } from '../../service/errorMessage';
-import { useLoadSequence } from '../../service/latestLoad';
+import { useLoadSequence } from '../../service/placeLoads';
 import { getUserLocation } from '../../service/place';
 import type { Environment, HourChoice, Trip, TripReport } from '@varelim/contract';
 import {

@@ -10,7 +10,7 @@ import {
   runLatestLoad,
   useLoadSequence,
   usePullToRefresh,
-} from './latestLoad';
+} from './placeLoads';
 
 describe('createLoadSequence', () => {
   it('keeps a load current until a later one begins', () => {
