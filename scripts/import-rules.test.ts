@@ -1,6 +1,7 @@
 // The import directions of eslint.config.js (docs/architecture.md), checked on small sources as if they
 // sat in each folder: a rule that silently stopped matching would let the layers grow into each other.
 import { ESLint } from 'eslint';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -70,4 +71,12 @@ test.each([
   ['e2e/x.ts', "import type { Forecast } from '@varelim/contract';", false],
 ])('%s: %s restricted %s', async (file, source, expected) => {
   expect(await restricted(file, source)).toBe(expected);
+});
+
+// Every room has its zone in eslint.config.js: one left out could import any other room.
+const ROOMS = readdirSync(path.join(ROOT, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'forecast')
+  .map((entry) => entry.name);
+test.each(ROOMS)('src/features/%s may not import the home screen', async (room) => {
+  expect(await restricted(`src/features/${room}/x.ts`, "import '../forecast/format';")).toBe(true);
 });
