@@ -1,6 +1,7 @@
 // The import directions of eslint.config.js (docs/architecture.md), checked on small sources as if they
 // sat in each folder: a rule that silently stopped matching would let the layers grow into each other.
 import { ESLint } from 'eslint';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -24,25 +25,37 @@ async function restricted(file: string, source: string): Promise<boolean> {
 }
 
 test.each([
-  ['src/ui/x.tsx', "import '../forecast/format';", true],
-  ['src/ui/x.tsx', "import '../screens/tables';", true],
-  ['src/ui/x.tsx', "import '../screens/details/useDetails';", true],
-  ['src/service/x.ts', "import '../screens/fish/FishScreen';", true],
+  ['src/ui/x.tsx', "import '../features/forecast/format';", true],
+  ['src/ui/x.tsx', "import '../features/locations/tables';", true],
+  ['src/ui/x.tsx', "import '../features/details/useDetails';", true],
+  ['src/service/x.ts', "import '../features/fish/FishScreen';", true],
   ['src/ui/x.tsx', "import '../shell/tabs';", true],
   ['src/ui/x.tsx', "import type { Forecast } from '@varelim/contract';", false],
   ['src/service/x.ts', "import '../ui/Message';", true],
-  ['src/service/x.ts', "import '../forecast/format';", true],
+  ['src/service/x.ts', "import '../features/forecast/format';", true],
   ['src/service/x.ts', "import type { Trip } from '@varelim/contract';", false],
-  ['src/forecast/x.ts', "import '../ui/Message';", false],
+  ['src/features/forecast/x.ts', "import '../../ui/Message';", false],
+  ['src/features/forecast/x.ts', "import '../../service/placeLoads';", false],
+  ['src/features/forecast/x.ts', "import './format';", false],
+  ['src/features/forecast/x.ts', "import '../outlook/NextDays';", false],
+  ['src/features/forecast/x.ts', "import '../trips/TripCard';", false],
+  ['src/features/forecast/x.ts', "import '../citySearch/CitySearch';", false],
+  ['src/features/forecast/x.ts', "import '../details/DetailsScreen';", true],
+  ['src/features/outlook/x.ts', "import '../forecast/format';", true],
+  ['src/features/outlook/x.test.tsx', "import '../forecast/ForecastScreen';", false],
+  ['src/features/trips/x.ts', "import '../citySearch/useCitySearch';", true],
+  ['src/features/details/x.ts', "import '../fish/tables';", true],
+  ['src/features/locations/x.test.tsx', "import '../fish/FishScreen';", true],
+  ['src/features/fish/x.ts', "import '../../shell/routes';", false],
   ['server/x.ts', "import type { Place } from '@varelim/contract';", false],
-  ['server/x.ts', "import '../src/forecast/format';", true],
+  ['server/x.ts', "import '../src/features/forecast/format';", true],
   ['server/x.ts', "import '../src/service/place';", true],
   ['server/x.ts', "import '../src/service/apiClient';", true],
   ['server/x.ts', "import '../scripts/build-server';", true],
   ['server/x.ts', "import '../tools/places';", true],
-  ['server/x.test.ts', "import '../src/forecast/format';", false],
+  ['server/x.test.ts', "import '../src/features/forecast/format';", false],
   ['server/x.test.ts', "import '../scripts/build-server';", false],
-  ['server/x.test.ts', "import '../src/forecast/useForecast';", true],
+  ['server/x.test.ts', "import '../src/features/forecast/useForecast';", true],
   ['e2e/x.ts', "import '../scripts/bench/util';", true],
   ['e2e/x.ts', "import '../tools/chromium';", false],
   ['scripts/x.ts', "import '../e2e/ports';", true],
@@ -58,4 +71,12 @@ test.each([
   ['e2e/x.ts', "import type { Forecast } from '@varelim/contract';", false],
 ])('%s: %s restricted %s', async (file, source, expected) => {
   expect(await restricted(file, source)).toBe(expected);
+});
+
+// Every room has its zone in eslint.config.js: one left out could import any other room.
+const ROOMS = readdirSync(path.join(ROOT, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'forecast')
+  .map((entry) => entry.name);
+test.each(ROOMS)('src/features/%s may not import the home screen', async (room) => {
+  expect(await restricted(`src/features/${room}/x.ts`, "import '../forecast/format';")).toBe(true);
 });

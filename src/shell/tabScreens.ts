@@ -1,15 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { ForecastScreen } from '../forecast/ForecastScreen';
-import { DetailsScreen } from '../screens/details/DetailsScreen';
-import { FishScreen } from '../screens/fish/FishScreen';
-import { LocationsScreen } from '../screens/locations/LocationsScreen';
 import type { TabParamList } from './routes';
+import { TABS } from './tabs';
 
-/** The screen drawn by each tab. */
-export const tabScreens: Record<keyof TabParamList, ComponentType> = {
-  Forecast: ForecastScreen,
-  Details: DetailsScreen,
-  Locations: LocationsScreen,
-  Fish: FishScreen,
-};
+/** The screen drawn by each tab, looked up apart from the list so that tests can draw probes instead. */
+export const tabScreens = Object.fromEntries(TABS.map((tab) => [tab.name, tab.screen])) as Record<
+  keyof TabParamList,
+  ComponentType
+>;

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { errorMessage } from '../service/errorMessage';
-import { requireRecord } from '../service/latestLoad';
+import { requireRecord } from '../service/placeLoads';
 import { Message } from '../ui/Message';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { checkRecoversFromRenderFailure, checkSurvivesRecords, PROPERTY_TIMEOUT_MS } from './survivesRecords';

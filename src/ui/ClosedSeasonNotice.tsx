@@ -4,12 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ClosedSeason } from '@varelim/contract';
 import { isText } from './fields';
 import { IconText } from './IconText';
-import { space } from './theme';
+import { colors, space } from './theme';
 
-// The amber box has colours of its own, outside the palette.
-const BOX = '#FFF4D6';
-const INK = '#5C3B00';
-const NOTE = '#7A5200';
+const BOX = colors.closedSeason;
+const INK = colors.closedSeasonInk;
+const NOTE = colors.closedSeasonNote;
 
 /** The service's own heading where a season names its species ("Defeso do pirarucu até …"). */
 export function closedSeasonTitle(until: unknown, title?: unknown): string {

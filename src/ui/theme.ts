@@ -24,6 +24,12 @@ export const colors = {
   beach: '#C2410C',
   river: '#1D4ED8',
   lake: '#15803D',
+  /** The other spot groups of the locations tab. */
+  bay: '#7E22CE',
+  reservoir: '#4338CA',
+  mangrove: '#0F766E',
+  pier: '#475569',
+  stream: '#0369A1',
   /** The fish tab's tinted cards: the region in blue, the spots in green. */
   regionTint: 'rgba(33, 150, 243, 0.1)',
   spotTint: 'rgba(76, 175, 80, 0.1)',
@@ -34,8 +40,23 @@ export const colors = {
   lawKeep: '#166534',
   lawRelease: '#92400E',
   lawNo: '#B91C1C',
+  /** The closed-season notice's amber box: its fill, its text, its smaller note. */
+  closedSeason: '#FFF4D6',
+  closedSeasonInk: '#5C3B00',
+  closedSeasonNote: '#7A5200',
   shadow: '#000',
 } as const;
+
+/**
+ * The fish's difficulty levels, one palette: the home screen's badge (`background` and `text`) and the fish
+ * tab's pill (`pill`, white text), where a level without one ("Muito Fácil") takes the muted grey.
+ */
+export const difficultyPalette: Record<string, { background: string; text: string; pill?: string }> = {
+  'Muito Fácil': { background: '#DCFCE7', text: '#166534' },
+  Fácil: { background: '#E5E7EB', text: '#1F2937', pill: '#15803D' },
+  Médio: { background: '#FEF3C7', text: '#92400E', pill: '#B45309' },
+  Difícil: { background: '#FEE2E2', text: '#991B1B', pill: '#B91C1C' },
+};
 
 export type GradientPair = readonly [string, string];
 

@@ -1,0 +1,13 @@
+import { FishingApiService } from '../../service/FishingApiService';
+import { type PlaceRecordState, usePlaceRecord } from '../../service/placeLoads';
+import type { Details, Place } from '@varelim/contract';
+
+const readDetails = (place: Place) => FishingApiService.getDetails(place.lat, place.lng);
+
+/**
+ * The details tab's state. Loads are numbered like the other tabs': only the latest load writes,
+ * so a late answer or failure for an earlier place never replaces the current place's details.
+ */
+export function useDetails(): PlaceRecordState<Details> {
+  return usePlaceRecord('Erro ao carregar detalhes:', readDetails);
+}
