@@ -6,11 +6,34 @@ const globals = require('globals');
 
 // Which way imports may point (docs/architecture.md). Each zone: files under `target` import nothing
 // resolved under `from`, except the listed files.
-const VIEWS = ['./src/ui', './src/forecast', './src/screens', './src/shell'];
+const VIEWS = ['./src/ui', './src/features', './src/shell'];
 const zone = (target, from, message, except) => ({ target, from, message, ...(except && { except }) });
+/**
+ * The rooms of src/features and the other rooms each may import: the home screen draws the coming days,
+ * the trip card and the city search. The shell draws every tab; src/ui and src/service draw none.
+ */
+const FEATURES = {
+  forecast: ['outlook', 'trips', 'citySearch'],
+  outlook: [],
+  trips: [],
+  citySearch: [],
+  details: [],
+  locations: [],
+  fish: [],
+};
+/** A room's tests may reach further: the coming days are tested on the home screen that draws them. */
+const FEATURE_TESTS = { ...FEATURES, outlook: ['forecast', 'trips', 'citySearch'] };
+const featureZones = (rooms) =>
+  Object.entries(rooms).map(([room, others]) =>
+    zone(
+      `./src/features/${room}`,
+      './src/features',
+      `src/features/${room} imports no other room${others.length ? ` but ${others.join(', ')}` : ''}.`,
+      [room, ...others].map((other) => `./${other}`),
+    ),
+  );
 const IMPORT_ZONES = [
-  zone('./src/ui', './src/forecast', 'src/ui is drawn by the screens, never the other way.'),
-  zone('./src/ui', './src/screens', 'src/ui is drawn by the screens, never the other way.'),
+  zone('./src/ui', './src/features', 'src/ui is drawn by the screens, never the other way.'),
   zone('./src/ui', './src/shell', 'src/ui is drawn by the screens, never the other way.'),
   ...VIEWS.map((view) =>
     zone('./src/service', view, 'src/service holds records, the client and its operations: no view.'),
@@ -105,7 +128,11 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
-    rules: importZones([...IMPORT_ZONES, ...serverZones()]),
+    rules: importZones([...IMPORT_ZONES, ...featureZones(FEATURES), ...serverZones()]),
+  },
+  {
+    files: ['src/features/**/*.test.ts', 'src/features/**/*.test.tsx'],
+    rules: importZones([...IMPORT_ZONES, ...featureZones(FEATURE_TESTS), ...serverZones()]),
   },
   {
     // No package either: the contract's files import only each other.
@@ -123,7 +150,7 @@ module.exports = defineConfig([
     files: ['server/**/*.test.ts'],
     rules: importZones([
       ...IMPORT_ZONES,
-      ...serverZones({ appExcept: ['./forecast/format.ts'], scriptsExcept: ['./build-server.ts'] }),
+      ...serverZones({ appExcept: ['./features/forecast/format.ts'], scriptsExcept: ['./build-server.ts'] }),
     ]),
   },
 ]);

@@ -1,5 +1,5 @@
 // The details, locations and fish tabs, the spot card that opens "Peixes", and "Ver todos" from home.
-import { LOCATIONS_GATHER_MS } from '../src/screens/tables';
+import { LOCATIONS_GATHER_MS } from '../src/features/locations/tables';
 import { ENVIRONMENT_NAMES, type NearbySpots } from '@varelim/contract';
 import { DETAILS, expect, FISH, LOCATIONS, openApp, openTab, tab, test, waitForRequests } from './harness';
 

@@ -2,7 +2,7 @@
 // and the routes' response schemas checked to write what the domain built, no more and no less.
 import type { FastifyInstance } from 'fastify';
 
-import { statusGlyph } from '../src/forecast/format';
+import { statusGlyph } from '../src/features/forecast/format';
 import { ENVIRONMENTS, type Environment, type Forecast } from '@varelim/contract';
 import { buildServer } from './app';
 import * as realDomain from './domain';
@@ -147,7 +147,7 @@ test.each([
     )) as Forecast;
     expect(check('Forecast', forecast)).toEqual([]);
     expect(['BOM', 'REGULAR', 'RUIM']).not.toContain(forecast.status);
-    // The app draws an unknown status with the default gradient and the help glyph (src/forecast).
+    // The app draws an unknown status with the default gradient and the help glyph (src/features/forecast).
     expect(statusGlyph(forecast.status, forecast.message)).toBe('help-circle-outline');
     const named = forecast.environments
       .filter((entry) => entry.score !== null)

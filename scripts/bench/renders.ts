@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { run, table } from './util';
 
-export const RENDERS_TEST = 'src/forecast/renders.test.tsx';
+export const RENDERS_TEST = 'src/features/forecast/renders.test.tsx';
 
 /** Runs the render test and gives its counts per phase, or the reason it could not. */
 export async function renderCounts(

@@ -3,7 +3,7 @@
 // (the default) nothing leaves the machine.
 import type { FastifyInstance } from 'fastify';
 
-import { conditionCards, conditionLabel } from '../../src/forecast/format';
+import { conditionCards, conditionLabel } from '../../src/features/forecast/format';
 import type { Details, FishList, Forecast, NearbySpots } from '@varelim/contract';
 import { buildServer } from '../app';
 import { recordChecker, type RecordCheck } from '../testing/contract';

@@ -2,9 +2,9 @@
 // native side are replaced.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { forecastFixture } from '../forecast/testing/forecastFixture';
-import { detailsFixture, fishListFixture, spotsFixture } from '../screens/testing/fixtures';
-import { TAB_ROLE } from '../screens/testing/tabs';
+import { forecastFixture } from '../features/forecast/testing/forecastFixture';
+import { detailsFixture, fishListFixture, spotsFixture } from '../testing/tabFixtures';
+import { TAB_ROLE } from '../testing/tabs';
 import { FishingApiService } from '../service/FishingApiService';
 import App from './App';
 import { TABS } from './tabs';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { TAB_ROLE } from '../screens/testing/tabs';
+import { TAB_ROLE } from '../testing/tabs';
 import App from './App';
 
 // Probe screens: each counts its mounts, shows its params and holds a counter as local state.

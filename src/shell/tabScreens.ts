@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { ForecastScreen } from '../forecast/ForecastScreen';
-import { DetailsScreen } from '../screens/details/DetailsScreen';
-import { FishScreen } from '../screens/fish/FishScreen';
-import { LocationsScreen } from '../screens/locations/LocationsScreen';
+import { ForecastScreen } from '../features/forecast/ForecastScreen';
+import { DetailsScreen } from '../features/details/DetailsScreen';
+import { FishScreen } from '../features/fish/FishScreen';
+import { LocationsScreen } from '../features/locations/LocationsScreen';
 import type { TabParamList } from './routes';
 
 /** The screen drawn by each tab. */

@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
-import { DetailsScreen } from '../screens/details/DetailsScreen';
-import { detailsFixture } from '../screens/testing/fixtures';
-import { pullToRefresh } from '../screens/testing/pull';
+import { DetailsScreen } from '../features/details/DetailsScreen';
+import { detailsFixture } from './tabFixtures';
+import { pullToRefresh } from './pull';
 import { FishingApiService } from '../service/FishingApiService';
 import { GENERAL_ERROR_MESSAGE } from '../service/errorMessage';
 import { READING_FAILED_MESSAGE, READING_TIME_LIMIT_MS } from '../service/deviceLocation';

@@ -1,0 +1,80 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { FishingApiService } from '../../service/FishingApiService';
+import { getUserLocation } from '../../service/place';
+import {
+  checkRecoversFromRenderFailure,
+  checkSurvivesRecords,
+  PROPERTY_TIMEOUT_MS,
+} from '../../testing/survivesRecords';
+import { LocationsScreen } from './LocationsScreen';
+import { noSpotsSentence, SPOTS_CREDITS, START_RADIUS } from './tables';
+import { spotsFixture } from '../../testing/tabFixtures';
+import { TAB_ROLE, TestTabs } from '../../testing/tabs';
+import { standAt } from '../../testing/standAt';
+
+jest.mock('../../service/FishingApiService', () =>
+  jest.requireActual('../../testing/serviceMock').mockedService(),
+);
+// A group throws for one category, standing in for any fault a record may trigger while rendering.
+jest.mock('./LocationSections', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./LocationSections')>('./LocationSections');
+  return {
+    ...actual,
+    LocationCategory: (props: Parameters<typeof actual.LocationCategory>[0]) => {
+      if (JSON.stringify(props.group).includes(BROKEN_CATEGORY)) throw new Error('render failed');
+      return createElement(actual.LocationCategory, props);
+    },
+  };
+});
+jest.mock('../../service/place', () =>
+  jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
+);
+
+// The run's own clock stays real, so its duration can be reported.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['hrtime', 'performance'] }));
+afterEach(() => jest.useRealTimers());
+
+const BROKEN_CATEGORY = 'categoria que quebra';
+
+const page = {
+  fixture: spotsFixture,
+  operation: jest.mocked(FishingApiService.getNearbyLocations),
+  // Inside the tabs: the tab bar must outlive whatever the screen is given.
+  page: () => <TestTabs initial="Locations" locations={LocationsScreen} />,
+  showsContent: () =>
+    screen.queryByText(SPOTS_CREDITS) !== null || screen.queryByText(noSpotsSentence(START_RADIUS)) !== null,
+  logLine: 'Erro ao carregar locais:',
+  finishLoads: async () => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(screen.getByRole(TAB_ROLE, { name: /Fish/ })).toBeOnTheScreen();
+  },
+};
+
+beforeEach(() => {
+  standAt({ lat: -23.96, lng: -46.33 });
+});
+
+test('a failure while rendering shows the error view, and the retry searches again and draws', async () => {
+  await checkRecoversFromRenderFailure({
+    ...page,
+    broken: {
+      ...spotsFixture,
+      nearby_spots_grouped: [{ category: BROKEN_CATEGORY, count: 0, locations: [] }],
+    },
+  });
+  expect(jest.mocked(getUserLocation).mock.calls).toEqual([[false], [true]]);
+  expect(screen.getByText('Raio de busca: 5 km')).toBeOnTheScreen();
+});
+
+test(
+  'any broken spots answer draws the groups or the general sentence with a working retry',
+  async () => {
+    const result = await checkSurvivesRecords({ ...page, numRuns: 300 });
+    console.log(`locations: ${result.runs} cases, ${result.failures} error views, ${result.ms} ms`);
+  },
+  PROPERTY_TIMEOUT_MS,
+);
