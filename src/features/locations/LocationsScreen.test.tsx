@@ -86,7 +86,7 @@ test('a fold hides the group and survives a radius change', async () => {
   expect(screen.getByText('Praia do Gonzaga')).toBeOnTheScreen();
 });
 
-test('a spot press opens "Fish" with the lower-cased type and the name', async () => {
+test('a spot press opens "Fish" with the spot\'s environment and the name', async () => {
   getNearby.mockResolvedValue({
     nearby_spots_grouped: [
       {
@@ -102,7 +102,7 @@ test('a spot press opens "Fish" with the lower-cased type and the name', async (
   expect(screen.getByRole('button', { name: 'Baías, 9 locais' })).toHaveStyle({ backgroundColor: '#7E22CE' });
   await fireEvent.press(screen.getByRole('button', { name: /^Lagoa Azul/ }));
   expect(JSON.parse(String(screen.getByTestId('fish-params').props.children))).toEqual({
-    environment: 'área de pesca',
+    environment: 'lagoa',
     locationName: 'Lagoa Azul',
   });
 });

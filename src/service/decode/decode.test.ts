@@ -31,16 +31,16 @@ test.each([
 test.each([
   [
     { environment: 'rio', status: 'SEM DADOS', score: 0 },
-    { environment: 'rio', status: 'SEM DADOS', score: '0' },
+    { environment: 'rio', status: 'SEM DADOS', score: 0, scoreText: '0' },
   ],
   [
     { environment: 'mar', status: 7, score: '9' },
-    { environment: null, status: '7', score: '9' },
+    { environment: null, status: '7', score: null, scoreText: '9' },
   ],
-  [{}, { environment: null, status: '', score: '' }],
+  [{}, { environment: null, status: '', score: null, scoreText: '' }],
 ])('forecast %p reads %p', (answer, read) => {
-  const { environment, status, score } = decodeForecast(answer);
-  expect({ environment, status, score }).toEqual(read);
+  const { environment, status, score, scoreText } = decodeForecast(answer);
+  expect({ environment, status, score, scoreText }).toEqual(read);
 });
 
 test.each([
@@ -209,13 +209,14 @@ test.each([
 test.each([
   [{ today: [], available: false }, false],
   [{ today: [], available: true }, true],
-  [{ today: [], available: null }, true],
-  [{ today: [] }, true],
+  [{ today: [], available: null }, null],
+  [{ today: [] }, null],
+  [{ today: [], available: 'false' }, null],
   // Without a tide list the record cannot tell that the place is far from the sea.
   [{ available: true }, false],
   [{ today: 'x', available: true }, false],
-])('an empty tide table of %p is far from the sea: %p', (tide, far) => {
-  expect(decodeDetails({ tide }).tide.farFromSea).toBe(far);
+])('the tides of %p read available %p', (tide, available) => {
+  expect(decodeDetails({ tide }).tide.available).toBe(available);
 });
 
 test('tide events read their high flag as sent, not from their words', () => {
@@ -289,7 +290,7 @@ test.each([
   expect(decodeNearbySpots(answer).cityName).toBe(city);
 });
 
-test('spots read their kind and environment; groups take their first spot kind, else their name', () => {
+test('spots read their kind and environment; groups take the kind of their name, else of their first spot', () => {
   const spots = decodeNearbySpots({
     nearby_spots_grouped: [
       {
@@ -312,7 +313,7 @@ test('spots read their kind and environment; groups take their first spot kind, 
     {
       category: 'Piers',
       count: '2',
-      kind: 'marina',
+      kind: 'pier',
       spots: [{ name: 'Marina X', type: 'Pier', distance: '1km', kind: 'marina', environment: 'praia' }],
     },
     { category: 'BAÍAS', count: '0', kind: 'baia', spots: [] },

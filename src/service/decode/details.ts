@@ -18,10 +18,11 @@ export interface CurvePoint {
 export interface TideView {
   today: TideEventView[];
   /**
-   * What an empty table means: the place is far from the sea (true, also for `available` null or
-   * absent) or the tides could not be fetched (exactly false, or a record without a tide list).
+   * Read only when `today` is empty: exactly false, the tides could not be fetched (also for a record
+   * without a tide list, which cannot tell that the place is far from the sea); true or null, far
+   * from the sea.
    */
-  farFromSea: boolean;
+  available: boolean | null;
   /** The drawable points of today's curve. */
   curve: CurvePoint[];
   /** The water now, on the curve; null without one. */
@@ -85,7 +86,11 @@ function tide(value: unknown): TideView {
   const today = listOf(fields.today).map(decodeTideEvent);
   return {
     today,
-    farFromSea: Array.isArray(fields.today) && fields.available !== false,
+    available: !Array.isArray(fields.today)
+      ? false
+      : typeof fields.available === 'boolean'
+        ? fields.available
+        : null,
     curve: curvePoints(fields.curve),
     now: curvePoint(fields.now),
     next: optionalText(fields.next),

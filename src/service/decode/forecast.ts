@@ -115,10 +115,10 @@ export interface ForecastView {
   status: string;
   /** "RUIM" with a message that begins with "Tempestade" (exact, case-sensitive). */
   storm: boolean;
+  /** The score, when it is a number. */
+  score: number | null;
   /** The score as written, for "{score}%". */
-  score: string;
-  /** The score as a number, when it is one. */
-  scoreValue: number | null;
+  scoreText: string;
   message: string;
   environments: EnvironmentScoreView[];
   conditions: ConditionsView;
@@ -225,8 +225,8 @@ export function decodeForecast(answer: unknown): ForecastView {
     environment: isEnvironment(fields.environment) ? fields.environment : null,
     status,
     storm: fields.status === 'RUIM' && textOf(fields.message).startsWith('Tempestade'),
-    score: displayText(fields.score),
-    scoreValue: typeof fields.score === 'number' ? fields.score : null,
+    score: typeof fields.score === 'number' ? fields.score : null,
+    scoreText: displayText(fields.score),
     message: displayText(fields.message),
     environments: recordsOf(fields.environments).map(environmentScore),
     conditions: conditions(fields.conditions),

@@ -19,8 +19,8 @@ export interface SpotGroupView {
   count: string;
   spots: SpotView[];
   /**
-   * The group's kind: its first spot's, else the kind whose group bears this name (letter case
-   * aside); null for a group of no kind the app knows, drawn by its name's words.
+   * The group's kind: the kind whose group bears this name (letter case aside), else its first
+   * spot's; null for a group of no kind the app knows, drawn by its name's words.
    */
   kind: SpotKind | null;
 }
@@ -63,7 +63,7 @@ function group(value: unknown): SpotGroupView {
     category,
     count: countText(fields.count),
     spots,
-    kind: spots[0]?.kind ?? kindOfCategory(category),
+    kind: kindOfCategory(category) ?? spots[0]?.kind ?? null,
   };
 }
 
