@@ -1,4 +1,5 @@
 // The reading rules for absent, null and odd values, one table per record.
+import { decodeCities } from './cities';
 import { decodeDetails } from './details';
 import { decodeFishEntry, decodeFishList } from './fishList';
 import { decodeExpectedFish, decodeForecast } from './forecast';
@@ -406,4 +407,36 @@ test('outlook days read the score, its moment and the windows', () => {
   });
   expect(outlook.days[1]).toMatchObject({ score: 'x%', scoreWhen: 'agora', label: '', tides: [] });
   expect(decodeOutlook({ environment: 'mar', days: 'x' })).toEqual({ environment: null, days: [] });
+});
+
+test.each([
+  [
+    [{ label: 'Santos, SP', lat: -23.96, lng: -46.33, id: 3 }],
+    [{ label: 'Santos, SP', lat: -23.96, lng: -46.33, id: 3 }],
+  ],
+  [
+    [
+      { label: 7, lat: 1, lng: 2 },
+      { label: '', lat: 1, lng: 2 },
+    ],
+    [{ label: '', lat: 1, lng: 2 }],
+  ],
+  [
+    [
+      null,
+      { label: 'Sem lugar' },
+      { label: 'Texto', lat: '1', lng: 2 },
+      { label: 'Infinito', lat: 1e400, lng: 2 },
+    ],
+    [],
+  ],
+  [{ cities: [] }, []],
+  [null, []],
+])('cities %p list %p', (answer, cities) => {
+  expect(decodeCities(answer)).toEqual(cities);
+});
+
+test('a listed city is the entry as sent, held whole', () => {
+  const santos = { label: 'Santos, SP', lat: -23.96, lng: -46.33 };
+  expect(decodeCities([santos])[0]).toBe(santos);
 });
