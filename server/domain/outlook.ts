@@ -1,6 +1,13 @@
 // The coming seven days at a place: each local day scored by its best moment still ahead with the
 // forecast's own evaluation, with that day's windows, tides, sun, moon, weather and closed season.
-import type { Environment, ForecastStatus, Outlook, OutlookDay, OutlookWindow, Place } from '@varelim/contract';
+import type {
+  Environment,
+  ForecastStatus,
+  Outlook,
+  OutlookDay,
+  OutlookWindow,
+  Place,
+} from '@varelim/contract';
 import type { Period } from './astronomy';
 import { MOMENT_MS, momentAt, placeDay, placeDayAfter, tidesAround, type PlaceDay } from './context';
 import { noticeTitle } from './closedSeasons';
