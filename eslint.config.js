@@ -150,7 +150,10 @@ module.exports = defineConfig([
     files: ['server/**/*.test.ts'],
     rules: importZones([
       ...IMPORT_ZONES,
-      ...serverZones({ appExcept: ['./features/forecast/format.ts'], scriptsExcept: ['./build-server.ts'] }),
+      ...serverZones({
+        appExcept: ['./features/forecast/format.ts', './service/decode/forecast.ts'],
+        scriptsExcept: ['./build-server.ts'],
+      }),
     ]),
   },
 ]);

@@ -86,6 +86,12 @@ export interface RegionInfo {
 export type Difficulty = 'Muito Fácil' | 'Fácil' | 'Médio' | 'Difícil';
 
 /**
+ * The word a forecast or a day of the outlook is given: the three verdicts, 'SEM DADOS' for an
+ * environment without data here, and 'DEFESO' for a day the law closes these waters.
+ */
+export type ForecastStatus = 'BOM' | 'REGULAR' | 'RUIM' | 'SEM DADOS' | 'DEFESO';
+
+/**
  * "Posso levar?": what the law lets an angler do with a fish here today. 'keep': may keep it (the
  * text gives the size or slot); 'release': catch and release only; 'closed': a closed season;
  * 'forbidden': no fishing for it at all.
@@ -110,7 +116,7 @@ export interface ExpectedFish {
   name: string;
   /** The species' identity; `name` is its Portuguese name. */
   scientific_name: string;
-  difficulty: Difficulty | string;
+  difficulty: Difficulty;
   bait: string;
   /** A text is shown; null shows "Prefira isca natural"; absent or empty shows nothing. */
   artificial_bait?: string | null;
@@ -135,7 +141,7 @@ export interface ClosedSeason {
 
 export interface Forecast {
   environment: Environment;
-  status: 'BOM' | 'REGULAR' | 'RUIM' | string;
+  status: ForecastStatus;
   score: number;
   message: string;
   environments: EnvironmentScore[];
@@ -231,7 +237,7 @@ export interface OutlookDay {
   /** "Hoje", "Amanhã", "Seg, 28/12" */
   label: string;
   /** The status of the day's best moment still ahead, the one `score` is for. */
-  status: 'BOM' | 'REGULAR' | 'RUIM' | string;
+  status: ForecastStatus;
   /** The day's best score still ahead, at `score_time`: "até 73% às 17:00". */
   score: number;
   /** The local time of that best moment, "17:00"; absent in older answers. */
@@ -291,9 +297,9 @@ export interface FishEntry {
   best_time?: string | null;
   active?: string | null;
   size?: string | null;
-  difficulty: string;
-  /** Only whether it is set is read (anything but null, absent, "", 0 or false). */
-  rule?: unknown;
+  difficulty: Difficulty;
+  /** Sent, as true, only where a norm of its own applies to the fish: the app shows a fixed warning. */
+  rule?: true;
   bait: string;
   /** Absent: no lines; null: "Pega melhor em isca natural"; a text, even empty: shown. */
   artificial_bait?: string | null;

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { statusGlyph } from '../src/features/forecast/format';
+import { decodeForecast } from '../src/service/decode/forecast';
 import { ENVIRONMENTS, type Environment, type Forecast } from '@varelim/contract';
 import { buildServer } from './app';
 import * as realDomain from './domain';
@@ -148,7 +149,8 @@ test.each([
     expect(check('Forecast', forecast)).toEqual([]);
     expect(['BOM', 'REGULAR', 'RUIM']).not.toContain(forecast.status);
     // The app draws an unknown status with the default gradient and the help glyph (src/features/forecast).
-    expect(statusGlyph(forecast.status, forecast.message)).toBe('help-circle-outline');
+    const drawn = decodeForecast(forecast);
+    expect(statusGlyph(drawn.status, drawn.storm)).toBe('help-circle-outline');
     const named = forecast.environments
       .filter((entry) => entry.score !== null)
       .map((entry) => `${entry.key.charAt(0).toUpperCase()}${entry.key.slice(1)} ${entry.score}%`);

@@ -1,6 +1,13 @@
 // The coming seven days at a place: each local day scored by its best moment still ahead with the
 // forecast's own evaluation, with that day's windows, tides, sun, moon, weather and closed season.
-import type { Environment, Outlook, OutlookDay, OutlookWindow, Place } from '@varelim/contract';
+import type {
+  Environment,
+  ForecastStatus,
+  Outlook,
+  OutlookDay,
+  OutlookWindow,
+  Place,
+} from '@varelim/contract';
 import type { Period } from './astronomy';
 import { MOMENT_MS, momentAt, placeDay, placeDayAfter, tidesAround, type PlaceDay } from './context';
 import { noticeTitle } from './closedSeasons';
@@ -149,7 +156,7 @@ interface DayInput {
 
 interface DayScore {
   score: number;
-  status: string;
+  status: ForecastStatus;
   /** The best moment; null without data. */
   at: Date | null;
   /** Whether that moment is the first one counted: today's, the forecast's own. */

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { conditionCards, conditionLabel } from '../../src/features/forecast/format';
+import { decodeForecast } from '../../src/service/decode/forecast';
 import type { Details, FishList, Forecast, NearbySpots } from '@varelim/contract';
 import { buildServer } from '../app';
 import { recordChecker, type RecordCheck } from '../testing/contract';
@@ -126,7 +127,7 @@ describe('the sources answering', () => {
     });
     expect(forecast.conditions.sea).toEqual({ wave: '2,3 m', period: '11 s', temperature: '27,3 °C' });
     // What the home screen's grid reads out, built by the app's own rules.
-    expect(conditionCards(forecast).map(conditionLabel)).toEqual(
+    expect(conditionCards(decodeForecast(forecast)).map(conditionLabel)).toEqual(
       expect.arrayContaining([
         'Ondas: 2,3 m, a cada 11 s',
         'Vento: 37 km/h, Leste',

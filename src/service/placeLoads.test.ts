@@ -6,11 +6,11 @@ import {
   createLoadSequence,
   failLatestLoad,
   type LoadOutcome,
-  requireRecord,
   runLatestLoad,
   useLoadSequence,
   usePullToRefresh,
 } from './placeLoads';
+import { requireRecord } from './decode/read';
 
 describe('createLoadSequence', () => {
   it('keeps a load current until a later one begins', () => {

@@ -120,31 +120,26 @@ export function useRecordOrFailure<T>(logPrefix: string): {
 }
 
 /**
- * A service answer that is not an object at all (JSON null, a number, a text) cannot be drawn:
- * it fails the load, so the screen shows the general sentence with its retry instead of
- * waiting forever. Fields are not checked here; the views draw defensively.
- */
-export function requireRecord<T>(answer: T): T {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new TypeError('Resposta do serviço sem registro');
-  }
-  return answer;
-}
-
-/**
  * A service operation for the place (the chosen city or the device's reading), given what the load
  * started with (a radius, an environment).
  */
-export type PlaceOperation<T, A extends unknown[]> = (place: Place, ...args: A) => Promise<T>;
+export type PlaceOperation<R, A extends unknown[]> = (place: Place, ...args: A) => Promise<R>;
+
+/**
+ * Reads a service answer into what the views draw (src/service/decode); an answer it cannot read
+ * (one that is not a record at all) fails the load like any other failure.
+ */
+export type Decoder<T> = (answer: unknown) => T;
 
 /**
  * The load wiring every tab shares: each `load` reads the place (afresh when `fresh`), asks
- * `operation` for it and rejects a non-record, as the latest load of one sequence; `renderFailed`
+ * `operation` for it and decodes the answer, as the latest load of one sequence; `renderFailed`
  * fails that latest load with a record the views could not draw.
  */
-export function useLatestPlaceLoad<T, A extends unknown[]>(
+export function useLatestPlaceLoad<T, R, A extends unknown[]>(
   outcome: LoadOutcome<T>,
-  operation: PlaceOperation<T, A>,
+  operation: PlaceOperation<R, A>,
+  decode: Decoder<T>,
 ): {
   loads: LoadSequence;
   load: (fresh: boolean, ...args: A) => Promise<void>;
@@ -155,10 +150,10 @@ export function useLatestPlaceLoad<T, A extends unknown[]>(
     (fresh: boolean, ...args: A) =>
       runLatestLoad(
         loads,
-        async () => requireRecord(await operation(await getUserLocation(fresh), ...args)),
+        async () => decode(await operation(await getUserLocation(fresh), ...args)),
         outcome,
       ),
-    [loads, outcome, operation],
+    [loads, outcome, operation, decode],
   );
   const renderFailed = useCallback(
     (failure: unknown) => failLatestLoad(loads, failure, outcome),
@@ -179,14 +174,18 @@ export interface PlaceRecordState<T> {
 
 /**
  * A tab that shows one record for the place. A load starts at creation, when `operation` changes
- * (a caller keeps it stable while what it asks for stays), on a place change and on refresh and
+ * (a caller keeps it and `decode` stable while what it asks for stays), on a place change and on refresh and
  * retry (both read the place afresh); only the latest load writes, and the record on screen stays
  * until a load ends.
  */
-export function usePlaceRecord<T>(logPrefix: string, operation: PlaceOperation<T, []>): PlaceRecordState<T> {
+export function usePlaceRecord<T, R>(
+  logPrefix: string,
+  operation: PlaceOperation<R, []>,
+  decode: Decoder<T>,
+): PlaceRecordState<T> {
   const placeVersion = usePlaceVersion();
   const { record, error, outcome } = useRecordOrFailure<T>(logPrefix);
-  const { load, renderFailed } = useLatestPlaceLoad(outcome, operation);
+  const { load, renderFailed } = useLatestPlaceLoad(outcome, operation, decode);
 
   useEffect(() => {
     void load(false);

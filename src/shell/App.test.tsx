@@ -2,7 +2,7 @@
 // native side are replaced.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { forecastFixture } from '../features/forecast/testing/forecastFixture';
+import { forecastFixture } from '../testing/forecastFixture';
 import { detailsFixture, fishListFixture, spotsFixture } from '../testing/tabFixtures';
 import { TAB_ROLE } from '../testing/tabs';
 import { FishingApiService } from '../service/FishingApiService';

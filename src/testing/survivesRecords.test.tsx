@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { errorMessage } from '../service/errorMessage';
-import { requireRecord } from '../service/placeLoads';
+import { requireRecord } from '../service/decode/read';
 import { Message } from '../ui/Message';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { checkRecoversFromRenderFailure, checkSurvivesRecords, PROPERTY_TIMEOUT_MS } from './survivesRecords';
@@ -36,7 +36,7 @@ function Page({ guarded }: { guarded: boolean }) {
   const load = useCallback(async () => {
     setError(null);
     try {
-      setRecord(requireRecord(await operation()));
+      setRecord(requireRecord(await operation()) as { title: string; items: string[] });
     } catch (failure) {
       failed(failure);
     }

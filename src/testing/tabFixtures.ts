@@ -69,7 +69,7 @@ export const fishEntryFixture: FishEntry = {
   active: 'ao amanhecer',
   size: '40-80 cm',
   difficulty: 'Médio',
-  rule: 'Tamanho mínimo',
+  rule: true,
   bait: 'Camarão vivo',
   artificial_bait: 'Meia-água',
   where: 'Pedras e canais',

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ClosedSeason } from '@varelim/contract';
-import { isText } from './fields';
+import type { ClosedSeasonView } from '../service/decode/parts';
 import { IconText } from './IconText';
 import { colors, space } from './theme';
 
@@ -10,31 +9,24 @@ const BOX = colors.closedSeason;
 const INK = colors.closedSeasonInk;
 const NOTE = colors.closedSeasonNote;
 
-/** The service's own heading where a season names its species ("Defeso do pirarucu até …"). */
-export function closedSeasonTitle(until: unknown, title?: unknown): string {
-  if (isText(title)) return title;
-  return isText(until) ? `Defeso até ${until}` : 'Defeso não verificado';
-}
-
-export function closedSeasonNormLine(norm: unknown): string | null {
-  return isText(norm) ? `${norm}. Seu estado pode ter regra mais dura: confira antes de ir.` : null;
+function normLine(norm: string): string {
+  return `${norm}. Seu estado pode ter regra mais dura: confira antes de ir.`;
 }
 
 /** The closed-season warning; nothing at all without a season. */
 export const ClosedSeasonNotice = memo(function ClosedSeasonNotice({
   season,
 }: {
-  season?: ClosedSeason | null;
+  season: ClosedSeasonView | null;
 }) {
-  if (season == null || typeof season !== 'object') return null;
-  const norm = closedSeasonNormLine(season.norm);
+  if (season === null) return null;
   return (
     <View style={styles.box}>
       <IconText icon="alert-outline" header style={styles.title}>
-        {closedSeasonTitle(season.until, season.title)}
+        {season.title}
       </IconText>
-      {typeof season.text === 'string' ? <Text style={styles.text}>{season.text}</Text> : null}
-      {norm ? <Text style={styles.norm}>{norm}</Text> : null}
+      {season.text !== null ? <Text style={styles.text}>{season.text}</Text> : null}
+      {season.norm !== null ? <Text style={styles.norm}>{normLine(season.norm)}</Text> : null}
     </View>
   );
 });

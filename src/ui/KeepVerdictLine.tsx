@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, isText } from './fields';
-import { keepLineOf, type KeepTone } from './keepVerdict';
+import type { KeepLine, KeepTone, LawNoteView } from '../service/decode/parts';
 import { colors, space } from './theme';
 
 const INK: Readonly<Record<KeepTone, string>> = {
@@ -14,14 +13,13 @@ const INK: Readonly<Record<KeepTone, string>> = {
 
 /** "Posso levar? Sim, a partir de 50 cm": the law for this fish here today, its colour at a glance. */
 export const KeepVerdictLine = memo(function KeepVerdictLine({
-  verdict,
+  line,
   compact = false,
 }: {
-  verdict: unknown;
+  line: KeepLine | null;
   /** The home screen's small card leaves the norm to the fish tab. */
   compact?: boolean;
 }) {
-  const line = keepLineOf(verdict);
   if (!line) return null;
   const ink = INK[line.tone];
   return (
@@ -40,15 +38,15 @@ export const QuotaNote = memo(function QuotaNote({
   quota,
   onGradient = false,
 }: {
-  quota: unknown;
+  quota: LawNoteView | null;
   /** The home screen draws it on the status gradient. */
   onGradient?: boolean;
 }) {
-  if (!isRecord(quota) || !isText(quota.text)) return null;
+  if (!quota) return null;
   return (
     <Text style={[styles.quota, onGradient && { color: colors.onColorMuted }]}>
       {quota.text}
-      {isText(quota.norm) ? ` (${quota.norm}).` : '.'}
+      {quota.norm !== null ? ` (${quota.norm}).` : '.'}
     </Text>
   );
 });

@@ -57,21 +57,18 @@ export const CitySearch = memo(function CitySearch() {
           <DecorativeGlyph name="close" size={iconSize.md} color={colors.textMuted} />
         </Pressable>
       </View>
-      {search.results.map((city, index) => {
-        const label = String(city?.label ?? '');
-        return (
-          <Pressable
-            key={`${index}-${label}`}
-            role="button"
-            aria-label={label}
-            onPress={() => search.pick(city)}
-            style={styles.result}
-          >
-            <DecorativeGlyph name="map-marker-outline" size={iconSize.sm} color={colors.textMuted} />
-            <Text style={styles.resultText}>{label}</Text>
-          </Pressable>
-        );
-      })}
+      {search.results.map((city, index) => (
+        <Pressable
+          key={`${index}-${city.label}`}
+          role="button"
+          aria-label={city.label}
+          onPress={() => search.pick(city)}
+          style={styles.result}
+        >
+          <DecorativeGlyph name="map-marker-outline" size={iconSize.sm} color={colors.textMuted} />
+          <Text style={styles.resultText}>{city.label}</Text>
+        </Pressable>
+      ))}
       {search.showNoMatch ? <Text style={styles.hint}>Nenhuma cidade com esse nome.</Text> : null}
       {search.failed ? (
         <Text style={styles.hint}>Não deu para buscar agora. Verifique sua conexão.</Text>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { decodeCities } from '../../service/decode/cities';
 import { FishingApiService } from '../../service/FishingApiService';
 import { useLoadSequence } from '../../service/placeLoads';
 import { choosePlace, useChosenPlace } from '../../service/place';
@@ -39,8 +40,7 @@ export function useCitySearch() {
         .then(
           (answer) => {
             if (!isLatest()) return;
-            // A malformed answer lists nothing rather than breaking the list.
-            setResults(Array.isArray(answer) ? answer : []);
+            setResults(decodeCities(answer));
             setFailed(false);
           },
           () => {

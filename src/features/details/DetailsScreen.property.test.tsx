@@ -21,8 +21,8 @@ jest.mock('./DetailsSections', () => {
   const actual = jest.requireActual<typeof import('./DetailsSections')>('./DetailsSections');
   return {
     ...actual,
-    MoonSection: (props: { moon: { phase?: unknown } | null }) => {
-      if (props.moon?.phase === BROKEN_PHASE) throw new Error('render failed');
+    MoonSection: (props: Parameters<typeof actual.MoonSection>[0]) => {
+      if (props.moon.phase === BROKEN_PHASE) throw new Error('render failed');
       return createElement(actual.MoonSection, props);
     },
   };

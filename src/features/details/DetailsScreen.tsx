@@ -1,4 +1,3 @@
-import { isRecord, recordOf } from '../../ui/fields';
 import { Message } from '../../ui/Message';
 import { Screen } from '../../ui/Screen';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
@@ -14,15 +13,14 @@ import { useDetails } from './useDetails';
 
 export function DetailsScreen() {
   const { record: details, error, refreshing, onRefresh, retry, renderFailed } = useDetails();
-  const record = details ? recordOf(details) : null;
   return (
     <Screen refreshing={refreshing} onRefresh={() => void onRefresh()}>
-      {record ? (
+      {details ? (
         <ScreenErrorBoundary onError={renderFailed} resetKey={details}>
-          <TideSection tide={record.tide} />
+          <TideSection tide={details.tide} />
           {/* A part the service left out is left out, rather than drawn with blank values. */}
-          {isRecord(record.weather) ? <WeatherSection weather={record.weather} /> : null}
-          {isRecord(record.moon) ? <MoonSection moon={record.moon} /> : null}
+          {details.weather ? <WeatherSection weather={details.weather} /> : null}
+          {details.moon ? <MoonSection moon={details.moon} /> : null}
           <DetailsCredits />
           <PolicyLink />
         </ScreenErrorBoundary>

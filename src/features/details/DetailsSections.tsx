@@ -1,13 +1,12 @@
 import { Fragment } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { isText, listOf, recordOf, textOf } from '../../ui/fields';
+import type { MoonView, TideEventView, TideView, WeatherView } from '../../service/decode/details';
 import { IconText } from '../../ui/IconText';
 import { colors, space } from '../../ui/theme';
 import { POLICY_URL } from '../../service/policyUrl';
 import { shared } from '../../ui/tabStyles';
 import { TideChartSlot } from './TideChartSlot';
-import { curvePoints } from './tideCurve';
 import {
   DETAILS_CREDITS,
   POLICY_LINK_TEXT,
@@ -29,27 +28,23 @@ export function DetailsTitle() {
 }
 
 /**
- * Today's tide table, or the one sentence that explains its absence. A record without a tide list
- * cannot tell that the place is far from the sea: it reads as a table that could not be fetched.
- * With a curve, the chart and the next tide stand above the table, and tomorrow's table below it.
+ * Today's tide table, or the one sentence that explains its absence. With a curve, the chart and the next tide stand above the table, and tomorrow's table below it.
  * A curve the chart cannot draw (fewer than two usable points) is left out, chart chunk and all: with
  * no next tide either, there is no card.
  */
-export function TideSection({ tide }: { tide: unknown }) {
-  const { today, available, curve, now, next, tomorrow } = recordOf(tide);
-  const events = listOf(today);
-  const tomorrowEvents = listOf(tomorrow);
-  const emptySentence = Array.isArray(today) ? tideEmptySentence(available) : tideEmptySentence(false);
-  const drawable = curvePoints(curve).length > 1;
+export function TideSection({ tide }: { tide: TideView }) {
+  const { today: events, available, curve, now, next, tomorrow: tomorrowEvents, fromGauges } = tide;
+  const emptySentence = tideEmptySentence(available);
+  const drawable = curve.length > 1;
   return (
     <View>
       <IconText icon="swap-vertical" header level={1} style={shared.sectionTitle}>
         Tábua de marés
       </IconText>
-      {events.length > 0 && (drawable || isText(next)) ? (
+      {events.length > 0 && (drawable || next !== null) ? (
         <View testID="tide-chart-card" style={shared.card}>
           {drawable ? <TideChartSlot curve={curve} now={now} /> : null}
-          {isText(next) ? <Text style={[shared.text, shared.bold]}>{nextTideLine(next)}</Text> : null}
+          {next !== null ? <Text style={[shared.text, shared.bold]}>{nextTideLine(next)}</Text> : null}
         </View>
       ) : null}
       <View style={shared.card}>
@@ -59,7 +54,7 @@ export function TideSection({ tide }: { tide: unknown }) {
           <TideRows events={events} />
         )}
       </View>
-      {fromGauges(events) ? <TiconCredit /> : null}
+      {fromGauges ? <TiconCredit /> : null}
       {events.length > 0 && tomorrowEvents.length > 0 ? (
         <>
           <IconText icon="swap-vertical" header style={shared.sectionTitle}>
@@ -74,28 +69,22 @@ export function TideSection({ tide }: { tide: unknown }) {
   );
 }
 
-/** Tides of a gauge's harmonic constants (TICON-4), not the estimate the service names as such. */
-function fromGauges(events: unknown[]): boolean {
-  return events.some((event) => !/estimativa/i.test(textOf(recordOf(event).type)));
-}
-
-function TideRows({ events }: { events: unknown[] }) {
-  return events.map(recordOf).map((event, index) => (
+function TideRows({ events }: { events: TideEventView[] }) {
+  return events.map((event, index) => (
     <Fragment key={index}>
       {index > 0 ? <View style={shared.divider} /> : null}
       <View style={styles.tideRow}>
         <View style={styles.grow}>
-          <Text style={[shared.text, shared.bold]}>{textOf(event.time)}</Text>
-          <Text style={shared.muted}>{textOf(event.type)}</Text>
+          <Text style={[shared.text, shared.bold]}>{event.time}</Text>
+          <Text style={shared.muted}>{event.type}</Text>
         </View>
-        <Text style={styles.height}>{textOf(event.height)}</Text>
+        <Text style={styles.height}>{event.height}</Text>
       </View>
     </Fragment>
   ));
 }
 
-export function WeatherSection({ weather }: { weather: unknown }) {
-  const values = recordOf(weather);
+export function WeatherSection({ weather }: { weather: WeatherView }) {
   return (
     <View>
       <IconText icon="weather-partly-cloudy" header style={shared.sectionTitle}>
@@ -107,7 +96,7 @@ export function WeatherSection({ weather }: { weather: unknown }) {
             <IconText icon={item.icon} style={shared.muted}>
               {item.label}
             </IconText>
-            <Text style={[styles.value, shared.bold]}>{textOf(values[item.field])}</Text>
+            <Text style={[styles.value, shared.bold]}>{weather[item.field]}</Text>
           </View>
         ))}
       </View>
@@ -115,8 +104,8 @@ export function WeatherSection({ weather }: { weather: unknown }) {
   );
 }
 
-export function MoonSection({ moon }: { moon: unknown }) {
-  const { phase, illumination } = recordOf(moon);
+export function MoonSection({ moon }: { moon: MoonView }) {
+  const { phase, illumination } = moon;
   return (
     <View>
       <IconText icon="moon-waxing-crescent" header style={shared.sectionTitle}>
@@ -124,8 +113,8 @@ export function MoonSection({ moon }: { moon: unknown }) {
       </IconText>
       <View style={[shared.card, styles.moonCard]}>
         <View style={styles.grow}>
-          <Text style={styles.phase}>{textOf(phase)}</Text>
-          <Text style={shared.muted}>Iluminação: {textOf(illumination)}</Text>
+          <Text style={styles.phase}>{phase}</Text>
+          <Text style={shared.muted}>Iluminação: {illumination}</Text>
         </View>
         <DecorativeGlyph name={getMoonIcon(phase)} size={56} color={colors.primary} />
       </View>

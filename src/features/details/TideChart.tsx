@@ -3,7 +3,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Circle, Line, Path, Svg, Text as SvgText } from './svg';
 
 import { colors } from '../../ui/theme';
-import { CHART_HEIGHT, chartPoint, curvePoints, type CurvePoint } from './tideCurve';
+import type { CurvePoint } from '../../service/decode/details';
+import { CHART_HEIGHT, chartPoint } from './tideCurve';
 
 const HEIGHT = CHART_HEIGHT;
 const PAD = { left: 8, right: 8, top: 16, bottom: 22 };
@@ -13,11 +14,10 @@ const HOURS = [0, 6, 12, 18, 24];
  * Today's water as a line, with the "now" marker. Drawn only: screen readers skip it, the line
  * naming the next tide and the tables say everything it shows.
  */
-export function TideChart({ curve, now }: { curve: unknown; now: unknown }) {
+export function TideChart({ curve: points, now }: { curve: CurvePoint[]; now: CurvePoint | null }) {
   // Drawn once the card's width is known, and never wider than it: large text and narrow windows
   // leave less than a phone's width for the chart.
   const [width, setWidth] = useState<number | null>(null);
-  const points = curvePoints(curve);
   if (points.length < 2) return null;
   return (
     <View
@@ -33,8 +33,15 @@ export function TideChart({ curve, now }: { curve: unknown; now: unknown }) {
   );
 }
 
-function Drawing({ points, now, width }: { points: CurvePoint[]; now: unknown; width: number }) {
-  const [current] = curvePoints([now]);
+function Drawing({
+  points,
+  now: current,
+  width,
+}: {
+  points: CurvePoint[];
+  now: CurvePoint | null;
+  width: number;
+}) {
   const box = { width, height: HEIGHT, ...PAD };
   const low = Math.min(...points.map((point) => point.height));
   const high = Math.max(...points.map((point) => point.height));

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import type { CurvePoint } from '../../service/decode/details';
 import type { TideChart } from './TideChart';
 import { CHART_HEIGHT } from './tideCurve';
 
@@ -16,12 +17,12 @@ let loaded: ChartView | null = null;
  * chart: the table and the next tide stay. The fetch is tried again on a new answer (a refresh, a
  * retry, a new place) and on a later visit to the tab, whose screen is kept between visits.
  */
-export function TideChartSlot(props: { curve: unknown; now: unknown }) {
+export function TideChartSlot(props: { curve: CurvePoint[]; now: CurvePoint | null }) {
   const navigation = useContext(NavigationContext);
   const [visits, setVisits] = useState(0);
   useEffect(() => navigation?.addListener('focus', () => setVisits((count) => count + 1)), [navigation]);
   const [chart, setChart] = useState<{ view: ChartView } | null>(loaded ? { view: loaded } : null);
-  const [failedAt, setFailedAt] = useState<{ curve: unknown; visits: number } | null>(null);
+  const [failedAt, setFailedAt] = useState<{ curve: CurvePoint[]; visits: number } | null>(null);
   const { curve } = props;
 
   useEffect(() => {

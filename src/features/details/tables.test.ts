@@ -1,3 +1,4 @@
+import { decodeDetails } from '../../service/decode/details';
 import { getMoonIcon, tideEmptySentence } from './tables';
 
 test.each([
@@ -9,7 +10,7 @@ test.each([
   [' nova', 'moon-waxing-gibbous'],
   [null, 'moon-waxing-gibbous'],
 ])('getMoonIcon(%p) is %p', (phase, glyph) => {
-  expect(getMoonIcon(phase)).toBe(glyph);
+  expect(getMoonIcon(decodeDetails({ moon: { phase } }).moon!.phase)).toBe(glyph);
 });
 
 test.each([

@@ -9,12 +9,12 @@ const MOON_ICONS = new Map<string, GlyphName>([
   ['minguante', 'moon-waning-crescent'],
 ]);
 
-export function getMoonIcon(phase: unknown): GlyphName {
+export function getMoonIcon(phase: string): GlyphName {
   return lookup(MOON_ICONS, phase, 'moon-waxing-gibbous');
 }
 
 /** The one line of an empty tide table: only exactly false means the tides could not be fetched. */
-export function tideEmptySentence(available: unknown): string {
+export function tideEmptySentence(available: boolean | null | undefined): string {
   return available === false
     ? 'Não foi possível buscar as marés agora.'
     : 'Você está longe do mar: a maré não influencia a pesca aqui.';

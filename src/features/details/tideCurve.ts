@@ -1,29 +1,9 @@
 // Where the points of the service's tide curve fall on the chart: drawing only, the heights and times
 // are the service's.
-import { isRecord } from '../../ui/fields';
-
-export interface CurvePoint {
-  /** Minutes since local midnight, 0 to 1440. */
-  minutes: number;
-  height: number;
-}
+import type { CurvePoint } from '../../service/decode/details';
 
 /** The chart's drawn height; a chart still loading keeps its place. */
 export const CHART_HEIGHT = 150;
-
-const CLOCK = /^(\d{2}):(\d{2})$/;
-
-/** The points with a clock time and a finite height; anything else is left out. */
-export function curvePoints(curve: unknown): CurvePoint[] {
-  if (!Array.isArray(curve)) return [];
-  return curve.flatMap((point: unknown) => {
-    if (!isRecord(point) || typeof point.time !== 'string' || typeof point.height !== 'number') return [];
-    const clock = CLOCK.exec(point.time);
-    if (!clock || !Number.isFinite(point.height)) return [];
-    const minutes = Number(clock[1]) * 60 + Number(clock[2]);
-    return minutes <= 1440 ? [{ minutes, height: point.height }] : [];
-  });
-}
 
 export interface ChartBox {
   width: number;

@@ -8,6 +8,7 @@ import { deferred } from '../../testing/deferred';
 import { detailsFixture } from '../../testing/tabFixtures';
 import type { Details } from '@varelim/contract';
 import { useDetails } from './useDetails';
+import { decodeDetails } from '../../service/decode/details';
 import { standAt } from '../../testing/standAt';
 
 jest.mock('../../service/FishingApiService', () =>
@@ -32,7 +33,7 @@ test('the first load asks for the shared place and keeps the answer', async () =
   const { result } = await renderHook(() => useDetails());
   expect(getUserLocation).toHaveBeenCalledWith(false);
   expect(getDetails).toHaveBeenCalledWith(place.lat, place.lng);
-  expect(result.current.record).toBe(detailsFixture);
+  expect(result.current.record).toEqual(decodeDetails(detailsFixture));
   expect(result.current.error).toBeNull();
 });
 
@@ -45,7 +46,7 @@ test('a failed refresh replaces the shown details with the sentence and stops re
     refresh = result.current.onRefresh();
   });
   expect(result.current.refreshing).toBe(true);
-  expect(result.current.record).toBe(detailsFixture);
+  expect(result.current.record).toEqual(decodeDetails(detailsFixture));
   const failure = new Error('network');
   await act(async () => {
     answer.reject(failure);
@@ -65,7 +66,7 @@ test('a location failure shows its own sentence; retry reads afresh and clears i
   await act(async () => result.current.retry());
   expect(getUserLocation).toHaveBeenLastCalledWith(true);
   expect(result.current.error).toBeNull();
-  expect(result.current.record).toBe(detailsFixture);
+  expect(result.current.record).toEqual(decodeDetails(detailsFixture));
 });
 
 test.each([
@@ -80,8 +81,8 @@ test.each([
   await act(async () => choosePlace(null));
   const later = { ...detailsFixture, moon: { phase: 'Cheia', illumination: '100%' } };
   await act(async () => second.resolve(later));
-  expect(result.current.record).toBe(later);
+  expect(result.current.record).toEqual(decodeDetails(later));
   await act(async () => settleOld(first));
-  expect(result.current.record).toBe(later);
+  expect(result.current.record).toEqual(decodeDetails(later));
   expect(result.current.error).toBeNull();
 });

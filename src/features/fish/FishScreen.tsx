@@ -1,7 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import type { FishRoute, TabNavigation } from '../../shell/routes';
-import { isText, recordOf } from '../../ui/fields';
 import { Message } from '../../ui/Message';
 import { Screen } from '../../ui/Screen';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
@@ -15,11 +14,10 @@ import { useFishList } from './useFishList';
 export function FishScreen() {
   const route = useRoute<FishRoute>();
   const navigation = useNavigation<TabNavigation>();
-  const params = recordOf(route.params);
-  const environment = toEnvironment(params.environment);
-  const locationName = params.locationName;
+  const environment = toEnvironment(route.params?.environment);
+  const locationName = route.params?.locationName;
   const { record: list, error, refreshing, onRefresh, retry, renderFailed } = useFishList(environment);
-  const region = list ? recordOf(recordOf(list).region_info) : null;
+  const region = list?.region ?? null;
 
   // The whole parameter set is replaced, so a spot's name never outlives the switch.
   const handleEnvironmentChange = (key: Environment) => navigation.replaceParams({ environment: key });
@@ -28,10 +26,8 @@ export function FishScreen() {
     <Screen refreshing={refreshing} onRefresh={() => void onRefresh()}>
       {/* A new list, or none after a failure, draws again what a list had broken. */}
       <ScreenErrorBoundary onError={renderFailed} resetKey={list}>
-        {region && isText(region.city_name) ? (
-          <RegionCard cityName={region.city_name} region={region} />
-        ) : null}
-        {isText(locationName) ? <SelectedSpotCard name={locationName} /> : null}
+        {region ? <RegionCard region={region} /> : null}
+        {locationName ? <SelectedSpotCard name={locationName} /> : null}
         <EnvironmentSelector selected={environment} onSelect={handleEnvironmentChange} />
         {list ? (
           <FishListSection list={list} environment={environment} />

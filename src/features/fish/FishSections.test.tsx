@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../ui/theme';
+import { decodeFishEntry } from '../../service/decode/fishList';
 import { FishCard } from './FishSections';
 import { fishEntryFixture } from '../../testing/tabFixtures';
 
@@ -16,7 +17,7 @@ test.each([
   ['a number', 3, 0],
   ['"Médio"', 'Médio', 1],
 ])('a fish whose difficulty is %s draws its badge only for a text', async (_, difficulty, count) => {
-  await render(<FishCard entry={{ ...fishEntryFixture, difficulty }} />);
+  await render(<FishCard entry={decodeFishEntry({ ...fishEntryFixture, difficulty })} />);
   expect(badges()).toHaveLength(count);
   if (count > 0) expect(screen.getByText('Médio')).toBeOnTheScreen();
 });
@@ -33,7 +34,7 @@ test.each([
   ['null', null, colors.textMuted],
   ['an empty text', '', colors.textMuted],
 ])('an artificial bait of %s is drawn in its own colour', async (_, artificial_bait, color) => {
-  await render(<FishCard entry={{ ...fishEntryFixture, artificial_bait }} />);
+  await render(<FishCard entry={decodeFishEntry({ ...fishEntryFixture, artificial_bait })} />);
   expect(artificialLines()).toEqual([color]);
 });
 
@@ -44,7 +45,9 @@ test.each([
 ])(
   'the "Posso levar?" line of a %s verdict says it in its colour, with its norm',
   async (kind, text, color) => {
-    await render(<FishCard entry={{ ...fishEntryFixture, keep: { kind, text, norm: 'Norma X' } }} />);
+    await render(
+      <FishCard entry={decodeFishEntry({ ...fishEntryFixture, keep: { kind, text, norm: 'Norma X' } })} />,
+    );
     const line = screen.getByText(text, { exact: false });
     expect(line).toHaveTextContent(`Posso levar? ${text}`);
     expect(StyleSheet.flatten(line.props.style)?.color).toBe(color);
@@ -53,15 +56,15 @@ test.each([
 );
 
 test('a fish without a verdict has no "Posso levar?" line', async () => {
-  await render(<FishCard entry={{ ...fishEntryFixture, keep: null }} />);
+  await render(<FishCard entry={decodeFishEntry({ ...fishEntryFixture, keep: null })} />);
   expect(screen.queryByText(/Posso levar/)).toBeNull();
 });
 
 test('each fish heads its own card, so a screen reader moves fish by fish', async () => {
   await render(
     <>
-      <FishCard entry={{ ...fishEntryFixture, name: 'Robalo' }} />
-      <FishCard entry={{ ...fishEntryFixture, name: 'Tainha' }} />
+      <FishCard entry={decodeFishEntry({ ...fishEntryFixture, name: 'Robalo' })} />
+      <FishCard entry={decodeFishEntry({ ...fishEntryFixture, name: 'Tainha' })} />
     </>,
   );
   expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Robalo', 'Tainha']);

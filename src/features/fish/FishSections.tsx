@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClosedSeasonNotice } from '../../ui/ClosedSeasonNotice';
-import { isText, listOf, recordOf, textOf } from '../../ui/fields';
+import type { FishEntryView, FishListView, FishRegionView } from '../../service/decode/fishList';
 import { headingLevelProps } from '../../ui/headingLevel';
 import { IconText } from '../../ui/IconText';
 import { KeepVerdictLine, QuotaNote } from '../../ui/KeepVerdictLine';
@@ -13,9 +13,7 @@ import {
   ENVIRONMENT_OPTIONS,
   RULE_WARNING,
   STATE_LIST_NOTE,
-  listedArtificialBait,
   getDifficultyColor,
-  hasRule,
   noFishSentence,
   placeNote,
   regionLine,
@@ -26,14 +24,14 @@ const SPOT_GREEN = colors.lake;
 
 const RULE_RED = colors.error;
 
-export function RegionCard({ cityName, region }: { cityName: string; region: Record<string, unknown> }) {
+export function RegionCard({ region }: { region: FishRegionView }) {
   return (
     <View style={[shared.card, styles.tinted, styles.regionCard]}>
       <IconText icon="map-marker" style={styles.regionLabel}>
         Sua localização
       </IconText>
-      <Text style={styles.cardTitle}>{cityName}</Text>
-      <Text style={styles.cardNote}>{regionLine(region.state_name, region.region)}</Text>
+      <Text style={styles.cardTitle}>{region.cityName}</Text>
+      <Text style={styles.cardNote}>{regionLine(region.stateName, region.region)}</Text>
     </View>
   );
 }
@@ -91,18 +89,17 @@ export function EnvironmentSelector({
 }
 
 /** The list of one environment: title, closed season, source notes and one card per fish. */
-export function FishListSection({ list, environment }: { list: unknown; environment: Environment }) {
-  const record = recordOf(list);
-  const fish = listOf(record.fish).map(recordOf);
+export function FishListSection({ list, environment }: { list: FishListView; environment: Environment }) {
+  const { fish } = list;
   return (
     <View>
       <IconText icon="fish" header style={shared.sectionTitle}>
-        Peixes em {textOf(record.environment)}
+        Peixes em {list.environment}
       </IconText>
-      <ClosedSeasonNotice season={isClosedSeason(record.closed_season) ? record.closed_season : null} />
-      {isText(record.place) ? <Text style={styles.note}>{placeNote(record.place)}</Text> : null}
-      {record.local_list === false ? <Text style={styles.note}>{STATE_LIST_NOTE}</Text> : null}
-      {fish.length > 0 ? <QuotaNote quota={record.quota} /> : null}
+      <ClosedSeasonNotice season={list.closedSeason} />
+      {list.place !== null ? <Text style={styles.note}>{placeNote(list.place)}</Text> : null}
+      {list.stateList ? <Text style={styles.note}>{STATE_LIST_NOTE}</Text> : null}
+      {fish.length > 0 ? <QuotaNote quota={list.quota} /> : null}
       {fish.length > 0 ? (
         fish.map((entry, index) => <FishCard key={index} entry={entry} />)
       ) : (
@@ -114,13 +111,8 @@ export function FishListSection({ list, environment }: { list: unknown; environm
   );
 }
 
-/** The notice reads `until`, `text` and `norm`; it needs at least an object to read them from. */
-function isClosedSeason(value: unknown): value is { text: string } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function FishCard({ entry }: { entry: Record<string, unknown> }) {
-  const artificial = listedArtificialBait(entry);
+export function FishCard({ entry }: { entry: FishEntryView }) {
+  const { artificial } = entry;
   return (
     <View style={shared.card}>
       <View style={styles.fishRow}>
@@ -128,26 +120,26 @@ export function FishCard({ entry }: { entry: Record<string, unknown> }) {
         <View style={styles.grow}>
           {/* Each fish heads its card: screen readers move fish by fish instead of one run of text. */}
           <Text accessibilityRole="header" {...headingLevelProps(3)} style={[styles.fishName, shared.bold]}>
-            {textOf(entry.name)}
+            {entry.name}
           </Text>
-          {isText(entry.scientific_name) ? (
-            <Text style={styles.scientific}>{entry.scientific_name}</Text>
+          {entry.scientificName !== null ? (
+            <Text style={styles.scientific}>{entry.scientificName}</Text>
           ) : null}
-          {isText(entry.best_time) ? <Text style={shared.muted}>Melhor época: {entry.best_time}</Text> : null}
-          {isText(entry.active) ? <Text style={styles.active}>Mais ativo {entry.active}</Text> : null}
-          {isText(entry.size) ? <Text style={shared.muted}>Tamanho: {entry.size}</Text> : null}
+          {entry.bestTime !== null ? <Text style={shared.muted}>Melhor época: {entry.bestTime}</Text> : null}
+          {entry.active !== null ? <Text style={styles.active}>Mais ativo {entry.active}</Text> : null}
+          {entry.size !== null ? <Text style={shared.muted}>Tamanho: {entry.size}</Text> : null}
         </View>
         {/* Without a difficulty text the pill would be an empty grey blot. */}
-        {isText(entry.difficulty) ? (
+        {entry.difficulty !== null ? (
           <View style={[styles.badge, { backgroundColor: getDifficultyColor(entry.difficulty) }]}>
             <Text style={styles.badgeText}>{entry.difficulty}</Text>
           </View>
         ) : null}
       </View>
-      <KeepVerdictLine verdict={entry.keep} />
-      {hasRule(entry.rule) ? <Text style={styles.rule}>{RULE_WARNING}</Text> : null}
+      <KeepVerdictLine line={entry.keep} />
+      {entry.rule ? <Text style={styles.rule}>{RULE_WARNING}</Text> : null}
       <View style={[shared.divider, styles.divider]} />
-      <BaitLine label="Isca natural:" text={textOf(entry.bait)} />
+      <BaitLine label="Isca natural:" text={entry.bait} />
       {artificial.kind === 'text' ? (
         // An empty text keeps the label over an empty muted line, not the natural bait's dark one.
         <BaitLine label="Isca artificial:" text={artificial.text} hint={artificial.text === ''} />
@@ -155,7 +147,7 @@ export function FishCard({ entry }: { entry: Record<string, unknown> }) {
       {artificial.kind === 'natural' ? (
         <BaitLine label="Isca artificial:" text="Pega melhor em isca natural" hint />
       ) : null}
-      {isText(entry.where) ? <BaitLine label="Onde procurar:" text={entry.where} /> : null}
+      {entry.where !== null ? <BaitLine label="Onde procurar:" text={entry.where} /> : null}
     </View>
   );
 }

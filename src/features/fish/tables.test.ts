@@ -1,10 +1,6 @@
-import {
-  listedArtificialBait,
-  getDifficultyColor,
-  noFishSentence,
-  regionLine,
-  toEnvironment,
-} from './tables';
+import { decodeFishList } from '../../service/decode/fishList';
+import { listedArtificialBait } from '../../service/decode/parts';
+import { getDifficultyColor, noFishSentence, regionLine, toEnvironment } from './tables';
 
 test.each([
   [undefined, 'praia'],
@@ -44,7 +40,10 @@ test.each([
 });
 
 test('the region line, the empty-list sentences', () => {
-  expect(regionLine(null, 'Sudeste')).toBe(' • Sudeste');
+  const region = decodeFishList({
+    region_info: { city_name: 'Santos', state_name: null, region: 'Sudeste' },
+  }).region!;
+  expect(regionLine(region.stateName, region.region)).toBe(' • Sudeste');
   expect(noFishSentence('praia')).toBe('Não há registro de peixe de mar a até 100 km daqui.');
   expect(noFishSentence('rio')).toBe('Nenhum peixe encontrado para este ambiente');
   expect(noFishSentence('lagoa')).toBe('Nenhum peixe encontrado para este ambiente');

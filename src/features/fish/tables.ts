@@ -1,6 +1,5 @@
 // The fixed tables and small text rules of the fish tab.
 import { ENVIRONMENT_NAMES, type Environment } from '@varelim/contract';
-import { textOf } from '../../ui/fields';
 import type { GlyphName } from '../../ui/glyph';
 import { lookup } from '../../ui/lookup';
 import { colors, difficultyPalette } from '../../ui/theme';
@@ -35,13 +34,8 @@ const DIFFICULTY_COLORS = new Map<string, string>(
 );
 
 /** The fish tab's own badge colours; "Muito Fácil" is grey here, unlike on the home screen. */
-export function getDifficultyColor(difficulty: unknown): string {
+export function getDifficultyColor(difficulty: string | null): string {
   return lookup(DIFFICULTY_COLORS, difficulty, colors.textMuted);
-}
-
-/** Whether a fish's `rule` asks for the warning: any value but absent, null, false, 0 or "". */
-export function hasRule(rule: unknown): boolean {
-  return Boolean(rule);
 }
 
 export const RULE_WARNING = 'Pode ter proibição ou regra especial no seu estado. Confira antes.';
@@ -63,23 +57,8 @@ export function noFishSentence(environment: Environment): string {
 }
 
 /** The line under the city of the region card; a missing part leaves its side empty. */
-export function regionLine(stateName: unknown, region: unknown): string {
-  return `${textOf(stateName)} • ${textOf(region)}`;
-}
-
-/**
- * How the fish tab's list draws the artificial bait: a text (even empty) under its label, null as
- * the natural-bait hint, absent (or any other value) not at all. The home card drops an empty text:
- * `cardArtificialBait`.
- */
-export type ArtificialBait = { kind: 'text'; text: string } | { kind: 'natural' } | { kind: 'none' };
-
-export function listedArtificialBait(entry: Record<string, unknown>): ArtificialBait {
-  if (!Object.prototype.hasOwnProperty.call(entry, 'artificial_bait')) return { kind: 'none' };
-  const value = entry.artificial_bait;
-  if (value === null) return { kind: 'natural' };
-  if (typeof value === 'string') return { kind: 'text', text: value };
-  return { kind: 'none' };
+export function regionLine(stateName: string, region: string): string {
+  return `${stateName} • ${region}`;
 }
 
 export const FISH_TIPS: readonly Tip[] = [

@@ -7,6 +7,7 @@ import { deferred } from '../../testing/deferred';
 import { fishListFixture } from '../../testing/tabFixtures';
 import type { Environment, FishList } from '@varelim/contract';
 import { useFishList } from './useFishList';
+import { decodeFishList } from '../../service/decode/fishList';
 import { standAt } from '../../testing/standAt';
 
 jest.mock('../../service/FishingApiService', () =>
@@ -36,7 +37,7 @@ function show(environment: Environment) {
 test('loads at creation, on an environment change and on a place change, not on a re-render', async () => {
   const { result, rerender } = await show('praia');
   expect(getFish).toHaveBeenCalledWith('praia', place.lat, place.lng);
-  expect(result.current.record).toBe(fishListFixture);
+  expect(result.current.record).toEqual(decodeFishList(fishListFixture));
   await rerender({ environment: 'praia' });
   expect(getFish).toHaveBeenCalledTimes(1);
   await rerender({ environment: 'rio' });
@@ -55,7 +56,7 @@ test('a "rio" answer arriving after the switch to "lagoa" is dropped, whichever 
   const lagoaList = { ...fishListFixture, environment: 'Lagoa' };
   await act(async () => lagoa.resolve(lagoaList));
   await act(async () => rio.resolve({ ...fishListFixture, environment: 'Rio' }));
-  expect(result.current.record).toBe(lagoaList);
+  expect(result.current.record).toEqual(decodeFishList(lagoaList));
 });
 
 test('a superseded failure is logged and changes nothing', async () => {
@@ -67,7 +68,7 @@ test('a superseded failure is logged and changes nothing', async () => {
   await act(async () => rio.reject(failure));
   expect(console.error).toHaveBeenCalledWith('Erro ao carregar peixes:', failure);
   expect(result.current.error).toBeNull();
-  expect(result.current.record).toBe(fishListFixture);
+  expect(result.current.record).toEqual(decodeFishList(fishListFixture));
 });
 
 test('a failed refresh replaces the list with the sentence; retry loads fresh and clears it', async () => {
@@ -89,5 +90,5 @@ test('a failed refresh replaces the list with the sentence; retry loads fresh an
     answer.resolve(fishListFixture);
     await retry;
   });
-  expect(result.current.record).toBe(fishListFixture);
+  expect(result.current.record).toEqual(decodeFishList(fishListFixture));
 });

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Forecast } from '@varelim/contract';
+import type { ForecastView } from '../../service/decode/forecast';
 import { namedElement } from '../../ui/namedElement';
 import { colors, iconSize, space } from '../../ui/theme';
 import { conditionCards, conditionLabel, inPairs, type ConditionCard } from './format';
@@ -9,7 +9,7 @@ import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
 const CARD_MIN_WIDTH = 130;
 
-export const ConditionsGrid = memo(function ConditionsGrid({ forecast }: { forecast: Forecast }) {
+export const ConditionsGrid = memo(function ConditionsGrid({ forecast }: { forecast: ForecastView }) {
   const rows = useMemo(() => inPairs(conditionCards(forecast)), [forecast]);
   return (
     <View style={styles.grid}>

@@ -5,9 +5,10 @@ import type { Environment } from '@varelim/contract';
 import { selectedStateProps } from '../../ui/selectedState';
 import { colors, space } from '../../ui/theme';
 import { tiles, type Tile } from './format';
+import type { EnvironmentScoreView } from '../../service/decode/forecast';
 
 interface Props {
-  environments: unknown;
+  environments: readonly EnvironmentScoreView[];
   selectedEnvironment: string | null;
   loadingEnvironment: string | null;
   onSelect: (environment: Environment) => void;
@@ -29,7 +30,7 @@ export const EnvironmentTiles = memo(function EnvironmentTiles({
         <EnvironmentTile
           key={index}
           tile={tile}
-          selected={tile.key !== '' && tile.key === selectedEnvironment}
+          selected={tile.key !== null && tile.key === selectedEnvironment}
           width={width}
           onSelect={onSelect}
         />
@@ -50,13 +51,14 @@ function EnvironmentTile({
   onSelect: (environment: Environment) => void;
 }) {
   const ink = { color: selected ? colors.text : colors.onColor };
+  const { key } = tile;
   return (
     <Pressable
       role="button"
       {...selectedStateProps(selected)}
       aria-label={tile.label}
-      // The key is the service's own environment key; the selected tile does nothing.
-      onPress={selected ? undefined : () => onSelect(tile.key as Environment)}
+      // The selected tile does nothing, nor does a tile of no environment the app knows.
+      onPress={selected || key === null ? undefined : () => onSelect(key)}
       style={[styles.tile, width, selected ? styles.selected : styles.unselected]}
     >
       <Text style={[styles.name, ink]}>{tile.name}</Text>

@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { listOf, textOf } from '../../ui/fields';
+import type { ExpectedFishView, LikelyFishView } from '../../service/decode/forecast';
+import type { LawNoteView } from '../../service/decode/parts';
 import { headingLevelProps } from '../../ui/headingLevel';
 import { QuotaNote } from '../../ui/KeepVerdictLine';
 import { namedElement } from '../../ui/namedElement';
@@ -21,15 +22,15 @@ import {
 import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
 interface Props {
-  fishExpected: unknown;
-  fishLikely: unknown;
-  tip: unknown;
-  danger: unknown;
+  fishExpected: readonly ExpectedFishView[];
+  fishLikely: readonly LikelyFishView[];
+  tip: string;
+  danger: boolean;
   fishTab: FishTab;
   onFishTab: (tab: FishTab) => void;
   onSeeAll: () => void;
   /** The amateur's quota and licence, once for all the fish. */
-  quota?: unknown;
+  quota: LawNoteView | null;
 }
 
 const TABS: FishTab[] = ['easy', 'hard'];
@@ -46,7 +47,7 @@ export const ExpectedFishSection = memo(function ExpectedFishSection({
 }: Props) {
   const split = useMemo(() => splitFish(fishExpected), [fishExpected]);
   const rows = useMemo(() => inPairs(shownFish(split, fishTab)), [split, fishTab]);
-  const tipText = danger === true ? '' : textOf(tip);
+  const tipText = danger ? '' : tip;
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" {...headingLevelProps(2)} style={styles.title}>
@@ -54,7 +55,7 @@ export const ExpectedFishSection = memo(function ExpectedFishSection({
       </Text>
       {tipText !== '' ? <Text style={styles.tip}>{tipText}</Text> : null}
       <QuotaNote quota={quota} onGradient />
-      {listOf(fishLikely).length > 0 ? <LikelyCard fishLikely={fishLikely} /> : null}
+      {fishLikely.length > 0 ? <LikelyCard fishLikely={fishLikely} /> : null}
       {split.easy.length > 0 && split.hard.length > 0 ? (
         <FishTabs split={split} fishTab={fishTab} onFishTab={onFishTab} />
       ) : null}
@@ -80,7 +81,7 @@ export const ExpectedFishSection = memo(function ExpectedFishSection({
   );
 });
 
-const LikelyCard = memo(function LikelyCard({ fishLikely }: { fishLikely: unknown }) {
+const LikelyCard = memo(function LikelyCard({ fishLikely }: { fishLikely: readonly LikelyFishView[] }) {
   const lines = likelyLines(fishLikely);
   return (
     <View {...namedElement(likelyLabel(fishLikely))} style={styles.likely}>

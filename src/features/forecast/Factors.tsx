@@ -1,16 +1,14 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Forecast } from '@varelim/contract';
-import { isRecord } from '../../ui/fields';
+import type { ForecastView } from '../../service/decode/forecast';
 import { headingLevelProps } from '../../ui/headingLevel';
 import { OpenMeteoCredit } from '../../ui/SourceCredit';
 import { colors, space } from '../../ui/theme';
 import { factorLines, factorsTitle, getSource } from './format';
 
-export const Factors = memo(function Factors({ forecast }: { forecast: Forecast }) {
-  const conditions: unknown = forecast.conditions;
-  const { danger, factors } = isRecord(conditions) ? conditions : {};
+export const Factors = memo(function Factors({ forecast }: { forecast: ForecastView }) {
+  const { danger, factors } = forecast.conditions;
   const lines = useMemo(() => factorLines(factors), [factors]);
   const source = useMemo(() => getSource(forecast), [forecast]);
   return (

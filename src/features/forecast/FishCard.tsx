@@ -1,30 +1,22 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ExpectedFish } from '@varelim/contract';
+import type { ExpectedFishView } from '../../service/decode/forecast';
 import { KeepVerdictLine } from '../../ui/KeepVerdictLine';
 import { namedElement } from '../../ui/namedElement';
 import { colors, iconSize, space } from '../../ui/theme';
-import {
-  activeText,
-  cardArtificialBait,
-  colorsForDifficulty,
-  difficultyBadge,
-  fishCardLabel,
-  displayText,
-} from './format';
+import { activeText, colorsForDifficulty, difficultyBadge, fishCardLabel } from './format';
 import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
-export const FishCard = memo(function FishCard({ fish }: { fish: ExpectedFish }) {
+export const FishCard = memo(function FishCard({ fish }: { fish: ExpectedFishView }) {
   const badge = colorsForDifficulty(fish.difficulty);
   const badgeText = difficultyBadge(fish.difficulty);
-  const artificial = cardArtificialBait(fish);
-  const where = displayText(fish.where);
+  const { artificial, where } = fish;
   const active = activeText(fish.active);
   return (
     <View {...namedElement(fishCardLabel(fish))} style={styles.card}>
       <View style={styles.body}>
-        <Text style={styles.name}>{displayText(fish.name)}</Text>
+        <Text style={styles.name}>{fish.name}</Text>
         {badgeText !== '' ? (
           <View style={[styles.badge, { backgroundColor: badge.background }]}>
             <Text style={[styles.badgeText, { color: badge.text }]}>{badgeText}</Text>
@@ -32,7 +24,7 @@ export const FishCard = memo(function FishCard({ fish }: { fish: ExpectedFish })
         ) : null}
         <Text style={styles.line}>
           <Text style={styles.bold}>Isca </Text>
-          {displayText(fish.bait)}
+          {fish.bait}
         </Text>
         {artificial === 'natural' ? (
           <Text style={styles.line}>Prefira isca natural</Text>
@@ -48,7 +40,7 @@ export const FishCard = memo(function FishCard({ fish }: { fish: ExpectedFish })
             {where}
           </Text>
         ) : null}
-        <KeepVerdictLine verdict={fish.keep} compact />
+        <KeepVerdictLine line={fish.keep} compact />
       </View>
       {active !== null ? (
         <View style={styles.footer}>

@@ -5,15 +5,14 @@ import { headingLevelProps } from '../../ui/headingLevel';
 import { namedElement } from '../../ui/namedElement';
 import { colors, iconSize, space } from '../../ui/theme';
 import { CitySearch } from '../citySearch/CitySearch';
-import { cityLine } from './format';
 import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
 interface Props {
-  regionInfo: unknown;
+  /** "{city_name}, {state}", or null without a city to show. */
+  city: string | null;
 }
 
-export const ForecastHeader = memo(function ForecastHeader({ regionInfo }: Props) {
-  const city = cityLine(regionInfo);
+export const ForecastHeader = memo(function ForecastHeader({ city }: Props) {
   return (
     <View style={styles.header}>
       {/* The app's name heads the home page; its sections are level 2. */}
@@ -32,12 +31,7 @@ export const ForecastHeader = memo(function ForecastHeader({ regionInfo }: Props
       </View>
     </View>
   );
-}, sameCity);
-
-// Every answer brings a new region object; the header only changes with the city line it gives.
-function sameCity(previous: Props, next: Props): boolean {
-  return cityLine(previous.regionInfo) === cityLine(next.regionInfo);
-}
+});
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: space.md },

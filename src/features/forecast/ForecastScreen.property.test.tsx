@@ -9,7 +9,7 @@ import {
   PROPERTY_TIMEOUT_MS,
 } from '../../testing/survivesRecords';
 import { ForecastScreen } from './ForecastScreen';
-import { forecastFixture } from './testing/forecastFixture';
+import { forecastFixture } from '../../testing/forecastFixture';
 import { standAt } from '../../testing/standAt';
 
 jest.mock('@react-navigation/native', () => ({

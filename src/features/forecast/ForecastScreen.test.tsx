@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FishingApiService } from '../../service/FishingApiService';
 import type { Forecast } from '@varelim/contract';
 import { ForecastScreen } from './ForecastScreen';
-import { forecastFixture, forecastFor } from './testing/forecastFixture';
+import { forecastFixture, forecastFor } from '../../testing/forecastFixture';
 import { standAt } from '../../testing/standAt';
 
 const mockNavigate = jest.fn();

@@ -6,8 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabNavigation } from '../../shell/routes';
-import type { Forecast } from '@varelim/contract';
-import { isRecord, textOf } from '../../ui/fields';
+import type { ForecastView } from '../../service/decode/forecast';
 import { Message } from '../../ui/Message';
 import { ClosedSeasonNotice } from '../../ui/ClosedSeasonNotice';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
@@ -63,7 +62,7 @@ export function ForecastScreen() {
   );
 }
 
-function Content({ state, forecast, top }: { state: ForecastState; forecast: Forecast; top: number }) {
+function Content({ state, forecast, top }: { state: ForecastState; forecast: ForecastView; top: number }) {
   const navigation = useNavigation<TabNavigation>();
   const { onRefresh } = state;
   const refresh = useCallback(() => {
@@ -72,13 +71,12 @@ function Content({ state, forecast, top }: { state: ForecastState; forecast: For
   const pull = useWebPullToRefresh(state.refreshing, refresh);
   const environment = forecast.environment;
   const onSeeAll = useCallback(
-    () => navigation.navigate('Fish', { environment: textOf(environment) }),
+    () => navigation.navigate('Fish', { environment: environment ?? '' }),
     [navigation, environment],
   );
-  const fish = useMemo(() => fishNames(forecast.fish_expected), [forecast]);
+  const fish = useMemo(() => fishNames(forecast.fishExpected), [forecast]);
   const label = useMemo(() => statusLabel(forecast), [forecast]);
-  const conditions: unknown = forecast.conditions;
-  const { tip, danger } = isRecord(conditions) ? conditions : {};
+  const { tip, danger } = forecast.conditions;
 
   return (
     <LinearGradient colors={gradientForStatus(forecast.status)} style={styles.fill}>
@@ -94,7 +92,7 @@ function Content({ state, forecast, top }: { state: ForecastState; forecast: For
         contentContainerStyle={[styles.content, { paddingTop: top + space.lg, paddingBottom: TAB_BAR_SPACE }]}
       >
         <WebRefreshIndicator refreshing={state.refreshing} color={colors.onColor} />
-        <ForecastHeader regionInfo={forecast.region_info} />
+        <ForecastHeader city={forecast.city} />
         <EnvironmentTiles
           environments={forecast.environments}
           selectedEnvironment={state.selectedEnvironment}
@@ -103,19 +101,20 @@ function Content({ state, forecast, top }: { state: ForecastState; forecast: For
         />
         <StatusCard
           status={forecast.status}
-          score={forecast.score}
+          score={forecast.scoreText}
           message={forecast.message}
+          storm={forecast.storm}
           label={label}
           environment={environment}
           canStart={state.canStart}
           fish={fish}
         />
-        <ClosedSeasonNotice season={forecast.closed_season} />
+        <ClosedSeasonNotice season={forecast.closedSeason} />
         <NextDays forecast={forecast} />
         <ConditionsGrid forecast={forecast} />
         <ExpectedFishSection
-          fishExpected={forecast.fish_expected}
-          fishLikely={forecast.fish_likely}
+          fishExpected={forecast.fishExpected}
+          fishLikely={forecast.fishLikely}
           quota={forecast.quota}
           tip={tip}
           danger={danger}

@@ -4,16 +4,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Environment } from '@varelim/contract';
 import { namedElement } from '../../ui/namedElement';
 import { colors, iconSize, space } from '../../ui/theme';
-import { accentFor, displayText, statusGlyph } from './format';
+import { accentFor, statusGlyph } from './format';
 import { TripCard } from '../trips/TripCard';
 import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
 interface Props {
-  status: unknown;
-  score: unknown;
-  message: unknown;
+  status: string;
+  score: string;
+  message: string;
+  /** A "RUIM" that a storm brings. */
+  storm: boolean;
   label: string;
-  environment: Environment;
+  /** null for a forecast of no environment the app knows: no trip can be told of it. */
+  environment: Environment | null;
   canStart: boolean;
   fish: string[];
 }
@@ -23,6 +26,7 @@ export const StatusCard = memo(function StatusCard({
   status,
   score,
   message,
+  storm,
   label,
   environment,
   canStart,
@@ -33,16 +37,18 @@ export const StatusCard = memo(function StatusCard({
   return (
     <View style={[styles.card, accent !== undefined && { borderWidth: 2, borderColor: accent }]}>
       <View {...namedElement(label)} style={styles.status}>
-        <DecorativeGlyph name={statusGlyph(status, message)} size={iconSize.xl} color={ink} />
-        <Text style={[styles.word, { color: ink }]}>{displayText(status)}</Text>
+        <DecorativeGlyph name={statusGlyph(status, storm)} size={iconSize.xl} color={ink} />
+        <Text style={[styles.word, { color: ink }]}>{status}</Text>
         <Text style={styles.caption}>Condições para pescar</Text>
-        <Text style={styles.score}>{`${displayText(score)}%`}</Text>
+        <Text style={styles.score}>{`${score}%`}</Text>
         <View style={styles.messageBox}>
-          <Text style={styles.message}>{displayText(message)}</Text>
+          <Text style={styles.message}>{message}</Text>
         </View>
         <Text style={styles.disclaimer}>A nota mede tempo, água e segurança. Ela não garante peixe.</Text>
       </View>
-      <TripCard environment={environment} canStart={canStart} fish={fish} embedded />
+      {environment !== null ? (
+        <TripCard environment={environment} canStart={canStart} fish={fish} embedded />
+      ) : null}
     </View>
   );
 });

@@ -1,10 +1,10 @@
-import type { ExpectedFish, Forecast } from '@varelim/contract';
+import type { Forecast } from '@varelim/contract';
+import { cityLine, decodeExpectedFish, decodeForecast } from '../../service/decode/forecast';
+import { cardArtificialBait } from '../../service/decode/parts';
 import { gradientForStatus, statusGradient } from '../../ui/theme';
 import {
   activeText,
-  cardArtificialBait,
   capitalize,
-  cityLine,
   colorsForDifficulty,
   conditionCards,
   conditionLabel,
@@ -22,7 +22,7 @@ import {
   statusLabel,
   tiles,
 } from './format';
-import { forecastFixture, forecastFor } from './testing/forecastFixture';
+import { forecastFixture, forecastFor } from '../../testing/forecastFixture';
 
 const withConditions = (
   changes: Partial<Forecast['conditions']>,
@@ -38,7 +38,8 @@ test.each([
   ['ÓTIMO', 'Tempestade', 'help-circle-outline', statusGradient.default],
   [null, 'x', 'help-circle-outline', statusGradient.default],
 ])('status %p with message %p: glyph %p and its gradient', (status, message, glyph, gradient) => {
-  expect(statusGlyph(status, message)).toBe(glyph);
+  const drawn = decodeForecast({ status, message });
+  expect(statusGlyph(drawn.status, drawn.storm)).toBe(glyph);
   expect(gradientForStatus(status)).toEqual(gradient);
 });
 
@@ -52,7 +53,10 @@ test.each([
   ['12.5', '12,5'],
   [undefined, ''],
 ])('distance %p is written %p', (distance, written) => {
-  expect(formatDistance(distance)).toBe(written);
+  const [tile] = decodeForecast({
+    environments: [{ key: 'rio', nearest: { name: 'x', distance } }],
+  }).environments;
+  expect(formatDistance(tile.nearest!.distance)).toBe(written);
 });
 
 test.each([
@@ -69,7 +73,7 @@ test.each([
   [null, null],
   [undefined, null],
 ])('active text %p becomes %p', (active, result) => {
-  expect(activeText(active)).toBe(result);
+  expect(activeText(decodeExpectedFish({ active }).active)).toBe(result);
 });
 
 test.each([
@@ -92,7 +96,9 @@ test.each([
   [null, ''],
   [undefined, '\nEstável'],
 ])('pressureTrend(%p) is %p', (change, trend) => {
-  expect(pressureTrend(change)).toBe(trend);
+  expect(pressureTrend(decodeForecast({ details: { pressure_change: change } }).details.pressureChange)).toBe(
+    trend,
+  );
 });
 
 const LOOK = 'Olhe sempre a cor e a força da água antes de entrar.';
@@ -130,10 +136,10 @@ test.each([
   ],
 ])('source line for %p with %p', (environment, changes, source) => {
   const forecast = { ...withConditions(changes), environment } as Forecast;
-  expect(getSource(forecast)).toBe(source);
+  expect(getSource(decodeForecast(forecast))).toBe(source);
 });
 
-const labels = (forecast: Forecast) => conditionCards(forecast).map(conditionLabel);
+const labels = (forecast: Forecast) => conditionCards(decodeForecast(forecast)).map(conditionLabel);
 const seaLess = { sea: null };
 
 test.each<[string, Forecast, string[]]>([
@@ -193,7 +199,7 @@ test('a river without a gauge and without gauge_failed reads "Sem medição pert
 });
 
 test('tiles: score, loading mark, nearest spot and labels', () => {
-  expect(tiles(forecastFixture.environments, 'lagoa')).toEqual([
+  expect(tiles(decodeForecast(forecastFixture).environments, 'lagoa')).toEqual([
     {
       key: 'praia',
       name: 'Praia',
@@ -233,20 +239,22 @@ test.each([
 });
 
 test('status label', () => {
-  expect(statusLabel(forecastFixture)).toBe(
+  expect(statusLabel(decodeForecast(forecastFixture))).toBe(
     'Hoje vai dar peixe? BOM, 78% nas condições para pescar. Boa hora para pescar no rio.',
   );
 });
 
-const fish = (changes: Partial<ExpectedFish>): ExpectedFish => ({
+/** An expected fish as sent, with some fields replaced by any value. */
+const raw = (changes: Record<string, unknown>) => ({
   name: 'Traíra',
   scientific_name: 'Hoplias malabaricus',
   difficulty: 'Médio',
   bait: 'Lambari',
   ...changes,
 });
+const fish = (changes: Record<string, unknown>) => decodeExpectedFish(raw(changes));
 
-test.each<[Partial<ExpectedFish>, string]>([
+test.each<[Record<string, unknown>, string]>([
   [{}, 'Traíra. Médio. Isca: Lambari'],
   [
     { artificial_bait: 'Sapinho', where: 'Na taboa', active: 'no fim da tarde' },
@@ -263,13 +271,14 @@ test.each<[Partial<ExpectedFish>, string]>([
   expect(fishCardLabel(fish(changes))).toBe(label);
 });
 
-test.each<[ExpectedFish['artificial_bait'], ReturnType<typeof cardArtificialBait>]>([
+test.each<[string | null | undefined, ReturnType<typeof cardArtificialBait>]>([
   ['Sapinho', { artificial: 'Sapinho' }],
   [null, 'natural'],
   ['', null],
   [undefined, null],
 ])('artificial bait %p shows %p', (value, line) => {
-  expect(cardArtificialBait(fish({ artificial_bait: value }))).toEqual(line);
+  expect(cardArtificialBait(raw({ artificial_bait: value }))).toEqual(line);
+  expect(fish({ artificial_bait: value }).artificial).toEqual(line);
 });
 
 test.each([
@@ -280,8 +289,9 @@ test.each([
   ['MÉDIO', 'Médio', '#E5E7EB'],
   [undefined, '', '#E5E7EB'],
 ])('difficulty %p: badge %p on %p', (difficulty, badge, background) => {
-  expect(difficultyBadge(difficulty)).toBe(badge);
-  expect(colorsForDifficulty(difficulty).background).toBe(background);
+  const read = fish({ difficulty }).difficulty;
+  expect(difficultyBadge(read)).toBe(badge);
+  expect(colorsForDifficulty(read).background).toBe(background);
 });
 
 test('easy/hard split keeps the order and sends every other difficulty to hard', () => {
@@ -290,7 +300,7 @@ test('easy/hard split keeps the order and sends every other difficulty to hard',
     fish({ name: 'b', difficulty: 'Fácil' }),
     fish({ name: 'c', difficulty: 'fácil' }),
     fish({ name: 'd', difficulty: 'Muito Fácil' }),
-    { name: 'e', bait: 'x' } as ExpectedFish,
+    decodeExpectedFish({ name: 'e', bait: 'x' }),
   ];
   const split = splitFish(list);
   expect(split.easy.map((f) => f.name)).toEqual(['b', 'd']);
@@ -300,11 +310,12 @@ test('easy/hard split keeps the order and sends every other difficulty to hard',
 });
 
 test('likely lines and label', () => {
-  expect(likelyLines(forecastFixture.fish_likely)).toEqual([
+  const { fishLikely } = decodeForecast(forecastFixture);
+  expect(likelyLines(fishLikely)).toEqual([
     { title: '1. Tilápia', reasons: 'água quente, fim de tarde' },
     { title: '2. Lambari', reasons: '' },
   ]);
-  expect(likelyLabel(forecastFixture.fish_likely)).toBe('Mais provável agora: Tilápia, Lambari');
+  expect(likelyLabel(fishLikely)).toBe('Mais provável agora: Tilápia, Lambari');
 });
 
 test.each([
@@ -312,7 +323,7 @@ test.each([
   [false, 'Por que esta nota'],
   [undefined, 'Por que esta nota'],
 ])('factors title with danger %p', (danger, title) => {
-  expect(factorsTitle(danger)).toBe(title);
+  expect(factorsTitle(decodeForecast({ conditions: { danger } }).conditions.danger)).toBe(title);
 });
 
 test('malformed parts read as missing instead of throwing', () => {
@@ -329,9 +340,9 @@ test('malformed parts read as missing instead of throwing', () => {
     'Temperatura do ar: ',
     'Pressão: , Estável',
   ]);
-  expect(tiles(broken.environments, null)).toEqual([
+  expect(tiles(decodeForecast(broken).environments, null)).toEqual([
     expect.objectContaining({ name: '', scoreText: 'Sem dados', label: ': sem dados' }),
   ]);
-  expect(getSource(broken)).toMatch(/^Sem estação/);
-  expect(splitFish('x')).toEqual({ easy: [], hard: [] });
+  expect(getSource(decodeForecast(broken))).toMatch(/^Sem estação/);
+  expect(splitFish(decodeForecast({ fish_expected: 'x' }).fishExpected)).toEqual({ easy: [], hard: [] });
 });

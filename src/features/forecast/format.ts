@@ -1,33 +1,17 @@
-// The home screen's text rules. Every function here takes what the service sent without trusting
-// it: a field of the wrong type reads as missing, so a malformed answer never throws while rendering.
-import { ENVIRONMENT_NAMES, type ExpectedFish, type Forecast } from '@varelim/contract';
-import { isRecord, isText, listOf, textOf } from '../../ui/fields';
+// The home screen's text rules, over the forecast as decoded (src/service/decode/forecast.ts): what
+// each part reads for absent, null and odd values is settled there.
+import type {
+  EnvironmentScoreView,
+  ExpectedFishView,
+  FactorView,
+  ForecastView,
+  LikelyFishView,
+} from '../../service/decode/forecast';
 import type { GlyphName } from '../../ui/glyph';
-import { keepLineOf } from '../../ui/keepVerdict';
 import { difficultyPalette, statusAccent } from '../../ui/theme';
 
-type Fields = Record<string, unknown>;
-
-/** A text or a number as it would be written; anything else is nothing. */
-export function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
-function records(value: unknown): Fields[] {
-  return listOf(value).filter(isRecord);
-}
-
-function texts(value: unknown): string[] {
-  return listOf(value).filter((entry): entry is string => typeof entry === 'string');
-}
-
-function tableEntry<T>(table: Partial<Record<string, T>>, key: unknown): T | undefined {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
-export function environmentName(key: unknown): string {
-  return tableEntry(ENVIRONMENT_NAMES, key) ?? textOf(key);
+function tableEntry<T>(table: Partial<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 export interface BadgeColors {
@@ -35,8 +19,8 @@ export interface BadgeColors {
   text: string;
 }
 
-/** A difficulty's badge; a text outside the palette (or none) takes "Fácil"'s. */
-export function colorsForDifficulty(difficulty: unknown): BadgeColors {
+/** A difficulty's badge; a text outside the palette takes "Fácil"'s. */
+export function colorsForDifficulty(difficulty: string): BadgeColors {
   return tableEntry(difficultyPalette, difficulty) ?? difficultyPalette['Fácil'];
 }
 
@@ -49,9 +33,9 @@ export function capitalize(value: string): string {
 }
 
 /** The trend word appended to the pressure; only an explicit null leaves it out. */
-export function pressureTrend(change: unknown): string {
+export function pressureTrend(change: number | null | undefined): string {
   if (change === null) return '';
-  if (typeof change === 'number') {
+  if (change !== undefined) {
     if (change <= -3) return '\nCaindo';
     if (change >= 3) return '\nSubindo';
   }
@@ -59,8 +43,8 @@ export function pressureTrend(change: unknown): string {
 }
 
 /** "2.5km" → "2,5 km", "800m" → "800 m". */
-export function formatDistance(distance: unknown): string {
-  const decimal = textOf(distance).replace('.', ',');
+export function formatDistance(distance: string): string {
+  const decimal = distance.replace('.', ',');
   for (const unit of ['km', 'm']) {
     if (decimal.endsWith(unit)) return `${decimal.slice(0, -unit.length)} ${unit}`;
   }
@@ -73,8 +57,8 @@ const isAsciiWordChar = (char: string) => /[A-Za-z0-9_]/.test(char);
  * When a fish is most active, without the leading articles: «no fim da tarde» → «Fim da tarde».
  * The boundary is checked against the original text, so "no no x" loses both articles.
  */
-export function activeText(active: unknown): string | null {
-  if (!isText(active)) return null;
+export function activeText(active: string | null): string | null {
+  if (!active) return null;
   let stripped = '';
   for (let i = 0; i < active.length; i += 1) {
     const article = active.startsWith('no ', i) || active.startsWith('na ', i);
@@ -88,36 +72,30 @@ export function activeText(active: unknown): string | null {
   return result === '' ? null : result;
 }
 
-export function statusGlyph(status: unknown, message: unknown): GlyphName {
+/** The status block's glyph; a storm (decoded from the message) darkens "RUIM". */
+export function statusGlyph(status: string, storm: boolean): GlyphName {
   switch (status) {
     case 'BOM':
       return 'fish';
     case 'REGULAR':
       return 'waves';
     case 'RUIM':
-      return textOf(message).startsWith('Tempestade') ? 'weather-lightning-rainy' : 'thumb-down-outline';
+      return storm ? 'weather-lightning-rainy' : 'thumb-down-outline';
     default:
       return 'help-circle-outline';
   }
 }
 
-export function statusLabel(forecast: Forecast): string {
-  const { status, score, message } = forecast as unknown as Fields;
-  return `Hoje vai dar peixe? ${displayText(status)}, ${displayText(score)}% nas condições para pescar. ${displayText(message)}`;
-}
-
-/** "{city_name}, {state}", or null when the service has no usable city name. */
-export function cityLine(regionInfo: unknown): string | null {
-  if (!isRecord(regionInfo)) return null;
-  const city = regionInfo.city_name;
-  if (!isText(city) || city === 'Localização desconhecida') return null;
-  return `${city}, ${displayText(regionInfo.state)}`;
+export function statusLabel(forecast: ForecastView): string {
+  const { status, scoreText, message } = forecast;
+  return `Hoje vai dar peixe? ${status}, ${scoreText}% nas condições para pescar. ${message}`;
 }
 
 // ---- Environment tiles ---------------------------------------------------------------------------
 
 export interface Tile {
-  key: string;
+  /** null: a tile of no environment the app knows, which cannot be chosen. */
+  key: EnvironmentScoreView['key'];
   name: string;
   scoreText: string;
   nearestName: string;
@@ -126,24 +104,21 @@ export interface Tile {
   label: string;
 }
 
-/** A score that is not a number (null, or malformed) reads as no data. */
-export function tiles(environments: unknown, loadingEnvironment: string | null): Tile[] {
-  return records(environments).map((entry) => {
-    const key = textOf(entry.key);
-    const name = environmentName(entry.key);
-    const score = typeof entry.score === 'number' ? entry.score : null;
-    const nearest = isRecord(entry.nearest) ? entry.nearest : null;
-    const nearestName = nearest ? displayText(nearest.name) : '';
+export function tiles(
+  environments: readonly EnvironmentScoreView[],
+  loadingEnvironment: string | null,
+): Tile[] {
+  return environments.map(({ key, name, score, nearest }) => {
     const scoreText =
-      key !== '' && key === loadingEnvironment ? '...' : score === null ? 'Sem dados' : `${score}%`;
+      key !== null && key === loadingEnvironment ? '...' : score === null ? 'Sem dados' : `${score}%`;
     const scorePart = score === null ? 'sem dados' : `nota ${score}%`;
     return {
       key,
       name,
       scoreText,
-      nearestName: nearest ? nearestName : 'Nenhum lugar perto',
+      nearestName: nearest ? nearest.name : 'Nenhum lugar perto',
       distance: nearest ? `a ${formatDistance(nearest.distance)}` : null,
-      label: `${name}: ${scorePart}${nearest ? `, ${nearestName}` : ''}`,
+      label: `${name}: ${scorePart}${nearest ? `, ${nearest.name}` : ''}`,
     };
   });
 }
@@ -161,58 +136,32 @@ export function conditionLabel(card: Pick<ConditionCard, 'label' | 'value'>): st
   return `${card.label}: ${card.value.replace('\n', ', ')}`;
 }
 
-function riverLevel(conditions: Fields): string {
-  const gauge = conditions.gauge;
-  if (isRecord(gauge)) return `${displayText(gauge.level)}\n${displayText(gauge.trend)}`;
-  return conditions.gauge_failed === true ? 'Estação sem resposta' : 'Sem medição perto';
+function riverLevel({ gauge, gaugeFailed }: ForecastView['conditions']): string {
+  if (gauge) return `${gauge.level}\n${gauge.trend}`;
+  return gaugeFailed ? 'Estação sem resposta' : 'Sem medição perto';
 }
 
-export function conditionCards(forecast: Forecast): ConditionCard[] {
-  const fields = forecast as unknown as Fields;
-  const conditions = isRecord(fields.conditions) ? fields.conditions : {};
-  const details = isRecord(fields.details) ? fields.details : {};
-  const sea = isRecord(conditions.sea) ? conditions.sea : null;
-  const wind = isRecord(details.wind) ? details.wind : {};
-  const tide = isRecord(details.tide) ? details.tide : {};
-  const bestTime = conditions.best_time;
+export function conditionCards(forecast: ForecastView): ConditionCard[] {
+  const { conditions, details } = forecast;
+  const { sea, bestTime } = conditions;
   const cards: (ConditionCard | false)[] = [
-    fields.environment === 'rio' && {
+    forecast.environment === 'rio' && {
       icon: 'waves-arrow-up',
       label: 'Nível do rio',
       value: riverLevel(conditions),
     },
-    sea !== null && {
-      icon: 'waves',
-      label: 'Ondas',
-      value: `${displayText(sea.wave)}, a cada ${displayText(sea.period)}`,
-    },
+    sea !== null && { icon: 'waves', label: 'Ondas', value: `${sea.wave}, a cada ${sea.period}` },
     sea !== null && {
       icon: 'swap-vertical',
       label: 'Maré alta',
-      value: texts(tide.high).join(', ') || 'Sem dados',
+      value: details.highTides.join(', ') || 'Sem dados',
     },
-    {
-      icon: 'weather-windy',
-      label: 'Vento',
-      value: `${displayText(wind.speed)}\n${displayText(wind.direction)}`,
-    },
-    {
-      icon: 'clock-outline',
-      label: 'Melhor horário',
-      value: bestTime === null || bestTime === undefined ? 'Hoje não' : displayText(bestTime),
-    },
-    { icon: 'thermometer', label: 'Temperatura do ar', value: displayText(details.temperature) },
-    {
-      icon: 'gauge',
-      label: 'Pressão',
-      value: displayText(details.pressure) + pressureTrend(details.pressure_change),
-    },
+    { icon: 'weather-windy', label: 'Vento', value: `${details.windSpeed}\n${details.windDirection}` },
+    { icon: 'clock-outline', label: 'Melhor horário', value: bestTime ?? 'Hoje não' },
+    { icon: 'thermometer', label: 'Temperatura do ar', value: details.temperature },
+    { icon: 'gauge', label: 'Pressão', value: details.pressure + pressureTrend(details.pressureChange) },
     sea !== null &&
-      isText(sea.temperature) && {
-        icon: 'water-outline',
-        label: 'Água do mar',
-        value: sea.temperature,
-      },
+      sea.temperature !== null && { icon: 'water-outline', label: 'Água do mar', value: sea.temperature },
   ];
   return cards.filter((card): card is ConditionCard => card !== false);
 }
@@ -230,64 +179,46 @@ export function fishTabLabel(tab: FishTab, count: number): string {
   return `${fishTabText[tab]}, ${count} peixes`;
 }
 
-const EASY = ['Muito Fácil', 'Fácil'];
-
 export interface FishSplit {
-  easy: ExpectedFish[];
-  hard: ExpectedFish[];
+  easy: ExpectedFishView[];
+  hard: ExpectedFishView[];
 }
 
-/** Entries that are not records cannot be drawn and are left out of both lists. */
-export function splitFish(fishExpected: unknown): FishSplit {
-  const fish = records(fishExpected) as unknown as ExpectedFish[];
+export function splitFish(fishExpected: readonly ExpectedFishView[]): FishSplit {
   return {
-    easy: fish.filter((entry) => EASY.includes(entry.difficulty)),
-    hard: fish.filter((entry) => !EASY.includes(entry.difficulty)),
+    easy: fishExpected.filter((entry) => entry.easy),
+    hard: fishExpected.filter((entry) => !entry.easy),
   };
 }
 
 /** The selected list, or the other one when the selected list is empty. */
-export function shownFish(split: FishSplit, tab: FishTab): ExpectedFish[] {
+export function shownFish(split: FishSplit, tab: FishTab): ExpectedFishView[] {
   const other: FishTab = tab === 'easy' ? 'hard' : 'easy';
   return split[tab].length > 0 ? split[tab] : split[other];
 }
 
-export function fishNames(fishExpected: unknown): string[] {
-  return records(fishExpected).map((entry) => displayText(entry.name));
+export function fishNames(fishExpected: readonly ExpectedFishView[]): string[] {
+  return fishExpected.map((entry) => entry.name);
 }
 
-/** The badge text, "Muito Fácil" → «Muito fácil»; nothing for a difficulty that is not a text. */
-export function difficultyBadge(difficulty: unknown): string {
-  return capitalize(textOf(difficulty).toLowerCase());
+/** The badge text, "Muito Fácil" → «Muito fácil». */
+export function difficultyBadge(difficulty: string): string {
+  return capitalize(difficulty.toLowerCase());
 }
 
-/**
- * The home fish card's artificial bait: a text with words, the natural-bait advice (null), or
- * nothing, an empty text included. The fish tab's list keeps an empty text: `listedArtificialBait`.
- */
-export function cardArtificialBait(fish: ExpectedFish): { artificial: string } | 'natural' | null {
-  const value: unknown = fish.artificial_bait;
-  if (isText(value)) return { artificial: value };
-  return value === null ? 'natural' : null;
-}
-
-/** "Posso levar? Sim, a partir de 50 cm", for the card's accessible name; empty without a verdict. */
-function keepLabel(verdict: unknown): string {
-  const line = keepLineOf(verdict);
-  return line ? `Posso levar? ${line.text}` : '';
-}
-
-export function fishCardLabel(fish: ExpectedFish): string {
-  const fields = fish as unknown as Fields;
-  const active = activeText(fields.active);
+export function fishCardLabel(fish: ExpectedFishView): string {
+  const active = activeText(fish.active);
   const parts = [
-    displayText(fields.name),
-    displayText(fields.difficulty),
-    isText(fields.bait) ? `Isca: ${fields.bait}` : '',
-    isText(fields.artificial_bait) ? `Artificial: ${fields.artificial_bait}` : '',
-    isText(fields.where) ? `Onde procurar: ${fields.where}` : '',
+    fish.name,
+    fish.difficulty,
+    fish.bait !== '' ? `Isca: ${fish.bait}` : '',
+    fish.artificial !== null && fish.artificial !== 'natural'
+      ? `Artificial: ${fish.artificial.artificial}`
+      : '',
+    fish.where !== '' ? `Onde procurar: ${fish.where}` : '',
     active ? `Mais ativo: ${active}` : '',
-    keepLabel(fields.keep),
+    // The law is read out with the card, since a screen reader hears only the card's name.
+    fish.keep ? `Posso levar? ${fish.keep.text}` : '',
   ];
   return parts.filter((part) => part !== '').join('. ');
 }
@@ -297,16 +228,15 @@ export interface LikelyLine {
   reasons: string;
 }
 
-export function likelyLines(fishLikely: unknown): LikelyLine[] {
-  return records(fishLikely).map((entry, index) => ({
-    title: `${index + 1}. ${displayText(entry.name)}`,
-    reasons: texts(entry.reasons).join(', '),
+export function likelyLines(fishLikely: readonly LikelyFishView[]): LikelyLine[] {
+  return fishLikely.map((entry, index) => ({
+    title: `${index + 1}. ${entry.name}`,
+    reasons: entry.reasons.join(', '),
   }));
 }
 
-export function likelyLabel(fishLikely: unknown): string {
-  const names = records(fishLikely).map((entry: Fields) => displayText(entry.name));
-  return `Mais provável agora: ${names.join(', ')}`;
+export function likelyLabel(fishLikely: readonly LikelyFishView[]): string {
+  return `Mais provável agora: ${fishLikely.map((entry) => entry.name).join(', ')}`;
 }
 
 // ---- Factors -------------------------------------------------------------------------------------
@@ -317,45 +247,40 @@ export interface FactorLine {
   points: string;
 }
 
-export function factorLines(factors: unknown): FactorLine[] {
-  return records(factors).map((factor) => ({
-    name: displayText(factor.name),
-    value: displayText(factor.value),
-    points: `${displayText(factor.points)} de ${displayText(factor.max)}`,
+export function factorLines(factors: readonly FactorView[]): FactorLine[] {
+  return factors.map((factor) => ({
+    name: factor.name,
+    value: factor.value,
+    points: `${factor.points} de ${factor.max}`,
   }));
 }
 
-export function factorsTitle(danger: unknown): string {
-  return danger === true ? 'Sem o risco, seria assim' : 'Por que esta nota';
+export function factorsTitle(danger: boolean): string {
+  return danger ? 'Sem o risco, seria assim' : 'Por que esta nota';
 }
 
 const LOOK_AT_THE_WATER = 'Olhe sempre a cor e a força da água antes de entrar.';
 
-export function getSource(forecast: Forecast): string {
-  const fields = forecast as unknown as Fields;
-  if (fields.environment === 'praia') {
+export function getSource(forecast: ForecastView): string {
+  if (forecast.environment === 'praia') {
     return 'Ondas previstas para o mar aberto em frente (Open-Meteo). Na beira podem ser maiores ou menores: olhe o mar antes de entrar.';
   }
-  if (fields.environment === 'lagoa') {
+  if (forecast.environment === 'lagoa') {
     return 'Aqui não há medição: a água foi estimada pela chuva prevista. Olhe a cor da água e o vento antes de entrar.';
   }
-  const conditions = isRecord(fields.conditions) ? fields.conditions : {};
-  const gauge = conditions.gauge;
-  if (isRecord(gauge)) {
-    const distance = displayText(gauge.distance_km).replace('.', ',');
-    return `Nível medido às ${displayText(gauge.measured_at)} pela estação do ${displayText(gauge.river)}, a ${distance} km (dados: ANA). ${LOOK_AT_THE_WATER}`;
+  const { gauge, gaugeFailed } = forecast.conditions;
+  if (gauge) {
+    const distance = gauge.distanceKm.replace('.', ',');
+    return `Nível medido às ${gauge.measuredAt} pela estação do ${gauge.river}, a ${distance} km (dados: ANA). ${LOOK_AT_THE_WATER}`;
   }
-  const why =
-    conditions.gauge_failed === true
-      ? 'A estação de medição não respondeu agora'
-      : 'Sem estação de medição por perto';
+  const why = gaugeFailed ? 'A estação de medição não respondeu agora' : 'Sem estação de medição por perto';
   return `${why}: a água foi estimada pela chuva prevista. ${LOOK_AT_THE_WATER}`;
 }
 
 // ---- Layout --------------------------------------------------------------------------------------
 
 /** The accent colour of a status, if the theme defines one (today it defines none). */
-export function accentFor(status: unknown): string | undefined {
+export function accentFor(status: string): string | undefined {
   return tableEntry(statusAccent, status);
 }
 

@@ -9,7 +9,7 @@ import { Profiler } from 'react';
 import { FishingApiService } from '../../service/FishingApiService';
 import type { Environment, Forecast } from '@varelim/contract';
 import { ForecastScreen } from './ForecastScreen';
-import { forecastFor } from './testing/forecastFixture';
+import { forecastFor } from '../../testing/forecastFixture';
 import { renderCounter, type RenderCounts } from './testing/renderCounter';
 import { standAt } from '../../testing/standAt';
 

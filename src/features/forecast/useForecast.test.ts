@@ -5,7 +5,7 @@ import { GENERAL_ERROR_MESSAGE } from '../../service/errorMessage';
 import { LocationError } from '../../service/deviceLocation';
 import { choosePlace, getUserLocation } from '../../service/place';
 import type { Environment, Forecast } from '@varelim/contract';
-import { forecastFor } from './testing/forecastFixture';
+import { forecastFor } from '../../testing/forecastFixture';
 import { useForecast } from './useForecast';
 import { standAt } from '../../testing/standAt';
 

@@ -3,14 +3,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FishingApiService } from '../../service/FishingApiService';
 import { type LoadOutcome, useLatestPlaceLoad, usePullToRefresh } from '../../service/placeLoads';
 import { getChosenPlace, usePlaceVersion } from '../../service/place';
-import type { Environment, Forecast, Place } from '@varelim/contract';
+import { decodeForecast, type ForecastView } from '../../service/decode/forecast';
+import type { Environment, Place } from '@varelim/contract';
 import type { FishTab } from './format';
 
-export type ForecastView = 'loading' | 'error' | 'content';
+export type ForecastScreenView = 'loading' | 'error' | 'content';
 
 export interface ForecastState {
-  view: ForecastView;
-  forecast: Forecast | null;
+  view: ForecastScreenView;
+  forecast: ForecastView | null;
   error: string | null;
   refreshing: boolean;
   loadingEnvironment: Environment | null;
@@ -33,22 +34,22 @@ const readForecast = (place: Place, environment: Environment | undefined) =>
 
 /** The home screen's state and loads. Only the load started last may touch the state. */
 export function useForecast(): ForecastState {
-  const [forecast, setForecastState] = useState<Forecast | null>(null);
+  const [forecast, setForecastState] = useState<ForecastView | null>(null);
   const [fishTab, setFishTab] = useState<FishTab>('easy');
   const [error, setError] = useState<string | null>(null);
   const [loadingEnvironment, setLoadingEnvironment] = useState<Environment | null>(null);
   // The forecast as of the last state change, read when an event is handled: its environment is
   // what a load started by that event asks for when it is given none.
-  const forecastRef = useRef<Forecast | null>(null);
+  const forecastRef = useRef<ForecastView | null>(null);
   const placeVersion = usePlaceVersion();
 
-  const setForecast = useCallback((next: Forecast | null) => {
+  const setForecast = useCallback((next: ForecastView | null) => {
     forecastRef.current = next;
     setForecastState(next);
   }, []);
 
   // A pending environment switch ends with the latest load, whatever its outcome.
-  const outcome = useMemo<LoadOutcome<Forecast>>(
+  const outcome = useMemo<LoadOutcome<ForecastView>>(
     () => ({
       logPrefix: 'Erro ao carregar previsão:',
       started: () => setError(null),
@@ -62,10 +63,11 @@ export function useForecast(): ForecastState {
     [setForecast],
   );
 
-  const { load: run, renderFailed } = useLatestPlaceLoad(outcome, readForecast);
+  const { load: run, renderFailed } = useLatestPlaceLoad(outcome, readForecast, decodeForecast);
 
   const loadForecast = useCallback(
-    (force = false, environment?: Environment) => run(force, environment ?? forecastRef.current?.environment),
+    (force = false, environment?: Environment) =>
+      run(force, environment ?? forecastRef.current?.environment ?? undefined),
     [run],
   );
 
@@ -88,7 +90,7 @@ export function useForecast(): ForecastState {
   // before the forecast is dropped, so the new place is asked for what the user was looking at.
   const loadForPlace = useCallback(
     (version: number) => {
-      const shown = forecastRef.current?.environment;
+      const shown = forecastRef.current?.environment ?? undefined;
       if (version !== 0) setForecast(null);
       void run(false, shown);
     },

@@ -1,18 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { listOf, recordOf, textOf } from '../../ui/fields';
+import type { SpotGroupView, SpotView } from '../../service/decode/spots';
 import { IconText } from '../../ui/IconText';
 import { colors, space } from '../../ui/theme';
 import { shared } from '../../ui/tabStyles';
-import type { Spot } from '@varelim/contract';
-import {
-  categoryLabel,
-  countText,
-  getCategoryColor,
-  getLocationIcon,
-  radiusLabel,
-  spotLabel,
-} from './tables';
+import { categoryLabel, groupColor, radiusLabel, spotGlyph, spotLabel } from './tables';
 import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
 export function RadiusCard({
@@ -73,27 +65,25 @@ export function LocationCategory({
   onToggle,
   onSpotPress,
 }: {
-  group: unknown;
+  group: SpotGroupView;
   folded: boolean;
   onToggle: (category: string) => void;
-  onSpotPress: (spot: Partial<Spot>) => void;
+  onSpotPress: (spot: SpotView) => void;
 }) {
-  const { category, count, locations } = recordOf(group);
-  const name = textOf(category);
-  const spots = listOf(locations).map(recordOf);
-  const color = getCategoryColor(category);
+  const { category: name, count, spots } = group;
+  const color = groupColor(group);
   return (
     <View style={styles.group}>
       <Pressable
         role="button"
-        aria-label={categoryLabel(category, count)}
+        aria-label={categoryLabel(name, count)}
         aria-expanded={!folded}
         onPress={() => onToggle(name)}
         style={[styles.groupHeader, { backgroundColor: color }]}
       >
-        <DecorativeGlyph name={getLocationIcon(textOf(spots[0]?.type))} size={22} color="white" />
+        <DecorativeGlyph name={spotGlyph(spots[0])} size={22} color="white" />
         <Text style={styles.groupTitle}>
-          {name} ({countText(count)})
+          {name} ({count})
         </Text>
         <DecorativeGlyph name={folded ? 'chevron-right' : 'chevron-down'} size={24} color="white" />
       </Pressable>
@@ -106,15 +96,7 @@ export function LocationCategory({
   );
 }
 
-function SpotCard({
-  spot,
-  color,
-  onPress,
-}: {
-  spot: Record<string, unknown>;
-  color: string;
-  onPress: () => void;
-}) {
+function SpotCard({ spot, color, onPress }: { spot: SpotView; color: string; onPress: () => void }) {
   return (
     <Pressable
       role="button"
@@ -128,12 +110,12 @@ function SpotCard({
       ]}
     >
       <View style={styles.spotRow}>
-        <DecorativeGlyph name={getLocationIcon(spot.type)} size={26} color={color} />
+        <DecorativeGlyph name={spotGlyph(spot)} size={26} color={color} />
         <View style={styles.grow}>
-          <Text style={[shared.text, shared.bold]}>{textOf(spot.name)}</Text>
-          <Text style={shared.muted}>{textOf(spot.type)}</Text>
+          <Text style={[shared.text, shared.bold]}>{spot.name}</Text>
+          <Text style={shared.muted}>{spot.type}</Text>
         </View>
-        <Text style={[shared.text, shared.bold]}>{textOf(spot.distance)}</Text>
+        <Text style={[shared.text, shared.bold]}>{spot.distance}</Text>
       </View>
       <View style={[shared.divider, styles.spotDivider]} />
       <Text style={shared.muted}>Toque para ver peixes esperados</Text>

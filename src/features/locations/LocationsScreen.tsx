@@ -2,12 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 
 import type { TabNavigation } from '../../shell/routes';
-import { isText, listOf, recordOf, textOf } from '../../ui/fields';
 import { IconText } from '../../ui/IconText';
 import { Message } from '../../ui/Message';
 import { Screen } from '../../ui/Screen';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
-import type { NearbySpots, Spot } from '@varelim/contract';
+import type { SpotView } from '../../service/decode/spots';
 import { CitySection, LocationCategory, RadiusCard } from './LocationSections';
 import { shared } from '../../ui/tabStyles';
 import { FIRST_SEARCH_TEXT, LOCATION_TIPS, SPOTS_CREDITS, noSpotsSentence, spotFishParams } from './tables';
@@ -17,14 +16,14 @@ import { useLocations, type LocationsState } from './useLocations';
 export function LocationsScreen() {
   const state = useLocations();
   const navigation = useNavigation<TabNavigation>();
-  const handleLocationPress = (spot: Partial<Spot>) => navigation.navigate('Fish', spotFishParams(spot));
-  const cityName = state.spots ? recordOf(recordOf(state.spots).region_info).city_name : undefined;
+  const handleLocationPress = (spot: SpotView) => navigation.navigate('Fish', spotFishParams(spot));
+  const cityName = state.spots?.cityName ?? null;
   return (
     <Screen refreshing={state.refreshing} onRefresh={() => void state.onRefresh()}>
       <RadiusCard radius={state.radius} onDecrease={state.decreaseRadius} onIncrease={state.increaseRadius} />
       {/* New spots, or none after a failure, draw again what the spots had broken. */}
       <ScreenErrorBoundary onError={state.renderFailed} resetKey={state.spots}>
-        {isText(cityName) ? <CitySection cityName={cityName} /> : null}
+        {cityName !== null ? <CitySection cityName={cityName} /> : null}
         <IconText icon="fish" header style={shared.sectionTitle}>
           Lugares de pesca perto
         </IconText>
@@ -40,27 +39,24 @@ function SpotsContent({
   onSpotPress,
 }: {
   state: LocationsState;
-  onSpotPress: (spot: Partial<Spot>) => void;
+  onSpotPress: (spot: SpotView) => void;
 }) {
   const { spots, error, loading, radius, collapsed, toggleCategory, retry } = state;
   if (error) return <Message text={error} onRetry={() => void retry()} />;
   if (!spots) return <Message text={FIRST_SEARCH_TEXT} />;
-  const groups = listOf((spots as NearbySpots).nearby_spots_grouped);
+  const { groups } = spots;
   if (groups.length === 0) return <Message text={loading ? 'Buscando...' : noSpotsSentence(radius)} />;
   return (
     <View>
-      {groups.map((group, index) => {
-        const category = textOf(recordOf(group).category);
-        return (
-          <LocationCategory
-            key={`${index}:${category}`}
-            group={group}
-            folded={collapsed.has(category)}
-            onToggle={toggleCategory}
-            onSpotPress={onSpotPress}
-          />
-        );
-      })}
+      {groups.map((group, index) => (
+        <LocationCategory
+          key={`${index}:${group.category}`}
+          group={group}
+          folded={collapsed.has(group.category)}
+          onToggle={toggleCategory}
+          onSpotPress={onSpotPress}
+        />
+      ))}
       <Text style={shared.credits}>{SPOTS_CREDITS}</Text>
     </View>
   );

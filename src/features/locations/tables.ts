@@ -1,6 +1,6 @@
 // The fixed tables and small text rules of the locations tab.
-import type { Spot } from '@varelim/contract';
-import { textOf } from '../../ui/fields';
+import { SPOT_KINDS } from '@varelim/contract';
+import type { SpotGroupView, SpotView } from '../../service/decode/spots';
 import type { GlyphName } from '../../ui/glyph';
 import { lookup } from '../../ui/lookup';
 import { colors } from '../../ui/theme';
@@ -21,7 +21,7 @@ const LOCATION_ICONS = new Map<string, GlyphName>([
   ['área de pesca', 'fish'],
 ]);
 
-export function getLocationIcon(type: unknown): GlyphName {
+export function getLocationIcon(type: string): GlyphName {
   return lookup(LOCATION_ICONS, type, 'map-marker');
 }
 
@@ -37,7 +37,7 @@ const CATEGORY_COLORS = new Map<string, string>([
   ['riachos', colors.stream],
 ]);
 
-export function getCategoryColor(category: unknown): string {
+export function getCategoryColor(category: string): string {
   return lookup(CATEGORY_COLORS, category, colors.textMuted);
 }
 
@@ -52,22 +52,32 @@ export function noSpotsSentence(radius: number): string {
 export const FIRST_SEARCH_TEXT =
   'Buscando locais próximos...\nA primeira busca em uma região pode levar até um minuto.';
 
-export function categoryLabel(category: unknown, count: unknown): string {
-  return `${textOf(category)}, ${countText(count)} locais`;
+/** A spot's glyph: its kind's, or, for a spot of no kind the app knows, its type's words'. */
+export function spotGlyph(spot: SpotView | undefined): GlyphName {
+  return getLocationIcon(spot?.kind ? SPOT_KINDS[spot.kind].type : (spot?.type ?? ''));
 }
 
-/** The service's count as sent; only numbers and texts are shown. */
-export function countText(count: unknown): string {
-  return typeof count === 'number' || typeof count === 'string' ? String(count) : '';
+/** A group's colour: its kind's, or, for a group of no kind the app knows, its name's words'. */
+export function groupColor(group: SpotGroupView): string {
+  return getCategoryColor(group.kind ? SPOT_KINDS[group.kind].category : group.category);
 }
 
-export function spotLabel(spot: { name?: unknown; type?: unknown; distance?: unknown }): string {
-  return `${textOf(spot.name)}, ${textOf(spot.type)}, a ${textOf(spot.distance)}. Ver peixes esperados`;
+export function categoryLabel(category: string, count: string): string {
+  return `${category}, ${count} locais`;
 }
 
-/** The parameters that open the fish list of a spot's kind of water. */
-export function spotFishParams(spot: Partial<Spot>): { environment: string; locationName: string } {
-  return { environment: textOf(spot.type).toLowerCase(), locationName: textOf(spot.name) };
+export function spotLabel(spot: SpotView): string {
+  return `${spot.name}, ${spot.type}, a ${spot.distance}. Ver peixes esperados`;
+}
+
+/**
+ * The parameters that open the fish list of a spot's environment; a spot that names none passes its
+ * type, lower-cased, for the fish tab to read as an environment.
+ */
+/** The fish tab's parameters for a spot: its type lower-cased (its kind's, when it has one), and its name. */
+export function spotFishParams(spot: SpotView): { environment: string; locationName: string } {
+  const type = spot.kind ? SPOT_KINDS[spot.kind].type : spot.type;
+  return { environment: type.toLowerCase(), locationName: spot.name };
 }
 
 export const SPOTS_CREDITS = 'Locais: © colaboradores do OpenStreetMap';

@@ -7,6 +7,7 @@ import { deferred } from '../../testing/deferred';
 import { spotsFixture } from '../../testing/tabFixtures';
 import type { NearbySpots } from '@varelim/contract';
 import { useLocations } from './useLocations';
+import { decodeNearbySpots } from '../../service/decode/spots';
 import { standAt } from '../../testing/standAt';
 
 jest.mock('../../service/FishingApiService', () =>
@@ -52,7 +53,7 @@ test('the first search waits 400 ms and asks with the place and radius 5', async
   expect(result.current.loading).toBe(true);
   await wait(1);
   expect(getNearby).toHaveBeenCalledWith(place.lat, place.lng, 5);
-  expect(result.current.spots).toBe(spotsFixture);
+  expect(result.current.spots).toEqual(decodeNearbySpots(spotsFixture));
   expect(result.current.loading).toBe(false);
 });
 
@@ -121,13 +122,13 @@ test('a superseded failure is logged and shows nothing; the latest answer wins',
   expect(console.error).toHaveBeenCalledWith('Erro ao carregar locais:', failure);
   expect(result.current.error).toBeNull();
   expect(result.current.loading).toBe(true);
-  expect(result.current.spots).toBe(spotsFixture);
+  expect(result.current.spots).toEqual(decodeNearbySpots(spotsFixture));
   const answer = { nearby_spots_grouped: [] };
   await act(async () => {
     newer.resolve(answer);
     await refresh;
   });
-  expect(result.current.spots).toBe(answer);
+  expect(result.current.spots).toEqual(decodeNearbySpots(answer));
   expect(result.current.loading).toBe(false);
   expect(result.current.refreshing).toBe(false);
 });
@@ -142,7 +143,7 @@ test('the latest failure drops the spots and shows its sentence; retry searches 
   await act(async () => result.current.retry());
   expect(getNearby).toHaveBeenLastCalledWith(place.lat, place.lng, 5);
   expect(result.current.error).toBeNull();
-  expect(result.current.spots).toBe(spotsFixture);
+  expect(result.current.spots).toEqual(decodeNearbySpots(spotsFixture));
 });
 
 test('an answer that is not a record ends in the general sentence', async () => {

@@ -4,10 +4,11 @@ import { FishingApiService } from '../../service/FishingApiService';
 import { type LoadOutcome, useLatestPlaceLoad, usePullToRefresh } from '../../service/placeLoads';
 import { usePlaceVersion } from '../../service/place';
 import { LOCATIONS_GATHER_MS, START_RADIUS } from './tables';
-import { type NearbySpots, type Place, SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN } from '@varelim/contract';
+import { decodeNearbySpots, type NearbySpotsView } from '../../service/decode/spots';
+import { type Place, SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN } from '@varelim/contract';
 
 export interface LocationsState {
-  spots: NearbySpots | null;
+  spots: NearbySpotsView | null;
   loading: boolean;
   error: string | null;
   refreshing: boolean;
@@ -28,13 +29,13 @@ const readSpots = (place: Place, radius: number) =>
 
 export function useLocations(): LocationsState {
   const placeVersion = usePlaceVersion();
-  const [spots, setSpots] = useState<NearbySpots | null>(null);
+  const [spots, setSpots] = useState<NearbySpotsView | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [radius, setRadius] = useState(START_RADIUS);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
   // The spots go while a search runs; the loading flag follows the latest search.
-  const outcome = useMemo<LoadOutcome<NearbySpots>>(
+  const outcome = useMemo<LoadOutcome<NearbySpotsView>>(
     () => ({
       logPrefix: 'Erro ao carregar locais:',
       started: () => {
@@ -51,7 +52,7 @@ export function useLocations(): LocationsState {
     [],
   );
   // The radius is the one shown when the load starts, whatever happens to it meanwhile.
-  const { load: loadLocations, renderFailed } = useLatestPlaceLoad(outcome, readSpots);
+  const { load: loadLocations, renderFailed } = useLatestPlaceLoad(outcome, readSpots, decodeNearbySpots);
 
   // First show, every radius change and every place change wait for quiet before searching;
   // a further change or leaving the screen cancels the wait.

@@ -4,8 +4,8 @@ import { FishingApiService } from '../../service/FishingApiService';
 import { checkSurvivesRecords, PROPERTY_TIMEOUT_MS } from '../../testing/survivesRecords';
 import { standAt } from '../../testing/standAt';
 import { ForecastScreen } from '../forecast/ForecastScreen';
-import { forecastFixture } from '../forecast/testing/forecastFixture';
-import { outlookFixture } from './testing/outlookFixture';
+import { forecastFixture } from '../../testing/forecastFixture';
+import { outlookFixture } from '../../testing/outlookFixture';
 import { OUTLOOK_FAILED } from './useOutlook';
 
 jest.mock('@react-navigation/native', () => ({

@@ -6,8 +6,8 @@ import type { Forecast, Outlook } from '@varelim/contract';
 import { deferred } from '../../testing/deferred';
 import { standAt } from '../../testing/standAt';
 import { ForecastScreen } from '../forecast/ForecastScreen';
-import { forecastFor } from '../forecast/testing/forecastFixture';
-import { outlookFor } from './testing/outlookFixture';
+import { forecastFor } from '../../testing/forecastFixture';
+import { outlookFor } from '../../testing/outlookFixture';
 import { OUTLOOK_FAILED } from './useOutlook';
 
 jest.mock('@react-navigation/native', () => ({

@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, listOf } from '../../ui/fields';
+import type { ForecastView } from '../../service/decode/forecast';
+import type { DayView } from '../../service/decode/outlook';
 import { IconText } from '../../ui/IconText';
 import { Message } from '../../ui/Message';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
@@ -9,7 +10,6 @@ import { colors, gradientForStatus, iconSize, space } from '../../ui/theme';
 import {
   dayCardLabel,
   dayHeadline,
-  dayView,
   firstHighTide,
   NO_WINDOW,
   scoreLead,
@@ -18,22 +18,21 @@ import {
   windowLine,
   WINDOWS_HEADING,
   withCurrentScore,
-  type DayView,
 } from './outlookFormat';
 import { OUTLOOK_FAILED, useOutlook } from './useOutlook';
 import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 import { OpenMeteoCredit } from '../../ui/SourceCredit';
 
 /** "Próximos dias": the week in a row of day cards, and the panel of the day tapped. */
-export function NextDays({ forecast }: { forecast: unknown }) {
+export function NextDays({ forecast }: { forecast: ForecastView }) {
   const { outlook, failed, openDay, toggleDay, retry, renderFailed } = useOutlook(forecast);
   // Today's card beside the main card: one verdict for the current moment (withCurrentScore), once
   // the week is the main card's water (a switch shows the old week until the new one is in).
   const days = useMemo(() => {
-    const sameWater = isRecord(forecast) && outlook?.environment === forecast.environment;
-    return listOf(outlook?.days)
-      .map(dayView)
-      .map((day, index) => (index === 0 && sameWater ? withCurrentScore(day, forecast) : day));
+    const sameWater = outlook !== null && outlook.environment === forecast.environment;
+    return (outlook?.days ?? []).map((day, index) =>
+      index === 0 && sameWater ? withCurrentScore(day, forecast) : day,
+    );
   }, [outlook, forecast]);
   const open = days.find((day) => day.date === openDay);
   return (

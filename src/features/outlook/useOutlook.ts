@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { type Environment, isEnvironment, type Outlook, type Place } from '@varelim/contract';
+import type { Environment, Place } from '@varelim/contract';
+import type { ForecastView } from '../../service/decode/forecast';
+import { decodeOutlook, type OutlookView } from '../../service/decode/outlook';
 import { FishingApiService } from '../../service/FishingApiService';
 import { useLatestPlaceLoad, useRecordOrFailure } from '../../service/placeLoads';
-import { isRecord } from '../../ui/fields';
 
 export const OUTLOOK_FAILED = 'Não foi possível carregar os próximos dias.';
 
 export interface OutlookState {
-  outlook: Outlook | null;
+  outlook: OutlookView | null;
   /** The section's one failure line; the screen's own error view is never touched. */
   failed: boolean;
   /** The date of the day whose panel is open. */
@@ -19,11 +20,6 @@ export interface OutlookState {
   renderFailed: (failure: unknown) => void;
 }
 
-function environmentOf(forecast: unknown): Environment | undefined {
-  const environment = isRecord(forecast) ? forecast.environment : undefined;
-  return isEnvironment(environment) ? environment : undefined;
-}
-
 const readOutlook = (place: Place, environment: Environment | undefined) =>
   FishingApiService.getOutlook(place.lat, place.lng, environment);
 
@@ -32,13 +28,17 @@ const readOutlook = (place: Place, environment: Environment | undefined) =>
  * environment, and again for every new forecast (an environment switch, a refresh, a new place).
  * Numbered like the screen's own loads: only the latest writes.
  */
-export function useOutlook(forecast: unknown): OutlookState {
+export function useOutlook(forecast: ForecastView): OutlookState {
   // The failure's own sentence is not shown: the section has its one line, OUTLOOK_FAILED.
-  const { record: outlook, error, outcome } = useRecordOrFailure<Outlook>('Erro ao carregar próximos dias:');
+  const {
+    record: outlook,
+    error,
+    outcome,
+  } = useRecordOrFailure<OutlookView>('Erro ao carregar próximos dias:');
   const [openDay, setOpenDay] = useState<string | null>(null);
 
-  const environment = environmentOf(forecast);
-  const { loads, load: loadFor, renderFailed } = useLatestPlaceLoad(outcome, readOutlook);
+  const environment = forecast.environment ?? undefined;
+  const { loads, load: loadFor, renderFailed } = useLatestPlaceLoad(outcome, readOutlook, decodeOutlook);
   // The forecast's own place: the chosen city, or the reading the forecast was asked with.
   const load = useCallback(() => loadFor(false, environment), [loadFor, environment]);
 

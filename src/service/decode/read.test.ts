@@ -1,4 +1,4 @@
-import { isRecord, isText, listOf, recordOf, textOf } from './fields';
+import { isRecord, isText, listOf, recordOf, textOf } from './read';
 
 const OBJECT = { a: 1 };
 const LIST = [1];

@@ -1,7 +1,7 @@
 import type { Outlook, OutlookDay } from '@varelim/contract';
 
 const LABELS = ['Hoje', 'Amanhã', 'Seg, 28/12', 'Ter, 29/12', 'Qua, 30/12', 'Qui, 31/12', 'Sex, 01/01'];
-const STATUSES = ['REGULAR', 'BOM', 'RUIM', 'REGULAR', 'BOM', 'REGULAR', 'RUIM'];
+const STATUSES: OutlookDay['status'][] = ['REGULAR', 'BOM', 'RUIM', 'REGULAR', 'BOM', 'REGULAR', 'RUIM'];
 
 function day(index: number): OutlookDay {
   const bestTimes = index === 0 ? [] : ['14:39 às 16:39', '03:04 às 05:04'].slice(0, 1 + (index % 2));
