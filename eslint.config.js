@@ -55,7 +55,7 @@ module.exports = defineConfig([
   },
   {
     // Plain Node scripts (CommonJS).
-    files: ['scripts/**/*.js'],
+    files: ['scripts/**/*.js', 'server/*.js'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -119,11 +119,8 @@ module.exports = defineConfig([
   },
   {
     // The service's tests also check it against the app's own reading of an answer (what the home
-    // screen's grid says) and build it as it is deployed.
+    // screen's grid says).
     files: ['server/**/*.test.ts'],
-    rules: importZones([
-      ...IMPORT_ZONES,
-      ...serverZones({ appExcept: ['./forecast/format.ts'], scriptsExcept: ['./build-server.ts'] }),
-    ]),
+    rules: importZones([...IMPORT_ZONES, ...serverZones({ appExcept: ['./forecast/format.ts'] })]),
   },
 ]);

@@ -41,7 +41,7 @@ test.each([
   ['server/x.ts', "import '../scripts/build-server';", true],
   ['server/x.ts', "import '../tools/places';", true],
   ['server/x.test.ts', "import '../src/forecast/format';", false],
-  ['server/x.test.ts', "import '../scripts/build-server';", false],
+  ['server/x.test.ts', "import '../scripts/soak-server';", true],
   ['server/x.test.ts', "import '../src/forecast/useForecast';", true],
   ['e2e/x.ts', "import '../scripts/bench/util';", true],
   ['e2e/x.ts', "import '../tools/chromium';", false],
