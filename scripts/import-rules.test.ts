@@ -38,7 +38,7 @@ test.each([
   ['server/x.ts', "import '../src/forecast/format';", true],
   ['server/x.ts', "import '../src/service/place';", true],
   ['server/x.ts', "import '../src/service/apiClient';", true],
-  ['server/x.ts', "import '../scripts/build-server';", true],
+  ['server/x.ts', "import '../scripts/web-build';", true],
   ['server/x.ts', "import '../tools/places';", true],
   ['server/x.test.ts', "import '../src/forecast/format';", false],
   ['server/x.test.ts', "import '../scripts/soak-server';", true],
