@@ -1,4 +1,4 @@
-// The local forecast service: the seven operations the app calls, under /api/fishing.
+// The local forecast service: the operations the app calls (contract/operations.ts), under /api/fishing.
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Ajv, { type AnySchema } from 'ajv';

@@ -1,4 +1,4 @@
-import { SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN } from '@varelim/contract';
+import { SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN, servicePath } from '@varelim/contract';
 import type { RegisterRoute } from './context';
 import { storedSpots } from './mappedSpots';
 import { answers, latSchema, lngSchema, NO_QUERY, record } from './schemas';
@@ -6,7 +6,7 @@ import { answers, latSchema, lngSchema, NO_QUERY, record } from './schemas';
 export const registerLocations: RegisterRoute = (app) => {
   const { domain, live } = app;
   app.post(
-    '/api/fishing/locations',
+    servicePath('locations'),
     {
       config: { operation: 'locations' },
       schema: {

@@ -1,3 +1,4 @@
+import { servicePath } from '@varelim/contract';
 import { ServiceUnavailableError } from '../errors';
 import { perMinute, type RegisterRoute } from './context';
 import { answers, environmentSchema, latSchema, lngSchema, NO_QUERY, record } from './schemas';
@@ -8,7 +9,7 @@ export const TRIP_START_UNAVAILABLE =
 export const registerTripsStart: RegisterRoute = (app) => {
   const { domain, trips, rateLimits, now } = app;
   app.post(
-    '/api/fishing/trips',
+    servicePath('trips-start'),
     {
       config: { operation: 'trips-start', rateLimit: perMinute(rateLimits.tripStarts) },
       schema: {
