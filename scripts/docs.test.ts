@@ -1,5 +1,5 @@
 // The code map stays true to the tree: every path docs/architecture.md's folder table and the layout
-// tables name exists, every folder of the app and the service is named there, and the service's
+// tables (README.md's, server/README.md's) name exists, every folder of the app and the service is named there, and the service's
 // endpoints table lists the contract's operations.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -65,8 +65,24 @@ test('the folder table reads as entries, nested ones under their folder', () => 
   ]);
 });
 
+/** Every path in the first cell of server/README.md's layout table ("| Path"), under server/. */
+function serverLayoutPaths(): string[] {
+  const table = /^\| Path [\s\S]*?(?=\n(?!\|))/m.exec(read('server/README.md'))?.[0] ?? '';
+  return table
+    .split('\n')
+    .slice(2)
+    .flatMap((row) =>
+      [...(row.split('|')[1] ?? '').matchAll(/`([^`]+)`/g)].map((match) => `server/${match[1]}`),
+    );
+}
+
+test('server/README.md has a layout table', () => {
+  expect(serverLayoutPaths()).toEqual(expect.arrayContaining(['server/app.ts', 'server/routes/']));
+});
+
 test.each([
   ...entries.map((entry) => ['docs/architecture.md', entry.path]),
+  ...serverLayoutPaths().map((path) => ['server/README.md', path]),
   ...layoutTablePaths(architecture).map((path) => ['docs/architecture.md', path]),
   ...layoutTablePaths(read('README.md')).map((path) => ['README.md', path]),
 ])('%s names %s, which exists', (_doc, path) => {

@@ -201,10 +201,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Strict types for every part: no coercion, no silent removal of unknown fields, no defaults. Given as
   // the factory, not by setValidatorCompiler: a scope that adds a schema (the routes' records) builds its
   // validator from the factory, and would otherwise get Fastify's default, coercing one.
-  const ajv = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false });
-  const validatorCompiler = ({ schema }: { schema: AnySchema }) => ajv.compile(schema);
+  // The scope's shared schemas (the routes' records) are added, so a request body can be one of them.
+  const validatorCompiler = (externalSchemas: Record<string, AnySchema> = {}) => {
+    const ajv = new Ajv({
+      coerceTypes: false,
+      removeAdditional: false,
+      useDefaults: false,
+      allErrors: false,
+    });
+    for (const schema of Object.values(externalSchemas)) ajv.addSchema(schema);
+    return ({ schema }: { schema: AnySchema }) => ajv.compile(schema);
+  };
   const app = Fastify({
-    schemaController: { compilersFactory: { buildValidator: () => validatorCompiler } },
+    schemaController: { compilersFactory: { buildValidator: validatorCompiler } },
     logger: loggerOption(options.logger),
     bodyLimit: 16 * 1024,
     trustProxy: options.trustProxy ?? false,
