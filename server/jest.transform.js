@@ -2,7 +2,11 @@
 // erased, modules to CommonJS for Jest. The ES-module-only packages go through it too.
 const { transformSync } = require('esbuild');
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const { version } = require('esbuild/package.json');
+
+// A change to esbuild or to this file compiles every test again.
+const OWN = createHash('sha256').update(version).update(readFileSync(__filename)).digest('hex');
 
 const LOADERS = { '.ts': 'ts', '.tsx': 'tsx', '.js': 'js', '.mjs': 'js', '.cjs': 'js', '.jsx': 'jsx' };
 
@@ -22,7 +26,7 @@ module.exports = {
   },
   getCacheKey(source, filename) {
     return createHash('sha256')
-      .update(version)
+      .update(OWN)
       .update('\0')
       .update(filename)
       .update('\0')
