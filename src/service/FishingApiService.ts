@@ -94,7 +94,7 @@ export class FishingApiService {
     });
   }
 
-  /** The coming days; repeated after network failures like the details, never probing. */
+  /** The coming seven days; repeated after network failures like the details, never probing. */
   static getOutlook(lat: number, lng: number, environment?: Environment | null): Promise<Outlook> {
     const params = { lat, lng, environment };
     return FishingApiService.retryRequest(async () => {
