@@ -17,13 +17,13 @@ COPY contract/package.json contract/
 COPY server/package.json server/
 COPY tools/package.json tools/
 
-# The bundle, built with the service's development packages (esbuild, tsx).
+# The bundle, built with the service's development packages (esbuild, tsx) by its own script
+# (server/scripts/build.ts).
 FROM manifests AS build
 RUN npm ci --workspace server --no-audit --no-fund
-COPY scripts/build-server.ts scripts/
 COPY server server
 COPY contract contract
-RUN npm run server:build
+RUN npm run --workspace server build
 
 # The packages the bundle runs on: the service workspace's dependencies from the lockfile, none of the
 # app's and no development package.

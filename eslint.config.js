@@ -78,7 +78,7 @@ module.exports = defineConfig([
   },
   {
     // Plain Node scripts (CommonJS).
-    files: ['scripts/**/*.js'],
+    files: ['scripts/**/*.js', 'server/*.js'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -146,14 +146,11 @@ module.exports = defineConfig([
   },
   {
     // The service's tests also check it against the app's own reading of an answer (what the home
-    // screen's grid says) and build it as it is deployed.
+    // screen's grid says).
     files: ['server/**/*.test.ts'],
     rules: importZones([
       ...IMPORT_ZONES,
-      ...serverZones({
-        appExcept: ['./features/forecast/format.ts', './service/decode/forecast.ts'],
-        scriptsExcept: ['./build-server.ts'],
-      }),
+      ...serverZones({ appExcept: ['./features/forecast/format.ts', './service/decode/forecast.ts'] }),
     ]),
   },
 ]);

@@ -39,17 +39,8 @@ module.exports = {
       // These helpers need neither the native mocks nor React Native's renderer loaded ahead.
       setupFiles: [],
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.server.ts'],
-      transform: transformTs,
-      // @neaps/tide-predictor and osm-pbf-parser-node ship only an ES module.
-      transformIgnorePatterns: [
-        'node_modules/(?!(flatbush|flatqueue|cookie|@neaps/tide-predictor|osm-pbf-parser-node)/)',
-      ],
-    },
+    // The service's own (server/jest.config.js: its compiler, its set-up).
+    '<rootDir>/server/jest.config.js',
     {
       // What the app and the service share.
       displayName: 'contract',

@@ -2,6 +2,7 @@
 // Types and plain values only, importing nothing: the app's bundle, the service and the stores' table
 // checks all read the same facts.
 export * from './environments';
+export * from './operations';
 export * from './queries';
 export * from './records';
 export * from './spotKinds';

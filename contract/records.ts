@@ -328,8 +328,11 @@ export interface Trip {
   [field: string]: unknown;
 }
 
+/** The service validates a request body by its generated schema (`npm run schemas`), bounds included. */
 export interface TripStartBody {
+  /** @minimum -90 @maximum 90 */
   lat: number;
+  /** @minimum -180 @maximum 180 */
   lng: number;
   environment: Environment;
 }
@@ -345,7 +348,10 @@ export type TripReport =
   | { result: Extract<TripResult, 'cancelled'> };
 
 export interface SpotsSearchBody {
+  /** @minimum -90 @maximum 90 */
   lat: number;
+  /** @minimum -180 @maximum 180 */
   lng: number;
+  /** Whole kilometres, SPOTS_RADIUS_MIN to SPOTS_RADIUS_MAX (contract/queries.ts). @asType integer @minimum 1 @maximum 20 */
   radius: number;
 }

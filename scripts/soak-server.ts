@@ -24,7 +24,7 @@ import { freePort } from '../server/testing/freePort';
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../server/testing/postgres';
 import { checkStoredTrips } from '../server/testing/storedTrips';
 import { openMeteoForecast, openMeteoMarine, overpassAnswer } from '../server/testing/upstreamFixtures';
-import { buildService } from './build-server';
+import { buildService } from '../server/scripts/build';
 
 const FLOOD_PLACES = process.argv.includes('--places');
 const SECONDS = Number(process.env.SOAK_SECONDS ?? (FLOOD_PLACES ? 180 : 20));

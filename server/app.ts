@@ -1,11 +1,11 @@
-// The local forecast service: the seven operations the app calls, under /api/fishing.
+// The local forecast service: the operations the app calls (contract/operations.ts), under /api/fishing.
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Ajv, { type AnySchema } from 'ajv';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 
-import { DEFAULT_CONNECTION_LIMITS, guardConnections, type ConnectionLimits } from './connectionGuard';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './connectionGuard';
 import * as realDomain from './domain';
 import { installEdgeAnswers } from './edgeAnswers';
 import { COMMON_HEADERS, handleClientError, handleError, handleNotFound, NO_STORE } from './errors';
@@ -27,7 +27,17 @@ import { ServiceMetrics } from './metrics';
 import { developmentOrigins } from './network';
 import { sharedRateLimitStore } from './rateLimitStore';
 import { DEFAULT_RATE_LIMITS, type RateLimits, type TrustProxy } from './settings';
-import { scheduleRetention, type Retention, type RetentionTuning } from './store/retention';
+import {
+  connectionGuardPlugin,
+  domainDataPlugin,
+  faultsPlugin,
+  liveDataPlugin,
+  metricsPlugin,
+  RetentionSlot,
+  sharedStorePlugin,
+  tripStorePlugin,
+} from './resources';
+import type { Retention, RetentionTuning } from './store/retention';
 import { SqliteTripStore } from './store/sqlite';
 import type { SpotStore } from './store/spots';
 import type { TripStore } from './store/trips';
@@ -62,9 +72,12 @@ export interface ServerOptions {
   upstream?: LiveOptions;
   /**
    * The shared store (REDIS_URL): rate limits, upstream answers and budgets across processes and
-   * instances. Without it they stay in this process. The caller closes it after the server.
+   * instances. Without it they stay in this process. The caller closes it after the server, unless
+   * `closesRedis`.
    */
   redis?: Redis;
+  /** The server logs the shared store's errors and closes it, first of all it opened (`npm run server`). */
+  closesRedis?: boolean;
   /** Batches of the background retention (tests). */
   retention?: RetentionTuning;
   /** What one connection may have in flight and leave unread (server/connectionGuard.ts). */
@@ -188,10 +201,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Strict types for every part: no coercion, no silent removal of unknown fields, no defaults. Given as
   // the factory, not by setValidatorCompiler: a scope that adds a schema (the routes' records) builds its
   // validator from the factory, and would otherwise get Fastify's default, coercing one.
-  const ajv = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false });
-  const validatorCompiler = ({ schema }: { schema: AnySchema }) => ajv.compile(schema);
+  // The scope's shared schemas (the routes' records) are added, so a request body can be one of them.
+  const validatorCompiler = (externalSchemas: Record<string, AnySchema> = {}) => {
+    const ajv = new Ajv({
+      coerceTypes: false,
+      removeAdditional: false,
+      useDefaults: false,
+      allErrors: false,
+    });
+    for (const schema of Object.values(externalSchemas)) ajv.addSchema(schema);
+    return ({ schema }: { schema: AnySchema }) => ajv.compile(schema);
+  };
   const app = Fastify({
-    schemaController: { compilersFactory: { buildValidator: () => validatorCompiler } },
+    schemaController: { compilersFactory: { buildValidator: validatorCompiler } },
     logger: loggerOption(options.logger),
     bodyLimit: 16 * 1024,
     trustProxy: options.trustProxy ?? false,
@@ -209,14 +231,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return503OnClosing: false,
   });
   installEdgeAnswers(app);
-  guardConnections(app.server, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS, (reason) =>
-    app.log.warn(
-      { reason },
-      reason === 'pipelined'
-        ? 'connection closed: too many requests in flight on it'
-        : 'connection closed: its client leaves the answers unread',
-    ),
-  );
+  app.register(connectionGuardPlugin, { limits: options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS });
 
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
@@ -239,9 +254,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     done(null, payload);
   });
 
+  // Each resource starts and closes itself in its plugin (server/resources.ts), the last registered
+  // closed first.
   const metrics = new ServiceMetrics();
-  metrics.install(app);
   app.decorate('metrics', metrics);
+  app.register(metricsPlugin, { metrics });
   const trips = metrics.measured(options.trips ?? new SqliteTripStore(options.db ?? ':memory:'));
   const faults = new FaultSwitch(
     typeof options.faults === 'string' ? parseFaults(options.faults) : (options.faults ?? {}),
@@ -249,17 +266,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('trips', trips);
   app.decorate('spots', options.spots === undefined ? (trips.spots?.() ?? null) : options.spots);
   app.decorate('faults', faults);
-  app.addHook('preClose', async () => faults.releaseAll());
-  // Old trips go in the background once the service is ready: a large backlog never delays /readyz.
-  let retention: Retention | null = null;
-  app.decorate('retention', { settled: () => retention?.settled() ?? Promise.resolve() });
-  app.addHook('onReady', async () => {
-    retention = scheduleRetention(trips, options.now ?? (() => new Date()), app.log, options.retention);
-  });
-  app.addHook('onClose', async () => {
-    retention?.stop();
-    await retention?.settled();
-    await trips.close();
+  app.register(faultsPlugin, { faults });
+  const retention = new RetentionSlot();
+  app.decorate('retention', { settled: () => retention.settled() });
+  app.register(tripStorePlugin, {
+    trips,
+    now: options.now ?? (() => new Date()),
+    retention,
+    tuning: options.retention,
   });
 
   // With the test routes, a browser test may stop the answers' clock at a moment of its choosing.
@@ -292,9 +306,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       : undefined;
   app.decorate('live', live ?? null);
   metrics.watch(live ?? null, options.redis);
-  if (live) app.addHook('onClose', async () => live.close());
+  if (live) app.register(liveDataPlugin, { live });
+  if (options.redis && options.closesRedis) app.register(sharedStorePlugin, { redis: options.redis });
 
   app.decorate('domain', options.domain ?? realDomain);
+  app.register(domainDataPlugin);
   app.decorate(
     'rateLimits',
     options.rateLimits === false
@@ -302,15 +318,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       : (options.rateLimits ?? DEFAULT_RATE_LIMITS),
   );
   app.decorate('now', clock ? clock.now : ownClock);
-  // The data files are read before the service listens, not by the first request of a new place: read
-  // under load, that request took seconds. A file that fails stays for /readyz and the routes to report.
-  app.addHook('onReady', async () => {
-    try {
-      app.domain.loadData();
-    } catch (error) {
-      app.log.warn({ err: error }, 'data files not read at start');
-    }
-  });
   // Registered as a plugin, so the rate limiter above is in place when the routes are declared.
   app.register(async (plugin) => {
     plugin.addSchema(recordSchemas);

@@ -3,7 +3,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { buildService } from '../scripts/build-server';
+import { buildService } from './scripts/build';
 import { freePort, onFreePort } from './testing/freePort';
 import { startThrowawayPostgres, type ThrowawayPostgres } from './testing/postgres';
 

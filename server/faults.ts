@@ -3,23 +3,19 @@
 //
 // Text form, used by VARELIM_FAULTS and the test route: "operation=fault" entries joined by ";", e.g.
 //   forecast=503:Serviço em manutenção;details=notjson;fish=delay:2000;cities=drop;trips-report=500
+import { OPERATIONS as OPERATION_ROWS, type OperationName } from '@varelim/contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { INTERNAL_ERROR, GENERIC_UNAVAILABLE } from './errors';
 
-/** The seven operations, plus the reachability probe (the forecast path without a query). */
-export const OPERATIONS = [
-  'forecast',
-  'probe',
-  'details',
-  'outlook',
-  'locations',
-  'fish',
-  'cities',
-  'trips-start',
-  'trips-report',
-] as const;
-export type Operation = (typeof OPERATIONS)[number];
+/**
+ * The contract's operations, plus the reachability probe (the forecast path without a query), named
+ * beside the forecast whose path it shares.
+ */
+export type Operation = OperationName | 'probe';
+export const OPERATIONS: readonly Operation[] = OPERATION_ROWS.flatMap(({ name }): Operation[] =>
+  name === 'forecast' ? [name, 'probe'] : [name],
+);
 
 export type Fault =
   | { kind: 'unavailable'; message: string }

@@ -3,7 +3,7 @@
 // the clock fixed by VARELIM_NOW, VARELIM_WORKERS processes on the one port ("auto": one per core).
 import { buildServer } from './app';
 import { runService } from './cluster';
-import { closeRedis, connectRedis, untilReady } from './redis';
+import { connectRedis, untilReady } from './redis';
 import { readSettings, SettingsError, type Settings } from './settings';
 import { stopOnSignals } from './shutdown';
 import { openTripStore } from './store/open';
@@ -77,11 +77,8 @@ async function startService(settings: Settings): Promise<void> {
     corsOrigins: settings.corsOrigins,
     trustProxy: settings.trustProxy,
     rateLimits: settings.rateLimits,
+    closesRedis: true,
   });
-  if (redis) {
-    redis.on('error', (error: Error) => app.log.debug({ err: error }, 'shared store (Redis)'));
-    app.addHook('onClose', async () => closeRedis(redis));
-  }
   stopOnSignals(app);
 
   const address = await app.listen({ port: settings.port, host: settings.host });

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { buildService } from '../scripts/build-server';
+import { buildService } from './scripts/build';
 import { onFreePort } from './testing/freePort';
 
 const ROOT = resolve(__dirname, '..');

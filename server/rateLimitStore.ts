@@ -1,11 +1,11 @@
 // The rate limits on the shared store, so every process and instance counts against one budget per client
-// address: fixed windows in Redis, with @fastify/rate-limit's own in-memory store beside it for the moments
-// Redis is away. Then each process counts alone (logged once), and the shared count resumes by itself
+// address: fixed windows in Redis, with the same windows in this process's memory beside them for the
+// moments Redis is away. Then each process counts alone (logged once), and the shared count resumes by itself
 // once the client has reconnected. The library's own Redis store keeps a counter that has no expiry (one
 // planted, or left by a failed write) for ever, locking its address out: this one gives it its window.
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import LocalStore from '@fastify/rate-limit/store/LocalStore';
 import type { Redis } from 'ioredis';
+import { LRUCache } from 'lru-cache';
 
 import { commandFailed, isReady, type SharedStoreLog } from './redis';
 
@@ -56,6 +56,41 @@ class RedisWindows implements FastifyRateLimitStore {
 
 type Incr = FastifyRateLimitStore['incr'];
 type ChildOptions = Parameters<FastifyRateLimitStore['child']>[0];
+
+/** Client addresses each route's in-memory windows keep, the least recently seen dropped first. */
+const PROCESS_WINDOW_KEYS = 5000;
+
+/**
+ * Fixed windows in this process's memory, as @fastify/rate-limit's own store counts without
+ * continueExceeding or exponentialBackoff (the options the service leaves off): a window starts with a
+ * client's first request and its count starts again once the window has passed.
+ */
+export class ProcessWindows implements FastifyRateLimitStore {
+  private readonly windows: LRUCache<string, { current: number; startMs: number }>;
+
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly keys = PROCESS_WINDOW_KEYS,
+  ) {
+    this.windows = new LRUCache({ max: keys });
+  }
+
+  incr(...[key, callback, timeWindow]: Parameters<Incr>): void {
+    const nowMs = this.now();
+    const window = this.windows.get(key);
+    if (!window || window.startMs + timeWindow <= nowMs) {
+      this.windows.set(key, { current: 1, startMs: nowMs });
+      callback(null, { current: 1, ttl: timeWindow });
+      return;
+    }
+    window.current += 1;
+    callback(null, { current: window.current, ttl: timeWindow - (nowMs - window.startMs) });
+  }
+
+  child(): FastifyRateLimitStore {
+    return new ProcessWindows(this.now, this.keys);
+  }
+}
 
 class FallbackStore implements FastifyRateLimitStore {
   private fallingBack = false;
@@ -113,7 +148,7 @@ export function sharedRateLimitStore(redis: Redis, log: SharedStoreLog): Fastify
   return class SharedStore extends FallbackStore {
     // The service sets neither continueExceeding nor exponentialBackoff: plain fixed windows.
     constructor() {
-      super(new RedisWindows(redis, NAMESPACE), new LocalStore(false, false), redis, log);
+      super(new RedisWindows(redis, NAMESPACE), new ProcessWindows(), redis, log);
     }
   };
 }

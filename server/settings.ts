@@ -1,6 +1,7 @@
 // The service's settings, read from the environment by `npm run server`.
 import os from 'node:os';
 
+import { environmentSchema, readEnvironment } from './environment';
 import { FaultSyntaxError, parseFaults, type FaultTable } from './faults';
 import { readUpstreamSettings, UpstreamSettingsError, type UpstreamSettings } from './upstream/settings';
 import { developmentOrigins } from './network';
@@ -113,64 +114,88 @@ function readTrustProxy(text: string): TrustProxy {
   return list(text);
 }
 
-function readLimit(name: string, text: string | undefined, fallback: number): number {
-  const value = text?.trim();
-  if (!value) return fallback;
-  if (!/^\d+$/.test(value)) {
-    throw new SettingsError(
-      `${name} must be a whole number of requests per minute (0 for none), not "${value}".`,
-    );
-  }
-  return Number(value);
-}
+const WHOLE = '^\\d+$';
+const limitRefused = (name: string) => (text: string) =>
+  `${name} must be a whole number of requests per minute (0 for none), not "${text}".`;
+const portRefused = (text: string) => `PORT must be a port number from 1 to 65535, not "${text}".`;
+const poolRefused = (text: string) =>
+  `VARELIM_DB_POOL must be a whole number of connections from 1 to 100, not "${text}".`;
+const workersRefused = (text: string) =>
+  `VARELIM_WORKERS must be "auto" or a whole number from 1 to 256, not "${text}".`;
 
 /**
- * PORT, HOST, VARELIM_DB, DATABASE_URL, VARELIM_DB_POOL, REDIS_URL, VARELIM_FAULTS, VARELIM_TEST_ROUTES ("1" or "true"), VARELIM_CORS_ORIGINS (origins
- * separated by commas or spaces, in place of the development ones), VARELIM_TRUST_PROXY ("true", or the proxies'
- * addresses and ranges), VARELIM_TRIP_STARTS_PER_MINUTE, VARELIM_TRIP_REPORTS_PER_MINUTE, the live sources' and VARELIM_NOW.
- * VARELIM_WORKERS ("auto": one process per core). With NODE_ENV=production, VARELIM_FAULTS and
- * VARELIM_TEST_ROUTES are refused. VARELIM_MIGRATIONS ("apply" or "check"). `lan` stands for the machine's LAN addresses, `cores`
- * for its core count.
+ * Every variable the service reads besides the live sources' (upstream/settings.ts): PORT, HOST, VARELIM_DB,
+ * DATABASE_URL, VARELIM_DB_POOL, REDIS_URL, VARELIM_MIGRATIONS ("apply" or "check"), VARELIM_FAULTS,
+ * VARELIM_TEST_ROUTES ("1" or "true"), NODE_ENV (with "production", VARELIM_FAULTS and VARELIM_TEST_ROUTES are
+ * refused), VARELIM_NOW, VARELIM_WORKERS ("auto": one process per core), VARELIM_CORS_ORIGINS (origins
+ * separated by commas or spaces, in place of the development ones), VARELIM_TRUST_PROXY ("true", or the
+ * proxies' addresses and ranges), VARELIM_TRIP_STARTS_PER_MINUTE and VARELIM_TRIP_REPORTS_PER_MINUTE.
  */
-/** A whole number of processes, or "auto" for one per core. */
-function readWorkers(text: string | undefined, cores: number): number {
-  const value = text?.trim().toLowerCase() || '1';
-  if (value === 'auto') return cores;
-  const workers = Number(value);
-  if (!/^\d+$/.test(value) || workers < 1 || workers > 256) {
-    throw new SettingsError(
-      `VARELIM_WORKERS must be "auto" or a whole number from 1 to 256, not "${value}".`,
-    );
-  }
-  return workers;
+const SETTINGS = environmentSchema({
+  PORT: {
+    schema: { type: 'string', default: String(DEFAULT_PORT), pattern: WHOLE },
+    refused: portRefused,
+  },
+  HOST: { schema: { type: 'string', default: DEFAULT_HOST } },
+  VARELIM_DB: { schema: { type: 'string', default: DEFAULT_DB } },
+  DATABASE_URL: {
+    schema: { type: 'string', pattern: '^postgres(ql)?://' },
+    refused: () => 'DATABASE_URL must be a postgres:// or postgresql:// address.',
+  },
+  VARELIM_DB_POOL: {
+    schema: { type: 'string', default: String(DEFAULT_DB_POOL), pattern: WHOLE },
+    refused: poolRefused,
+  },
+  REDIS_URL: {
+    schema: { type: 'string', pattern: '^rediss?://[^/\\s]' },
+    refused: () => 'REDIS_URL must be a redis:// or rediss:// address.',
+  },
+  VARELIM_MIGRATIONS: {
+    schema: { type: 'string', default: 'apply', enum: ['apply', 'check'] },
+    form: 'lowercase',
+    refused: (text) => `VARELIM_MIGRATIONS deve ser "apply" ou "check", não "${text}".`,
+  },
+  VARELIM_FAULTS: { schema: { type: 'string', default: '' }, form: 'raw' },
+  VARELIM_TEST_ROUTES: { schema: { type: 'string', default: '' }, form: 'lowercase' },
+  NODE_ENV: { schema: { type: 'string', default: '' } },
+  VARELIM_NOW: { schema: { type: 'string', default: '' } },
+  VARELIM_WORKERS: {
+    schema: { type: 'string', default: '1', pattern: '^(auto|\\d+)$' },
+    form: 'lowercase',
+    refused: workersRefused,
+  },
+  VARELIM_CORS_ORIGINS: { schema: { type: 'string', default: '' }, form: 'raw' },
+  VARELIM_TRUST_PROXY: { schema: { type: 'string', default: '' }, form: 'raw' },
+  VARELIM_TRIP_STARTS_PER_MINUTE: {
+    schema: { type: 'string', default: String(DEFAULT_RATE_LIMITS.tripStarts), pattern: WHOLE },
+    refused: limitRefused('VARELIM_TRIP_STARTS_PER_MINUTE'),
+  },
+  VARELIM_TRIP_REPORTS_PER_MINUTE: {
+    schema: { type: 'string', default: String(DEFAULT_RATE_LIMITS.tripReports), pattern: WHOLE },
+    refused: limitRefused('VARELIM_TRIP_REPORTS_PER_MINUTE'),
+  },
+});
+
+/** A whole number of the schema's form within a range, or the variable's sentence. */
+function within(text: string, min: number, max: number, refused: string): number {
+  const value = Number(text);
+  if (value < min || value > max) throw new SettingsError(refused);
+  return value;
 }
 
-/** Connections per process to PostgreSQL, 1 to 100. */
-function readPool(text: string | undefined): number {
-  const value = text?.trim();
-  if (!value) return DEFAULT_DB_POOL;
-  const pool = Number(value);
-  if (!/^\d+$/.test(value) || pool < 1 || pool > 100) {
-    throw new SettingsError(
-      `VARELIM_DB_POOL must be a whole number of connections from 1 to 100, not "${value}".`,
-    );
-  }
-  return pool;
-}
-
+/** `lan` stands for the machine's LAN addresses, `cores` for its core count. */
 export function readSettings(
   env: Record<string, string | undefined>,
   lan?: readonly string[],
   cores: number = os.availableParallelism(),
 ): Settings {
-  const portText = env.PORT?.trim() || String(DEFAULT_PORT);
-  const port = Number(portText);
-  if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
-    throw new SettingsError(`PORT must be a port number from 1 to 65535, not "${portText}".`);
-  }
+  const read = readEnvironment(SETTINGS, env, (message) => new SettingsError(message));
+  const text = (name: keyof typeof SETTINGS.variables): string => read.text(name) ?? '';
+  const portText = text('PORT');
+  const port = within(portText, 1, 65535, portRefused(portText));
   let faults: FaultTable;
   try {
-    faults = parseFaults(env.VARELIM_FAULTS ?? '');
+    faults = parseFaults(text('VARELIM_FAULTS'));
   } catch (error) {
     if (error instanceof FaultSyntaxError) throw new SettingsError(`VARELIM_FAULTS: ${error.message}`);
     throw error;
@@ -182,63 +207,48 @@ export function readSettings(
     if (error instanceof UpstreamSettingsError) throw new SettingsError(error.message);
     throw error;
   }
-  const testRoutes = ['1', 'true'].includes((env.VARELIM_TEST_ROUTES ?? '').trim().toLowerCase());
+  const testRoutes = ['1', 'true'].includes(text('VARELIM_TEST_ROUTES'));
   // The image runs with NODE_ENV=production: there a fault or a test route would answer real anglers.
-  if (env.NODE_ENV?.trim() === 'production') {
-    if (env.VARELIM_FAULTS?.trim()) {
+  if (text('NODE_ENV') === 'production') {
+    if (text('VARELIM_FAULTS').trim()) {
       throw new SettingsError('VARELIM_FAULTS é só para testes: em produção, deixe-o vazio.');
     }
     if (testRoutes) {
       throw new SettingsError('VARELIM_TEST_ROUTES é só para testes: em produção, deixe-o desligado.');
     }
   }
-  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
-  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
-    throw new SettingsError('DATABASE_URL must be a postgres:// or postgresql:// address.');
-  }
-  const redisUrl = env.REDIS_URL?.trim() || undefined;
-  if (redisUrl && !/^rediss?:\/\/[^/\s]/.test(redisUrl)) {
-    throw new SettingsError('REDIS_URL must be a redis:// or rediss:// address.');
-  }
-  const migrations = env.VARELIM_MIGRATIONS?.trim().toLowerCase() || 'apply';
-  if (migrations !== 'apply' && migrations !== 'check') {
-    throw new SettingsError(`VARELIM_MIGRATIONS deve ser "apply" ou "check", não "${migrations}".`);
-  }
-  const origins = readOrigins(env.VARELIM_CORS_ORIGINS ?? '');
-  const db = env.VARELIM_DB?.trim() || DEFAULT_DB;
-  const workers = readWorkers(env.VARELIM_WORKERS, cores);
+  const databaseUrl = read.text('DATABASE_URL');
+  const redisUrl = read.text('REDIS_URL');
+  const migrations = text('VARELIM_MIGRATIONS') as Settings['migrations'];
+  const origins = readOrigins(text('VARELIM_CORS_ORIGINS'));
+  const db = text('VARELIM_DB');
+  const workersText = text('VARELIM_WORKERS');
+  const workers = workersText === 'auto' ? cores : within(workersText, 1, 256, workersRefused(workersText));
   if (workers > 1 && db === ':memory:' && !databaseUrl) {
     // Each process would keep a database of its own: a trip started on one could not be reported on another.
     throw new SettingsError(
       'VARELIM_WORKERS above 1 needs a database file in VARELIM_DB (or DATABASE_URL), not :memory:.',
     );
   }
+  const poolText = () => text('VARELIM_DB_POOL');
   return {
     port,
-    host: env.HOST?.trim() || DEFAULT_HOST,
+    host: text('HOST'),
     db,
     databaseUrl,
-    dbPool: readPool(env.VARELIM_DB_POOL),
+    dbPool: within(poolText(), 1, 100, poolRefused(poolText())),
     redisUrl,
     migrations,
     faults,
     testRoutes,
     upstream,
-    now: env.VARELIM_NOW?.trim() ? parseNow(env.VARELIM_NOW.trim()) : null,
+    now: text('VARELIM_NOW') ? parseNow(text('VARELIM_NOW')) : null,
     workers,
     corsOrigins: origins.length > 0 ? origins : developmentOrigins(lan),
-    trustProxy: readTrustProxy(env.VARELIM_TRUST_PROXY ?? ''),
+    trustProxy: readTrustProxy(text('VARELIM_TRUST_PROXY')),
     rateLimits: {
-      tripStarts: readLimit(
-        'VARELIM_TRIP_STARTS_PER_MINUTE',
-        env.VARELIM_TRIP_STARTS_PER_MINUTE,
-        DEFAULT_RATE_LIMITS.tripStarts,
-      ),
-      tripReports: readLimit(
-        'VARELIM_TRIP_REPORTS_PER_MINUTE',
-        env.VARELIM_TRIP_REPORTS_PER_MINUTE,
-        DEFAULT_RATE_LIMITS.tripReports,
-      ),
+      tripStarts: Number(text('VARELIM_TRIP_STARTS_PER_MINUTE')),
+      tripReports: Number(text('VARELIM_TRIP_REPORTS_PER_MINUTE')),
     },
   };
 }

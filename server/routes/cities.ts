@@ -1,4 +1,4 @@
-import { CITY_QUERY_MAX, CITY_QUERY_MIN } from '@varelim/contract';
+import { CITY_QUERY_MAX, CITY_QUERY_MIN, servicePath } from '@varelim/contract';
 import { STATIC, type RegisterRoute } from './context';
 import { answers, record } from './schemas';
 
@@ -11,7 +11,7 @@ export const CITY_QUERY_PATTERN = `^\\s*\\S[\\s\\S]{${CITY_QUERY_MIN - 2},${CITY
 export const registerCities: RegisterRoute = (app) => {
   const { domain } = app;
   app.get(
-    '/api/fishing/cities',
+    servicePath('cities'),
     {
       config: { operation: 'cities', cacheControl: STATIC },
       schema: {

@@ -1,10 +1,11 @@
+import { servicePath } from '@varelim/contract';
 import { FRESH, type RegisterRoute } from './context';
 import { answers, latSchema, lngSchema, record } from './schemas';
 
 export const registerDetails: RegisterRoute = (app) => {
   const { domain, now, live } = app;
   app.get(
-    '/api/fishing/details',
+    servicePath('details'),
     {
       config: { operation: 'details', cacheControl: FRESH },
       schema: {

@@ -1,3 +1,4 @@
+import { servicePath } from '@varelim/contract';
 import { recordsPlace } from '../upstream/gbif';
 import { withRecords } from '../upstream/present';
 import { DAILY, type RegisterRoute } from './context';
@@ -6,7 +7,7 @@ import { answers, environmentSchema, latSchema, lngSchema, record } from './sche
 export const registerFish: RegisterRoute = (app) => {
   const { domain, now, live } = app;
   app.get(
-    '/api/fishing/fish/:environment',
+    servicePath('fish'),
     {
       config: { operation: 'fish', cacheControl: DAILY },
       schema: {

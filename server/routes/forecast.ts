@@ -1,3 +1,4 @@
+import { servicePath } from '@varelim/contract';
 import { LRUCache } from 'lru-cache';
 
 import { NEAREST_RADIUS_KM } from '../domain';
@@ -85,7 +86,7 @@ export const registerForecast: RegisterRoute = (app) => {
     ttl: FORECAST_WINDOW_MS,
   });
   app.get(
-    '/api/fishing/forecast',
+    servicePath('forecast'),
     {
       config: { operation: 'forecast', cacheControl: FRESH },
       schema: {

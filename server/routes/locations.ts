@@ -1,26 +1,17 @@
-import { SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN } from '@varelim/contract';
+import { servicePath, type SpotsSearchBody } from '@varelim/contract';
 import type { RegisterRoute } from './context';
 import { storedSpots } from './mappedSpots';
-import { answers, latSchema, lngSchema, NO_QUERY, record } from './schemas';
+import { answers, NO_QUERY, record } from './schemas';
 
 export const registerLocations: RegisterRoute = (app) => {
   const { domain, live } = app;
-  app.post(
-    '/api/fishing/locations',
+  app.post<{ Body: SpotsSearchBody }>(
+    servicePath('locations'),
     {
       config: { operation: 'locations' },
       schema: {
         querystring: NO_QUERY,
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['lat', 'lng', 'radius'],
-          properties: {
-            lat: latSchema,
-            lng: lngSchema,
-            radius: { type: 'integer', minimum: SPOTS_RADIUS_MIN, maximum: SPOTS_RADIUS_MAX },
-          },
-        },
+        body: record('SpotsSearchBody'),
         response: answers({ 200: record('NearbySpots') }),
       },
     },

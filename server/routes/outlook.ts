@@ -1,3 +1,4 @@
+import { servicePath } from '@varelim/contract';
 import { LRUCache } from 'lru-cache';
 
 import { cellOf, placeKey } from '../domain/util';
@@ -26,7 +27,7 @@ export const registerOutlook: RegisterRoute = (app) => {
     ttl: FORECAST_WINDOW_MS,
   });
   app.get(
-    '/api/fishing/outlook',
+    servicePath('outlook'),
     {
       config: { operation: 'outlook', cacheControl: FRESH },
       schema: {

@@ -6,6 +6,7 @@ import {
   SPECIES_NAME_MAX,
   TRIP_RESULTS,
   type TripReport,
+  servicePath,
 } from '@varelim/contract';
 import { canonicalSpecies } from '../domain/catalogueFish';
 import { BadRequestError, ServiceUnavailableError } from '../errors';
@@ -71,7 +72,7 @@ const ANSWERS: Record<Exclude<ReportOutcome, 'reported'>, { status: number; mess
 export const registerTripsReport: RegisterRoute = (app) => {
   const { trips, rateLimits, now } = app;
   app.patch(
-    '/api/fishing/trips/:id',
+    servicePath('trips-report'),
     {
       config: { operation: 'trips-report', rateLimit: perMinute(rateLimits.tripReports) },
       schema: {

@@ -1,24 +1,20 @@
+import { servicePath, type TripStartBody } from '@varelim/contract';
 import { ServiceUnavailableError } from '../errors';
 import { perMinute, type RegisterRoute } from './context';
-import { answers, environmentSchema, latSchema, lngSchema, NO_QUERY, record } from './schemas';
+import { answers, NO_QUERY, record } from './schemas';
 
 export const TRIP_START_UNAVAILABLE =
   'Não foi possível registrar a pescaria agora. Tente de novo em instantes.';
 
 export const registerTripsStart: RegisterRoute = (app) => {
   const { domain, trips, rateLimits, now } = app;
-  app.post(
-    '/api/fishing/trips',
+  app.post<{ Body: TripStartBody }>(
+    servicePath('trips-start'),
     {
       config: { operation: 'trips-start', rateLimit: perMinute(rateLimits.tripStarts) },
       schema: {
         querystring: NO_QUERY,
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['lat', 'lng', 'environment'],
-          properties: { lat: latSchema, lng: lngSchema, environment: environmentSchema },
-        },
+        body: record('TripStartBody'),
         response: answers({ 201: record('Trip') }),
       },
     },

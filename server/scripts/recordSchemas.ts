@@ -12,7 +12,7 @@ export const RECORD_SCHEMAS_FILE = join(ROOT, 'server', 'routes', 'records.schem
 export function recordSchemasText(): string {
   const schema = createGenerator({
     path: join(ROOT, 'contract', 'records.ts'),
-    tsconfig: join(ROOT, 'tsconfig.json'),
+    tsconfig: join(ROOT, 'server', 'tsconfig.json'),
     type: '*',
     expose: 'export',
     skipTypeCheck: true,

@@ -45,7 +45,7 @@ export const CATALOGUE_NAMES: readonly string[] = [
 export function occurrenceUrl(base: string, cell: Place): string {
   const query = new URLSearchParams([
     ['country', 'BR'],
-    ...CATALOGUE_NAMES.map((name) => ['scientificName', name]),
+    ...CATALOGUE_NAMES.map((name): [string, string] => ['scientificName', name]),
     ['hasCoordinate', 'true'],
     ['hasGeospatialIssue', 'false'],
     ['occurrenceStatus', 'PRESENT'],

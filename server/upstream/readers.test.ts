@@ -1,4 +1,6 @@
 // The readers of each source's answer, field by field, and what each refuses.
+import { operation } from '@varelim/contract';
+
 import { DEFAULT_TIMEOUTS } from '../app';
 import { catalogueKey, matchedCatalogueNames, readSpeciesCounts, recordsOf, speciesKey } from './gbif';
 import { DEADLINES_MS, TIMEOUTS_MS } from './live';
@@ -357,13 +359,13 @@ test.each([
 });
 
 test('every source gives up well before the app stops waiting', () => {
-  // The app waits 30 s for a forecast, details or fish list and 70 s for spots (src/service).
+  // The app's time-outs for a forecast, details or fish list and for spots (contract/operations.ts).
   const forecastBudget = Math.max(TIMEOUTS_MS.forecast, TIMEOUTS_MS.marine);
-  expect(forecastBudget + TIMEOUTS_MS.gbif).toBeLessThan(30_000);
-  expect(TIMEOUTS_MS.overpass).toBeLessThan(70_000);
+  expect(forecastBudget + TIMEOUTS_MS.gbif).toBeLessThan(operation('forecast').timeoutMs);
+  expect(TIMEOUTS_MS.overpass).toBeLessThan(operation('locations').timeoutMs);
   // A spots request waits out Overpass's own time-out: its search is never dropped half-way.
   expect(DEADLINES_MS.spots).toBeGreaterThan(TIMEOUTS_MS.overpass);
-  expect(DEADLINES_MS.spots).toBeLessThan(70_000);
+  expect(DEADLINES_MS.spots).toBeLessThan(operation('locations').timeoutMs);
   // Nor does the service's own socket time-out cut a connection waiting on the slowest source.
   expect(Math.max(...Object.values(TIMEOUTS_MS))).toBeLessThan(DEFAULT_TIMEOUTS.socketMs);
 });

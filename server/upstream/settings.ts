@@ -1,4 +1,5 @@
 // Where live data comes from: off by default, so tests and CI never leave the machine.
+import { environmentSchema, readEnvironment, type Variable } from '../environment';
 import { DEFAULT_BUDGETS, type Budget, type BudgetName } from './budget';
 
 export type UpstreamMode = 'offline' | 'live';
@@ -100,34 +101,54 @@ export function parseBudget(name: string, text: string): Budget {
   return budget;
 }
 
+type UrlSetting = (typeof URL_SETTINGS)[keyof typeof URL_SETTINGS];
+type BudgetSetting = (typeof BUDGET_SETTINGS)[BudgetName];
+
+/** Variables whose texts their readers check (URLs, budgets). */
+function texts<Name extends string>(names: readonly Name[]): Record<Name, Variable> {
+  return Object.fromEntries(names.map((name) => [name, { schema: { type: 'string' } }])) as Record<
+    Name,
+    Variable
+  >;
+}
+
+const apiKeyRefused = () =>
+  'VARELIM_OPEN_METEO_API_KEY must be the key Open-Meteo issued (letters, digits, "-" and "_").';
+
 /**
  * VARELIM_UPSTREAM ("offline", the default, or "live"), Open-Meteo's paid key (which moves its two URLs
  * to the commercial hosts), the base URLs (Overpass's only when given) and the sources' budgets.
  */
+const UPSTREAM_SETTINGS = environmentSchema({
+  VARELIM_UPSTREAM: {
+    schema: { type: 'string', default: 'offline', enum: ['offline', 'live'] },
+    form: 'lowercase',
+    refused: (text) => `VARELIM_UPSTREAM must be "offline" or "live", not "${text}".`,
+  },
+  // The key itself is never part of a message.
+  VARELIM_OPEN_METEO_API_KEY: {
+    schema: { type: 'string', pattern: '^[A-Za-z0-9_-]{8,200}$' },
+    refused: apiKeyRefused,
+  },
+  ...texts<UrlSetting>(Object.values(URL_SETTINGS)),
+  ...texts<BudgetSetting>(Object.values(BUDGET_SETTINGS)),
+});
+
 export function readUpstreamSettings(env: Record<string, string | undefined>): UpstreamSettings {
-  const modeText = (env.VARELIM_UPSTREAM ?? '').trim().toLowerCase() || 'offline';
-  if (modeText !== 'offline' && modeText !== 'live') {
-    throw new UpstreamSettingsError(`VARELIM_UPSTREAM must be "offline" or "live", not "${modeText}".`);
-  }
-  const settings: UpstreamSettings = { mode: modeText, ...PUBLIC_URLS };
-  const apiKey = env.VARELIM_OPEN_METEO_API_KEY?.trim();
+  const read = readEnvironment(UPSTREAM_SETTINGS, env, (message) => new UpstreamSettingsError(message));
+  const settings: UpstreamSettings = { mode: read.text('VARELIM_UPSTREAM') as UpstreamMode, ...PUBLIC_URLS };
+  const apiKey = read.text('VARELIM_OPEN_METEO_API_KEY');
   if (apiKey) {
-    // The key itself is never part of a message.
-    if (!/^[A-Za-z0-9_-]{8,200}$/.test(apiKey)) {
-      throw new UpstreamSettingsError(
-        'VARELIM_OPEN_METEO_API_KEY must be the key Open-Meteo issued (letters, digits, "-" and "_").',
-      );
-    }
     Object.assign(settings, PAID_OPEN_METEO_URLS);
     settings.openMeteoApiKey = apiKey;
   }
-  for (const [key, name] of Object.entries(URL_SETTINGS) as [keyof typeof URL_SETTINGS, string][]) {
-    const text = env[name]?.trim();
+  for (const [key, name] of Object.entries(URL_SETTINGS) as [keyof typeof URL_SETTINGS, UrlSetting][]) {
+    const text = read.text(name);
     if (text) settings[key] = baseUrl(name, text);
   }
   const budgets = { ...DEFAULT_BUDGETS };
-  for (const [key, name] of Object.entries(BUDGET_SETTINGS) as [BudgetName, string][]) {
-    const text = env[name]?.trim();
+  for (const [key, name] of Object.entries(BUDGET_SETTINGS) as [BudgetName, BudgetSetting][]) {
+    const text = read.text(name);
     if (text) budgets[key] = parseBudget(name, text);
   }
   settings.budgets = budgets;

@@ -387,7 +387,7 @@ describe('the base-URL probe', () => {
     expect(probeLines()).toEqual([]);
   });
 
-  test('a probe where only LOCAL_MOBILE answers moves all seven operations there', async () => {
+  test('a probe where only LOCAL_MOBILE answers moves every operation there', async () => {
     useCandidates(await closedPortUrl(), local.baseUrl);
     local.setHandler(ok({ status: 'BOM' }));
     const forecast = await outcomeOf(FishingApiService.getForecast(1, 2, 'rio'));

@@ -2,25 +2,32 @@ import { create } from 'axios';
 
 import { apiClient, HTTP_ADAPTER, isNetworkFailure } from './apiClient';
 import { API_URLS, type ApiUrls } from './apiUrls';
-import type {
-  City,
-  Details,
-  Environment,
-  FishList,
-  Forecast,
-  NearbySpots,
-  Outlook,
-  SpotsSearchBody,
-  Trip,
-  TripReport,
-  TripStartBody,
+import {
+  operation,
+  operationPath,
+  type City,
+  type Details,
+  type Environment,
+  type FishList,
+  type Forecast,
+  type NearbySpots,
+  type OperationName,
+  type Outlook,
+  type SpotsSearchBody,
+  type Trip,
+  type TripReport,
+  type TripStartBody,
 } from '@varelim/contract';
 
 export const RETRY_WAIT_MS = 2000;
-export const SPOTS_TIMEOUT_MS = 70000;
 export const PROBE_TIMEOUT_MS = 10000;
 
-const FORECAST_PATH = '/fishing/forecast';
+const FORECAST_PATH = operationPath('forecast');
+
+/** The operation's own time-out (contract/operations.ts). */
+function timeoutOf(name: OperationName): { timeout: number } {
+  return { timeout: operation(name).timeoutMs };
+}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -41,16 +48,21 @@ export class FishingApiService {
   private static candidates: Readonly<ApiUrls> = API_URLS;
 
   static async searchCities(q: string): Promise<City[]> {
-    return (await apiClient.get<City[]>('/fishing/cities', { params: { q } })).data;
+    return (await apiClient.get<City[]>(operationPath('cities'), { params: { q }, ...timeoutOf('cities') }))
+      .data;
   }
 
   static async startTrip(lat: number, lng: number, environment: Environment): Promise<Trip> {
     const body: TripStartBody = { lat, lng, environment };
-    return (await apiClient.post<Trip>('/fishing/trips', body)).data;
+    return (await apiClient.post<Trip>(operationPath('trips-start'), body, timeoutOf('trips-start'))).data;
   }
 
   static async finishTrip(id: Trip['id'], report: TripReport): Promise<void> {
-    await apiClient.patch(`/fishing/trips/${String(id)}`, report);
+    await apiClient.patch(
+      operationPath('trips-report', { id: String(id) }),
+      report,
+      timeoutOf('trips-report'),
+    );
   }
 
   static getForecast(lat: number, lng: number, environment?: Environment | null): Promise<Forecast> {
@@ -62,16 +74,23 @@ export class FishingApiService {
   static getNearbyLocations(lat: number, lng: number, radius: number): Promise<NearbySpots> {
     const body: SpotsSearchBody = { lat, lng, radius };
     return FishingApiService.retryRequest(async () => {
-      const answer = await apiClient.post<NearbySpots>('/fishing/locations', body, {
-        timeout: SPOTS_TIMEOUT_MS,
-      });
+      const answer = await apiClient.post<NearbySpots>(
+        operationPath('locations'),
+        body,
+        timeoutOf('locations'),
+      );
       return answer.data;
     });
   }
 
   static getDetails(lat: number, lng: number): Promise<Details> {
     return FishingApiService.retryRequest(async () => {
-      return (await apiClient.get<Details>('/fishing/details', { params: { lat, lng } })).data;
+      return (
+        await apiClient.get<Details>(operationPath('details'), {
+          params: { lat, lng },
+          ...timeoutOf('details'),
+        })
+      ).data;
     });
   }
 
@@ -79,17 +98,18 @@ export class FishingApiService {
   static getOutlook(lat: number, lng: number, environment?: Environment | null): Promise<Outlook> {
     const params = { lat, lng, environment };
     return FishingApiService.retryRequest(async () => {
-      return (await apiClient.get<Outlook>('/fishing/outlook', { params })).data;
+      return (await apiClient.get<Outlook>(operationPath('outlook'), { params, ...timeoutOf('outlook') }))
+        .data;
     });
   }
 
   static getFishByEnvironment(environment: string, lat?: number, lng?: number): Promise<FishList> {
-    const path = `/fishing/fish/${environment.toLowerCase()}`;
+    const path = operationPath('fish', { environment: environment.toLowerCase() });
     // A zero coordinate means "no position": the service then answers for the environment alone.
     const params =
       typeof lat === 'number' && typeof lng === 'number' && lat !== 0 && lng !== 0 ? { lat, lng } : undefined;
     return FishingApiService.retryRequest(async () => {
-      return (await apiClient.get<FishList>(path, { params })).data;
+      return (await apiClient.get<FishList>(path, { params, ...timeoutOf('fish') })).data;
     });
   }
 
@@ -110,7 +130,8 @@ export class FishingApiService {
 
   /** One forecast attempt; the first network failure of the app's run moves the client first. */
   private static async forecastAttempt(params: object): Promise<Forecast> {
-    const send = async () => (await apiClient.get<Forecast>(FORECAST_PATH, { params })).data;
+    const send = async () =>
+      (await apiClient.get<Forecast>(FORECAST_PATH, { params, ...timeoutOf('forecast') })).data;
     try {
       return await send();
     } catch (failure) {

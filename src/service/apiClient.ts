@@ -1,10 +1,10 @@
 import { create, type InternalAxiosRequestConfig } from 'axios';
 
+import { REQUEST_TIMEOUT_MS } from '@varelim/contract';
+
 import { answerBlock, failureBlock, requestBlock, requestErrorBlock, writeLines } from './apiLog';
 import { API_URLS } from './apiUrls';
 import { classifyFailure } from './failures';
-
-export const REQUEST_TIMEOUT_MS = 30000;
 
 /**
  * XHR is what axios picks on phones and in browsers anyway; naming it keeps the failure codes
@@ -15,7 +15,7 @@ export const HTTP_ADAPTER = 'xhr';
 const log = (...args: unknown[]) => console.log(...args);
 const logError = (...args: unknown[]) => console.error(...args);
 
-/** The one client of the seven operations; the base URL changes only when the probe moves it. */
+/** The one client of the operations (contract/operations.ts); the base URL changes only when the probe moves it. */
 export const apiClient = create({
   baseURL: API_URLS.ONLINE,
   timeout: REQUEST_TIMEOUT_MS,

@@ -1,4 +1,4 @@
-// `npm run server:build`: the forecast service as plain JavaScript in build/server, run with
+// `npm run server:build` (this workspace's `npm run build`): the forecast service as plain JavaScript in build/server, run with
 // `node build/server/main.js` (and the spots' import job, `node build/server/importSpots.js`). One bundle of our own code (the contract inlined, its types erased with the
 // rest of the TypeScript); the packages stay outside it and come from `npm ci --omit=dev`, so each must be a
 // dependency. Data files the domain reads from its own folder at run time are copied beside the bundle.
@@ -6,7 +6,7 @@ import { build, type Metafile } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '..', '..');
 export const DEFAULT_OUTDIR = join(ROOT, 'build', 'server');
 const DATA = join(ROOT, 'server', 'domain', 'data');
 
