@@ -9,7 +9,7 @@ import type {
 } from 'fastify';
 
 import type * as domainModule from '../domain';
-import { cacheMemoryBytes } from '../domain/util';
+import { cacheMemoryBytes } from '../domain/boundedCache';
 
 /** The domain operations the routes call; tests may hand in their own. */
 export type Domain = Pick<
@@ -51,7 +51,7 @@ export type RouteApp = FastifyInstance<
 /** An answer written by its route's response schema, kept to be sent again. */
 export type SerializedAnswer = ReturnType<FastifyReply['serialize']>;
 
-/** A share of the memory the per-process caches are sized against (domain/util.ts). */
+/** A share of the memory the per-process caches are sized against (domain/boundedCache.ts). */
 export const memoBytes = (share: number): number => Math.floor(cacheMemoryBytes() * share);
 
 /** A kept answer's weight: its text (one byte a character, two past Latin-1) and the entry around it. */

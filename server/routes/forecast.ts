@@ -1,7 +1,7 @@
 import { LRUCache } from 'lru-cache';
 
 import { NEAREST_RADIUS_KM } from '../domain';
-import { cellOf, placeKey } from '../domain/util';
+import { cellOf, placeKey } from '../domain/place/geometry';
 import { NO_STORE } from '../errors';
 import type { LiveConditions } from '../upstream/live';
 import { FRESH, keptSize, memoBytes, type RegisterRoute, type SerializedAnswer } from './context';

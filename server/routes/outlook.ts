@@ -1,6 +1,6 @@
 import { LRUCache } from 'lru-cache';
 
-import { cellOf, placeKey } from '../domain/util';
+import { cellOf, placeKey } from '../domain/place/geometry';
 import type { LiveOutlook } from '../upstream/live';
 import { FRESH, keptSize, memoBytes, type RegisterRoute, type SerializedAnswer } from './context';
 import { FORECAST_WINDOW_MS, windowStart } from './forecast';

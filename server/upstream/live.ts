@@ -6,7 +6,8 @@ import type { ObservedConditions } from '../domain/weather/observed';
 import type { OutlookLive } from '../domain/fishing/outlook';
 import type { MeasuredSpot } from '../domain/spots/spots';
 import { zoneOf } from '../domain/place/time';
-import { cellOf, entriesFor } from '../domain/util';
+import { cellOf } from '../domain/place/geometry';
+import { entriesFor } from '../domain/boundedCache';
 import { DEFAULT_BUDGETS } from './budget';
 import {
   GBIF,

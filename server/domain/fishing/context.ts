@@ -12,7 +12,8 @@ import { distanceToCoastKm, isAtSea } from '../place/coast';
 import { waterTemperatureC } from './scoring';
 import { dayTides, springFactor, tideStage, type DayTides, type Tide, type TideStage } from '../sky/tides';
 import { localDay, localTime, shiftDay, zoneOf, type LocalDay } from '../place/time';
-import { boundedCache, cellOf, entriesFor, placeKey } from '../util';
+import { boundedCache, entriesFor } from '../boundedCache';
+import { cellOf, placeKey } from '../place/geometry';
 import {
   dayWeather,
   hourWeather,

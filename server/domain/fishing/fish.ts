@@ -14,7 +14,7 @@ import type { StateInfo } from '../place/brazil';
 import { KEEP_FREELY, MONTH_NAMES, type SeasonStatus } from '../law/closedSeasons';
 import { SEA_KM } from './context';
 import { FISH, type FishData } from './catalogue';
-import { foldText } from '../util';
+import { foldText } from '../place/foldedText';
 
 export function inRange(month: number, [from, to]: readonly [number, number]): boolean {
   return from <= to ? month >= from && month <= to : month >= from || month <= to;

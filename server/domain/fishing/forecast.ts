@@ -43,7 +43,8 @@ import {
 } from '../weather/observed';
 import { nearestSpots, type MeasuredSpot } from '../spots/spots';
 import { clockText } from '../place/time';
-import { boundedCache, placeKey, compassName, entriesFor } from '../util';
+import { boundedCache, entriesFor } from '../boundedCache';
+import { placeKey, compassName } from '../place/geometry';
 import { nearestWaters } from '../place/waters';
 import { wetness, type DayWeather } from '../weather/weather';
 

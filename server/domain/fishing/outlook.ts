@@ -9,7 +9,7 @@ import { kmh, markedIf, metres, millimetres, percent } from '../format';
 import { statusFor } from './scoring';
 import { clockText, localTime, type LocalDay } from '../place/time';
 import { tideEvents, tideStage, type TideStage } from '../sky/tides';
-import { compassName } from '../util';
+import { compassName } from '../place/geometry';
 import { afternoonWindGain, hourWeather, THUNDERSTORM_CODE, type DayWeather } from '../weather/weather';
 
 export const OUTLOOK_DAYS = 7;

@@ -2,7 +2,7 @@
 // matched without accents, case or extra spaces and stored as the catalogue spells them, so made-up names
 // cannot pile up in the trips and every report of one fish counts as the same fish.
 import { FISH } from './catalogue';
-import { foldText } from '../util';
+import { foldText } from '../place/foldedText';
 
 function fold(name: string): string {
   return foldText(name.trim().replace(/\s+/g, ' '));

@@ -4,7 +4,7 @@ import type { Basin } from '../place/basins';
 import { celsius, decimal, kmh, metres, millimetres, seconds } from '../format';
 import type { TideStage } from '../sky/tides';
 import type { GaugeReading } from '../weather/weather';
-import { compassName } from '../util';
+import { compassName } from '../place/geometry';
 
 export const STATUS_GOOD = 68;
 export const STATUS_FAIR = 45;

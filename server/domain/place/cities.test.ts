@@ -16,7 +16,7 @@ import cityData from '../data/cities-br.json';
 import { stateOfCode } from './brazil';
 import { areaAt, kmToArea, readOutlines } from './outlines';
 import { timeZoneFor } from './time';
-import { distanceKm } from '../util';
+import { distanceKm } from './geometry';
 
 const labels = (query: string) => searchCities(query).map((city) => city.label);
 

@@ -14,7 +14,8 @@ import { stateInfo, stateOfCode, type StateInfo } from './brazil';
 import { compactKey, searchKey } from './cityKeys';
 import { dataFile, lazyData } from '../data';
 import { areaAt, kmToArea, nearestArea, outlinesOf, readOutlines } from './outlines';
-import { boundedCache, cellOf, distanceKm, placeKey } from '../util';
+import { boundedCache } from '../boundedCache';
+import { cellOf, distanceKm, placeKey } from './geometry';
 
 export const UNKNOWN_PLACE = 'Localização desconhecida';
 const MAX_RESULTS = 10;

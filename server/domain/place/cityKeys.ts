@@ -1,5 +1,5 @@
 // How city names are compared: the search and the choice of seats fold names alike.
-import { foldText } from '../util';
+import { foldText } from './foldedText';
 
 /** Folds accents and case and treats hyphens and apostrophes as spaces. */
 export function searchKey(text: string): string {

@@ -6,7 +6,7 @@ import { mesh } from 'topojson-client';
 
 import type { Place } from '@varelim/contract';
 import { lazyData } from '../data';
-import { kmPerDegreeOfLongitude, KM_PER_DEGREE } from '../util';
+import { kmPerDegreeOfLongitude, KM_PER_DEGREE } from './geometry';
 import { inWaterBox, WATER_BOX, waterLayers, type LineIndex } from './waterData';
 
 const NEAREST_CANDIDATES = 24;

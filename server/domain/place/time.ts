@@ -1,7 +1,8 @@
 // Calendar days and clock times in the place's Brazilian time zone.
 import type { Place } from '@varelim/contract';
 import { placeArea } from './cities';
-import { boundedCache, placeKey } from '../util';
+import { boundedCache } from '../boundedCache';
+import { placeKey } from './geometry';
 
 /** The IANA zone of the place's municipality; outside Brazil a zone by longitude. */
 export function timeZoneFor(place: Place): string {

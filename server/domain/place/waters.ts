@@ -3,7 +3,7 @@
 import type { Place } from '@varelim/contract';
 import { nearestLinePoint, type NearestPoint } from './coast';
 import { NAMED_WATERS, type NamedWater } from './namedWaters';
-import { distanceKm } from '../util';
+import { distanceKm } from './geometry';
 import { inWaterBox, waterLayers } from './waterData';
 
 export type WaterEnvironment = 'rio' | 'lagoa';

@@ -7,7 +7,8 @@ import { lazyData } from '../data';
 import { metres } from '../format';
 import { loadTidePredictor } from './harmonics';
 import { clockText, type LocalDay } from '../place/time';
-import { boundedCache, distanceKm } from '../util';
+import { boundedCache } from '../boundedCache';
+import { distanceKm } from '../place/geometry';
 
 /** Within this distance the gauge's prediction is the place's. */
 export const GAUGE_NEAR_KM = 10;

@@ -7,7 +7,7 @@ import {
   searchBox,
   type Line,
 } from './spotGeometry';
-import { distanceKm, KM_PER_DEGREE } from '../util';
+import { distanceKm, KM_PER_DEGREE } from '../place/geometry';
 
 const PLACE = { lat: -20.7, lng: -46.3 };
 

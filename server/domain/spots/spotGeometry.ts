@@ -2,7 +2,7 @@
 // kilometres long is read only where it passes near the place, and measured to its nearest point, not to
 // the centre of its box (a reservoir's centre lies tens of kilometres from the shore an angler stands on).
 import type { Place } from '@varelim/contract';
-import { KM_PER_DEGREE, kmPerDegreeOfLongitude } from '../util';
+import { KM_PER_DEGREE, kmPerDegreeOfLongitude } from '../place/geometry';
 
 /** Points of one line, [lat, lng] each. */
 export type Line = readonly (readonly [number, number])[];

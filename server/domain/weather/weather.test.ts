@@ -2,7 +2,9 @@ import { localDay } from '../place/time';
 import { placeDay } from '../fishing/context';
 import { dayWeather, hourWeather, seasonWave, wetness } from './weather';
 import { decimal } from '../format';
-import { compassName, distanceKm, foldText, seededRandom } from '../util';
+import { compassName, distanceKm } from '../place/geometry';
+import { foldText } from '../place/foldedText';
+import { seededRandom } from './seededRandom';
 
 const SANTOS = { lat: -23.96, lng: -46.33 };
 const CUIABA = { lat: -15.6, lng: -56.1 };

@@ -5,7 +5,8 @@ import type { Gauge, Place } from '@varelim/contract';
 import type { RegionName } from '../place/brazil';
 import type { Provenances } from './observed';
 import { shiftDay, type LocalDay } from '../place/time';
-import { placeKey, randomFor } from '../util';
+import { placeKey } from '../place/geometry';
+import { randomFor } from './seededRandom';
 
 /** Within this distance of the sea the weather is the coast's: milder swings, a stronger afternoon wind. */
 const COASTAL_KM = 30;

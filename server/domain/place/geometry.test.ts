@@ -1,4 +1,4 @@
-import { cellOf, placeKey } from './util';
+import { cellOf, placeKey } from './geometry';
 
 describe('the cell of a place: one grid for the forecast and the upstream caches', () => {
   test.each([

@@ -1,5 +1,5 @@
 // The per-process caches are sized by the memory this process may use, not by a fixed count.
-import { cacheMemoryBytes, entriesFor } from './util';
+import { cacheMemoryBytes, entriesFor } from './boundedCache';
 
 const MB = 1024 * 1024;
 
