@@ -1,19 +1,15 @@
 // Everything known about a place on a day, computed once per rounded place and local day, and the moment
 // within that day (the local hour) that a forecast is for.
 import type { Place } from '@varelim/contract';
-import type { RegionName, StateInfo } from '../place/brazil';
 import { astroDay, bestPeriod, periodText, type AstroDay, type Period } from '../sky/astronomy';
-import { basinOf, type Basin } from '../place/basins';
-import { nearestWaters } from '../place/waters';
 import { bestTimeCandidates } from './bestTime';
-import { nearestCity, placeArea, type CityRow } from '../place/cities';
 import { NO_SEASON, seasonStatus, type SeasonStatus } from '../law/closedSeasons';
-import { distanceToCoastKm, isAtSea } from '../place/coast';
 import { waterTemperatureC } from './scoring';
 import { dayTides, springFactor, tideStage, type DayTides, type Tide, type TideStage } from '../sky/tides';
-import { localDay, localTime, shiftDay, zoneOf, type LocalDay } from '../place/time';
+import { localDay, localTime, shiftDay, type LocalDay } from '../place/time';
 import { boundedCache, entriesFor } from '../boundedCache';
 import { cellOf, placeKey } from '../place/geometry';
+import { resolvePlace, type ResolvedPlace } from '../place/resolvedPlace';
 import {
   dayWeather,
   hourWeather,
@@ -23,25 +19,11 @@ import {
   type GaugeReading,
 } from '../weather/weather';
 
-/** Within this distance of the shore the sea counts: beach fishing, waves and tides. */
-export const SEA_KM = 30;
-/**
- * Answers are per cell of 0.01° (about a kilometre); a cell whose centre lies this close to the shore
- * holds land, so it counts as the shore rather than the open sea.
- */
-export const OPEN_SEA_KM = 1;
+export { OPEN_SEA_KM, SEA_KM } from '../place/resolvedPlace';
 
-export interface PlaceDay {
-  place: Place;
+/** The place, resolved once, on one of its local days. */
+export interface PlaceDay extends ResolvedPlace {
   day: LocalDay;
-  city: CityRow | null;
-  state: StateInfo | null;
-  region: RegionName | null;
-  /** The river basin (from ANA's sub-basin outlines); null outside Brazil. */
-  basin: Basin | null;
-  coastKm: number;
-  atSea: boolean;
-  hasSea: boolean;
   astro: AstroDay;
   spring: number;
   /** The day's mean weather. */
@@ -64,33 +46,20 @@ const WATER_MEMORY_DAYS = 5;
 // for each of thousands of places (the outlook's) does not push out the forecast's own days.
 const cache = boundedCache<PlaceDay>(entriesFor(10_000, 0.08));
 
-/** How far a lake's rules reach: a reservoir's shore within this distance makes the lake a reservoir. */
-const LAKE_RULE_KM = 20;
-
-/** The nearest lake is a named reservoir (its closed season follows the rivers', not the lagoons'). */
-function nearReservoir(place: Place): boolean {
-  return nearestWaters(place, LAKE_RULE_KM).lagoa?.type === 'Represa';
-}
 // The moon's passage shifts by under a minute per 0.1°: share the costly searches over that grid.
 const astroCache = boundedCache<AstroDay>(entriesFor(4_000, 0.03));
 
 export function placeDay(asked: Place, now: Date): PlaceDay {
-  // Answers are per rounded place (about a kilometre), so nearby requests share them.
-  const place = cellOf(asked);
-  const zone = zoneOf(place);
+  return dayOf(resolvePlace(asked), now);
+}
+
+/** The day holding `now` at a place already resolved (a day of it, too: only its place's fields are read). */
+function dayOf(site: ResolvedPlace, now: Date): PlaceDay {
+  const { place, key, zone, city, state, region, basin, coastKm, atSea, hasSea, reservoir } = site;
   const day = localDay(now, zone);
-  return cache(`${placeKey(place)}|${day.key}`, () => {
-    // The state, and so its law, from the outline that holds the place; the nearest seat of that state names it.
-    const state = placeArea(place)?.state ?? null;
-    const city = state ? nearestCity(place) : null;
-    const region = state?.region ?? null;
-    const shoreKm = distanceToCoastKm(place);
-    const atSea = shoreKm >= OPEN_SEA_KM && isAtSea(place);
-    const coastKm = atSea ? 0 : shoreKm;
-    const hasSea = atSea || coastKm <= SEA_KM;
+  return cache(`${key}|${day.key}`, () => {
     const astroPlace = cellOf(place, 0.1);
     const astro = astroCache(`${placeKey(astroPlace, 0.1)}|${day.key}`, () => astroDay(astroPlace, day));
-    const basin = state ? basinOf(place, state.uf, coastKm) : null;
     const tides = dayTides(place, day, astro, hasSea);
     const recentAirC = Array.from(
       { length: WATER_MEMORY_DAYS },
@@ -98,6 +67,8 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
     );
     return {
       place,
+      key,
+      zone,
       day,
       city,
       state,
@@ -106,16 +77,14 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
       coastKm,
       atSea,
       hasSea,
+      reservoir,
       astro,
       spring: springFactor(astro.phaseAngle),
       weather: dayWeather(place, region, day, coastKm),
       tides,
       gauge: NO_GAUGE,
       recentRainMm: recentRainMm(place, region, day),
-      seasons:
-        state && basin
-          ? seasonStatus({ uf: state.uf, basin, reservoir: nearReservoir(place) }, day)
-          : NO_SEASON,
+      seasons: state && basin ? seasonStatus({ uf: state.uf, basin, reservoir }, day) : NO_SEASON,
       recentAirC,
       candidates: {
         inland: bestTimeCandidates(astro.periods, [], astro.sunrise, astro.sunset),
@@ -129,7 +98,7 @@ const HOUR_MS = 3600000;
 
 /** The same place `days` local days later (earlier when negative). */
 export function placeDayAfter(ctx: PlaceDay, days: number): PlaceDay {
-  return placeDay(ctx.place, new Date(shiftDay(ctx.day, days).start.getTime() + 12 * HOUR_MS));
+  return dayOf(ctx, new Date(shiftDay(ctx.day, days).start.getTime() + 12 * HOUR_MS));
 }
 
 /** The place and day seen from one moment: the weather of the hour and what is still ahead today. */
@@ -182,7 +151,7 @@ const momentCache = boundedCache<PlaceMoment>(entriesFor(1_000, 0.02));
 export function placeMoment(asked: Place, now: Date): PlaceMoment {
   const ctx = placeDay(asked, now);
   const at = new Date(Math.floor(now.getTime() / MOMENT_MS) * MOMENT_MS);
-  return momentCache(`${placeKey(ctx.place)}|${at.getTime()}`, () => momentAt(ctx, at));
+  return momentCache(`${ctx.key}|${at.getTime()}`, () => momentAt(ctx, at));
 }
 
 /**

@@ -44,7 +44,7 @@ import {
 import { nearestSpots, type MeasuredSpot } from '../spots/spots';
 import { clockText } from '../place/time';
 import { boundedCache, entriesFor } from '../boundedCache';
-import { placeKey, compassName } from '../place/geometry';
+import { compassName } from '../place/geometry';
 import { nearestWaters } from '../place/waters';
 import { wetness, type DayWeather } from '../weather/weather';
 
@@ -188,7 +188,7 @@ const atHandCache = boundedCache<{ environment: Environment | null }>(5000);
  * those with data here; null when none is within reach. At sea, the sea.
  */
 export function waterAtHand(ctx: PlaceDay): Environment | null {
-  return atHandCache(placeKey(ctx.place), () => {
+  return atHandCache(ctx.key, () => {
     const waters = ctx.atSea ? {} : nearestWaters(ctx.place, WITHIN_REACH_KM);
     const distances: Record<Environment, number | undefined> = {
       praia: ctx.hasSea ? ctx.coastKm : undefined,
@@ -420,7 +420,7 @@ function momentForecasts(place: Place, now: Date, observed?: ObservedConditions)
   };
   // Observed conditions change by the hour: the route keeps those forecasts, not this cache.
   return ctx === modelled
-    ? momentCache(`${placeKey(ctx.place)}|${ctx.at.getTime()}`, evaluateMoment)
+    ? momentCache(`${ctx.key}|${ctx.at.getTime()}`, evaluateMoment)
     : evaluateMoment();
 }
 
