@@ -19,8 +19,6 @@ import {
   type GaugeReading,
 } from '../weather/weather';
 
-export { OPEN_SEA_KM, SEA_KM } from '../place/resolvedPlace';
-
 /** The place, resolved once, on one of its local days. */
 export interface PlaceDay extends ResolvedPlace {
   day: LocalDay;

@@ -12,7 +12,7 @@ import {
 import { coastOf, type Area, type Basin } from '../place/basins';
 import type { StateInfo } from '../place/brazil';
 import { KEEP_FREELY, MONTH_NAMES, type SeasonStatus } from '../law/closedSeasons';
-import { SEA_KM } from './context';
+import { SEA_KM } from '../place/resolvedPlace';
 import { FISH, type FishData } from './catalogue';
 import { foldText } from '../place/foldedText';
 

@@ -419,9 +419,7 @@ function momentForecasts(place: Place, now: Date, observed?: ObservedConditions)
     return { ctx, evaluations, forecasts: {}, best: waterAtHand(ctx) ?? best };
   };
   // Observed conditions change by the hour: the route keeps those forecasts, not this cache.
-  return ctx === modelled
-    ? momentCache(`${ctx.key}|${ctx.at.getTime()}`, evaluateMoment)
-    : evaluateMoment();
+  return ctx === modelled ? momentCache(`${ctx.key}|${ctx.at.getTime()}`, evaluateMoment) : evaluateMoment();
 }
 
 /** The environment the forecast picks for a place at a moment when the angler names none. */

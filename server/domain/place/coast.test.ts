@@ -1,6 +1,7 @@
 import { searchCities } from './cities';
 import { coastIndexFrom, distanceToCoastKm, isAtSea } from './coast';
-import { placeDay, SEA_KM } from '../fishing/context';
+import { placeDay } from '../fishing/context';
+import { SEA_KM } from './resolvedPlace';
 import { DataUnavailableError } from '../errors';
 import { waterLayersFrom } from './waterData';
 
