@@ -19,6 +19,12 @@ const IMPORT_ZONES = [
   zone('./scripts', './e2e', 'Helpers shared by e2e/ and scripts/ live in tools/.'),
   zone('./tools', './e2e', 'tools/ serves e2e/ and scripts/ and imports neither.'),
   zone('./tools', './scripts', 'tools/ serves e2e/ and scripts/ and imports neither.'),
+  // The root's scripts, benchmarks and journeys see the service through its one surface.
+  ...['./scripts', './e2e', './tools'].map((target) =>
+    zone(target, './server', 'Import the service through server/index.ts, never a deeper path.', [
+      './index.ts',
+    ]),
+  ),
   // Anyone may import the contract ('@varelim/contract'); it imports nothing.
   ...['./src', './server', './scripts', './e2e', './tools'].map((from) =>
     zone('./contract', from, 'contract/ is what the app and the service share: it imports nothing.'),

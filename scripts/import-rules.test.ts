@@ -56,6 +56,14 @@ test.each([
   ['contract/x.ts', "import type { FastifyInstance } from 'fastify';", true],
   ['scripts/x.ts', "import { ENVIRONMENTS } from '@varelim/contract';", false],
   ['e2e/x.ts', "import type { Forecast } from '@varelim/contract';", false],
+  ['scripts/x.ts', "import { computeForecast } from '../server/index';", false],
+  ['scripts/bench/x.ts', "import { buildServer } from '../../server/index';", false],
+  ['scripts/x.ts', "import { computeForecast } from '../server/domain';", true],
+  ['scripts/data/x.ts', "import { readOutlines } from '../../server/domain/place/outlines';", true],
+  ['scripts/x.ts', "import cities from '../server/domain/data/cities-br.json';", true],
+  ['e2e/x.ts', "import { buildServer } from '../server/app';", true],
+  ['e2e/x.ts', "import type { FaultTable } from '../server/index';", false],
+  ['tools/x.ts', "import { freePort } from '../server/testing/freePort';", true],
 ])('%s: %s restricted %s', async (file, source, expected) => {
   expect(await restricted(file, source)).toBe(expected);
 });

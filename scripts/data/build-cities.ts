@@ -11,14 +11,16 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { stateInfo, stateOfCode } from '../../server/domain/place/brazil';
 import {
-  pickSeats,
-  tidyName,
   type GazetteerEntry,
+  kmToArea,
   type Municipality,
-} from '../../server/domain/place/citySeats';
-import { kmToArea, readOutlines } from '../../server/domain/place/outlines';
+  pickSeats,
+  readOutlines,
+  stateInfo,
+  stateOfCode,
+  tidyName,
+} from '../../server/index';
 
 const OUTPUT = join(__dirname, '../../server/domain/data/cities-br.json');
 
