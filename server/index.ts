@@ -16,7 +16,7 @@ export { default as cityData } from './domain/data/cities-br.json';
 export { default as tideStations } from './domain/data/tide-stations.json';
 export { FISH } from './domain/fishing/catalogue';
 export { placeDay, placeMoment } from './domain/fishing/context';
-export { likelyAt } from './domain/fishing/forecast';
+export { likelyAt } from './domain/fishing/rankedFish';
 export { lawCoverage } from './domain/law/lawCoverage';
 export { stateInfo, stateOfCode, STATES } from './domain/place/brazil';
 export { pickSeats, tidyName, type GazetteerEntry, type Municipality } from './domain/place/citySeats';

@@ -7,7 +7,7 @@ import { seasonStatus } from './law/closedSeasons';
 import { distanceToCoastKm } from './place/coast';
 import { placeDay, placeDayAfter, placeMoment, tidesAround, type PlaceMoment } from './fishing/context';
 import { buildFishList } from './fishing/fish';
-import { detailsWeatherTexts } from './fishing/forecast';
+import { detailsWeatherTexts } from './fishing/copy';
 import { percent } from './format';
 import { applyObserved, type ObservedConditions } from './weather/observed';
 import { groupSpots, type MeasuredSpot } from './spots/spots';

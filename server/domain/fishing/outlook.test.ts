@@ -1,6 +1,6 @@
 import { ENVIRONMENTS } from '@varelim/contract';
 import { momentAt, placeDay } from './context';
-import { evaluate } from './forecast';
+import { evaluate } from './evaluation';
 import { computeDetails, computeForecast } from '../index';
 import { loadTidePredictor } from '../sky/harmonics';
 import { computeOutlook, distinctWindows, OUTLOOK_DAYS, type DailySea, type DailyWeather } from './outlook';

@@ -4,7 +4,9 @@ import type { Environment, Outlook, OutlookDay, OutlookWindow, Place } from '@va
 import type { Period } from '../sky/astronomy';
 import { MOMENT_MS, momentAt, placeDay, placeDayAfter, tidesAround, type PlaceDay } from './context';
 import { noticeTitle } from '../law/closedSeasons';
-import { bestEnvironment, CLOSED_STATUS, evaluate, NO_DATA_STATUS } from './forecast';
+import { CLOSED_STATUS, NO_DATA_STATUS } from './copy';
+import { evaluate } from './evaluation';
+import { bestEnvironment } from './forecast';
 import { kmh, markedIf, metres, millimetres, percent } from '../format';
 import { statusFor } from './scoring';
 import { clockText, localTime, type LocalDay } from '../place/time';
