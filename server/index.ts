@@ -15,7 +15,7 @@ export { computeDetails, computeForecast, computeOutlook, fishList, searchCities
 export { default as cityData } from './domain/data/cities-br.json';
 export { default as tideStations } from './domain/data/tide-stations.json';
 export { FISH } from './domain/fishing/catalogue';
-export { placeDay, placeMoment } from './domain/fishing/context';
+export { placeDay, placeMoment } from './domain/fishing/placeDay';
 export { likelyAt } from './domain/fishing/rankedFish';
 export { lawCoverage } from './domain/law/lawCoverage';
 export { stateInfo, stateOfCode, STATES } from './domain/place/brazil';

@@ -1,4 +1,4 @@
-import { FRESH, type RegisterRoute } from './context';
+import { FRESH, type RegisterRoute } from './registerRoute';
 import { answers, latSchema, lngSchema, record } from './schemas';
 
 export const registerDetails: RegisterRoute = (app) => {

@@ -4,7 +4,7 @@ import { NEAREST_RADIUS_KM } from '../domain';
 import { cellOf, placeKey } from '../domain/place/geometry';
 import { NO_STORE } from '../errors';
 import type { LiveConditions } from '../upstream/live';
-import { FRESH, keptSize, memoBytes, type RegisterRoute, type SerializedAnswer } from './context';
+import { FRESH, keptSize, memoBytes, type RegisterRoute, type SerializedAnswer } from './registerRoute';
 import { storedSpots } from './mappedSpots';
 import { answers, environmentSchema, latSchema, lngSchema, record } from './schemas';
 

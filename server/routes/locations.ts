@@ -1,5 +1,5 @@
 import { SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN } from '@varelim/contract';
-import type { RegisterRoute } from './context';
+import type { RegisterRoute } from './registerRoute';
 import { storedSpots } from './mappedSpots';
 import { answers, latSchema, lngSchema, NO_QUERY, record } from './schemas';
 

@@ -1,5 +1,5 @@
 import { ServiceUnavailableError } from '../errors';
-import { perMinute, type RegisterRoute } from './context';
+import { perMinute, type RegisterRoute } from './registerRoute';
 import { answers, environmentSchema, latSchema, lngSchema, NO_QUERY, record } from './schemas';
 
 export const TRIP_START_UNAVAILABLE =

@@ -1,7 +1,7 @@
 // The live sources together, as the routes use them: each answer or its failure, never a throw, so a
 // route can always fall back to the offline answer.
 import type { Place } from '@varelim/contract';
-import { placeDay } from '../domain/fishing/context';
+import { placeDay } from '../domain/fishing/placeDay';
 import type { ObservedConditions } from '../domain/weather/observed';
 import type { OutlookLive } from '../domain/fishing/outlook';
 import type { MeasuredSpot } from '../domain/spots/spots';

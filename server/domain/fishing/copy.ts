@@ -2,11 +2,11 @@
 // hour's figures with their estimate marks. The rules that choose among them are in evaluation.ts and
 // forecast.ts.
 import { ENVIRONMENT_NAMES, type Environment, type Factor } from '@varelim/contract';
-import { celsius, decimal, hectopascals, kmh, markedIf, percent } from '../format';
+import { celsius, decimal, hectopascals, kmh, markedIf, percent } from '../numberTexts';
 import { compassName } from '../place/geometry';
 import { isEstimated, provenanceOf, type Figure } from '../weather/observed';
 import type { DayWeather } from '../weather/weather';
-import type { PlaceMoment } from './context';
+import type { PlaceMoment } from './placeDay';
 import { clarityFor, WATER_TEMPERATURE } from './scoring';
 
 export const MESSAGES = {

@@ -5,7 +5,7 @@ import { boundedCache } from '../boundedCache';
 import { clockText } from '../place/time';
 import { nearestWaters } from '../place/waters';
 import { wetness } from '../weather/weather';
-import type { PlaceDay, PlaceMoment } from './context';
+import type { PlaceDay, PlaceMoment } from './placeDay';
 import { dangerousSeaMessage, markFactor, MESSAGES } from './copy';
 import {
   clarityFactor,

@@ -1,7 +1,7 @@
 import type { Forecast, Place } from '@varelim/contract';
 import { stateInfo } from '../place/brazil';
 import { distanceToCoastKm } from '../place/coast';
-import { placeMoment } from './context';
+import { placeMoment } from './placeDay';
 import { computeDetails, computeForecast, findNearbySpots, fishList } from '../index';
 import { dangerousSeaMessage, MESSAGES, NO_DATA_STATUS, noDataMessage } from './copy';
 import { evaluate } from './evaluation';

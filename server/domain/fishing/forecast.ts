@@ -7,12 +7,12 @@ import {
   type Place,
 } from '@varelim/contract';
 import { boundedCache, entriesFor } from '../boundedCache';
-import { celsius, metres, seconds } from '../format';
+import { celsius, metres, seconds } from '../numberTexts';
 import { regionInfo } from '../place/cities';
 import { clockText } from '../place/time';
 import { nearestSpots, type MeasuredSpot } from '../spots/spots';
 import { applyObserved, hasObserved, provenanceOf, type ObservedConditions } from '../weather/observed';
-import { placeMoment, type PlaceMoment } from './context';
+import { placeMoment, type PlaceMoment } from './placeDay';
 import {
   CLOSED_STATUS,
   figureText,

@@ -1,5 +1,5 @@
 import { ENVIRONMENTS } from '@varelim/contract';
-import { momentAt, placeDay } from './context';
+import { momentAt, placeDay } from './placeDay';
 import { evaluate } from './evaluation';
 import { computeDetails, computeForecast } from '../index';
 import { loadTidePredictor } from '../sky/harmonics';

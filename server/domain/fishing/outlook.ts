@@ -2,12 +2,12 @@
 // forecast's own evaluation, with that day's windows, tides, sun, moon, weather and closed season.
 import type { Environment, Outlook, OutlookDay, OutlookWindow, Place } from '@varelim/contract';
 import type { Period } from '../sky/astronomy';
-import { MOMENT_MS, momentAt, placeDay, placeDayAfter, tidesAround, type PlaceDay } from './context';
+import { MOMENT_MS, momentAt, placeDay, placeDayAfter, tidesAround, type PlaceDay } from './placeDay';
 import { noticeTitle } from '../law/closedSeasons';
 import { CLOSED_STATUS, NO_DATA_STATUS } from './copy';
 import { evaluate } from './evaluation';
 import { bestEnvironment } from './forecast';
-import { kmh, markedIf, metres, millimetres, percent } from '../format';
+import { kmh, markedIf, metres, millimetres, percent } from '../numberTexts';
 import { statusFor } from './scoring';
 import { clockText, localTime, type LocalDay } from '../place/time';
 import { tideEvents, tideStage, type TideStage } from '../sky/tides';

@@ -2,7 +2,7 @@
 // the law, and the likely ones among them.
 import type { Environment, LikelyFish } from '@varelim/contract';
 import type { FishData } from './catalogue';
-import type { PlaceMoment } from './context';
+import type { PlaceMoment } from './placeDay';
 import { fishFor, inSeason, likelyFish, type Activity } from './fish';
 
 /** Why the fish may not be kept here now: a closed season of rivers and lakes, or a ban in these waters. */

@@ -1,7 +1,7 @@
 // The score: each factor gives points up to its maximum; the maxima add up to 100.
 import type { Factor } from '@varelim/contract';
 import type { Basin } from '../place/basins';
-import { celsius, decimal, kmh, metres, millimetres, seconds } from '../format';
+import { celsius, decimal, kmh, metres, millimetres, seconds } from '../numberTexts';
 import type { TideStage } from '../sky/tides';
 import type { GaugeReading } from '../weather/weather';
 import { compassName } from '../place/geometry';

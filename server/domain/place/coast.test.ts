@@ -1,6 +1,6 @@
 import { searchCities } from './cities';
 import { coastIndexFrom, distanceToCoastKm, isAtSea } from './coast';
-import { placeDay } from '../fishing/context';
+import { placeDay } from '../fishing/placeDay';
 import { SEA_KM } from './resolvedPlace';
 import { DataUnavailableError } from '../errors';
 import { waterLayersFrom } from './waterData';

@@ -1,6 +1,6 @@
 import { astroDay } from './astronomy';
 import { searchCities } from '../place/cities';
-import { placeDay } from '../fishing/context';
+import { placeDay } from '../fishing/placeDay';
 import { computeDetails } from '../index';
 import { loadTidePredictor } from './harmonics';
 import { dayTides, GAUGE_NEAR_KM, nearestGauge, tideEvents } from './tides';

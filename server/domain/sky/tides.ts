@@ -4,7 +4,7 @@
 import type { Place, TideEvent, TidePoint } from '@varelim/contract';
 import type { AstroDay } from './astronomy';
 import { lazyData } from '../data';
-import { metres } from '../format';
+import { metres } from '../numberTexts';
 import { loadTidePredictor } from './harmonics';
 import { clockText, type LocalDay } from '../place/time';
 import { boundedCache } from '../boundedCache';

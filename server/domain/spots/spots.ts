@@ -12,7 +12,7 @@ import {
   type SpotCategory,
   type SpotKind,
 } from '@varelim/contract';
-import { decimal } from '../format';
+import { decimal } from '../numberTexts';
 import { nearestWaters, type RealWater } from '../place/waters';
 
 /** A real place at its distance from the place asked about. */

@@ -1,7 +1,7 @@
 import { localDay } from '../place/time';
-import { placeDay } from '../fishing/context';
+import { placeDay } from '../fishing/placeDay';
 import { dayWeather, hourWeather, seasonWave, wetness } from './weather';
-import { decimal } from '../format';
+import { decimal } from '../numberTexts';
 import { compassName, distanceKm } from '../place/geometry';
 import { foldText } from '../place/foldedText';
 import { seededRandom } from './seededRandom';

@@ -1,5 +1,5 @@
 // The fish list with the species recorded near the place. The forecast's and details' texts come from
-// the domain itself, which knows where each figure came from (server/domain/format.ts).
+// the domain itself, which knows where each figure came from (server/domain/numberTexts.ts).
 import type { FishList } from '@varelim/contract';
 import { recordsOf } from './gbif';
 

@@ -10,7 +10,7 @@ import {
   millimetres,
   percent,
   seconds,
-} from './format';
+} from './numberTexts';
 
 test.each([
   [() => decimal(1.25, 1), '1,3'],
