@@ -4,7 +4,6 @@ import { ENVIRONMENTS, type Environment, type Factor } from '@varelim/contract';
 import { boundedCache } from '../boundedCache';
 import { clockText } from '../place/time';
 import { nearestWaters } from '../place/waters';
-import { wetness } from '../weather/weather';
 import type { PlaceDay, PlaceMoment } from './placeDay';
 import { dangerousSeaMessage, markFactor, MESSAGES } from './copy';
 import {
@@ -112,12 +111,7 @@ export function evaluate(environment: Environment, ctx: PlaceMoment, texts = tru
   } else if (environment === 'rio') {
     factors.push(
       temperatureFactor(ctx.waterTemperatureC, WATER_TEMPERATURE),
-      riverFactor(
-        ctx.gauge,
-        ctx.recentRainMm,
-        wetness(ctx.place, ctx.region, ctx.day.month),
-        riverSeason(ctx.basin, ctx.day.month),
-      ),
+      riverFactor(ctx.gauge, ctx.recentRainMm, ctx.wetness, riverSeason(ctx.basin, ctx.day.month)),
       rainFactor(w.rainMm),
     );
   } else {

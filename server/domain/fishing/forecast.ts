@@ -12,7 +12,7 @@ import { regionInfo } from '../place/cities';
 import { clockText } from '../place/time';
 import { nearestSpots, type MeasuredSpot } from '../spots/spots';
 import { applyObserved, hasObserved, provenanceOf, type ObservedConditions } from '../weather/observed';
-import { placeMoment, type PlaceMoment } from './placeDay';
+import { momentOf, placeDay, type PlaceDay, type PlaceMoment } from './placeDay';
 import {
   CLOSED_STATUS,
   figureText,
@@ -128,8 +128,8 @@ function buildForecast(environment: Environment, day: MomentForecasts, place: Pl
 
 const momentCache = boundedCache<MomentForecasts>(entriesFor(6_000, 0.05));
 
-function momentForecasts(place: Place, now: Date, observed?: ObservedConditions): MomentForecasts {
-  const modelled = placeMoment(place, now);
+function momentForecasts(today: PlaceDay, now: Date, observed?: ObservedConditions): MomentForecasts {
+  const modelled = momentOf(today, now);
   const ctx = hasObserved(observed)
     ? { ...modelled, weather: applyObserved(modelled.weather, observed) }
     : modelled;
@@ -156,8 +156,8 @@ function momentForecasts(place: Place, now: Date, observed?: ObservedConditions)
 }
 
 /** The environment the forecast picks for a place at a moment when the angler names none. */
-export function bestEnvironment(place: Place, now: Date): Environment {
-  return momentForecasts(place, now).best;
+export function bestEnvironment(today: PlaceDay, now: Date): Environment {
+  return momentForecasts(today, now).best;
 }
 
 export function computeForecast(
@@ -168,7 +168,7 @@ export function computeForecast(
   observed?: ObservedConditions,
   mapped: readonly MeasuredSpot[] = [],
 ): Forecast {
-  const day = momentForecasts(place, now, observed);
+  const day = momentForecasts(placeDay(place, now), now, observed);
   const key = environment ?? day.best;
   const base = (day.forecasts[key] ??= buildForecast(key, day, day.ctx.place));
   const likely = base.fish_expected.length === 0 ? [] : likelyAt(key, day.ctx, recentSpecies);

@@ -293,8 +293,7 @@ function outlookDay(environment: Environment, place: Place, input: DayInput): Ou
 }
 
 /** The place's local days from today, each with the hour from which it still counts. */
-export function outlookDays(place: Place, now: Date): { ctx: PlaceDay; from: Date }[] {
-  const today = placeDay(place, now);
+export function outlookDays(today: PlaceDay, now: Date): { ctx: PlaceDay; from: Date }[] {
   const days: { ctx: PlaceDay; from: Date }[] = [];
   for (let offset = 0; offset < OUTLOOK_DAYS; offset++) {
     const ctx = offset === 0 ? today : placeDayAfter(today, offset);
@@ -310,10 +309,11 @@ export function computeOutlook(
   live?: OutlookLive,
 ): Outlook {
   // The service's pick is the forecast's, so both screens speak of the same water.
-  const chosen = environment ?? bestEnvironment(place, now);
+  const today = placeDay(place, now);
+  const chosen = environment ?? bestEnvironment(today, now);
   const weather = new Map(live?.weather.map((day) => [day.date, day]));
   const sea = new Map(live?.sea.map((day) => [day.date, day]));
-  const days = outlookDays(place, now).map(({ ctx, from }, offset) =>
+  const days = outlookDays(today, now).map(({ ctx, from }, offset) =>
     outlookDay(chosen, ctx.place, {
       ctx,
       offset,

@@ -15,6 +15,7 @@ import {
   hourWeather,
   NO_GAUGE,
   recentRainMm,
+  wetness,
   type DayWeather,
   type GaugeReading,
 } from '../weather/weather';
@@ -29,6 +30,8 @@ export interface PlaceDay extends ResolvedPlace {
   tides: DayTides;
   gauge: GaugeReading;
   recentRainMm: number;
+  /** How far into its wet season the month is here: 0 (dry) to 1 (wet). */
+  wetness: number;
   /** The closed seasons of rivers and lakes here today (none outside Brazil). */
   seasons: SeasonStatus;
   /** The modelled mean air of today and the days before it, today first: what rivers and lakes follow. */
@@ -56,13 +59,20 @@ function dayOf(site: ResolvedPlace, now: Date): PlaceDay {
   const { place, key, zone, city, state, region, basin, coastKm, atSea, hasSea, reservoir } = site;
   const day = localDay(now, zone);
   return cache(`${key}|${day.key}`, () => {
+    const pastDays = Array.from({ length: WATER_MEMORY_DAYS - 1 }, (_, back) => shiftDay(day, -back - 1));
+    // Room by room: the sky, then the weather, then the law, each once for the day.
     const astroPlace = cellOf(place, 0.1);
     const astro = astroCache(`${placeKey(astroPlace, 0.1)}|${day.key}`, () => astroDay(astroPlace, day));
+    const spring = springFactor(astro.phaseAngle);
     const tides = dayTides(place, day, astro, hasSea);
-    const recentAirC = Array.from(
-      { length: WATER_MEMORY_DAYS },
-      (_, back) => dayWeather(place, region, shiftDay(day, -back), coastKm).temperatureC,
-    );
+    const weather = dayWeather(place, region, day, coastKm);
+    const recentAirC = [
+      weather.temperatureC,
+      ...pastDays.map((past) => dayWeather(place, region, past, coastKm).temperatureC),
+    ];
+    const rainMm = recentRainMm(place, region, day);
+    const wet = wetness(place, region, day.month);
+    const seasons = state && basin ? seasonStatus({ uf: state.uf, basin, reservoir }, day) : NO_SEASON;
     return {
       place,
       key,
@@ -77,12 +87,13 @@ function dayOf(site: ResolvedPlace, now: Date): PlaceDay {
       hasSea,
       reservoir,
       astro,
-      spring: springFactor(astro.phaseAngle),
-      weather: dayWeather(place, region, day, coastKm),
+      spring,
+      weather,
       tides,
       gauge: NO_GAUGE,
-      recentRainMm: recentRainMm(place, region, day),
-      seasons: state && basin ? seasonStatus({ uf: state.uf, basin, reservoir }, day) : NO_SEASON,
+      recentRainMm: rainMm,
+      wetness: wet,
+      seasons,
       recentAirC,
       candidates: {
         inland: bestTimeCandidates(astro.periods, [], astro.sunrise, astro.sunset),
@@ -147,7 +158,11 @@ export const MOMENT_MS = 10 * 60000;
 const momentCache = boundedCache<PlaceMoment>(entriesFor(1_000, 0.02));
 
 export function placeMoment(asked: Place, now: Date): PlaceMoment {
-  const ctx = placeDay(asked, now);
+  return momentOf(placeDay(asked, now), now);
+}
+
+/** The moment holding `now` on the day at hand that holds it, kept per ten minutes. */
+export function momentOf(ctx: PlaceDay, now: Date): PlaceMoment {
   const at = new Date(Math.floor(now.getTime() / MOMENT_MS) * MOMENT_MS);
   return momentCache(`${ctx.key}|${at.getTime()}`, () => momentAt(ctx, at));
 }
@@ -159,20 +174,24 @@ export function placeMoment(asked: Place, now: Date): PlaceMoment {
  */
 export function momentAt(ctx: PlaceDay, at: Date, texts = true): PlaceMoment {
   const hour = localTime(at, ctx.day.zone).hour;
-  const best = bestPeriod(ctx.candidates.inland, at);
-  const shoreBest = bestPeriod(ctx.candidates.shore, at);
   const t = at.getTime();
   const timeline = tidesAround(ctx);
+  // The sky's answers for the moment, then the weather's, then the water's.
+  const best = bestPeriod(ctx.candidates.inland, at);
+  const shoreBest = bestPeriod(ctx.candidates.shore, at);
+  const bestTimeText = texts && best ? periodText(best, ctx.day.zone) : null;
+  const shoreBestTimeText = texts && shoreBest ? periodText(shoreBest, ctx.day.zone) : null;
+  const stage = tideStage(timeline, at);
   return {
     ...ctx,
     at,
     hour,
     weather: hourWeather(ctx.weather, hour, ctx.coastKm),
     best,
-    bestTimeText: texts && best ? periodText(best, ctx.day.zone) : null,
+    bestTimeText,
     shoreBest,
-    shoreBestTimeText: texts && shoreBest ? periodText(shoreBest, ctx.day.zone) : null,
-    tideStage: tideStage(timeline, at),
+    shoreBestTimeText,
+    tideStage: stage,
     waterTemperatureC: waterTemperatureC(ctx.recentAirC, hour),
     nearHighTide: timeline.some(
       (tide) => tide.high && t >= tide.time.getTime() - 3 * HOUR_MS && t <= tide.time.getTime() + HOUR_MS,
