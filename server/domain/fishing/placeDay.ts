@@ -8,7 +8,6 @@ import { waterTemperatureC } from './scoring';
 import { dayTides, springFactor, tideStage, type DayTides, type Tide, type TideStage } from '../sky/tides';
 import { localDay, localTime, shiftDay, type LocalDay } from '../place/time';
 import { boundedCache, entriesFor } from '../boundedCache';
-import { cellOf, placeKey } from '../place/geometry';
 import { resolvePlace, type ResolvedPlace } from '../place/resolvedPlace';
 import {
   dayWeather,
@@ -47,7 +46,7 @@ const WATER_MEMORY_DAYS = 5;
 // for each of thousands of places (the outlook's) does not push out the forecast's own days.
 const cache = boundedCache<PlaceDay>(entriesFor(10_000, 0.08));
 
-// The moon's passage shifts by under a minute per 0.1°: share the costly searches over that grid.
+// The sky's days are shared over the place's 0.1° cell (its skyCell): the costly searches once per cell.
 const astroCache = boundedCache<AstroDay>(entriesFor(4_000, 0.03));
 
 export function placeDay(asked: Place, now: Date): PlaceDay {
@@ -56,13 +55,13 @@ export function placeDay(asked: Place, now: Date): PlaceDay {
 
 /** The day holding `now` at a place already resolved (a day of it, too: only its place's fields are read). */
 function dayOf(site: ResolvedPlace, now: Date): PlaceDay {
-  const { place, key, zone, city, state, region, basin, coastKm, atSea, hasSea, reservoir } = site;
+  const { place, key, skyCell, skyKey, zone, city, state, region, basin, coastKm, atSea, hasSea, reservoir } =
+    site;
   const day = localDay(now, zone);
   return cache(`${key}|${day.key}`, () => {
     const pastDays = Array.from({ length: WATER_MEMORY_DAYS - 1 }, (_, back) => shiftDay(day, -back - 1));
     // Room by room: the sky, then the weather, then the law, each once for the day.
-    const astroPlace = cellOf(place, 0.1);
-    const astro = astroCache(`${placeKey(astroPlace, 0.1)}|${day.key}`, () => astroDay(astroPlace, day));
+    const astro = astroCache(`${skyKey}|${day.key}`, () => astroDay(skyCell, day));
     const spring = springFactor(astro.phaseAngle);
     const tides = dayTides(place, day, astro, hasSea);
     const weather = dayWeather(place, region, day, coastKm);
@@ -76,6 +75,8 @@ function dayOf(site: ResolvedPlace, now: Date): PlaceDay {
     return {
       place,
       key,
+      skyCell,
+      skyKey,
       zone,
       day,
       city,

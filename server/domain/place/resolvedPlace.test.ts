@@ -19,6 +19,8 @@ describe('a place resolved once holds what each lookup finds for its cell', () =
     const shoreKm = distanceToCoastKm(cell);
     expect(site.place).toEqual(cell);
     expect(site.key).toBe(placeKey(cell));
+    expect(site.skyCell).toEqual(cellOf(cell, 0.1));
+    expect(site.skyKey).toBe(placeKey(cell, 0.1));
     expect(site.zone).toBe(zoneOf(cell));
     expect(site.state).toBe(state);
     expect(site.region).toBe(state?.region ?? null);

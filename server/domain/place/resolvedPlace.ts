@@ -20,12 +20,17 @@ export const SEA_KM = 30;
 export const OPEN_SEA_KM = 1;
 /** How far a lake's rules reach: a reservoir's shore within this distance makes the lake a reservoir. */
 const LAKE_RULE_KM = 20;
+/** The moon's passage shifts by under a minute per 0.1°: the sky's costly searches share that grid. */
+const SKY_CELL_DEG = 0.1;
 
 export interface ResolvedPlace {
   /** The forecast's cell (about a kilometre): every answer is for it, so nearby requests share them. */
   place: Place;
   /** The cell's key, for caches. */
   key: string;
+  /** The 0.1° cell around it and its key: the sun's and moon's times barely move within one. */
+  skyCell: Place;
+  skyKey: string;
   zone: string;
   city: CityRow | null;
   state: StateInfo | null;
@@ -47,6 +52,7 @@ export function resolvePlace(asked: Place): ResolvedPlace {
   const place = cellOf(asked);
   const key = placeKey(place);
   return resolved(key, () => {
+    const skyCell = cellOf(place, SKY_CELL_DEG);
     const zone = zoneOf(place);
     // The state, and so its law, from the outline that holds the place; the nearest seat of that state names it.
     const state = placeArea(place)?.state ?? null;
@@ -58,6 +64,8 @@ export function resolvePlace(asked: Place): ResolvedPlace {
     return {
       place,
       key,
+      skyCell,
+      skyKey: placeKey(skyCell, SKY_CELL_DEG),
       zone,
       city,
       state,
