@@ -43,6 +43,21 @@ const serverZones = ({ appExcept = [], scriptsExcept } = {}) => [
   zone('./server', './tools', 'The service imports nothing from tools/.'),
 ];
 const importZones = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
+/**
+ * The domain's rooms, in the order a place goes down them: each imports only the rooms before it (and the
+ * domain's root). The law reads the fish catalogue's table for the species' names, nothing else of fishing/.
+ */
+const ROOMS = ['place', 'sky', 'weather', 'spots', 'law', 'fishing'];
+const ROOM_ZONES = ROOMS.flatMap((room, index) =>
+  ROOMS.slice(index + 1).map((later) =>
+    zone(
+      `./server/domain/${room}`,
+      `./server/domain/${later}`,
+      `server/domain/${room}/ comes before ${later}/ (its README says what it may import).`,
+      room === 'law' && later === 'fishing' ? ['./catalogue.ts'] : undefined,
+    ),
+  ),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -112,6 +127,12 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
     rules: importZones([...IMPORT_ZONES, ...serverZones()]),
+  },
+  {
+    // The rooms' own code; their tests may check one room's answer through a later one.
+    files: ['server/domain/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: importZones([...IMPORT_ZONES, ...serverZones(), ...ROOM_ZONES]),
   },
   {
     // No package either: the contract's files import only each other.
