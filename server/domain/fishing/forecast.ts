@@ -8,7 +8,7 @@ import {
 } from '@varelim/contract';
 import { boundedCache, entriesFor } from '../boundedCache';
 import { celsius, metres, seconds } from '../numberTexts';
-import { regionInfo } from '../place/cities';
+import { regionInfoOf } from '../place/cities';
 import { clockText } from '../place/time';
 import { nearestSpots, type MeasuredSpot } from '../spots/spots';
 import { applyObserved, hasObserved, provenanceOf, type ObservedConditions } from '../weather/observed';
@@ -38,7 +38,7 @@ interface MomentForecasts {
   best: Environment;
 }
 
-function buildForecast(environment: Environment, day: MomentForecasts, place: Place): BaseForecast {
+function buildForecast(environment: Environment, day: MomentForecasts): BaseForecast {
   const { ctx, evaluations } = day;
   const evaluation = evaluations[environment];
   const w = ctx.weather;
@@ -98,7 +98,8 @@ function buildForecast(environment: Environment, day: MomentForecasts, place: Pl
       pressure: texts.pressure,
       pressure_change: Math.round(w.pressureChange * 10) / 10,
     },
-    region_info: regionInfo(place),
+    // The city the place was resolved with: the nearest seat of the state that holds the cell.
+    region_info: regionInfoOf(ctx.city),
     fish_expected:
       evaluation.score === null
         ? []
@@ -170,7 +171,7 @@ export function computeForecast(
 ): Forecast {
   const day = momentForecasts(placeDay(place, now), now, observed);
   const key = environment ?? day.best;
-  const base = (day.forecasts[key] ??= buildForecast(key, day, day.ctx.place));
+  const base = (day.forecasts[key] ??= buildForecast(key, day));
   const likely = base.fish_expected.length === 0 ? [] : likelyAt(key, day.ctx, recentSpecies);
   const environments =
     mapped.length === 0 ? base.environments : withNearest(base.environments, day.ctx.place, mapped);

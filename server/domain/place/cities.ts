@@ -292,7 +292,11 @@ export function nearestCity(place: Place): CityRow | null {
 }
 
 export function regionInfo(place: Place): RegionInfo {
-  const city = nearestCity(place);
+  return regionInfoOf(nearestCity(place));
+}
+
+/** The record's naming of a place from the city that names it (a resolved place's `city`). */
+export function regionInfoOf(city: CityRow | null): RegionInfo {
   if (!city) return { city_name: UNKNOWN_PLACE };
   return {
     city_name: city.name,
