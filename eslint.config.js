@@ -42,6 +42,13 @@ const IMPORT_ZONES = [
   zone('./scripts', './e2e', 'Helpers shared by e2e/ and scripts/ live in tools/.'),
   zone('./tools', './e2e', 'tools/ serves e2e/ and scripts/ and imports neither.'),
   zone('./tools', './scripts', 'tools/ serves e2e/ and scripts/ and imports neither.'),
+  // The root's scripts, benchmarks and journeys see the service through its one surface (and its build).
+  ...['./scripts', './e2e', './tools'].map((target) =>
+    zone(target, './server', 'Import the service through server/index.ts, never a deeper path.', [
+      './index.ts',
+      './scripts/build.ts',
+    ]),
+  ),
   // Anyone may import the contract ('@varelim/contract'); it imports nothing.
   ...['./src', './server', './scripts', './e2e', './tools'].map((from) =>
     zone('./contract', from, 'contract/ is what the app and the service share: it imports nothing.'),
@@ -60,6 +67,21 @@ const serverZones = ({ appExcept = [], scriptsExcept } = {}) => [
   zone('./server', './tools', 'The service imports nothing from tools/.'),
 ];
 const importZones = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
+/**
+ * The domain's rooms, in the order a place goes down them: each imports only the rooms before it (and the
+ * domain's root). The law reads the fish catalogue's table for the species' names, nothing else of fishing/.
+ */
+const ROOMS = ['place', 'sky', 'weather', 'spots', 'law', 'fishing'];
+const ROOM_ZONES = ROOMS.flatMap((room, index) =>
+  ROOMS.slice(index + 1).map((later) =>
+    zone(
+      `./server/domain/${room}`,
+      `./server/domain/${later}`,
+      `server/domain/${room}/ comes before ${later}/ (its README says what it may import).`,
+      room === 'law' && later === 'fishing' ? ['./catalogue.ts'] : undefined,
+    ),
+  ),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -133,6 +155,12 @@ module.exports = defineConfig([
   {
     files: ['src/features/**/*.test.ts', 'src/features/**/*.test.tsx'],
     rules: importZones([...IMPORT_ZONES, ...featureZones(FEATURE_TESTS), ...serverZones()]),
+  },
+  {
+    // The rooms' own code; their tests may check one room's answer through a later one.
+    files: ['server/domain/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: importZones([...IMPORT_ZONES, ...serverZones(), ...ROOM_ZONES]),
   },
   {
     // No package either: the contract's files import only each other.

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { serveDist } from '../tools/serve-dist';
-import { buildServer } from '../server/app';
+import { buildServer } from '../server/index';
 import { CHROMIUM_INSTALL_HINT, findChromium } from '../tools/chromium';
 import { HOST, portSetting } from './ports';
 

@@ -4,8 +4,7 @@ import { expect, test as base, type Page, type Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { FaultTable } from '../server/faults';
-import type { LoggedRequest } from '../server/routes/testControl';
+import type { FaultTable, LoggedRequest } from '../server/index';
 import { appUrl, DEV_SERVICE_ORIGIN, serviceUrl } from './ports';
 
 export { expect };

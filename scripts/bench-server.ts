@@ -16,13 +16,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildServer } from '../server/app';
+import { buildServer, PostgresTripStore, startThrowawayPostgres } from '../server/index';
 import { benchCores } from './bench/cores';
 import { benchInstances } from './bench/instances';
 import { benchRoutes } from './bench/routes';
 import { BENCH_SPECIES } from './bench/util';
-import { PostgresTripStore } from '../server/store/postgres';
-import { startThrowawayPostgres } from '../server/testing/postgres';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);

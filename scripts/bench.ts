@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium, CHROMIUM_INSTALL_HINT } from '../tools/chromium';
-import { buildServer } from '../server/app';
+import { buildServer } from '../server/index';
 import {
   coldStart,
   launchChromium,

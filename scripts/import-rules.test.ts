@@ -69,6 +69,22 @@ test.each([
   ['contract/x.ts', "import type { FastifyInstance } from 'fastify';", true],
   ['scripts/x.ts', "import { ENVIRONMENTS } from '@varelim/contract';", false],
   ['e2e/x.ts', "import type { Forecast } from '@varelim/contract';", false],
+  ['scripts/x.ts', "import { computeForecast } from '../server/index';", false],
+  ['scripts/bench/x.ts', "import { buildServer } from '../../server/index';", false],
+  ['scripts/x.ts', "import { computeForecast } from '../server/domain';", true],
+  ['scripts/data/x.ts', "import { readOutlines } from '../../server/domain/place/outlines';", true],
+  ['scripts/x.ts', "import cities from '../server/domain/data/cities-br.json';", true],
+  ['e2e/x.ts', "import { buildServer } from '../server/app';", true],
+  ['e2e/x.ts', "import type { FaultTable } from '../server/index';", false],
+  ['tools/x.ts', "import { freePort } from '../server/testing/freePort';", true],
+  ['server/domain/place/x.ts', "import { astroDay } from '../sky/astronomy';", true],
+  ['server/domain/sky/x.ts', "import { zoneOf } from '../place/time';", false],
+  ['server/domain/weather/x.ts', "import { dayTides } from '../sky/tides';", false],
+  ['server/domain/law/x.ts', "import { FISH } from '../fishing/catalogue';", false],
+  ['server/domain/law/x.ts', "import { fishFor } from '../fishing/fish';", true],
+  ['server/domain/spots/x.ts', "import { seasonStatus } from '../law/closedSeasons';", true],
+  ['server/domain/fishing/x.ts', "import { seasonStatus } from '../law/closedSeasons';", false],
+  ['server/domain/place/x.test.ts', "import { placeDay } from '../fishing/placeDay';", false],
 ])('%s: %s restricted %s', async (file, source, expected) => {
   expect(await restricted(file, source)).toBe(expected);
 });

@@ -1,7 +1,7 @@
 // `npx tsx scripts/law-places.ts`: what the forecast says at famous fishing places on chosen days: the
 // likely fish and the closed-season notice, per environment; and the fish list's entries that carry a
 // rule. A Markdown table, for checking the rules by hand.
-import { computeForecast, fishList, searchCities } from '../server/domain';
+import { computeForecast, fishList, searchCities } from '../server/index';
 import type { Environment } from '@varelim/contract';
 
 const CASES: [string, Environment, string[]][] = [

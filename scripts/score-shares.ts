@@ -3,8 +3,7 @@
 // 12:00 and 17:00), then the 8th of each month at noon and at the three hours. RUIM is split into what
 // made it: a danger (storm or rough sea) or poor conditions. The goal: each status on 10 % of days.
 import type { Environment, Forecast, Place } from '@varelim/contract';
-import { computeForecast } from '../server/domain';
-import { localDay, zoneOf } from '../server/domain/time';
+import { computeForecast, localDay, zoneOf } from '../server/index';
 
 const PLACES: [string, Place][] = [
   ['Santos, SP', { lat: -23.96, lng: -46.33 }],

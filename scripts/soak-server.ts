@@ -18,12 +18,19 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { TripReport } from '@varelim/contract';
-import { FISH } from '../server/domain/data/fish';
-import { json, startFakeUpstream, type FakeUpstream } from '../server/testing/fakeUpstream';
-import { freePort } from '../server/testing/freePort';
-import { startThrowawayPostgres, type ThrowawayPostgres } from '../server/testing/postgres';
-import { checkStoredTrips } from '../server/testing/storedTrips';
-import { openMeteoForecast, openMeteoMarine, overpassAnswer } from '../server/testing/upstreamFixtures';
+import {
+  checkStoredTrips,
+  type FakeUpstream,
+  FISH,
+  freePort,
+  json,
+  openMeteoForecast,
+  openMeteoMarine,
+  overpassAnswer,
+  startFakeUpstream,
+  startThrowawayPostgres,
+  type ThrowawayPostgres,
+} from '../server/index';
 import { buildService } from '../server/scripts/build';
 
 const FLOOD_PLACES = process.argv.includes('--places');

@@ -4,7 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { APP_PORT, lanAddresses } from '../server/network';
+import { APP_PORT, lanAddresses } from '../server/index';
 
 const ROOT = path.resolve(__dirname, '..');
 const SERVICE_PORT = Number(process.env.PORT ?? 8082);

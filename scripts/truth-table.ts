@@ -4,11 +4,14 @@
 // For six gauges: the worst gap over a year between the high tides the service lists at the gauge and
 // the harmonic prediction from the gauge's own constants, and the days whose count of highs differs.
 // Then the city search for names the dataset spells twice.
-import { loadTidePredictor } from '../server/domain/harmonics';
-
-import { computeDetails, computeForecast, searchCities } from '../server/domain';
-import { placeDay } from '../server/domain/context';
-import stations from '../server/domain/data/tide-stations.json';
+import {
+  computeDetails,
+  computeForecast,
+  loadTidePredictor,
+  placeDay,
+  searchCities,
+  tideStations as stations,
+} from '../server/index';
 
 const CITIES = [
   'Rio de Janeiro, RJ',

@@ -11,7 +11,7 @@ import { installEdgeAnswers } from './edgeAnswers';
 import { COMMON_HEADERS, handleClientError, handleError, handleNotFound, NO_STORE } from './errors';
 import { FaultSwitch, type FaultTable, parseFaults, playFault, type Operation } from './faults';
 import { registerCities } from './routes/cities';
-import type { Domain, RegisterRoute, RouteTypes } from './routes/context';
+import type { Domain, RegisterRoute, RouteTypes } from './routes/registerRoute';
 import { registerDetails } from './routes/details';
 import { registerFish } from './routes/fish';
 import { isProbeQuery, registerForecast } from './routes/forecast';

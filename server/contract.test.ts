@@ -8,7 +8,7 @@ import { ENVIRONMENTS, type Environment, type Forecast } from '@varelim/contract
 import { buildServer } from './app';
 import * as realDomain from './domain';
 import { INTERNAL_ERROR } from './errors';
-import type { Domain } from './routes/context';
+import type { Domain } from './routes/registerRoute';
 import { recordChecker, type RecordCheck } from './testing/contract';
 import { PLACES } from './testing/places';
 import { stubDomain } from './testing/stubDomain';

@@ -9,7 +9,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SqliteTripStore } from '../../server/store/sqlite';
+import { SqliteTripStore } from '../../server/index';
 import { CITIES, randomPlace, type Place } from './places';
 import { startService, stopService } from './service';
 import { BENCH_SPECIES, median, table } from './util';

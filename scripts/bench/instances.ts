@@ -9,10 +9,12 @@
 import autocannon from 'autocannon';
 import os from 'node:os';
 
-import { PostgresTripStore } from '../../server/store/postgres';
-import { startThrowawayPostgres } from '../../server/testing/postgres';
-import { startThrowawayRedis } from '../../server/testing/redis';
-import { seedOpenTrips } from '../../server/testing/storedTrips';
+import {
+  PostgresTripStore,
+  seedOpenTrips,
+  startThrowawayPostgres,
+  startThrowawayRedis,
+} from '../../server/index';
 import { randomPlace } from './places';
 import { startService, stopService } from './service';
 import { BENCH_SPECIES, median, table } from './util';

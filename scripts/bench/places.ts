@@ -1,6 +1,6 @@
 // Where the service benches send their forecasts: near the seats of Brazil's municipalities.
 import type { Place } from '@varelim/contract';
-import cityData from '../../server/domain/data/cities-br.json';
+import { cityData } from '../../server/index';
 
 export type { Place };
 

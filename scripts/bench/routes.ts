@@ -3,16 +3,19 @@
 // live sources: users who opened the app last evening open it again in the hour before dawn, against
 // fake sources that count their calls. The calls the earlier keying (a 0.05° cell and the hour for the
 // weather, 0.1° and the day for the records) would have made for the same opens are counted beside.
-import { buildServer } from '../../server/app';
-import { json, liveAt, startFakeUpstream, type FakeUpstream } from '../../server/testing/fakeUpstream';
 import {
+  buildServer,
+  type FakeUpstream,
   gbifFacets,
+  json,
+  liveAt,
   openMeteoDailyForecast,
   openMeteoForecast,
   openMeteoMarine,
   SANTOS_SEA,
   SANTOS_SHOWERS,
-} from '../../server/testing/upstreamFixtures';
+  startFakeUpstream,
+} from '../../server/index';
 
 const NEW_PLACES = 300;
 const REPEATS = 600;

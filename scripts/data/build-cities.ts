@@ -11,9 +11,16 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { stateInfo, stateOfCode } from '../../server/domain/brazil';
-import { pickSeats, tidyName, type GazetteerEntry, type Municipality } from '../../server/domain/citySeats';
-import { kmToArea, readOutlines } from '../../server/domain/outlines';
+import {
+  type GazetteerEntry,
+  kmToArea,
+  type Municipality,
+  pickSeats,
+  readOutlines,
+  stateInfo,
+  stateOfCode,
+  tidyName,
+} from '../../server/index';
 
 const OUTPUT = join(__dirname, '../../server/domain/data/cities-br.json');
 

@@ -1,5 +1,5 @@
 import { CITY_QUERY_MAX, CITY_QUERY_MIN, servicePath } from '@varelim/contract';
-import { STATIC, type RegisterRoute } from './context';
+import { STATIC, type RegisterRoute } from './registerRoute';
 import { answers, record } from './schemas';
 
 /**

@@ -1,5 +1,5 @@
 import { servicePath } from '@varelim/contract';
-import { FRESH, type RegisterRoute } from './context';
+import { FRESH, type RegisterRoute } from './registerRoute';
 import { answers, latSchema, lngSchema, record } from './schemas';
 
 export const registerDetails: RegisterRoute = (app) => {

@@ -1,7 +1,7 @@
 import { servicePath } from '@varelim/contract';
 import { recordsPlace } from '../upstream/gbif';
-import { withRecords } from '../upstream/present';
-import { DAILY, type RegisterRoute } from './context';
+import { withRecords } from '../upstream/recordedFish';
+import { DAILY, type RegisterRoute } from './registerRoute';
 import { answers, environmentSchema, latSchema, lngSchema, record } from './schemas';
 
 export const registerFish: RegisterRoute = (app) => {

@@ -2,10 +2,10 @@ import { servicePath } from '@varelim/contract';
 import { LRUCache } from 'lru-cache';
 
 import { NEAREST_RADIUS_KM } from '../domain';
-import { cellOf, placeKey } from '../domain/util';
+import { cellOf, placeKey } from '../domain/place/geometry';
 import { NO_STORE } from '../errors';
 import type { LiveConditions } from '../upstream/live';
-import { FRESH, keptSize, memoBytes, type RegisterRoute, type SerializedAnswer } from './context';
+import { FRESH, keptSize, memoBytes, type RegisterRoute, type SerializedAnswer } from './registerRoute';
 import { storedSpots } from './mappedSpots';
 import { answers, environmentSchema, latSchema, lngSchema, record } from './schemas';
 

@@ -4,7 +4,7 @@
 // otherwise take every instance out of the Service at once. Trips answer 503 on their own while it is away;
 // /readyz/store reports its state, for monitoring.
 import { ServiceUnavailableError } from '../errors';
-import type { RegisterRoute } from './context';
+import type { RegisterRoute } from './registerRoute';
 import { answers, NO_QUERY } from './schemas';
 
 export const NOT_READY = 'Serviço ainda não está pronto: dados indisponíveis.';

@@ -1,5 +1,5 @@
 import { servicePath, type SpotsSearchBody } from '@varelim/contract';
-import type { RegisterRoute } from './context';
+import type { RegisterRoute } from './registerRoute';
 import { storedSpots } from './mappedSpots';
 import { answers, NO_QUERY, record } from './schemas';
 

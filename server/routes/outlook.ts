@@ -1,9 +1,9 @@
 import { servicePath } from '@varelim/contract';
 import { LRUCache } from 'lru-cache';
 
-import { cellOf, placeKey } from '../domain/util';
+import { cellOf, placeKey } from '../domain/place/geometry';
 import type { LiveOutlook } from '../upstream/live';
-import { FRESH, keptSize, memoBytes, type RegisterRoute, type SerializedAnswer } from './context';
+import { FRESH, keptSize, memoBytes, type RegisterRoute, type SerializedAnswer } from './registerRoute';
 import { FORECAST_WINDOW_MS, windowStart } from './forecast';
 import { answers, environmentSchema, latSchema, lngSchema, record } from './schemas';
 

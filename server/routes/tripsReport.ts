@@ -8,10 +8,10 @@ import {
   type TripReport,
   servicePath,
 } from '@varelim/contract';
-import { canonicalSpecies } from '../domain/catalogueFish';
+import { canonicalSpecies } from '../domain/fishing/reportedSpecies';
 import { BadRequestError, ServiceUnavailableError } from '../errors';
 import type { ReportOutcome } from '../store/trips';
-import { perMinute, type RegisterRoute } from './context';
+import { perMinute, type RegisterRoute } from './registerRoute';
 import { answers, NO_QUERY } from './schemas';
 
 export const TRIP_REPORT_UNAVAILABLE =

@@ -1,6 +1,6 @@
 import { servicePath, type TripStartBody } from '@varelim/contract';
 import { ServiceUnavailableError } from '../errors';
-import { perMinute, type RegisterRoute } from './context';
+import { perMinute, type RegisterRoute } from './registerRoute';
 import { answers, NO_QUERY, record } from './schemas';
 
 export const TRIP_START_UNAVAILABLE =

@@ -1,6 +1,6 @@
 // A tiny domain with fixed answers, so the framework's tests do not depend on the real computations.
 import type { Details, FishList, Forecast, NearbySpots } from '@varelim/contract';
-import type { Domain } from '../routes/context';
+import type { Domain } from '../routes/registerRoute';
 
 export const STUB_FORECAST: Forecast = {
   environment: 'praia',

@@ -28,7 +28,7 @@ import {
   SANTOS_SHOWERS,
 } from '../testing/upstreamFixtures';
 import type { LiveOptions } from './live';
-import { estimated } from '../domain/format';
+import { estimated } from '../domain/numberTexts';
 
 const NOW = new Date('2026-12-24T15:20:00Z'); // 12:20 in Santos
 const SANTOS = PLACES.coastal;

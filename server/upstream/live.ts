@@ -1,12 +1,13 @@
 // The live sources together, as the routes use them: each answer or its failure, never a throw, so a
 // route can always fall back to the offline answer.
 import type { Place } from '@varelim/contract';
-import { placeDay } from '../domain/context';
-import type { ObservedConditions } from '../domain/observed';
-import type { OutlookLive } from '../domain/outlook';
-import type { MeasuredSpot } from '../domain/spots';
-import { zoneOf } from '../domain/time';
-import { cellOf, entriesFor } from '../domain/util';
+import { placeDay } from '../domain/fishing/placeDay';
+import type { ObservedConditions } from '../domain/weather/observed';
+import type { OutlookLive } from '../domain/fishing/outlook';
+import type { MeasuredSpot } from '../domain/spots/spots';
+import { zoneOf } from '../domain/place/time';
+import { cellOf } from '../domain/place/geometry';
+import { entriesFor } from '../domain/boundedCache';
 import { DEFAULT_BUDGETS } from './budget';
 import {
   GBIF,

@@ -6,7 +6,7 @@
 import type { Place } from '@varelim/contract';
 import { LRUCache } from 'lru-cache';
 
-import { entriesFor } from '../domain/util';
+import { entriesFor } from '../domain/boundedCache';
 import type { Budget } from './budget';
 import { CallBudgetSpent, type Source, type UpstreamObserver } from './source';
 

@@ -1,0 +1,27 @@
+// Seeded randomness: the climatological model's figures are the same for the same place and day.
+/** FNV-1a over a text: a stable 32-bit seed. */
+export function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+/** mulberry32: a tiny deterministic generator of numbers in [0, 1). */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A generator seeded by any list of parts (place cells, dates, purposes). */
+export function randomFor(...parts: (string | number)[]): () => number {
+  return seededRandom(hashText(parts.join('|')));
+}
