@@ -1,3 +1,4 @@
+import { liveConditions } from '../answers/liveOrOffline';
 import { FRESH, type RegisterRoute } from './context';
 import { answers, latSchema, lngSchema, record } from './schemas';
 
@@ -20,12 +21,10 @@ export const registerDetails: RegisterRoute = (app) => {
     async (request) => {
       const place = { lat: request.query.lat, lng: request.query.lng };
       const at = now();
-      if (!live) return domain.computeDetails(place, at);
-      const conditions = await live.conditions(place, at);
-      for (const failure of conditions.failures) {
-        request.log.warn(`live source failed, values estimated: ${failure.message}`);
-      }
-      return domain.computeDetails(place, at, conditions.observed);
+      const conditions = await liveConditions(live, place, at, request.log);
+      return conditions
+        ? domain.computeDetails(place, at, conditions.observed)
+        : domain.computeDetails(place, at);
     },
   );
 };

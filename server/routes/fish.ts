@@ -1,3 +1,4 @@
+import { liveCounts } from '../answers/liveOrOffline';
 import { recordsPlace } from '../upstream/gbif';
 import { withRecords } from '../upstream/present';
 import { DAILY, type RegisterRoute } from './context';
@@ -28,13 +29,8 @@ export const registerFish: RegisterRoute = (app) => {
       const { lat, lng } = request.query;
       const place = lat !== undefined && lng !== undefined ? { lat, lng } : null;
       const list = domain.fishList(request.params.environment, place, now());
-      if (!live || !place) return list;
-      const counts = await live.speciesCounts(place);
-      if (!counts.ok) {
-        request.log.warn(`live source failed, the general list: ${counts.failure.message}`);
-        return list;
-      }
-      return withRecords(list, counts.value, recordsPlace(domain.tripPlaceName(place)));
+      const counts = place ? await liveCounts(live, place, request.log) : null;
+      return counts && place ? withRecords(list, counts, recordsPlace(domain.tripPlaceName(place))) : list;
     },
   );
 };

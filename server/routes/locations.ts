@@ -1,6 +1,6 @@
 import { SPOTS_RADIUS_MAX, SPOTS_RADIUS_MIN } from '@varelim/contract';
+import { mappedSpots } from '../answers/liveOrOffline';
 import type { RegisterRoute } from './context';
-import { storedSpots } from './mappedSpots';
 import { answers, latSchema, lngSchema, NO_QUERY, record } from './schemas';
 
 export const registerLocations: RegisterRoute = (app) => {
@@ -27,13 +27,8 @@ export const registerLocations: RegisterRoute = (app) => {
     async (request) => {
       const { lat, lng, radius } = request.body;
       const place = { lat, lng };
-      let mapped = await storedSpots(app.spots, request.log, place, radius);
-      // Overpass, in development, only where no extract was imported.
-      const found = mapped === null && live ? await live.spots(place, radius) : null;
-      if (found?.ok) mapped = found.value;
-      else if (found)
-        request.log.warn(`live source failed, the waters of the data only: ${found.failure.message}`);
-      return domain.findNearbySpots(place, radius, mapped ?? []);
+      const mapped = await mappedSpots(app.spots, live, request.log, place, radius);
+      return domain.findNearbySpots(place, radius, mapped);
     },
   );
 };
