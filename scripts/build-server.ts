@@ -10,7 +10,7 @@ const ROOT = resolve(__dirname, '..');
 export const DEFAULT_OUTDIR = join(ROOT, 'build', 'server');
 const DATA = join(ROOT, 'server', 'domain', 'data');
 
-/** Packages the service finds by a path at run time (server/domain/harmonics.ts), unseen by esbuild. */
+/** Packages the service finds by a path at run time (server/domain/sky/harmonics.ts), unseen by esbuild. */
 const RESOLVED_AT_RUN_TIME = ['@neaps/tide-predictor'];
 
 /** Builds into `outdir` (emptied first) and names the packages the bundle requires. */

@@ -2,7 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { lawCoverage } from '../server/domain/lawCoverage';
+import { lawCoverage } from '../server/domain/law/lawCoverage';
 
 const out = path.resolve(__dirname, '../docs/law-coverage.md');
 writeFileSync(out, `${lawCoverage()}\n`);

@@ -1,9 +1,9 @@
 // `npx tsx scripts/rules-table.ts`: per state capital, the fishing rules in force today (VARELIM_NOW
 // fixes "today") with their norms, and the five most likely fish of each environment with water, as
 // the forecast ranks them at this hour without reported catches. A Markdown table.
-import { STATES } from '../server/domain/brazil';
-import { placeMoment } from '../server/domain/context';
-import { likelyAt } from '../server/domain/forecast';
+import { STATES } from '../server/domain/place/brazil';
+import { placeMoment } from '../server/domain/fishing/context';
+import { likelyAt } from '../server/domain/fishing/forecast';
 import { computeForecast, searchCities } from '../server/domain';
 import type { Environment } from '@varelim/contract';
 

@@ -4,7 +4,7 @@
 // made it: a danger (storm or rough sea) or poor conditions. The goal: each status on 10 % of days.
 import type { Environment, Forecast, Place } from '@varelim/contract';
 import { computeForecast } from '../server/domain';
-import { localDay, zoneOf } from '../server/domain/time';
+import { localDay, zoneOf } from '../server/domain/place/time';
 
 const PLACES: [string, Place][] = [
   ['Santos, SP', { lat: -23.96, lng: -46.33 }],

@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { TripReport } from '@varelim/contract';
-import { FISH } from '../server/domain/data/fish';
+import { FISH } from '../server/domain/fishing/catalogue';
 import { json, startFakeUpstream, type FakeUpstream } from '../server/testing/fakeUpstream';
 import { freePort } from '../server/testing/freePort';
 import { startThrowawayPostgres, type ThrowawayPostgres } from '../server/testing/postgres';

@@ -4,10 +4,10 @@
 // For six gauges: the worst gap over a year between the high tides the service lists at the gauge and
 // the harmonic prediction from the gauge's own constants, and the days whose count of highs differs.
 // Then the city search for names the dataset spells twice.
-import { loadTidePredictor } from '../server/domain/harmonics';
+import { loadTidePredictor } from '../server/domain/sky/harmonics';
 
 import { computeDetails, computeForecast, searchCities } from '../server/domain';
-import { placeDay } from '../server/domain/context';
+import { placeDay } from '../server/domain/fishing/context';
 import stations from '../server/domain/data/tide-stations.json';
 
 const CITIES = [

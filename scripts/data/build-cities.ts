@@ -11,9 +11,14 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { stateInfo, stateOfCode } from '../../server/domain/brazil';
-import { pickSeats, tidyName, type GazetteerEntry, type Municipality } from '../../server/domain/citySeats';
-import { kmToArea, readOutlines } from '../../server/domain/outlines';
+import { stateInfo, stateOfCode } from '../../server/domain/place/brazil';
+import {
+  pickSeats,
+  tidyName,
+  type GazetteerEntry,
+  type Municipality,
+} from '../../server/domain/place/citySeats';
+import { kmToArea, readOutlines } from '../../server/domain/place/outlines';
 
 const OUTPUT = join(__dirname, '../../server/domain/data/cities-br.json');
 

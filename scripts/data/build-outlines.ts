@@ -11,7 +11,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type OutlineSource, writeOutlines } from '../../server/domain/outlines';
+import { type OutlineSource, writeOutlines } from '../../server/domain/place/outlines';
 
 const DATA = join(__dirname, '../../server/domain/data');
 /** Douglas–Peucker tolerance in degrees, about 500 m: half the 0.01° cell that answers are given for. */

@@ -12,7 +12,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { WATER_BOX, WATER_LAYERS, WATER_SCALE } from '../../server/domain/waterData';
+import { WATER_BOX, WATER_LAYERS, WATER_SCALE } from '../../server/domain/place/waterData';
 
 const OUTPUT = join(__dirname, '../../server/domain/data/water-br.bin');
 const PACKAGES: Record<(typeof WATER_LAYERS)[number], string> = {

@@ -1,8 +1,8 @@
 // The forecast's and the outlook's answers, on a stand-in domain and stand-in sources: what reaches the
 // domain, what is told in the log and the metrics, and when a kept answer serves again.
 import type { Environment, Place } from '@varelim/contract';
-import type { ObservedConditions } from '../domain/observed';
-import type { OutlookLive } from '../domain/outlook';
+import type { ObservedConditions } from '../domain/weather/observed';
+import type { OutlookLive } from '../domain/fishing/outlook';
 import { stubDomain } from '../testing/stubDomain';
 import type { LiveConditions, LiveOutlook } from '../upstream/live';
 import { CallBudgetSpent, UpstreamError } from '../upstream/source';

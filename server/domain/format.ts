@@ -1,6 +1,6 @@
 // The service's display texts of numbers: the Brazilian decimal comma, and the precision a figure
 // deserves (a source's measured tenth; a model's estimate rounded to what it can tell).
-import type { Provenance } from './observed';
+import type { Provenance } from './weather/observed';
 
 export const ESTIMATED = ' (estimado)';
 

@@ -1,24 +1,24 @@
 // The pure forecast domain: deterministic for a rounded place and the calendar day in the place's
 // Brazilian time zone; `now` is passed in.
 import type { Details, Environment, FishList, NearbySpots, Place } from '@varelim/contract';
-import { basinOf } from './basins';
-import { regionInfo } from './cities';
-import { seasonStatus } from './closedSeasons';
-import { distanceToCoastKm } from './coast';
-import { placeDay, placeDayAfter, placeMoment, tidesAround, type PlaceMoment } from './context';
-import { buildFishList } from './fish';
-import { detailsWeatherTexts } from './forecast';
+import { basinOf } from './place/basins';
+import { regionInfo } from './place/cities';
+import { seasonStatus } from './law/closedSeasons';
+import { distanceToCoastKm } from './place/coast';
+import { placeDay, placeDayAfter, placeMoment, tidesAround, type PlaceMoment } from './fishing/context';
+import { buildFishList } from './fishing/fish';
+import { detailsWeatherTexts } from './fishing/forecast';
 import { percent } from './format';
-import { applyObserved, type ObservedConditions } from './observed';
-import { groupSpots, type MeasuredSpot } from './spots';
-import { nearestGauge, nextTideText, tideCurve, tideEvents, waterLevel } from './tides';
-import { clockText, localDay } from './time';
+import { applyObserved, type ObservedConditions } from './weather/observed';
+import { groupSpots, type MeasuredSpot } from './spots/spots';
+import { nearestGauge, nextTideText, tideCurve, tideEvents, waterLevel } from './sky/tides';
+import { clockText, localDay } from './place/time';
 
-export { regionInfo, searchCities, tripPlaceName } from './cities';
+export { regionInfo, searchCities, tripPlaceName } from './place/cities';
 export { DataUnavailableError } from './errors';
-export { computeForecast } from './forecast';
-export { computeOutlook } from './outlook';
-export { NEAREST_RADIUS_KM, type MeasuredSpot } from './spots';
+export { computeForecast } from './fishing/forecast';
+export { computeOutlook } from './fishing/outlook';
+export { NEAREST_RADIUS_KM, type MeasuredSpot } from './spots/spots';
 
 /** Reads the data files now rather than at first use; throws DataUnavailableError for one that fails. */
 export function loadData(): void {

@@ -3,7 +3,7 @@
 // Its places are test shapes near Santos and in an inland reservoir, not real places.
 import { join } from 'node:path';
 
-import { piecesOf } from '../domain/spotGeometry';
+import { piecesOf } from '../domain/spots/spotGeometry';
 import { importSpots } from '../importSpots';
 import { PostgresTripStore } from '../store/postgres';
 import { SqliteTripStore } from '../store/sqlite';

@@ -1,14 +1,14 @@
 // Reads the fishing places of a standard OpenStreetMap extract (.osm.pbf, Geofabrik's brazil-latest in
 // production) with osm-pbf-parser-node: the named nodes, ways and relations of the kinds in
-// domain/spotKinds.ts, each with its shape. An extract lists its nodes, then its ways, then its relations,
+// domain/spots/spotKinds.ts, each with its shape. An extract lists its nodes, then its ways, then its relations,
 // each by id, so the file is read up to three times and only the ids needed are kept: the relations' ways
 // (second pass, when there are relations), then the coordinates of every way's nodes (last pass).
 import { createOSMStream, type OSMOptions } from 'osm-pbf-parser-node';
 
-import { distanceToCoastKm } from '../domain/coast';
-import { type Line, piecesOf } from '../domain/spotGeometry';
+import { distanceToCoastKm } from '../domain/place/coast';
+import { type Line, piecesOf } from '../domain/spots/spotGeometry';
 import { type SpotKind } from '@varelim/contract';
-import { kindOfTags, shoreKind, spotName } from '../domain/spotKinds';
+import { kindOfTags, shoreKind, spotName } from '../domain/spots/spotKinds';
 import type { ImportedSpot } from '../store/spots';
 
 type Tags = Record<string, string>;

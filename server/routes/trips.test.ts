@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { FISH } from '../domain/data/fish';
+import { FISH } from '../domain/fishing/catalogue';
 import { stubDomain } from '../testing/stubDomain';
 
 /** Reports name fish of the service's catalogue, each once. */

@@ -7,7 +7,7 @@ import {
   TRIP_RESULTS,
   type TripReport,
 } from '@varelim/contract';
-import { canonicalSpecies } from '../domain/catalogueFish';
+import { canonicalSpecies } from '../domain/fishing/reportedSpecies';
 import { BadRequestError, ServiceUnavailableError } from '../errors';
 import type { ReportOutcome } from '../store/trips';
 import { perMinute, type RegisterRoute } from './context';

@@ -12,8 +12,8 @@ import {
   kmToLine,
   type Piece,
   searchBox,
-} from '../domain/spotGeometry';
-import type { MeasuredSpot } from '../domain/spots';
+} from '../domain/spots/spotGeometry';
+import type { MeasuredSpot } from '../domain/spots/spots';
 
 /** One place of the extract: `id` is OpenStreetMap's ("n123", "w45", "r6"), its shape in pieces. */
 export interface ImportedSpot {

@@ -4,7 +4,7 @@
 // for (`limit=0`), faceted by the accepted species and genus (their backbone keys, which gather the
 // records filed under a synonym) and by the name as filed, for entries whose keys are not known.
 import { ENVIRONMENTS, type Place } from '@varelim/contract';
-import { FISH } from '../domain/data/fish';
+import { FISH } from '../domain/fishing/catalogue';
 import { KM_PER_DEGREE } from '../domain/util';
 import { fetchJson, objectAt } from './fetchJson';
 import { UpstreamError } from './source';

@@ -1,11 +1,11 @@
 // The live sources together, as the routes use them: each answer or its failure, never a throw, so a
 // route can always fall back to the offline answer.
 import type { Place } from '@varelim/contract';
-import { placeDay } from '../domain/context';
-import type { ObservedConditions } from '../domain/observed';
-import type { OutlookLive } from '../domain/outlook';
-import type { MeasuredSpot } from '../domain/spots';
-import { zoneOf } from '../domain/time';
+import { placeDay } from '../domain/fishing/context';
+import type { ObservedConditions } from '../domain/weather/observed';
+import type { OutlookLive } from '../domain/fishing/outlook';
+import type { MeasuredSpot } from '../domain/spots/spots';
+import { zoneOf } from '../domain/place/time';
 import { cellOf, entriesFor } from '../domain/util';
 import { DEFAULT_BUDGETS } from './budget';
 import {

@@ -1,8 +1,8 @@
 // Open-Meteo's forecast API ({base}/v1/forecast, asked in openMeteoCells.ts): the hour's air temperature, humidity, sea-level
 // pressure and its three-hour change, wind speed and direction, and the day's rain and storms, by hour
 // in the place's own time zone (`timezone=auto`, times as Unix seconds).
-import type { ObservedWeather } from '../domain/observed';
-import { THUNDERSTORM_CODE } from '../domain/weather';
+import type { ObservedWeather } from '../domain/weather/observed';
+import { THUNDERSTORM_CODE } from '../domain/weather/weather';
 import { objectAt } from './fetchJson';
 import { UpstreamError } from './source';
 

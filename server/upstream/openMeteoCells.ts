@@ -3,9 +3,9 @@
 // API's the same way. The answer is checked at the hour asked about, then cut to the hours a run can
 // still be served for, and read again for each hour and for the outlook.
 import type { Place } from '@varelim/contract';
-import type { ObservedSea, ObservedWeather } from '../domain/observed';
-import type { DailySea, DailyWeather } from '../domain/outlook';
-import { localDay } from '../domain/time';
+import type { ObservedSea, ObservedWeather } from '../domain/weather/observed';
+import type { DailySea, DailyWeather } from '../domain/fishing/outlook';
+import { localDay } from '../domain/place/time';
 import { fetchJson, objectAt } from './fetchJson';
 import { FORECAST_HOURLY, OPEN_METEO, readForecast, timeline, valueAt } from './openMeteo';
 import {

@@ -1,7 +1,7 @@
 // Open-Meteo's daily blocks for the coming week: the forecast API's temperatures, rain, weather code and
 // wind and the marine API's highest waves, by local day (`timezone=auto`), asked in the same calls as
 // the hours (openMeteoCells.ts). A value that is missing is left out on its own: the outlook models it.
-import type { DailySea, DailyWeather } from '../domain/outlook';
+import type { DailySea, DailyWeather } from '../domain/fishing/outlook';
 import { objectAt } from './fetchJson';
 import { OPEN_METEO, PLAUSIBLE } from './openMeteo';
 import { OPEN_METEO_MARINE } from './openMeteoMarine';

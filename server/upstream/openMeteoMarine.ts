@@ -1,6 +1,6 @@
 // Open-Meteo's marine API ({base}/v1/marine, asked in openMeteoCells.ts): the hour's significant wave height and period and the
 // sea surface temperature, for places near the sea.
-import type { ObservedSea } from '../domain/observed';
+import type { ObservedSea } from '../domain/weather/observed';
 import { present, timeline, valueAt } from './openMeteo';
 
 export const OPEN_METEO_MARINE = 'Open-Meteo Marine';

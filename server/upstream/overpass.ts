@@ -1,11 +1,11 @@
 // OpenStreetMap through the Overpass API ({base}/api/interpreter), for development only: the service's
-// spots come from the imported extract (store/spots.ts). The places of the kinds in domain/spotKinds.ts
+// spots come from the imported extract (store/spots.ts). The places of the kinds in domain/spots/spotKinds.ts
 // around a cell, asked once at the largest radius with their shapes, measured to their nearest point.
 import { SPOTS_RADIUS_MAX, type Place, type SpotKind } from '@varelim/contract';
-import { distanceToCoastKm } from '../domain/coast';
-import { kmToLine, searchBox } from '../domain/spotGeometry';
-import { kindOfTags, OVERPASS_FILTERS, shoreKind, spotName } from '../domain/spotKinds';
-import type { MeasuredSpot } from '../domain/spots';
+import { distanceToCoastKm } from '../domain/place/coast';
+import { kmToLine, searchBox } from '../domain/spots/spotGeometry';
+import { kindOfTags, OVERPASS_FILTERS, shoreKind, spotName } from '../domain/spots/spotKinds';
+import type { MeasuredSpot } from '../domain/spots/spots';
 import { fetchJson, objectAt } from './fetchJson';
 import { UpstreamError } from './source';
 

@@ -4,7 +4,7 @@ import { catalogueKey, matchedCatalogueNames, readSpeciesCounts, recordsOf, spec
 import { DEADLINES_MS, TIMEOUTS_MS } from './live';
 import { readForecast } from './openMeteo';
 import { readMarine } from './openMeteoMarine';
-import { cleanName, MAX_NAME_LENGTH, spotName } from '../domain/spotKinds';
+import { cleanName, MAX_NAME_LENGTH, spotName } from '../domain/spots/spotKinds';
 import { MAX_SPOTS, measurePlaces, OVERPASS_TIMEOUT_MS, readSpots, spotsQuery } from './overpass';
 import { UpstreamError } from './source';
 import {

@@ -5,7 +5,7 @@ import { catalogueKey, CATALOGUE_NAMES, speciesKey, type CellRecords } from './g
 import type { CatalogueKeys } from './gbifKeys';
 import { checkReadable, forecastReaders, marineReaders } from './openMeteoCells';
 import { isSpotKind } from '@varelim/contract';
-import { spotName } from '../domain/spotKinds';
+import { spotName } from '../domain/spots/spotKinds';
 import { MAX_SPOTS, type MappedPlace } from './overpass';
 import type { CellArgs } from './weatherCells';
 
