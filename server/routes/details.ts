@@ -1,4 +1,5 @@
 import { servicePath } from '@varelim/contract';
+import { liveConditions } from '../answers/liveOrOffline';
 import { FRESH, type RegisterRoute } from './registerRoute';
 import { answers, latSchema, lngSchema, record } from './schemas';
 
@@ -21,12 +22,10 @@ export const registerDetails: RegisterRoute = (app) => {
     async (request) => {
       const place = { lat: request.query.lat, lng: request.query.lng };
       const at = now();
-      if (!live) return domain.computeDetails(place, at);
-      const conditions = await live.conditions(place, at);
-      for (const failure of conditions.failures) {
-        request.log.warn(`live source failed, values estimated: ${failure.message}`);
-      }
-      return domain.computeDetails(place, at, conditions.observed);
+      const conditions = await liveConditions(live, place, at, request.log);
+      return conditions
+        ? domain.computeDetails(place, at, conditions.observed)
+        : domain.computeDetails(place, at);
     },
   );
 };

@@ -1,4 +1,5 @@
 import { servicePath } from '@varelim/contract';
+import { liveCounts } from '../answers/liveOrOffline';
 import { recordsPlace } from '../upstream/gbif';
 import { withRecords } from '../upstream/recordedFish';
 import { DAILY, type RegisterRoute } from './registerRoute';
@@ -29,13 +30,8 @@ export const registerFish: RegisterRoute = (app) => {
       const { lat, lng } = request.query;
       const place = lat !== undefined && lng !== undefined ? { lat, lng } : null;
       const list = domain.fishList(request.params.environment, place, now());
-      if (!live || !place) return list;
-      const counts = await live.speciesCounts(place);
-      if (!counts.ok) {
-        request.log.warn(`live source failed, the general list: ${counts.failure.message}`);
-        return list;
-      }
-      return withRecords(list, counts.value, recordsPlace(domain.tripPlaceName(place)));
+      const counts = place ? await liveCounts(live, place, request.log) : null;
+      return counts && place ? withRecords(list, counts, recordsPlace(domain.tripPlaceName(place))) : list;
     },
   );
 };

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 import { stubDomain } from '../testing/stubDomain';
-import { FORECAST_WINDOW_MS } from './forecast';
+import { FORECAST_WINDOW_MS } from '../answers/windowed';
 
 let service: ReturnType<typeof buildServer> | null = null;
 let calls: ReturnType<typeof stubDomain>['calls'];

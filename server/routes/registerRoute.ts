@@ -2,14 +2,12 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type {
   FastifyBaseLogger,
   FastifyInstance,
-  FastifyReply,
   RawReplyDefaultExpression,
   RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
 
 import type * as domainModule from '../domain';
-import { cacheMemoryBytes } from '../domain/boundedCache';
 
 /** The domain operations the routes call; tests may hand in their own. */
 export type Domain = Pick<
@@ -47,18 +45,6 @@ export type RouteApp = FastifyInstance<
   FastifyBaseLogger,
   RouteTypes
 >;
-
-/** An answer written by its route's response schema, kept to be sent again. */
-export type SerializedAnswer = ReturnType<FastifyReply['serialize']>;
-
-/** A share of the memory the per-process caches are sized against (domain/boundedCache.ts). */
-export const memoBytes = (share: number): number => Math.floor(cacheMemoryBytes() * share);
-
-/** A kept answer's weight: its text (one byte a character, two past Latin-1) and the entry around it. */
-export const keptSize = (kept: { body: SerializedAnswer }): number =>
-  typeof kept.body === 'string'
-    ? kept.body.length * (/[^\u0000-\u00ff]/.test(kept.body) ? 2 : 1) + 512
-    : 8_192;
 
 /** Declares one operation; what its handler works with is on the instance (see `buildServer`). */
 export type RegisterRoute = (app: RouteApp) => void;

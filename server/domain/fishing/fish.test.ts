@@ -1,7 +1,7 @@
 import { ENVIRONMENTS, type Environment } from '@varelim/contract';
 import type { Basin } from '../place/basins';
 import { stateInfo } from '../place/brazil';
-import { FISH } from './catalogue';
+import { FISH, ORDER, SPECIES } from './catalogue';
 import { NO_SEASON } from '../law/closedSeasons';
 import {
   activeText,
@@ -24,7 +24,7 @@ describe('the catalogue', () => {
     for (const fish of fishes) {
       expect(DIFFICULTIES).toContain(fish.difficulty);
       expect(fish.scientific).toMatch(/^[A-Z][a-z]+ [a-z.]+$/);
-      for (const text of [fish.bait, fish.where, fish.active, fish.size])
+      for (const text of [fish.bait, fish.where, fish.active.text, fish.size])
         expect(text.length).toBeGreaterThan(2);
       expect(fish.artificial === null || fish.artificial.length > 0).toBe(true);
       const areas = [...fish.native, ...(fish.introduced ?? [])];
@@ -138,6 +138,116 @@ describe('texts and entries', () => {
     }
   });
 
+  // The lists as they stood when the catalogue became one entry per species: their order settles the
+  // ties of every ranking, so it must not move by accident.
+  const LISTS: Record<Environment, string[]> = {
+    praia: [
+      'Robalo-flecha',
+      'Corvina',
+      'Pescada-amarela',
+      'Tainha',
+      'Anchova',
+      'Pampo',
+      'Betara (papa-terra)',
+      'Bagre-do-mar',
+      'Linguado',
+      'Xaréu',
+      'Espada',
+      'Sargo-de-dente',
+      'Carapeba',
+      'Parati',
+      'Robalo-peva',
+      'Serra',
+      'Cioba',
+      'Camurupim',
+      'Garoupa',
+      'Badejo',
+      'Mero',
+    ],
+    rio: [
+      'Dourado',
+      'Pintado',
+      'Pacu',
+      'Piraputanga',
+      'Tambaqui',
+      'Matrinxã',
+      'Piau',
+      'Traíra',
+      'Curimbatá',
+      'Curimatá-pacu',
+      'Jaú',
+      'Cachara',
+      'Tucunaré-açu',
+      'Pirarucu',
+      'Piranha-vermelha',
+      'Mandi',
+      'Jundiá',
+      'Lambari',
+      'Dourado-do-são-francisco',
+      'Caparari',
+      'Surubim',
+      'Aruanã',
+      'Jaraqui',
+      'Pescada',
+      'Robalo-peva',
+      'Cará',
+    ],
+    lagoa: [
+      'Tucunaré-amarelo',
+      'Tilápia',
+      'Traíra',
+      'Lambari',
+      'Carpa',
+      'Tambaqui',
+      'Pacu',
+      'Piau',
+      'Curimbatá',
+      'Apaiari',
+      'Piranha',
+      'Black bass',
+      'Pescada',
+      'Cará',
+      'Jundiá',
+      'Tucunaré-popoca',
+    ],
+  };
+
+  test.each(ENVIRONMENTS)('%s: the list keeps its order', (environment) => {
+    expect(FISH[environment].map((fish) => fish.name)).toEqual(LISTS[environment]);
+  });
+
+  test('every species with facts for an environment is in its list, once; every listed one has them', () => {
+    for (const environment of ENVIRONMENTS) {
+      const listed = ORDER[environment];
+      expect(new Set(listed).size).toBe(listed.length);
+      const withFacts = Object.entries(SPECIES)
+        .filter(([, species]) => environment in species.waters)
+        .map(([scientific]) => scientific);
+      expect([...listed].sort()).toEqual(withFacts.sort());
+    }
+  });
+
+  test('the sea fish also listed in rivers is one entry; each environment reads its own kind of range', () => {
+    const twice = ORDER.praia.filter((scientific) => ORDER.rio.includes(scientific));
+    expect(twice).toEqual(['Centropomus parallelus']);
+    const sea = FISH.praia.find((fish) => fish.scientific === twice[0]);
+    const river = FISH.rio.find((fish) => fish.scientific === twice[0]);
+    expect(sea?.native).toEqual([
+      'Costa Norte',
+      'Costa Nordeste',
+      'Costa Leste',
+      'Costa Sudeste',
+      'Costa Sul',
+    ]);
+    expect(river?.native).toEqual([
+      'Atlântico Nordeste',
+      'Atlântico Leste',
+      'Atlântico Sudeste',
+      'Atlântico Sul',
+    ]);
+    expect(sea?.active).toBe(river?.active);
+  });
+
   test('a fish entry keeps null artificial bait', () => {
     const natural = FISH.rio.find((f) => f.artificial === null);
     expect(natural && fishEntry(natural)).toMatchObject({ artificial_bait: null });
@@ -205,9 +315,41 @@ describe('fish lists and likely fish', () => {
     ['durante o dia', 12, false, true],
     ['durante o dia', 23, false, false],
   ] as const)('%s at %p h (near high tide %p): active %p', (active, hour, nearHighTide, expected) => {
-    const fish = { ...FISH.praia[0], active };
+    // The catalogue's own hours for these words: the words only show, the hours decide.
+    const fish = Object.values(FISH)
+      .flat()
+      .find((f) => f.active.text === active);
+    if (!fish) throw new Error(`no fish is active ${active}`);
     expect(isActive(fish, { hour, nearHighTide })).toBe(expected);
     expect(activeText(fish, { hour, nearHighTide })).toBe(expected ? `${active} (agora)` : active);
+  });
+
+  test('the same words mean the same hours wherever the catalogue writes them', () => {
+    const byText = new Map<string, string>();
+    for (const { active } of Object.values(FISH).flat()) {
+      const times = JSON.stringify([active.hours, active.nearHighTide]);
+      expect(byText.get(active.text) ?? times).toBe(times);
+      byText.set(active.text, times);
+    }
+    expect(byText.size).toBe(10);
+  });
+
+  const times = (hours: readonly (readonly [number, number])[], nearHighTide = false) => ({
+    text: 'à noite',
+    hours,
+    nearHighTide,
+  });
+
+  test.each([
+    ['the hours decide, not the words', times([[5, 8]]), 6, false, true],
+    ['the hours decide, not the words', times([[5, 8]]), 22, false, false],
+    ['a span past midnight', times([[22, 3]]), 2, false, true],
+    ['a span ends before its last hour', times([[22, 3]]), 3, false, false],
+    ['a fish of the tide, near a high tide', times([], true), 12, true, true],
+    ['a fish of the tide, away from it', times([], true), 12, false, false],
+    ['a fish of the hours, near a high tide', times([[5, 8]]), 12, true, false],
+  ] as const)('%s: at %p h (near high tide %p) active %p', (_name, active, hour, nearHighTide, expected) => {
+    expect(isActive({ ...FISH.praia[0], active }, { hour, nearHighTide })).toBe(expected);
   });
 
   test('"Ativo agora" follows the hour: the same day at 00:05 and at 07:00 differ', () => {

@@ -77,7 +77,7 @@ export function fishEntry(fish: FishData, notes: EntryNotes = {}): FishEntry {
   const entry: FishEntry = {
     name: fish.name,
     scientific_name: fish.scientific,
-    active: fish.active,
+    active: fish.active.text,
     size: fish.size,
     difficulty: fish.difficulty,
     bait: fish.bait,
@@ -103,7 +103,7 @@ export function expectedFish(
     bait: fish.bait,
     artificial_bait: fish.artificial,
     where: fish.where,
-    active: activity ? activeText(fish, activity) : fish.active,
+    active: activity ? activeText(fish, activity) : fish.active.text,
     keep,
   };
 }
@@ -116,24 +116,17 @@ export interface Activity {
   nearHighTide: boolean;
 }
 
-/** Whether the fish's "active" words cover this hour of the day (or this moment of the tide). */
+/** Whether the fish bites at this hour of the day (or at this moment of the tide). */
 export function isActive(fish: FishData, activity: Activity): boolean {
-  const text = fish.active;
+  const { hours, nearHighTide } = fish.active;
+  if (activity.nearHighTide && nearHighTide) return true;
   const { hour } = activity;
-  if (activity.nearHighTide && /maré/.test(text)) return true;
-  if (/início da manhã/.test(text)) {
-    if (hour >= 5 && hour < 8) return true;
-  } else if (/manhã/.test(text) && hour >= 5 && hour < 11) return true;
-  if (/fim da tarde/.test(text)) {
-    if (hour >= 16 && hour < 19) return true;
-  } else if (/tarde/.test(text) && hour >= 13 && hour < 19) return true;
-  if (/noite/.test(text) && (hour >= 18 || hour < 5)) return true;
-  return /durante o dia/.test(text) && hour >= 8 && hour < 17;
+  return hours.some(([from, to]) => (from <= to ? hour >= from && hour < to : hour >= from || hour < to));
 }
 
 /** The "active" words of a fish, with "agora" when they cover this hour. */
 export function activeText(fish: FishData, activity: Activity): string {
-  return isActive(fish, activity) ? `${fish.active} (agora)` : fish.active;
+  return isActive(fish, activity) ? `${fish.active.text} (agora)` : fish.active.text;
 }
 
 export const REASONS = {
