@@ -1,4 +1,4 @@
-// The limits of two questions the app asks: what it lets the user ask and what the service accepts.
+// The limits of the questions the app asks: what it lets the user ask and what the service accepts.
 
 /** A nearby-spots search's radius, in whole kilometres, both ends included. */
 export const SPOTS_RADIUS_MIN = 1;

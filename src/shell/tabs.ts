@@ -27,7 +27,7 @@ function tab<Name extends string, Params = undefined>(
   return { name, label, glyph, screen };
 }
 
-/** The four tabs, left to right; the first is the one shown at start. */
+/** The tabs, left to right; the first is the one shown at start. */
 export const TABS = [
   tab('Forecast', 'Início', 'home-variant-outline', ForecastScreen),
   tab('Details', 'Detalhes', 'chart-box-outline', DetailsScreen),
