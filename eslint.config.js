@@ -42,12 +42,15 @@ const IMPORT_ZONES = [
   zone('./scripts', './e2e', 'Helpers shared by e2e/ and scripts/ live in tools/.'),
   zone('./tools', './e2e', 'tools/ serves e2e/ and scripts/ and imports neither.'),
   zone('./tools', './scripts', 'tools/ serves e2e/ and scripts/ and imports neither.'),
-  // The root's scripts, benchmarks and journeys see the service through its one surface (and its build).
+  // The root's scripts, benchmarks and journeys see the service through its surface (and its build), and
+  // the test helpers they share with its tests through theirs.
   ...['./scripts', './e2e', './tools'].map((target) =>
-    zone(target, './server', 'Import the service through server/index.ts, never a deeper path.', [
-      './index.ts',
-      './scripts/build.ts',
-    ]),
+    zone(
+      target,
+      './server',
+      'Import the service through server/index.ts (its test helpers through server/testing/index.ts), never a deeper path.',
+      ['./index.ts', './testing/index.ts', './scripts/build.ts'],
+    ),
   ),
   // Anyone may import the contract ('@varelim/contract'); it imports nothing.
   ...['./src', './server', './scripts', './e2e', './tools'].map((from) =>

@@ -16,7 +16,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildServer, PostgresTripStore, startThrowawayPostgres } from '../server/index';
+import { buildServer, PostgresTripStore } from '../server/index';
+import { startThrowawayPostgres } from '../server/testing/index';
 import { benchCores } from './bench/cores';
 import { benchInstances } from './bench/instances';
 import { benchRoutes } from './bench/routes';

@@ -18,10 +18,11 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { TripReport } from '@varelim/contract';
+import { FISH } from '../server/index';
+import { buildService } from '../server/scripts/build';
 import {
   checkStoredTrips,
   type FakeUpstream,
-  FISH,
   freePort,
   json,
   openMeteoForecast,
@@ -30,8 +31,7 @@ import {
   startFakeUpstream,
   startThrowawayPostgres,
   type ThrowawayPostgres,
-} from '../server/index';
-import { buildService } from '../server/scripts/build';
+} from '../server/testing/index';
 
 const FLOOD_PLACES = process.argv.includes('--places');
 const SECONDS = Number(process.env.SOAK_SECONDS ?? (FLOOD_PLACES ? 180 : 20));

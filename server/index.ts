@@ -1,6 +1,7 @@
 // What the root's scripts, benchmarks and browser journeys may use of the service: they import this file
 // (and the contract), never a deeper path, so the service can rearrange its rooms without reaching them.
-// The service itself starts from main.ts; nothing here runs on import.
+// The test helpers they share with the service's tests are testing/index.ts. The service itself starts
+// from main.ts; nothing here runs on import.
 
 // The service, its network and its stores.
 export { buildServer } from './app';
@@ -24,19 +25,3 @@ export { kmToArea, readOutlines, writeOutlines, type OutlineSource } from './dom
 export { localDay, zoneOf } from './domain/place/time';
 export { WATER_BOX, WATER_LAYERS, WATER_SCALE } from './domain/place/waterData';
 export { loadTidePredictor } from './domain/sky/harmonics';
-
-// Test helpers the soak run and the benchmarks share with the service's own tests.
-export { json, liveAt, startFakeUpstream, type FakeUpstream } from './testing/fakeUpstream';
-export { freePort } from './testing/freePort';
-export { startThrowawayPostgres, type ThrowawayPostgres } from './testing/postgres';
-export { startThrowawayRedis } from './testing/redis';
-export { checkStoredTrips, seedOpenTrips } from './testing/storedTrips';
-export {
-  gbifFacets,
-  openMeteoDailyForecast,
-  openMeteoForecast,
-  openMeteoMarine,
-  overpassAnswer,
-  SANTOS_SEA,
-  SANTOS_SHOWERS,
-} from './testing/upstreamFixtures';

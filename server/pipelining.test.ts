@@ -1,64 +1,26 @@
 // Clients that pipeline thousands of requests on kept-alive connections and never read the answers, against
 // the service as it is deployed (built, one process and two), while another client's answers are timed.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { connect } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { buildService } from './scripts/build';
-import { onFreePort } from './testing/freePort';
+import { buildForTests, scratchFolder, type BuiltService } from './testing/builtService';
 
-const ROOT = resolve(__dirname, '..');
 const CONNECTIONS = 100;
 const REQUESTS_PER_CONNECTION = 3_000;
-let outdir: string;
+let built: BuiltService;
 let dir: string;
-const running: ChildProcess[] = [];
 
 jest.setTimeout(120_000);
 
 beforeAll(async () => {
-  mkdirSync(join(ROOT, 'build'), { recursive: true });
-  outdir = mkdtempSync(join(ROOT, 'build', 'test-'));
-  dir = mkdtempSync(join(ROOT, 'build', 'test-db-'));
-  await buildService(outdir);
+  dir = scratchFolder('test-db-');
+  built = await buildForTests();
 });
 afterAll(() => {
-  for (const child of running) if (child.exitCode === null) child.kill('SIGKILL');
-  rmSync(outdir, { recursive: true, force: true });
+  built?.remove();
   rmSync(dir, { recursive: true, force: true });
 });
-
-interface Started {
-  base: string;
-  child: ChildProcess;
-  output: () => string;
-  exited: Promise<number | null>;
-}
-
-function startBuilt(env: Record<string, string>): Promise<Started> {
-  return onFreePort(async (port) => {
-    const child = spawn(process.execPath, [join(outdir, 'main.js')], {
-      cwd: ROOT,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    running.push(child);
-    let output = '';
-    const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
-    const base = await new Promise<string>((found, reject) => {
-      const onData = (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /Varelim forecast service on (http:\/\/\S+)\/api/.exec(output);
-        if (match) found(match[1]);
-      };
-      child.stdout?.on('data', onData);
-      child.stderr?.on('data', onData);
-      void exited.then((code) => reject(new Error(`the built service ended (${code}): ${output}`)));
-    });
-    return { base, child, output: () => output, exited };
-  });
-}
 
 /** How long each burst lasts: a client that never reads cannot see the service close its connection. */
 const BURST_MS = 6_000;
@@ -101,7 +63,7 @@ test.each([
   ['one process', { VARELIM_WORKERS: '1', VARELIM_DB: ':memory:' }],
   ['two processes', { VARELIM_WORKERS: '2' }],
 ])('built, %s: pipelining clients are cut off, the others answered, nothing restarts', async (name, env) => {
-  const service = await startBuilt({ VARELIM_DB: join(dir, `${name}.db`), DATABASE_URL: '', ...env });
+  const service = await built.start({ VARELIM_DB: join(dir, `${name}.db`), DATABASE_URL: '', ...env });
   const port = Number(new URL(service.base).port);
   for (const burst of [1, 2]) {
     const attack = Promise.all(Array.from({ length: CONNECTIONS }, (_, index) => pipeline(port, index)));

@@ -5,57 +5,25 @@ import type { FastifyInstance } from 'fastify';
 import { Redis } from 'ioredis';
 
 import type { Forecast } from '@varelim/contract';
-import { buildServer } from './app';
-import { closeRedis, connectRedis, untilReady } from './redis';
-import { json, liveAt, startFakeUpstream, type FakeUpstream } from './testing/fakeUpstream';
 import { PLACES } from './testing/places';
-import { startThrowawayRedis, type ThrowawayRedis } from './testing/redis';
-import { openMeteoForecast, SANTOS_SHOWERS } from './testing/upstreamFixtures';
+import { sharedRedisSuite } from './testing/sharedRedisSuite';
 
 jest.setTimeout(60_000);
-
-/** Commands get 2 s here: a loaded machine must not open the breaker in a test of the sharing. */
-const PATIENT = { commandTimeoutMs: 2_000 };
 
 const NOW = new Date('2026-12-24T15:20:00Z');
 const BRASILIA = PLACES.farInland;
 const FORECAST = '/v1/forecast';
 const START_KEY = 'varelim:v2:rate-limit:POST/api/fishing/trips:127.0.0.1';
 
-let redis: ThrowawayRedis;
+const suite = sharedRedisSuite(NOW);
 let admin: Redis;
-let fake: FakeUpstream;
-const apps: FastifyInstance[] = [];
-const clients: Redis[] = [];
 
-beforeAll(async () => {
-  redis = await startThrowawayRedis();
-  admin = new Redis(redis.url);
+beforeAll(() => {
+  admin = new Redis(suite.redis.url);
 });
-afterAll(async () => {
-  admin?.disconnect();
-  await redis?.close();
-});
-beforeEach(async () => {
-  fake = await startFakeUpstream();
-  fake.answer(FORECAST, json(openMeteoForecast({ at: NOW, utcOffsetSeconds: -3 * 3600, ...SANTOS_SHOWERS })));
-});
-afterEach(async () => {
-  await Promise.all(apps.splice(0).map((app) => app.close()));
-  await Promise.all(clients.splice(0).map((client) => closeRedis(client)));
-  await fake.close();
-  await admin.flushall();
-});
+afterAll(() => admin?.disconnect());
 
-async function instance(): Promise<FastifyInstance> {
-  const client = connectRedis(redis.url, PATIENT);
-  clients.push(client);
-  expect(await untilReady(client, 10_000)).toBe(true);
-  const app = buildServer({ logger: false, redis: client, now: () => NOW, upstream: liveAt(fake) });
-  apps.push(app);
-  await app.ready();
-  return app;
-}
+const instance = async () => (await suite.instance()).app;
 
 const temperatureAt = async (app: FastifyInstance) => {
   const reply = await app.inject(
@@ -83,7 +51,7 @@ test.each<[string, (key: string) => Promise<unknown>]>([
   await plant(keys[0]);
   // Another instance, whose own cache is empty, reads the planted value first.
   expect(await temperatureAt(await instance())).toBe('31,4 °C');
-  expect(fake.callsTo(FORECAST)).toBe(2);
+  expect(suite.fake.callsTo(FORECAST)).toBe(2);
   // The model run's answer is stored again as it came the first time.
   expect(await admin.get(keys[0])).toBe(fresh);
 });

@@ -3,14 +3,10 @@
 // answered, the instance falls back to its own process, nothing is lost, and it shares again once Redis
 // answers. The figures (answers a second, p99) are printed, not asserted: the machine is shared.
 import type { FastifyInstance } from 'fastify';
-import { Redis } from 'ioredis';
 
-import { buildServer } from './app';
-import { closeRedis, connectRedis, isReady, untilReady } from './redis';
+import { COMMAND_TIMEOUT_MS, isReady } from './redis';
 import { startDelayingProxy, type DelayingProxy } from './testing/delayingProxy';
-import { json, liveAt, startFakeUpstream, type FakeUpstream } from './testing/fakeUpstream';
-import { startThrowawayRedis, type ThrowawayRedis } from './testing/redis';
-import { openMeteoForecast, SANTOS_SHOWERS } from './testing/upstreamFixtures';
+import { sharedRedisSuite } from './testing/sharedRedisSuite';
 
 jest.setTimeout(60_000);
 
@@ -19,50 +15,22 @@ const FORECAST = '/v1/forecast';
 const REQUESTS = 300;
 const AT_ONCE = 10;
 
-let redis: ThrowawayRedis;
+const suite = sharedRedisSuite(NOW);
 let proxy: DelayingProxy;
-let fake: FakeUpstream;
-const apps: FastifyInstance[] = [];
-const clients: Redis[] = [];
 
 beforeAll(async () => {
-  redis = await startThrowawayRedis();
-  proxy = await startDelayingProxy(Number(new URL(redis.url).port));
+  proxy = await startDelayingProxy(Number(new URL(suite.redis.url).port));
 });
-afterAll(async () => {
-  await proxy?.close();
-  await redis?.close();
-});
-beforeEach(async () => {
-  fake = await startFakeUpstream();
-  fake.answer(FORECAST, json(openMeteoForecast({ at: NOW, utcOffsetSeconds: -3 * 3600, ...SANTOS_SHOWERS })));
-});
-afterEach(async () => {
-  await Promise.all(apps.splice(0).map((app) => app.close()));
-  await Promise.all(clients.splice(0).map((client) => closeRedis(client)));
-  await fake.close();
-  const admin = new Redis(redis.url);
-  await admin.flushall();
-  admin.disconnect();
-});
+afterAll(async () => proxy?.close());
 
-/** One instance whose Redis client goes through the proxy. */
-async function instance() {
-  const client = connectRedis(`redis://127.0.0.1:${proxy.port}`);
-  clients.push(client);
-  expect(await untilReady(client, 10_000)).toBe(true);
-  // Limits far above the test's own starts: what is measured is the load, not the limit.
-  const app = buildServer({
-    logger: false,
-    redis: client,
-    now: () => NOW,
-    upstream: liveAt(fake),
+/** One instance whose Redis client goes through the proxy, with the service's own command time-out. */
+const instance = () =>
+  suite.instance({
+    url: `redis://127.0.0.1:${proxy.port}`,
+    commandTimeoutMs: COMMAND_TIMEOUT_MS,
+    // Limits far above the test's own starts: what is measured is the load, not the limit.
     rateLimits: { tripStarts: 10_000, tripReports: 10_000 },
   });
-  apps.push(app);
-  await app.ready();
-  return { app, client };
-}
 
 /** Far inland, each in a weather cell of its own: only the forecast API is asked. */
 let placeNumber = 0;
@@ -109,8 +77,8 @@ async function load(app: FastifyInstance, label: string) {
 }
 
 const FAULTS: [string, () => void | Promise<void>, () => void | Promise<void>][] = [
-  ['killed', () => redis.stop(), () => redis.start()],
-  ['hung (SIGSTOP)', () => redis.pause(), () => redis.resume()],
+  ['killed', () => suite.redis.stop(), () => suite.redis.start()],
+  ['hung (SIGSTOP)', () => suite.redis.pause(), () => suite.redis.resume()],
   ['slowed (2 s a reply)', () => proxy.setDelay(2_000), () => proxy.setDelay(0)],
 ];
 
@@ -119,13 +87,13 @@ test.each(FAULTS)(
   async (name, fault, repair) => {
     const one = await instance();
     await load(one.app, `${name}, before`);
-    const callsBefore = fake.callsTo(FORECAST);
+    const callsBefore = suite.fake.callsTo(FORECAST);
 
     await fault();
     const during = await load(one.app, `${name}, during`);
     expect(during.statuses.filter((code) => code !== 200 && code !== 201)).toEqual([]);
     // Every new place was asked of the source by this process itself.
-    expect(fake.callsTo(FORECAST) - callsBefore).toBe(during.statuses.length - during.trips.length);
+    expect(suite.fake.callsTo(FORECAST) - callsBefore).toBe(during.statuses.length - during.trips.length);
     expect(isReady(one.client)).toBe(false);
 
     await repair();
@@ -148,9 +116,9 @@ test.each(FAULTS)(
     const place = { lat: -9.5, lng: -40.5 };
     const url = `/api/fishing/forecast?lat=${place.lat}&lng=${place.lng}&environment=rio`;
     expect((await one.app.inject(url)).statusCode).toBe(200);
-    const calls = fake.callsTo(FORECAST);
+    const calls = suite.fake.callsTo(FORECAST);
     const two = await instance();
     expect((await two.app.inject(url)).statusCode).toBe(200);
-    expect(fake.callsTo(FORECAST)).toBe(calls);
+    expect(suite.fake.callsTo(FORECAST)).toBe(calls);
   },
 );

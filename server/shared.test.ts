@@ -2,21 +2,15 @@
 // client address, one upstream call per cell and hour whoever asks, the sources' call budgets counted
 // together; and Redis going away only makes each instance count and call alone until it is back.
 import type { FastifyInstance } from 'fastify';
-import { Redis } from 'ioredis';
 
 import type { Forecast } from '@varelim/contract';
-import { buildServer } from './app';
-import { closeRedis, connectRedis, untilReady } from './redis';
-import { json, liveAt, startFakeUpstream, type FakeUpstream } from './testing/fakeUpstream';
+import { json } from './testing/fakeUpstream';
 import { PLACES } from './testing/places';
-import { startThrowawayRedis, type ThrowawayRedis } from './testing/redis';
-import { openMeteoForecast, openMeteoMarine, SANTOS_SEA, SANTOS_SHOWERS } from './testing/upstreamFixtures';
+import { ready, sharedRedisSuite } from './testing/sharedRedisSuite';
+import { openMeteoMarine, SANTOS_SEA } from './testing/upstreamFixtures';
 import { DEFAULT_BUDGETS, type Budget } from './upstream/budget';
 
 jest.setTimeout(60_000);
-
-/** Commands get 2 s here: a loaded machine must not open the breaker in a test of the sharing. */
-const PATIENT = { commandTimeoutMs: 2_000 };
 
 const NOW = new Date('2026-12-24T15:20:00Z');
 const SANTOS = PLACES.coastal;
@@ -24,60 +18,20 @@ const BRASILIA = PLACES.farInland;
 const FORECAST = '/v1/forecast';
 const MARINE = '/v1/marine';
 
-let redis: ThrowawayRedis;
-let fake: FakeUpstream;
-const apps: FastifyInstance[] = [];
-const clients: Redis[] = [];
-
-beforeAll(async () => {
-  redis = await startThrowawayRedis();
+// Each case starts from an empty store; Santos is on the coast, so the marine API answers too.
+const suite = sharedRedisSuite(NOW);
+beforeEach(() => {
+  suite.fake.answer(MARINE, json(openMeteoMarine({ at: NOW, utcOffsetSeconds: -3 * 3600, ...SANTOS_SEA })));
 });
-afterAll(async () => redis?.close());
-beforeEach(async () => {
-  fake = await startFakeUpstream();
-  const at = { at: NOW, utcOffsetSeconds: -3 * 3600 };
-  fake.answer(
-    FORECAST,
-    json(
-      openMeteoForecast({
-        ...at,
-        ...SANTOS_SHOWERS,
-      }),
-    ),
-  );
-  fake.answer(MARINE, json(openMeteoMarine({ ...at, ...SANTOS_SEA })));
-});
-afterEach(async () => {
-  await Promise.all(apps.splice(0).map((app) => app.close()));
-  await Promise.all(clients.splice(0).map((client) => closeRedis(client)));
-  await fake.close();
-  // Each case starts from an empty store.
-  const admin = new Redis(redis.url);
-  await admin.flushall();
-  admin.disconnect();
-});
-
-/** A client connected, or a clear failure: a Redis that never comes (back) is no silent Jest time-out. */
-async function ready(client: Redis): Promise<void> {
-  expect(await untilReady(client, 10_000)).toBe(true);
-}
 
 /** One instance of the service with its own client of the shared Redis. */
 async function instance(
   options: { tripStarts?: number; budgets?: Partial<Record<keyof typeof DEFAULT_BUDGETS, Budget>> } = {},
 ) {
-  const client = connectRedis(redis.url, PATIENT);
-  clients.push(client);
-  await ready(client);
-  const app = buildServer({
-    logger: false,
-    redis: client,
-    now: () => NOW,
+  const { app, client } = await suite.instance({
     rateLimits: { tripStarts: options.tripStarts ?? 30, tripReports: 60 },
-    upstream: liveAt(fake, { budgets: { ...DEFAULT_BUDGETS, ...options.budgets } }),
+    upstream: { budgets: { ...DEFAULT_BUDGETS, ...options.budgets } },
   });
-  apps.push(app);
-  await app.ready();
   return { app, client, warnings: jest.spyOn(app.log, 'warn') };
 }
 
@@ -116,7 +70,7 @@ test('two instances asking for one cell at once make one call to each source, an
     forecast(one.app),
     forecast(two.app),
   ]);
-  expect({ forecast: fake.callsTo(FORECAST), marine: fake.callsTo(MARINE) }).toEqual({
+  expect({ forecast: suite.fake.callsTo(FORECAST), marine: suite.fake.callsTo(MARINE) }).toEqual({
     forecast: 1,
     marine: 1,
   });
@@ -135,12 +89,12 @@ test('the call budget is counted across instances; over it the answer stays esti
   expect((await forecast(one.app, BRASILIA)).details.temperature).toBe('31,4 °C');
   const over = await forecast(two.app, { lat: BRASILIA.lat + 0.5, lng: BRASILIA.lng });
   expect(over.details.temperature).toMatch(/\(estimado\)$/);
-  expect(fake.callsTo(FORECAST)).toBe(1);
+  expect(suite.fake.callsTo(FORECAST)).toBe(1);
 });
 
 test('with Redis stopped the instances go on answering, each counting alone, and share again once it is back', async () => {
   const [one, two] = [await instance({ tripStarts: 3 }), await instance({ tripStarts: 3 })];
-  await redis.stop();
+  await suite.redis.stop();
   // Each instance now counts its own starts: three each, logged once.
   const alone = await Promise.all(
     Array.from({ length: 8 }, (_, n) => startTrip(n % 2 === 0 ? one.app : two.app)),
@@ -154,7 +108,7 @@ test('with Redis stopped the instances go on answering, each counting alone, and
   }
   expect((await forecast(one.app, BRASILIA)).details.temperature).toBe('31,4 °C');
 
-  await redis.start();
+  await suite.redis.start();
   await Promise.all([ready(one.client), ready(two.client)]);
   // An empty Redis: a fresh shared budget of three for the two together.
   const shared = await Promise.all(

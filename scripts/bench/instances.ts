@@ -9,12 +9,8 @@
 import autocannon from 'autocannon';
 import os from 'node:os';
 
-import {
-  PostgresTripStore,
-  seedOpenTrips,
-  startThrowawayPostgres,
-  startThrowawayRedis,
-} from '../../server/index';
+import { PostgresTripStore } from '../../server/index';
+import { seedOpenTrips, startThrowawayPostgres, startThrowawayRedis } from '../../server/testing/index';
 import { randomPlace } from './places';
 import { startService, stopService } from './service';
 import { BENCH_SPECIES, median, table } from './util';

@@ -3,8 +3,8 @@
 // live sources: users who opened the app last evening open it again in the hour before dawn, against
 // fake sources that count their calls. The calls the earlier keying (a 0.05° cell and the hour for the
 // weather, 0.1° and the day for the records) would have made for the same opens are counted beside.
+import { buildServer } from '../../server/index';
 import {
-  buildServer,
   type FakeUpstream,
   gbifFacets,
   json,
@@ -15,7 +15,7 @@ import {
   SANTOS_SEA,
   SANTOS_SHOWERS,
   startFakeUpstream,
-} from '../../server/index';
+} from '../../server/testing/index';
 
 const NEW_PLACES = 300;
 const REPEATS = 600;

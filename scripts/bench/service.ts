@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { freePort } from '../../server/index';
+import { freePort } from '../../server/testing/index';
 
 const MAIN = path.resolve(__dirname, '../../server/main.ts');
 

@@ -19,31 +19,26 @@ function tell(log: AnswerLog, failures: readonly UpstreamError[], instead: strin
   for (const failure of failures) log.warn(`live source failed, ${instead}: ${failure.message}`);
 }
 
-/** The hour's live values, null offline; a failed source's part is left out and stays modelled. */
-export async function liveConditions(
-  live: LiveSources | null,
-  place: Place,
-  at: Date,
-  log: AnswerLog,
-): Promise<LiveConditions | null> {
-  if (!live) return null;
-  const conditions = await live.conditions(place, at);
-  tell(log, conditions.failures, 'values estimated');
-  return conditions;
+/**
+ * An answer of the live sources that carries its sources' failures: null offline; each failure is told,
+ * and the failed source's part stays modelled.
+ */
+function toldLive<T extends { failures: readonly UpstreamError[] }>(
+  ask: (live: LiveSources, place: Place, at: Date) => Promise<T>,
+) {
+  return async (live: LiveSources | null, place: Place, at: Date, log: AnswerLog): Promise<T | null> => {
+    if (!live) return null;
+    const answer = await ask(live, place, at);
+    tell(log, answer.failures, 'values estimated');
+    return answer;
+  };
 }
 
-/** The week's live daily values, null offline; a failed source's days stay modelled. */
-export async function liveOutlook(
-  live: LiveSources | null,
-  place: Place,
-  at: Date,
-  log: AnswerLog,
-): Promise<LiveOutlook | null> {
-  if (!live) return null;
-  const outlook = await live.outlook(place, at);
-  tell(log, outlook.failures, 'values estimated');
-  return outlook;
-}
+/** The hour's live values; a failed source's part is left out. */
+export const liveConditions = toldLive<LiveConditions>((live, place, at) => live.conditions(place, at));
+
+/** The week's live daily values; a failed source's days stay modelled. */
+export const liveOutlook = toldLive<LiveOutlook>((live, place, at) => live.outlook(place, at));
 
 /** The records near the place per catalogue name; null offline or when the records fail (the general list). */
 export async function liveCounts(

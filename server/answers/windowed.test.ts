@@ -199,8 +199,21 @@ describe('the memo: within the window, the same inputs are answered from it', ()
     answers.clock.now = new Date(WINDOW.getTime() + ms);
   };
   const meanwhile = () => undefined;
-  const windows = (answers: ReturnType<typeof service>, operation: string) =>
-    computed(answers.calls, operation).map((args) => (args[2] as Date).toISOString());
+  const COMPUTED = { forecast: 'computeForecast', outlook: 'computeOutlook' } as const;
+  /** Asks twice with `between` in the middle: the windows computed for, and a kept answer served again. */
+  const askedTwice = async (
+    answers: ReturnType<typeof service>,
+    ask: keyof typeof COMPUTED,
+    between: (answers: ReturnType<typeof service>) => void,
+    computedFor: string[],
+  ) => {
+    const first = await answers[ask]();
+    between(answers);
+    const second = await answers[ask]();
+    const windows = computed(answers.calls, COMPUTED[ask]).map((args) => (args[2] as Date).toISOString());
+    expect(windows).toEqual(computedFor);
+    if (computedFor.length === 1) expect(second).toBe(first);
+  };
 
   test.each<[string, Setup, (answers: ReturnType<typeof service>) => void, string[]]>([
     ['the same inputs later in the window', { conditions: () => sameHour }, meanwhile, ONE],
@@ -220,16 +233,11 @@ describe('the memo: within the window, the same inputs are answered from it', ()
     ['offline, twice', { offline: true }, meanwhile, ONE],
   ])('the forecast, %s', async (_name, setup, between, computedFor) => {
     const answers = service(setup);
-    const first = await answers.forecast();
-    between(answers);
-    const second = await answers.forecast();
-    expect(windows(answers, 'computeForecast')).toEqual(computedFor);
-    const hit = computedFor.length === 1;
+    await askedTwice(answers, 'forecast', between, computedFor);
     expect(answers.lookups).toEqual([
       ['forecast', false],
-      ['forecast', hit],
+      ['forecast', computedFor.length === 1],
     ]);
-    if (hit) expect(second).toBe(first);
   });
 
   test('a new report nearby, another environment or another cell: computed afresh', async () => {
@@ -263,11 +271,6 @@ describe('the memo: within the window, the same inputs are answered from it', ()
     ['new live values in the window', { outlook: newWeek }, meanwhile, TWO],
     ['offline, twice', { offline: true }, meanwhile, ONE],
   ])('the outlook, %s', async (_name, setup, between, computedFor) => {
-    const answers = service(setup);
-    const first = await answers.outlook();
-    between(answers);
-    const second = await answers.outlook();
-    expect(windows(answers, 'computeOutlook')).toEqual(computedFor);
-    if (computedFor.length === 1) expect(second).toBe(first);
+    await askedTwice(service(setup), 'outlook', between, computedFor);
   });
 });
