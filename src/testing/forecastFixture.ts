@@ -75,6 +75,18 @@ export const forecastFixture: Forecast = {
   },
 };
 
+/** The labels of the fixture's condition cards, in the order the grid draws them. */
+export const FIXTURE_CONDITION_LABELS = [
+  'Nível do rio: 1,8 m, Subindo devagar',
+  'Ondas: 0,8 m, a cada 9 s',
+  'Maré alta: 06:12, 18:40',
+  'Vento: 12 km/h, Sudeste',
+  'Melhor horário: 17:00 às 19:00',
+  'Temperatura do ar: 26 °C',
+  'Pressão: 1013 hPa, Caindo',
+  'Água do mar: 24 °C',
+];
+
 /** The fixture for another environment, with a few top-level fields replaced. */
 export function forecastFor(environment: Environment, changes: Partial<Forecast> = {}): Forecast {
   return { ...forecastFixture, environment, ...changes };

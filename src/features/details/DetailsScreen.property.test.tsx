@@ -11,27 +11,21 @@ import { DetailsScreen } from './DetailsScreen';
 import { detailsFixture, detailsWithCurveFixture } from '../../testing/tabFixtures';
 import { AppProviders } from '../../testing/providers';
 import { standAt } from '../../testing/standAt';
+import { SANTOS } from '../../testing/tabTests';
+import { BREAKING_TEXT } from '../../testing/breakingPart';
 
 jest.mock('../../service/FishingApiService', () =>
   jest.requireActual('../../testing/serviceMock').mockedService(),
 );
-// The moon card throws for one phase, standing in for any fault a record may trigger while rendering.
-jest.mock('./DetailsSections', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('./DetailsSections')>('./DetailsSections');
-  return {
-    ...actual,
-    MoonSection: (props: Parameters<typeof actual.MoonSection>[0]) => {
-      if (props.moon.phase === BROKEN_PHASE) throw new Error('render failed');
-      return createElement(actual.MoonSection, props);
-    },
-  };
-});
+// The moon card throws for a marked phase.
+jest.mock('./DetailsSections', () =>
+  jest
+    .requireActual('../../testing/breakingPart')
+    .breakingPart(jest.requireActual('./DetailsSections'), 'MoonSection'),
+);
 jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
 );
-
-const BROKEN_PHASE = 'fase que quebra';
 
 const page = {
   // The fullest record: the fuzzing reaches the curve, the water now and tomorrow's table too.
@@ -47,13 +41,13 @@ const page = {
 };
 
 beforeEach(() => {
-  standAt({ lat: -23.96, lng: -46.33 });
+  standAt(SANTOS);
 });
 
 test('a failure while rendering shows the error view, and the retry reads the place again and draws', async () => {
   await checkRecoversFromRenderFailure({
     ...page,
-    broken: { ...detailsFixture, moon: { phase: BROKEN_PHASE, illumination: '1%' } },
+    broken: { ...detailsFixture, moon: { phase: BREAKING_TEXT, illumination: '1%' } },
   });
   expect(jest.mocked(getUserLocation).mock.calls).toEqual([[false], [true]]);
 });

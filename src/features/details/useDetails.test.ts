@@ -9,7 +9,7 @@ import { detailsFixture } from '../../testing/tabFixtures';
 import type { Details } from '@varelim/contract';
 import { useDetails } from './useDetails';
 import { decodeDetails } from '../../service/decode/details';
-import { standAt } from '../../testing/standAt';
+import { SANTOS, setUpTabTests } from '../../testing/tabTests';
 
 jest.mock('../../service/FishingApiService', () =>
   jest.requireActual('../../testing/serviceMock').mockedService(),
@@ -18,21 +18,12 @@ jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
 );
 
-const getDetails = jest.mocked(FishingApiService.getDetails);
-const place = { lat: -23.96, lng: -46.33 };
-
-beforeEach(() => {
-  standAt(place);
-  getDetails.mockReset().mockResolvedValue(detailsFixture);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+const getDetails = setUpTabTests(FishingApiService.getDetails, detailsFixture);
 
 test('the first load asks for the shared place and keeps the answer', async () => {
   const { result } = await renderHook(() => useDetails());
   expect(getUserLocation).toHaveBeenCalledWith(false);
-  expect(getDetails).toHaveBeenCalledWith(place.lat, place.lng);
+  expect(getDetails).toHaveBeenCalledWith(SANTOS.lat, SANTOS.lng);
   expect(result.current.record).toEqual(decodeDetails(detailsFixture));
   expect(result.current.error).toBeNull();
 });

@@ -11,27 +11,21 @@ import { FishScreen } from './FishScreen';
 import { fishListFixture } from '../../testing/tabFixtures';
 import { FishParamsProbe, TestTabs } from '../../testing/tabs';
 import { standAt } from '../../testing/standAt';
+import { SANTOS } from '../../testing/tabTests';
+import { BREAKING_TEXT } from '../../testing/breakingPart';
 
 jest.mock('../../service/FishingApiService', () =>
   jest.requireActual('../../testing/serviceMock').mockedService(),
 );
-// The list throws for one fish name, standing in for any fault a record may trigger while rendering.
-jest.mock('./FishSections', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('./FishSections')>('./FishSections');
-  return {
-    ...actual,
-    FishListSection: (props: Parameters<typeof actual.FishListSection>[0]) => {
-      if (JSON.stringify(props.list).includes(BROKEN_NAME)) throw new Error('render failed');
-      return createElement(actual.FishListSection, props);
-    },
-  };
-});
+// The list throws for a marked fish name.
+jest.mock('./FishSections', () =>
+  jest
+    .requireActual('../../testing/breakingPart')
+    .breakingPart(jest.requireActual('./FishSections'), 'FishListSection'),
+);
 jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
 );
-
-const BROKEN_NAME = 'peixe que quebra';
 
 const page = {
   fixture: fishListFixture,
@@ -42,13 +36,13 @@ const page = {
 };
 
 beforeEach(() => {
-  standAt({ lat: -23.96, lng: -46.33 });
+  standAt(SANTOS);
 });
 
 test('a failure while rendering shows the error view, and the retry reads the place again and draws', async () => {
   await checkRecoversFromRenderFailure({
     ...page,
-    broken: { ...fishListFixture, fish: [{ name: BROKEN_NAME, difficulty: 'Fácil', bait: 'Minhoca' }] },
+    broken: { ...fishListFixture, fish: [{ name: BREAKING_TEXT, difficulty: 'Fácil', bait: 'Minhoca' }] },
   });
   expect(jest.mocked(getUserLocation).mock.calls).toEqual([[false], [true]]);
   // The tab bar and the selector stayed usable.

@@ -9,7 +9,7 @@ import { deferred } from '../../testing/deferred';
 import { fishListFixture } from '../../testing/tabFixtures';
 import { pullToRefresh } from '../../testing/pull';
 import { FishParamsProbe, TestTabs, fishOpener } from '../../testing/tabs';
-import { standAt } from '../../testing/standAt';
+import { SANTOS, setUpTabTests } from '../../testing/tabTests';
 
 jest.mock('../../service/FishingApiService', () =>
   jest.requireActual('../../testing/serviceMock').mockedService(),
@@ -18,16 +18,7 @@ jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
 );
 
-const getFish = jest.mocked(FishingApiService.getFishByEnvironment);
-const place = { lat: -23.96, lng: -46.33 };
-
-beforeEach(() => {
-  standAt(place);
-  getFish.mockReset().mockResolvedValue(fishListFixture);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+const getFish = setUpTabTests(FishingApiService.getFishByEnvironment, fishListFixture);
 
 const environmentButton = (label: string) => screen.getByRole('button', { name: label });
 const SPOT_NOTE = 'Peixes típicos para este tipo de ambiente';
@@ -44,7 +35,7 @@ async function openFrom(params: { environment?: string; locationName?: string })
 test('with no parameters "Praia" is selected and "praia" loads', async () => {
   getFish.mockReturnValue(deferred<FishList>().promise);
   await showFish();
-  expect(getFish).toHaveBeenCalledWith('praia', place.lat, place.lng);
+  expect(getFish).toHaveBeenCalledWith('praia', SANTOS.lat, SANTOS.lng);
   expect(screen.getByText('Carregando peixes...')).toBeOnTheScreen();
   expect(environmentButton('Praia')).toBeSelected();
   expect(environmentButton('Rio')).not.toBeSelected();
@@ -133,7 +124,7 @@ test('the parameters drive the loads and the selector replaces them', async () =
   );
   await openFrom(fromSpot);
   expect(getFish).toHaveBeenCalledTimes(1);
-  expect(getFish).toHaveBeenLastCalledWith('lagoa', place.lat, place.lng);
+  expect(getFish).toHaveBeenLastCalledWith('lagoa', SANTOS.lat, SANTOS.lng);
   expect(screen.getByText('Lagoa do Peri')).toBeOnTheScreen();
   expect(environmentButton('Lagoa')).toBeSelected();
 
@@ -152,7 +143,7 @@ test('the parameters drive the loads and the selector replaces them', async () =
 
   await fireEvent.press(environmentButton('Rio'));
   expect(getFish).toHaveBeenCalledTimes(2);
-  expect(getFish).toHaveBeenLastCalledWith('rio', place.lat, place.lng);
+  expect(getFish).toHaveBeenLastCalledWith('rio', SANTOS.lat, SANTOS.lng);
   expect(environmentButton('Rio')).toBeSelected();
 });
 

@@ -1,5 +1,4 @@
 import { decodeFishList } from '../../service/decode/fishList';
-import { listedArtificialBait } from '../../service/decode/parts';
 import { getDifficultyColor, noFishSentence, regionLine, toEnvironment } from './tables';
 
 test.each([
@@ -27,16 +26,6 @@ test.each([
   [null, '#4B5563'],
 ])('getDifficultyColor(%p) is %p', (difficulty, color) => {
   expect(getDifficultyColor(difficulty)).toBe(color);
-});
-
-test.each([
-  [{}, { kind: 'none' }],
-  [{ artificial_bait: null }, { kind: 'natural' }],
-  [{ artificial_bait: '' }, { kind: 'text', text: '' }],
-  [{ artificial_bait: 'Jig' }, { kind: 'text', text: 'Jig' }],
-  [{ artificial_bait: 3 }, { kind: 'none' }],
-])('listedArtificialBait(%p) is %p', (entry, shown) => {
-  expect(listedArtificialBait(entry)).toEqual(shown);
 });
 
 test('the region line, the empty-list sentences', () => {

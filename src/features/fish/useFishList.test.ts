@@ -8,7 +8,7 @@ import { fishListFixture } from '../../testing/tabFixtures';
 import type { Environment, FishList } from '@varelim/contract';
 import { useFishList } from './useFishList';
 import { decodeFishList } from '../../service/decode/fishList';
-import { standAt } from '../../testing/standAt';
+import { SANTOS, setUpTabTests } from '../../testing/tabTests';
 
 jest.mock('../../service/FishingApiService', () =>
   jest.requireActual('../../testing/serviceMock').mockedService(),
@@ -17,16 +17,7 @@ jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
 );
 
-const getFish = jest.mocked(FishingApiService.getFishByEnvironment);
-const place = { lat: -23.96, lng: -46.33 };
-
-beforeEach(() => {
-  standAt(place);
-  getFish.mockReset().mockResolvedValue(fishListFixture);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+const getFish = setUpTabTests(FishingApiService.getFishByEnvironment, fishListFixture);
 
 function show(environment: Environment) {
   return renderHook((props: { environment: Environment }) => useFishList(props.environment), {
@@ -36,12 +27,12 @@ function show(environment: Environment) {
 
 test('loads at creation, on an environment change and on a place change, not on a re-render', async () => {
   const { result, rerender } = await show('praia');
-  expect(getFish).toHaveBeenCalledWith('praia', place.lat, place.lng);
+  expect(getFish).toHaveBeenCalledWith('praia', SANTOS.lat, SANTOS.lng);
   expect(result.current.record).toEqual(decodeFishList(fishListFixture));
   await rerender({ environment: 'praia' });
   expect(getFish).toHaveBeenCalledTimes(1);
   await rerender({ environment: 'rio' });
-  expect(getFish).toHaveBeenLastCalledWith('rio', place.lat, place.lng);
+  expect(getFish).toHaveBeenLastCalledWith('rio', SANTOS.lat, SANTOS.lng);
   await act(async () => choosePlace({ label: 'Recife', lat: -8, lng: -35 }));
   expect(getFish).toHaveBeenCalledTimes(3);
   expect(getUserLocation).not.toHaveBeenCalledWith(true);

@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 
 import { FishingApiService } from '../../service/FishingApiService';
 import { getUserLocation } from '../../service/place';
@@ -11,6 +10,7 @@ import {
 import { ForecastScreen } from './ForecastScreen';
 import { forecastFixture } from '../../testing/forecastFixture';
 import { standAt } from '../../testing/standAt';
+import { BREAKING_TEXT } from '../../testing/breakingPart';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -20,23 +20,13 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
 );
-// The factors throw for one message, standing in for any fault a record may trigger while rendering.
-jest.mock('./Factors', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('./Factors')>('./Factors');
-  return {
-    ...actual,
-    Factors: (props: ComponentProps<typeof actual.Factors>) => {
-      if (props.forecast.message === BROKEN_MESSAGE) throw new Error('render failed');
-      return createElement(actual.Factors, props);
-    },
-  };
-});
+// The factors throw for a marked message.
+jest.mock('./Factors', () =>
+  jest.requireActual('../../testing/breakingPart').breakingPart(jest.requireActual('./Factors'), 'Factors'),
+);
 jest.mock('../../service/FishingApiService', () =>
   jest.requireActual('../../testing/serviceMock').mockedService(),
 );
-
-const BROKEN_MESSAGE = 'mensagem que quebra';
 
 const page = {
   fixture: forecastFixture,
@@ -53,7 +43,7 @@ beforeEach(() => {
 });
 
 test('a failure while rendering shows the error view, and the retry reads the place again and draws', async () => {
-  await checkRecoversFromRenderFailure({ ...page, broken: { ...forecastFixture, message: BROKEN_MESSAGE } });
+  await checkRecoversFromRenderFailure({ ...page, broken: { ...forecastFixture, message: BREAKING_TEXT } });
   // The broken load, the retry's fresh reading, then the week's load sharing that reading.
   expect(jest.mocked(getUserLocation).mock.calls).toEqual([[false], [true], [false]]);
   // The retry lets the service choose the environment again.

@@ -3,15 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FishingApiService } from '../../service/FishingApiService';
 import type { Forecast } from '@varelim/contract';
 import { ForecastScreen } from './ForecastScreen';
-import { forecastFixture, forecastFor } from '../../testing/forecastFixture';
+import { FIXTURE_CONDITION_LABELS, forecastFixture, forecastFor } from '../../testing/forecastFixture';
 import { standAt } from '../../testing/standAt';
 
 const mockNavigate = jest.fn();
 
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: mockNavigate }),
-  useIsFocused: () => true,
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/focusedNavigation').focusedNavigation(() => ({ navigate: mockNavigate })),
+);
 jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
 );
@@ -69,17 +68,7 @@ test('the full forecast draws every section with its accessibility labels', asyn
   });
   expect(screen.getByRole('header', { name: 'Defeso até 28 de fevereiro' })).toBeTruthy();
 
-  for (const label of [
-    'Nível do rio: 1,8 m, Subindo devagar',
-    'Ondas: 0,8 m, a cada 9 s',
-    'Maré alta: 06:12, 18:40',
-    'Vento: 12 km/h, Sudeste',
-    'Melhor horário: 17:00 às 19:00',
-    'Temperatura do ar: 26 °C',
-    'Pressão: 1013 hPa, Caindo',
-    'Água do mar: 24 °C',
-    'Mais provável agora: Tilápia, Lambari',
-  ]) {
+  for (const label of [...FIXTURE_CONDITION_LABELS, 'Mais provável agora: Tilápia, Lambari']) {
     labelled(label);
   }
 

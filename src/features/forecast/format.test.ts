@@ -1,5 +1,5 @@
 import type { Forecast } from '@varelim/contract';
-import { cityLine, decodeExpectedFish, decodeForecast } from '../../service/decode/forecast';
+import { decodeExpectedFish, decodeForecast } from '../../service/decode/forecast';
 import { cardArtificialBait } from '../../service/decode/parts';
 import { gradientForStatus, statusGradient } from '../../ui/theme';
 import {
@@ -22,7 +22,7 @@ import {
   statusLabel,
   tiles,
 } from './format';
-import { forecastFixture, forecastFor } from '../../testing/forecastFixture';
+import { FIXTURE_CONDITION_LABELS, forecastFixture, forecastFor } from '../../testing/forecastFixture';
 
 const withConditions = (
   changes: Partial<Forecast['conditions']>,
@@ -143,20 +143,7 @@ const labels = (forecast: Forecast) => conditionCards(decodeForecast(forecast)).
 const seaLess = { sea: null };
 
 test.each<[string, Forecast, string[]]>([
-  [
-    'river with gauge and sea',
-    forecastFixture,
-    [
-      'Nível do rio: 1,8 m, Subindo devagar',
-      'Ondas: 0,8 m, a cada 9 s',
-      'Maré alta: 06:12, 18:40',
-      'Vento: 12 km/h, Sudeste',
-      'Melhor horário: 17:00 às 19:00',
-      'Temperatura do ar: 26 °C',
-      'Pressão: 1013 hPa, Caindo',
-      'Água do mar: 24 °C',
-    ],
-  ],
+  ['river with gauge and sea', forecastFixture, FIXTURE_CONDITION_LABELS],
   [
     'river without a station',
     withConditions({ ...seaLess, gauge: null, gauge_failed: true, best_time: null }),
@@ -225,17 +212,6 @@ test('tiles: score, loading mark, nearest spot and labels', () => {
       label: 'Lagoa: nota 64%, Represa Municipal',
     },
   ]);
-});
-
-test.each([
-  [{ city_name: 'Santos', state: 'SP' }, 'Santos, SP'],
-  [{ city_name: 'Localização desconhecida', state: 'SP' }, null],
-  [{ city_name: 'localização desconhecida', state: 'SP' }, 'localização desconhecida, SP'],
-  [{ city_name: '', state: 'SP' }, null],
-  [{ state: 'SP' }, null],
-  [null, null],
-])('city line of %p is %p', (regionInfo, line) => {
-  expect(cityLine(regionInfo)).toBe(line);
 });
 
 test('status label', () => {

@@ -15,10 +15,9 @@ import { standAt } from '../../testing/standAt';
 
 // The real navigation object is the same at every render; so is this one.
 const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => mockNavigation,
-  useIsFocused: () => true,
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/focusedNavigation').focusedNavigation(() => mockNavigation),
+);
 jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
 );
@@ -91,13 +90,11 @@ function answerFor(environment: Environment): Forecast {
   return JSON.parse(JSON.stringify(forecastFor(environment))) as Forecast;
 }
 
-function startPhase(): void {
+/** Runs `action` as a phase of its own: the counts it caused, with the number of commits of the whole screen. */
+async function phase(name: string, action: () => Promise<unknown>): Promise<RenderCounts> {
   renderCounter.reset();
   commits = 0;
-}
-
-/** Ends a phase: its counts, with the number of commits of the whole screen. */
-function endPhase(name: string): RenderCounts {
+  await action();
   const counts = { ...renderCounter.of(SECTIONS), commits };
   phases[name] = counts;
   return counts;
@@ -123,6 +120,30 @@ async function pull(): Promise<void> {
 
 const tile = (label: string) => screen.getByRole('button', { name: label });
 
+/** The sections that neither a tap nor a pull redraws before the answer comes. */
+const UNTOUCHED_UNTIL_THE_ANSWER = {
+  ForecastHeader: 0,
+  ClosedSeasonNotice: 0,
+  ConditionsGrid: 0,
+  ExpectedFishSection: 0,
+  FishCard: 0,
+  Factors: 0,
+};
+
+/**
+ * Settles the pending answer in a phase of its own: each section showing it draws once, the fish cards
+ * once each, the header's city line and the search (which do not depend on it) not at all.
+ */
+async function answerArrives(answer: Answer, environment: Environment, name: string): Promise<RenderCounts> {
+  const arrived = await phase(name, () => act(async () => answer.resolve(answerFor(environment))));
+  for (const name of ['EnvironmentTiles', 'StatusCard', 'ConditionsGrid', 'ExpectedFishSection', 'Factors']) {
+    expect([name, arrived[name]]).toEqual([name, 1]);
+  }
+  expect(arrived.FishCard).toBe(FISH_CARDS);
+  expect(arrived).toMatchObject({ ForecastHeader: 0, CitySearch: 0 });
+  return arrived;
+}
+
 beforeEach(() => {
   jest.mocked(FishingApiService.getForecast).mockReset();
   // The week below the main card loads after each forecast; it stays pending, out of these counts.
@@ -139,63 +160,34 @@ test('a tile switch redraws the tiles and the card it changes, then each section
   await showingRio();
   const answer = nextAnswer();
 
-  startPhase();
-  await fireEvent.press(tile('Lagoa: nota 64%, Represa Municipal'));
-  const tap = endPhase('switch: tap');
+  const tap = await phase('switch: tap', () => fireEvent.press(tile('Lagoa: nota 64%, Represa Municipal')));
   expect(tap).toMatchObject({
     EnvironmentTiles: 1,
     StatusCard: 1,
-    ForecastHeader: 0,
     CitySearch: 0,
-    ClosedSeasonNotice: 0,
-    ConditionsGrid: 0,
-    ExpectedFishSection: 0,
-    FishCard: 0,
-    Factors: 0,
+    ...UNTOUCHED_UNTIL_THE_ANSWER,
   });
 
-  startPhase();
-  await act(async () => answer.resolve(answerFor('lagoa')));
-  const arrived = endPhase('switch: answer');
+  const arrived = await answerArrives(answer, 'lagoa', 'switch: answer');
   expect(
     screen.getByRole('button', { name: 'Lagoa: nota 64%, Represa Municipal', selected: true }),
   ).toBeTruthy();
   expect(arrived.commits).toBe(1);
-  for (const name of ['EnvironmentTiles', 'StatusCard', 'ConditionsGrid', 'ExpectedFishSection', 'Factors']) {
-    expect([name, arrived[name]]).toEqual([name, 1]);
-  }
-  expect(arrived.FishCard).toBe(FISH_CARDS);
-  // The header's city line and the search do not depend on the environment.
-  expect(arrived).toMatchObject({ ForecastHeader: 0, CitySearch: 0 });
 });
 
 test('a pull-to-refresh redraws nothing but the screen until its answer, then each section once', async () => {
   await showingRio();
   const answer = nextAnswer();
 
-  startPhase();
-  await pull();
-  const pulled = endPhase('refresh: pull');
+  const pulled = await phase('refresh: pull', pull);
   expect(pulled).toMatchObject({
     ForecastScreen: 1,
-    ForecastHeader: 0,
-    ClosedSeasonNotice: 0,
     EnvironmentTiles: 0,
     StatusCard: 0,
-    ConditionsGrid: 0,
-    ExpectedFishSection: 0,
-    FishCard: 0,
-    Factors: 0,
+    ...UNTOUCHED_UNTIL_THE_ANSWER,
   });
 
-  startPhase();
-  await act(async () => answer.resolve(answerFor('rio')));
-  const arrived = endPhase('refresh: answer');
-  for (const name of ['EnvironmentTiles', 'StatusCard', 'ConditionsGrid', 'ExpectedFishSection', 'Factors']) {
-    expect([name, arrived[name]]).toEqual([name, 1]);
-  }
-  expect(arrived.FishCard).toBe(FISH_CARDS);
-  expect(arrived).toMatchObject({ ForecastHeader: 0, CitySearch: 0 });
+  await answerArrives(answer, 'rio', 'refresh: answer');
 });
 
 test.each([
@@ -213,9 +205,7 @@ test.each([
   await fireEvent.press(tile('Rio: nota 78%, Prainha do Rio Tietê'));
   await act(async () => latest.resolve(answerFor('rio')));
 
-  startPhase();
-  await act(async () => endStale(stale));
-  const dropped = endPhase(`stale ${kind} dropped`);
+  const dropped = await phase(`stale ${kind} dropped`, () => act(async () => endStale(stale)));
   expect(dropped.commits).toBe(0);
   expect(Object.values(renderCounter.of(SECTIONS)).every((count) => count === 0)).toBe(true);
   expect(

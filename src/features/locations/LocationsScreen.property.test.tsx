@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { FishingApiService } from '../../service/FishingApiService';
 import { getUserLocation } from '../../service/place';
@@ -12,22 +12,18 @@ import { noSpotsSentence, SPOTS_CREDITS, START_RADIUS } from './tables';
 import { spotsFixture } from '../../testing/tabFixtures';
 import { TAB_ROLE, TestTabs } from '../../testing/tabs';
 import { standAt } from '../../testing/standAt';
+import { elapse, SANTOS } from '../../testing/tabTests';
+import { BREAKING_TEXT } from '../../testing/breakingPart';
 
 jest.mock('../../service/FishingApiService', () =>
   jest.requireActual('../../testing/serviceMock').mockedService(),
 );
-// A group throws for one category, standing in for any fault a record may trigger while rendering.
-jest.mock('./LocationSections', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('./LocationSections')>('./LocationSections');
-  return {
-    ...actual,
-    LocationCategory: (props: Parameters<typeof actual.LocationCategory>[0]) => {
-      if (JSON.stringify(props.group).includes(BROKEN_CATEGORY)) throw new Error('render failed');
-      return createElement(actual.LocationCategory, props);
-    },
-  };
-});
+// A group throws for a marked category.
+jest.mock('./LocationSections', () =>
+  jest
+    .requireActual('../../testing/breakingPart')
+    .breakingPart(jest.requireActual('./LocationSections'), 'LocationCategory'),
+);
 jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
 );
@@ -35,8 +31,6 @@ jest.mock('../../service/place', () =>
 // The run's own clock stays real, so its duration can be reported.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['hrtime', 'performance'] }));
 afterEach(() => jest.useRealTimers());
-
-const BROKEN_CATEGORY = 'categoria que quebra';
 
 const page = {
   fixture: spotsFixture,
@@ -47,15 +41,13 @@ const page = {
     screen.queryByText(SPOTS_CREDITS) !== null || screen.queryByText(noSpotsSentence(START_RADIUS)) !== null,
   logLine: 'Erro ao carregar locais:',
   finishLoads: async () => {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(400);
-    });
+    await elapse(400);
     expect(screen.getByRole(TAB_ROLE, { name: /Fish/ })).toBeOnTheScreen();
   },
 };
 
 beforeEach(() => {
-  standAt({ lat: -23.96, lng: -46.33 });
+  standAt(SANTOS);
 });
 
 test('a failure while rendering shows the error view, and the retry searches again and draws', async () => {
@@ -63,7 +55,7 @@ test('a failure while rendering shows the error view, and the retry searches aga
     ...page,
     broken: {
       ...spotsFixture,
-      nearby_spots_grouped: [{ category: BROKEN_CATEGORY, count: 0, locations: [] }],
+      nearby_spots_grouped: [{ category: BREAKING_TEXT, count: 0, locations: [] }],
     },
   });
   expect(jest.mocked(getUserLocation).mock.calls).toEqual([[false], [true]]);

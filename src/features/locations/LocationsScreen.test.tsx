@@ -8,7 +8,7 @@ import { LocationsScreen } from './LocationsScreen';
 import { deferred } from '../../testing/deferred';
 import { spotsFixture } from '../../testing/tabFixtures';
 import { TestTabs } from '../../testing/tabs';
-import { standAt } from '../../testing/standAt';
+import { elapse, setUpTabTests } from '../../testing/tabTests';
 
 jest.mock('../../service/FishingApiService', () =>
   jest.requireActual('../../testing/serviceMock').mockedService(),
@@ -17,29 +17,11 @@ jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
 );
 
-const getNearby = jest.mocked(FishingApiService.getNearbyLocations);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  standAt({ lat: -23.96, lng: -46.33 });
-  getNearby.mockReset().mockResolvedValue(spotsFixture);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function wait(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const getNearby = setUpTabTests(FishingApiService.getNearbyLocations, spotsFixture, { fakeTimers: true });
 
 async function show() {
   await render(<TestTabs initial="Locations" locations={LocationsScreen} />);
-  await wait(400);
+  await elapse(400);
 }
 
 const plus = () => screen.getByRole('button', { name: 'Aumentar o raio de busca' });
@@ -79,7 +61,7 @@ test('a fold hides the group and survives a radius change', async () => {
   expect(screen.getByRole('button', { name: 'Rios, 1 locais' })).toBeCollapsed();
   expect(screen.queryByText('Rio Casqueiro')).toBeNull();
   await fireEvent.press(plus());
-  await wait(400);
+  await elapse(400);
   expect(getNearby).toHaveBeenLastCalledWith(-23.96, -46.33, 6);
   expect(screen.getByRole('button', { name: 'Rios, 1 locais' })).toBeCollapsed();
   expect(screen.queryByText('Rio Casqueiro')).toBeNull();
@@ -114,7 +96,7 @@ test('an empty answer names the current radius, already the new one before the s
   await fireEvent.press(plus());
   expect(screen.getByText('Nenhum local encontrado em 6 km. Aumente o raio de busca.')).toBeOnTheScreen();
   getNearby.mockReturnValue(deferred<NearbySpots>().promise);
-  await wait(400);
+  await elapse(400);
   expect(screen.getByText('Buscando...')).toBeOnTheScreen();
 });
 

@@ -8,7 +8,7 @@ import { spotsFixture } from '../../testing/tabFixtures';
 import type { NearbySpots } from '@varelim/contract';
 import { useLocations } from './useLocations';
 import { decodeNearbySpots } from '../../service/decode/spots';
-import { standAt } from '../../testing/standAt';
+import { elapse, SANTOS, setUpTabTests } from '../../testing/tabTests';
 
 jest.mock('../../service/FishingApiService', () =>
   jest.requireActual('../../testing/serviceMock').mockedService(),
@@ -17,42 +17,22 @@ jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
 );
 
-const getNearby = jest.mocked(FishingApiService.getNearbyLocations);
-const place = { lat: -23.96, lng: -46.33 };
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  standAt(place);
-  getNearby.mockResolvedValue(spotsFixture);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  getNearby.mockReset();
-});
-
-async function wait(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const getNearby = setUpTabTests(FishingApiService.getNearbyLocations, spotsFixture, { fakeTimers: true });
 
 async function mountAfterFirstSearch() {
   const hook = await renderHook(() => useLocations());
-  await wait(400);
+  await elapse(400);
   getNearby.mockClear();
   return hook;
 }
 
 test('the first search waits 400 ms and asks with the place and radius 5', async () => {
   const { result } = await renderHook(() => useLocations());
-  await wait(399);
+  await elapse(399);
   expect(getNearby).not.toHaveBeenCalled();
   expect(result.current.loading).toBe(true);
-  await wait(1);
-  expect(getNearby).toHaveBeenCalledWith(place.lat, place.lng, 5);
+  await elapse(1);
+  expect(getNearby).toHaveBeenCalledWith(SANTOS.lat, SANTOS.lng, 5);
   expect(result.current.spots).toEqual(decodeNearbySpots(spotsFixture));
   expect(result.current.loading).toBe(false);
 });
@@ -61,13 +41,13 @@ test('three quick "+" from 5 send one request, with radius 8, 400 ms after the l
   const { result } = await mountAfterFirstSearch();
   for (let i = 0; i < 3; i++) {
     await act(async () => result.current.increaseRadius());
-    await wait(300);
+    await elapse(300);
   }
   expect(result.current.radius).toBe(8);
   expect(getNearby).not.toHaveBeenCalled();
-  await wait(100);
+  await elapse(100);
   expect(getNearby).toHaveBeenCalledTimes(1);
-  expect(getNearby).toHaveBeenCalledWith(place.lat, place.lng, 8);
+  expect(getNearby).toHaveBeenCalledWith(SANTOS.lat, SANTOS.lng, 8);
 });
 
 test.each([
@@ -76,11 +56,11 @@ test.each([
 ] as const)('%s leaves the radius and sends nothing', async (_, press, steps, bound) => {
   const { result } = await mountAfterFirstSearch();
   for (let i = 0; i < steps; i++) await act(async () => result.current[press]());
-  await wait(400);
+  await elapse(400);
   expect(result.current.radius).toBe(bound);
   getNearby.mockClear();
   await act(async () => result.current[press]());
-  await wait(1000);
+  await elapse(1000);
   expect(result.current.radius).toBe(bound);
   expect(getNearby).not.toHaveBeenCalled();
 });
@@ -88,11 +68,11 @@ test.each([
 test('a place change schedules a search; leaving the screen cancels a waiting one', async () => {
   const { unmount } = await mountAfterFirstSearch();
   await act(async () => choosePlace({ label: 'Recife', lat: -8, lng: -35 }));
-  await wait(400);
+  await elapse(400);
   expect(getNearby).toHaveBeenCalledTimes(1);
   await act(async () => choosePlace(null));
   await unmount();
-  await wait(1000);
+  await elapse(1000);
   expect(getNearby).toHaveBeenCalledTimes(1);
 });
 
@@ -101,8 +81,8 @@ test('a fold survives a radius change and the new answer', async () => {
   await act(async () => result.current.toggleCategory('Rios'));
   expect(result.current.collapsed.has('Rios')).toBe(true);
   await act(async () => result.current.increaseRadius());
-  await wait(400);
-  expect(getNearby).toHaveBeenCalledWith(place.lat, place.lng, 6);
+  await elapse(400);
+  expect(getNearby).toHaveBeenCalledWith(SANTOS.lat, SANTOS.lng, 6);
   expect(result.current.collapsed.has('Rios')).toBe(true);
   await act(async () => result.current.toggleCategory('Rios'));
   expect(result.current.collapsed.has('Rios')).toBe(false);
@@ -114,9 +94,9 @@ test('a superseded failure is logged and shows nothing; the latest answer wins',
   const newer = deferred<NearbySpots>();
   getNearby.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
   await act(async () => result.current.increaseRadius());
-  await wait(400);
+  await elapse(400);
   const refresh = result.current.onRefresh();
-  await wait(0);
+  await elapse(0);
   const failure = new Error('timeout');
   await act(async () => older.reject(failure));
   expect(console.error).toHaveBeenCalledWith('Erro ao carregar locais:', failure);
@@ -141,7 +121,7 @@ test('the latest failure drops the spots and shows its sentence; retry searches 
   expect(result.current.spots).toBeNull();
   expect(result.current.error).toBe(GENERAL_ERROR_MESSAGE);
   await act(async () => result.current.retry());
-  expect(getNearby).toHaveBeenLastCalledWith(place.lat, place.lng, 5);
+  expect(getNearby).toHaveBeenLastCalledWith(SANTOS.lat, SANTOS.lng, 5);
   expect(result.current.error).toBeNull();
   expect(result.current.spots).toEqual(decodeNearbySpots(spotsFixture));
 });
@@ -149,6 +129,6 @@ test('the latest failure drops the spots and shows its sentence; retry searches 
 test('an answer that is not a record ends in the general sentence', async () => {
   getNearby.mockResolvedValue(null as unknown as NearbySpots);
   const { result } = await renderHook(() => useLocations());
-  await wait(400);
+  await elapse(400);
   expect(result.current.error).toBe(GENERAL_ERROR_MESSAGE);
 });

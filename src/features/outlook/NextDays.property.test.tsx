@@ -8,10 +8,9 @@ import { forecastFixture } from '../../testing/forecastFixture';
 import { outlookFixture } from '../../testing/outlookFixture';
 import { OUTLOOK_FAILED } from './useOutlook';
 
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: jest.fn() }),
-  useIsFocused: () => true,
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/focusedNavigation').focusedNavigation(),
+);
 jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),
 );

@@ -2,9 +2,15 @@
 import { decodeCities } from './cities';
 import { decodeDetails } from './details';
 import { decodeFishEntry, decodeFishList } from './fishList';
-import { decodeExpectedFish, decodeForecast } from './forecast';
+import { cityLine, decodeExpectedFish, decodeForecast } from './forecast';
 import { decodeOutlook } from './outlook';
-import { closedSeasonTitle, decodeClosedSeason, decodeLawNote } from './parts';
+import {
+  closedSeasonTitle,
+  decodeClosedSeason,
+  decodeLawNote,
+  listedArtificialBait,
+  type ArtificialBait,
+} from './parts';
 import { NOT_A_RECORD } from './read';
 import { decodeNearbySpots } from './spots';
 
@@ -44,15 +50,22 @@ test.each([
   expect({ environment, status, score, scoreText }).toEqual(read);
 });
 
-test.each([
+/** Regions as sent, and the home screen's city line each reads as. */
+const CITY_LINES: [unknown, string | null][] = [
   [{ city_name: 'Santos', state: 'SP' }, 'Santos, SP'],
   [{ city_name: 'Localização desconhecida', state: 'SP' }, null],
   [{ city_name: 'localização desconhecida', state: 'SP' }, 'localização desconhecida, SP'],
   [{ city_name: '', state: 'SP' }, null],
   [{ state: 'SP' }, null],
   [null, null],
-])('the home city line of region %p is %p', (regionInfo, city) => {
+];
+
+test.each(CITY_LINES)('the home city line of region %p is %p', (regionInfo, city) => {
   expect(decodeForecast({ region_info: regionInfo }).city).toBe(city);
+});
+
+test.each(CITY_LINES)('city line of %p is %p', (regionInfo, line) => {
+  expect(cityLine(regionInfo)).toBe(line);
 });
 
 test.each([
@@ -132,14 +145,21 @@ test.each([
   expect(decodeExpectedFish(entry).artificial).toEqual(read);
 });
 
-test.each([
+/** Fish entries as sent, and the artificial bait the fish tab lists for each. */
+const LISTED_ARTIFICIAL_BAITS: [Record<string, unknown>, ArtificialBait][] = [
   [{}, { kind: 'none' }],
   [{ artificial_bait: null }, { kind: 'natural' }],
   [{ artificial_bait: '' }, { kind: 'text', text: '' }],
   [{ artificial_bait: 'Jig' }, { kind: 'text', text: 'Jig' }],
   [{ artificial_bait: 3 }, { kind: 'none' }],
-])('the fish tab reads artificial bait %p as %p', (entry, read) => {
+];
+
+test.each(LISTED_ARTIFICIAL_BAITS)('the fish tab reads artificial bait %p as %p', (entry, read) => {
   expect(decodeFishEntry(entry).artificial).toEqual(read);
+});
+
+test.each(LISTED_ARTIFICIAL_BAITS)('listedArtificialBait(%p) is %p', (entry, shown) => {
+  expect(listedArtificialBait(entry)).toEqual(shown);
 });
 
 test.each([
