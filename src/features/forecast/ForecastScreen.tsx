@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,7 +26,6 @@ import { EnvironmentTiles } from './EnvironmentTiles';
 import { ExpectedFishSection } from './ExpectedFish';
 import { Factors } from './Factors';
 import { ForecastHeader } from './ForecastHeader';
-import { fishNames, statusLabel } from './format';
 import { NextDays } from '../outlook/NextDays';
 import { StatusCard } from './StatusCard';
 import { useForecast, type ForecastState } from './useForecast';
@@ -74,8 +73,6 @@ function Content({ state, forecast, top }: { state: ForecastState; forecast: For
     () => navigation.navigate('Fish', { environment: environment ?? '' }),
     [navigation, environment],
   );
-  const fish = useMemo(() => fishNames(forecast.fishExpected), [forecast]);
-  const label = useMemo(() => statusLabel(forecast), [forecast]);
   const { tip, danger } = forecast.conditions;
 
   return (
@@ -99,16 +96,7 @@ function Content({ state, forecast, top }: { state: ForecastState; forecast: For
           loadingEnvironment={state.loadingEnvironment}
           onSelect={state.selectEnvironment}
         />
-        <StatusCard
-          status={forecast.status}
-          score={forecast.scoreText}
-          message={forecast.message}
-          storm={forecast.storm}
-          label={label}
-          environment={environment}
-          canStart={state.canStart}
-          fish={fish}
-        />
+        <StatusCard forecast={forecast} canStart={state.canStart} />
         <ClosedSeasonNotice season={forecast.closedSeason} />
         <NextDays forecast={forecast} />
         <ConditionsGrid forecast={forecast} />

@@ -1,37 +1,26 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Environment } from '@varelim/contract';
+import type { ForecastView } from '../../service/decode/forecast';
 import { namedElement } from '../../ui/namedElement';
 import { colors, iconSize, space } from '../../ui/theme';
-import { accentFor, statusGlyph } from './format';
+import { accentFor, fishNames, statusGlyph, statusLabel } from './format';
 import { TripCard } from '../trips/TripCard';
 import { DecorativeGlyph } from '../../ui/DecorativeGlyph';
 
 interface Props {
-  status: string;
-  score: string;
-  message: string;
-  /** A "RUIM" that a storm brings. */
-  storm: boolean;
-  label: string;
-  /** null for a forecast of no environment the app knows: no trip can be told of it. */
-  environment: Environment | null;
+  forecast: ForecastView;
   canStart: boolean;
-  fish: string[];
 }
 
-/** The main card: the status block, then the trip card for the forecast on screen. */
-export const StatusCard = memo(function StatusCard({
-  status,
-  score,
-  message,
-  storm,
-  label,
-  environment,
-  canStart,
-  fish,
-}: Props) {
+/**
+ * The main card: the status block, then the trip card for the forecast on screen; a forecast of no
+ * environment the app knows has no trip card.
+ */
+export const StatusCard = memo(function StatusCard({ forecast, canStart }: Props) {
+  const { status, scoreText, message, storm, environment } = forecast;
+  const label = useMemo(() => statusLabel(forecast), [forecast]);
+  const fish = useMemo(() => fishNames(forecast.fishExpected), [forecast]);
   const accent = accentFor(status);
   const ink = accent ?? colors.onColor;
   return (
@@ -40,7 +29,7 @@ export const StatusCard = memo(function StatusCard({
         <DecorativeGlyph name={statusGlyph(status, storm)} size={iconSize.xl} color={ink} />
         <Text style={[styles.word, { color: ink }]}>{status}</Text>
         <Text style={styles.caption}>Condições para pescar</Text>
-        <Text style={styles.score}>{`${score}%`}</Text>
+        <Text style={styles.score}>{`${scoreText}%`}</Text>
         <View style={styles.messageBox}>
           <Text style={styles.message}>{message}</Text>
         </View>

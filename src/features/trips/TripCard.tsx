@@ -29,7 +29,7 @@ export function TripCard({
   fish?: string[];
   embedded?: boolean;
 }) {
-  const card = useTripCard(environment, Array.isArray(fish) ? fish : []);
+  const card = useTripCard(environment, fish ?? []);
   const dark = embedded === true;
   const palette = dark ? palettes.dark : palettes.standard;
 

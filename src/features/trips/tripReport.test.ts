@@ -15,7 +15,6 @@ import {
   toggleHours,
   toggleSpecies,
 } from './tripReport';
-import type { PendingTrip } from './tripStore';
 
 test.each<[string, number, string[], HourChoice | null, string]>([
   [
@@ -47,14 +46,14 @@ test('a pending trip keeps the service order, overwrites same-named fields in pl
   expect(JSON.stringify(buildPendingTrip({ id: 1 }, 5, []))).toBe('{"id":1,"startedAt":5,"fish":[]}');
 });
 
-test.each<[string, unknown, number, boolean]>([
+// A start time the store holds as anything but a number reads as none: the decoder's table.
+test.each<[string, number | null, number, boolean]>([
   ['exactly two hours', 0, 7200000, false],
   ['a millisecond more', 0, 7200001, true],
   ['fresh', 1000, 2000, false],
-  ['no start time', undefined, 1e13, false],
-  ['a text start time', '0', 1e13, false],
+  ['no start time', null, 1e13, false],
 ])('overdue: %s', (_case, startedAt, now, expected) => {
-  expect(isOverdue({ id: 1, startedAt, fish: [] } as PendingTrip, now)).toBe(expected);
+  expect(isOverdue(startedAt, now)).toBe(expected);
 });
 
 test.each<[unknown, boolean]>([
@@ -69,22 +68,21 @@ test.each<[unknown, boolean]>([
   expect(isAlreadyClosed(failure)).toBe(expected);
 });
 
-test.each<[unknown, string]>([
+test.each<[string | null, string]>([
   ['Santos', ' em Santos'],
   ['', ''],
   [null, ''],
-  [undefined, ''],
 ])('place part of %p', (place, expected) => {
   expect(placePart(place)).toBe(expected);
 });
 
-test.each<[string, unknown, string[], string[]]>([
+// A stored list that is empty or no list reads as none (null): the decoder's table.
+test.each<[string, string[] | null, string[], string[]]>([
   ['stored list wins', ['A', 'B'], ['C'], ['A', 'B']],
-  ['empty stored list: the card names, all', [], ['C', 'D'], ['C', 'D']],
-  ['no stored list', undefined, ['C'], ['C']],
-  ['nothing at all', [], [], []],
+  ['no stored list: the card names, all', null, ['C', 'D'], ['C', 'D']],
+  ['nothing at all', null, [], []],
 ])('species choices: %s', (_case, stored, fish, expected) => {
-  expect(speciesChoices({ id: 1, startedAt: 0, fish: stored } as PendingTrip, fish)).toEqual(expected);
+  expect(speciesChoices(stored, fish)).toEqual(expected);
 });
 
 test('toggles add at the end, remove when chosen; hours replace or clear', () => {

@@ -1,5 +1,6 @@
 import { classifyFailure } from '../../service/failures';
-import { FISH_COUNT_MAX, type HourChoice, type Trip, type TripReport } from '@varelim/contract';
+import type { TripRecord } from '../../service/decode/trip';
+import { FISH_COUNT_MAX, type HourChoice, type TripReport } from '@varelim/contract';
 import type { PendingTrip } from './tripStore';
 
 /** A stored trip older than this opens straight on the report form. */
@@ -20,14 +21,13 @@ export function submitReport(count: number, species: string[], hours: HourChoice
 }
 
 /** The service's fields in the order sent, then ours; same-named service fields keep their place. */
-export function buildPendingTrip(trip: Trip, startedAt: number, fish: string[]): PendingTrip {
+export function buildPendingTrip(trip: TripRecord, startedAt: number, fish: string[]): PendingTrip {
   return { ...trip, startedAt, fish: fish.slice(0, SPECIES_LIMIT) };
 }
 
-/** Only a numeric start time can open the form by itself, and only once strictly past two hours. */
-export function isOverdue(trip: PendingTrip, now: number): boolean {
-  const startedAt: unknown = trip.startedAt;
-  return typeof startedAt === 'number' && now - startedAt > TRIP_RETURN_PROMPT_MS;
+/** A trip without a start time never opens the form by itself; one with it, once strictly past two hours. */
+export function isOverdue(startedAt: number | null, now: number): boolean {
+  return startedAt !== null && now - startedAt > TRIP_RETURN_PROMPT_MS;
 }
 
 /** 404 and 409 both mean the service has nothing left to hear about this trip. */
@@ -35,15 +35,13 @@ export function isAlreadyClosed(failure: unknown): boolean {
   return classifyFailure(failure).kind === 'closed';
 }
 
-export function placePart(place: unknown): string {
-  return typeof place === 'string' && place !== '' ? ` em ${place}` : '';
+export function placePart(place: string | null): string {
+  return place ? ` em ${place}` : '';
 }
 
 /** The names offered in the form: the trip's own list, else everything the card was given. */
-export function speciesChoices(trip: PendingTrip | null, fish: string[]): string[] {
-  const stored: unknown = trip?.fish;
-  if (Array.isArray(stored) && stored.length > 0) return stored.map(String);
-  return fish;
+export function speciesChoices(stored: string[] | null, fish: string[]): string[] {
+  return stored ?? fish;
 }
 
 export function toggleSpecies(chosen: string[], name: string): string[] {

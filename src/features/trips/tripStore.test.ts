@@ -41,7 +41,7 @@ test.each([
 ])('a stored trip (%s) reads back unchanged', async (_case, trip) => {
   await savePendingTrip(trip as PendingTrip);
   expect(await AsyncStorage.getItem('pescaria')).toBe(JSON.stringify(trip));
-  expect(await readPendingTrip()).toEqual(trip);
+  expect((await readPendingTrip())?.stored).toEqual(trip);
 });
 
 test('a failing store read gives none', async () => {

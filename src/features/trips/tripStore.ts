@@ -1,24 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Trip } from '@varelim/contract';
+import { decodePendingTrip, type TripRecord, type TripView } from '../../service/decode/trip';
 
 export const PENDING_TRIP_KEY = 'pescaria';
 
 /** The open trip as kept on the device: the service's fields, then when it began and the fish on offer. */
-export type PendingTrip = Trip & { startedAt: number; fish: string[] };
-
-/** A trip the report can name: an object whose `id` is a number or a non-empty text. */
-export function hasTripId<T extends object>(value: unknown): value is T & Pick<Trip, 'id'> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '');
-}
+export type PendingTrip = TripRecord & { startedAt: number; fish: string[] };
 
 /**
  * The stored trip, or null. Never fails: a broken store or a text that is not a trip reads as none.
  * A bad text is left where it is; the next start overwrites it.
  */
-export async function readPendingTrip(): Promise<PendingTrip | null> {
+export async function readPendingTrip(): Promise<TripView | null> {
   let text: string | null;
   try {
     text = await AsyncStorage.getItem(PENDING_TRIP_KEY);
@@ -32,7 +25,7 @@ export async function readPendingTrip(): Promise<PendingTrip | null> {
   } catch {
     return null;
   }
-  return hasTripId<PendingTrip>(value) ? value : null;
+  return decodePendingTrip(value);
 }
 
 export async function savePendingTrip(trip: PendingTrip): Promise<void> {

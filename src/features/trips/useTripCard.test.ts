@@ -92,7 +92,7 @@ test.each([
   ['a value that is not a trip', { place: 'Santos' }, null],
 ])('%s never opens the form by itself', async (_case, stored, trip) => {
   const hook = await mountCard(stored);
-  expect(hook.result.current.trip).toEqual(trip);
+  expect(hook.result.current.trip?.stored ?? null).toEqual(trip);
   expect(hook.result.current.returned).toBe(false);
 });
 
@@ -113,7 +113,7 @@ test('start uses the device position even with a city chosen, stores the first 1
   expect(api.startTrip).toHaveBeenCalledWith(-23.9, -46.3, 'rio');
   const expected = { id: 'T9', fish: fish.slice(0, 18), place: 'Santos', startedAt: NOW };
   expect(await AsyncStorage.getItem(PENDING_TRIP_KEY)).toBe(JSON.stringify(expected));
-  expect(hook.result.current.trip).toEqual(expected);
+  expect(hook.result.current.trip?.stored).toEqual(expected);
   expect(hook.result.current.returned).toBe(false);
   expect(hook.result.current.choices).toHaveLength(18);
 });

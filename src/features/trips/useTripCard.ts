@@ -4,7 +4,8 @@ import { FishingApiService } from '../../service/FishingApiService';
 import { errorMessage } from '../../service/errorMessage';
 import { useLoadSequence } from '../../service/placeLoads';
 import { getUserLocation } from '../../service/place';
-import type { Environment, HourChoice, Trip, TripReport } from '@varelim/contract';
+import { decodeTripStart, pendingTripView, type TripView } from '../../service/decode/trip';
+import type { Environment, HourChoice, TripReport } from '@varelim/contract';
 import {
   CANCELLED_REPORT,
   buildPendingTrip,
@@ -17,10 +18,10 @@ import {
   toggleHours,
   toggleSpecies,
 } from './tripReport';
-import { clearPendingTrip, hasTripId, readPendingTrip, savePendingTrip, type PendingTrip } from './tripStore';
+import { clearPendingTrip, readPendingTrip, savePendingTrip } from './tripStore';
 
 /** `undefined` while the store has not answered yet. */
-export type TripSlot = PendingTrip | null | undefined;
+export type TripSlot = TripView | null | undefined;
 
 export function useTripCard(environment: Environment, fish: string[]) {
   const [trip, setTrip] = useState<TripSlot>(undefined);
@@ -42,7 +43,7 @@ export function useTripCard(environment: Environment, fish: string[]) {
       if (!isLatest()) return;
       setTrip(stored);
       // Measured once: a card left open past two hours does not switch by itself.
-      setReturned(stored !== null && isOverdue(stored, Date.now()));
+      setReturned(stored !== null && isOverdue(stored.startedAt, Date.now()));
     });
     return storeReads.supersede;
   }, [storeReads]);
@@ -71,12 +72,10 @@ export function useTripCard(environment: Environment, fish: string[]) {
     run(async () => {
       // The trip is where the angler stands, never at a chosen city.
       const place = await getUserLocation(false, true);
-      const answer: unknown = await FishingApiService.startTrip(place.lat, place.lng, environment);
-      // Without an id the report would go to /fishing/trips/undefined and the trip vanish at restart.
-      if (!hasTripId<Trip>(answer)) throw new Error('trip start answer without an id');
+      const answer = decodeTripStart(await FishingApiService.startTrip(place.lat, place.lng, environment));
       const record = buildPendingTrip(answer, Date.now(), fish);
       await savePendingTrip(record);
-      setTrip(record);
+      setTrip(pendingTripView(record));
       setThanked(false);
     });
 
@@ -106,7 +105,7 @@ export function useTripCard(environment: Environment, fish: string[]) {
     busy,
     error,
     thanked,
-    choices: speciesChoices(trip ?? null, fish),
+    choices: speciesChoices(trip?.fish ?? null, fish),
     start,
     comeBack: () => setReturned(true),
     fewer: () => setCount(fewerFish),

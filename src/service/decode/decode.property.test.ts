@@ -15,6 +15,7 @@ import { decodeForecast } from './forecast';
 import { decodeOutlook } from './outlook';
 import { NOT_A_RECORD } from './read';
 import { decodeNearbySpots } from './spots';
+import { decodePendingTrip } from './trip';
 
 const isObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -44,6 +45,23 @@ test.each([
       // Views draw texts and lists: every text of the model is a string, and it is serialisable.
       expect(texts(model).every((text) => typeof text === 'string')).toBe(true);
       expect(() => JSON.stringify(model)).not.toThrow();
+    }),
+    { numRuns: 300 },
+  );
+});
+
+test('any broken stored trip reads as none or as a trip of typed fields, kept whole', () => {
+  const stored = { id: 41, place: 'Santos', startedAt: 1736510400000, fish: ['Tainha', 'Robalo'] };
+  fc.assert(
+    fc.property(mutatedRecord(stored), ({ record }) => {
+      const trip = decodePendingTrip(record);
+      if (trip === null) return;
+      expect(trip.stored).toBe(record);
+      expect(['number', 'string']).toContain(typeof trip.id);
+      expect(trip.place === null || (typeof trip.place === 'string' && trip.place !== '')).toBe(true);
+      expect(trip.startedAt === null || typeof trip.startedAt === 'number').toBe(true);
+      const fish = trip.fish ?? ['(none)'];
+      expect(fish.length > 0 && fish.every((name) => typeof name === 'string')).toBe(true);
     }),
     { numRuns: 300 },
   );

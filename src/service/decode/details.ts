@@ -1,5 +1,5 @@
 // The details answer as the details tab draws it: the tide tables, the curve, the weather, the moon.
-import { isRecord, listOf, optionalText, recordOf, requireRecord, textOf } from './read';
+import { fieldsOf, isRecord, listOf, optionalText, partOf, recordOf, requireRecord, textOf } from './read';
 
 export interface TideEventView {
   time: string;
@@ -56,12 +56,7 @@ export interface DetailsView {
 
 export function decodeTideEvent(value: unknown): TideEventView {
   const fields = recordOf(value);
-  return {
-    time: textOf(fields.time),
-    type: textOf(fields.type),
-    height: textOf(fields.height),
-    high: fields.high === true,
-  };
+  return { ...fieldsOf(fields, ['time', 'type', 'height'], textOf), high: fields.high === true };
 }
 
 const CLOCK = /^(\d{2}):(\d{2})$/;
@@ -99,24 +94,14 @@ function tide(value: unknown): TideView {
   };
 }
 
-function weather(value: unknown): WeatherView | null {
-  if (!isRecord(value)) return null;
-  return {
-    temperature: textOf(value.temperature),
-    wind_speed: textOf(value.wind_speed),
-    wind_direction: textOf(value.wind_direction),
-    humidity: textOf(value.humidity),
-    pressure: textOf(value.pressure),
-  };
-}
+const WEATHER_FIELDS = ['temperature', 'wind_speed', 'wind_direction', 'humidity', 'pressure'] as const;
 
 /** The details tab's record; an answer that is not a record fails the load. */
 export function decodeDetails(answer: unknown): DetailsView {
   const fields = requireRecord(answer);
-  const moon = fields.moon;
   return {
     tide: tide(fields.tide),
-    weather: weather(fields.weather),
-    moon: isRecord(moon) ? { phase: textOf(moon.phase), illumination: textOf(moon.illumination) } : null,
+    weather: partOf(fields.weather, (weather) => fieldsOf(weather, WEATHER_FIELDS, textOf)),
+    moon: partOf(fields.moon, (moon) => fieldsOf(moon, ['phase', 'illumination'], textOf)),
   };
 }

@@ -9,7 +9,7 @@ import {
   type KeepLine,
   type LawNoteView,
 } from './parts';
-import { isText, listOf, optionalText, recordOf, requireRecord, textOf } from './read';
+import { fieldsOf, isText, listOf, optionalText, recordOf, requireRecord, textOf } from './read';
 
 export interface FishEntryView {
   name: string;
@@ -51,17 +51,13 @@ export interface FishListView {
 export function decodeFishEntry(value: unknown): FishEntryView {
   const entry = recordOf(value);
   return {
-    name: textOf(entry.name),
+    ...fieldsOf(entry, ['name', 'bait'], textOf),
+    ...fieldsOf(entry, ['active', 'size', 'difficulty', 'where'], optionalText),
     scientificName: optionalText(entry.scientific_name),
     bestTime: optionalText(entry.best_time),
-    active: optionalText(entry.active),
-    size: optionalText(entry.size),
-    difficulty: optionalText(entry.difficulty),
     // Set is anything but absent, null, false, 0 or an empty text; the value itself is never shown.
     rule: Boolean(entry.rule),
-    bait: textOf(entry.bait),
     artificial: listedArtificialBait(entry),
-    where: optionalText(entry.where),
     keep: keepLineOf(entry.keep),
   };
 }

@@ -13,9 +13,11 @@ import {
 } from './parts';
 import {
   displayText,
+  fieldsOf,
   isRecord,
   isText,
   optionalText,
+  partOf,
   recordOf,
   recordsOf,
   requireRecord,
@@ -140,33 +142,30 @@ export function cityLine(regionInfo: unknown): string | null {
 }
 
 function environmentScore(entry: Record<string, unknown>): EnvironmentScoreView {
-  const nearest = isRecord(entry.nearest) ? entry.nearest : null;
   return {
     key: isEnvironment(entry.key) ? entry.key : null,
     name: tableEntry(ENVIRONMENT_NAMES, entry.key) ?? textOf(entry.key),
     score: typeof entry.score === 'number' ? entry.score : null,
-    nearest: nearest ? { name: displayText(nearest.name), distance: textOf(nearest.distance) } : null,
+    nearest: partOf(entry.nearest, (nearest) => ({
+      name: displayText(nearest.name),
+      distance: textOf(nearest.distance),
+    })),
   };
 }
 
 function gauge(value: unknown): GaugeView | null {
-  if (!isRecord(value)) return null;
-  return {
-    level: displayText(value.level),
-    trend: displayText(value.trend),
-    measuredAt: displayText(value.measured_at),
-    river: displayText(value.river),
-    distanceKm: displayText(value.distance_km),
-  };
+  return partOf(value, (fields) => ({
+    ...fieldsOf(fields, ['level', 'trend', 'river'], displayText),
+    measuredAt: displayText(fields.measured_at),
+    distanceKm: displayText(fields.distance_km),
+  }));
 }
 
 function sea(value: unknown): SeaView | null {
-  if (!isRecord(value)) return null;
-  return {
-    wave: displayText(value.wave),
-    period: displayText(value.period),
-    temperature: optionalText(value.temperature),
-  };
+  return partOf(value, (fields) => ({
+    ...fieldsOf(fields, ['wave', 'period'], displayText),
+    temperature: optionalText(fields.temperature),
+  }));
 }
 
 function conditions(value: unknown): ConditionsView {
@@ -179,12 +178,9 @@ function conditions(value: unknown): ConditionsView {
     bestTime: bestTime === null || bestTime === undefined ? null : displayText(bestTime),
     danger: fields.danger === true,
     tip: textOf(fields.tip),
-    factors: recordsOf(fields.factors).map((factor) => ({
-      name: displayText(factor.name),
-      value: displayText(factor.value),
-      points: displayText(factor.points),
-      max: displayText(factor.max),
-    })),
+    factors: recordsOf(fields.factors).map((factor) =>
+      fieldsOf(factor, ['name', 'value', 'points', 'max'], displayText),
+    ),
   };
 }
 

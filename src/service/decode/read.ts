@@ -20,6 +20,20 @@ export function isText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
+/** A part the service may leave out: null for anything that is not a record, else what `read` makes of it. */
+export function partOf<T>(value: unknown, read: (fields: Fields) => T): T | null {
+  return isRecord(value) ? read(value) : null;
+}
+
+/** Fields read alike, each under its own name: `fieldsOf(event, ['time', 'type'], textOf)`. */
+export function fieldsOf<K extends string, V>(
+  fields: Fields,
+  names: readonly K[],
+  read: (value: unknown) => V,
+): Record<K, V> {
+  return Object.fromEntries(names.map((name) => [name, read(fields[name])])) as Record<K, V>;
+}
+
 /** A text field as shown: non-texts show nothing. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

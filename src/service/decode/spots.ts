@@ -1,6 +1,6 @@
 // The nearby spots answer as the locations tab draws it: the city searched and the groups of spots.
 import { isSpotKind, SPOT_KINDS, type SpotKind } from '@varelim/contract';
-import { isText, listOf, recordOf, requireRecord, textOf } from './read';
+import { fieldsOf, isText, listOf, recordOf, requireRecord, textOf } from './read';
 
 export interface SpotView {
   name: string;
@@ -33,9 +33,7 @@ export interface NearbySpotsView {
 export function decodeSpot(value: unknown): SpotView {
   const fields = recordOf(value);
   return {
-    name: textOf(fields.name),
-    type: textOf(fields.type),
-    distance: textOf(fields.distance),
+    ...fieldsOf(fields, ['name', 'type', 'distance'], textOf),
     kind: typeof fields.kind === 'string' && isSpotKind(fields.kind) ? fields.kind : null,
   };
 }
