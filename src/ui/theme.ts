@@ -68,9 +68,9 @@ export const statusGradient: Record<'BOM' | 'REGULAR' | 'RUIM' | 'default', Grad
   default: ['#3730A3', '#5B21B6'],
 };
 
-/** Any status without its own entry (null, absent, another word) takes `default`. */
-export function gradientForStatus(status: unknown): GradientPair {
-  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(statusGradient, status)
+/** Any status without its own entry (null, another word) takes `default`. */
+export function gradientForStatus(status: string | null): GradientPair {
+  return status !== null && Object.hasOwn(statusGradient, status)
     ? statusGradient[status as keyof typeof statusGradient]
     : statusGradient.default;
 }

@@ -35,7 +35,7 @@ const DIFFICULTY_COLORS = new Map<string, string>(
 
 /** The fish tab's own badge colours; "Muito Fácil" is grey here, unlike on the home screen. */
 export function getDifficultyColor(difficulty: string | null): string {
-  return lookup(DIFFICULTY_COLORS, difficulty, colors.textMuted);
+  return difficulty === null ? colors.textMuted : lookup(DIFFICULTY_COLORS, difficulty, colors.textMuted);
 }
 
 export const RULE_WARNING = 'Pode ter proibição ou regra especial no seu estado. Confira antes.';
