@@ -13,6 +13,7 @@ import {
   firstHighTide,
   NO_WINDOW,
   scoreLead,
+  scoreWhen,
   STRONGEST,
   sunLine,
   windowLine,
@@ -88,7 +89,7 @@ const DayCard = memo(function DayCard({
       <Text style={styles.cardLabel}>{day.label}</Text>
       <Text style={[styles.cardScore, { color: statusColour }]}>{scoreLead(day)}</Text>
       <Text style={styles.cardStatus}>{day.status}</Text>
-      {day.scoreWhen ? <Text style={styles.cardText}>{day.scoreWhen}</Text> : null}
+      {scoreWhen(day) ? <Text style={styles.cardText}>{scoreWhen(day)}</Text> : null}
       <View style={styles.cardLine}>
         <DecorativeGlyph name="clock-outline" size={14} color={colors.primary} />
         <Text style={styles.cardText}>

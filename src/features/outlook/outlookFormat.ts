@@ -1,7 +1,7 @@
 // What the day cards and panels of "Próximos dias" say of an outlook day, as decoded
 // (src/service/decode/outlook.ts).
 import type { ForecastView } from '../../service/decode/forecast';
-import { scoreText, type DayView, type WindowView } from '../../service/decode/outlook';
+import { scoreText, scoreValueOf, type DayView, type WindowView } from '../../service/decode/outlook';
 
 /**
  * Today's card next to the home screen's main card: when the day's best moment is the current one,
@@ -11,20 +11,27 @@ import { scoreText, type DayView, type WindowView } from '../../service/decode/o
 export function withCurrentScore(today: DayView, forecast: ForecastView): DayView {
   const { score, status } = forecast;
   if (score === null || status === '') return today;
-  const ahead = Number.parseFloat(today.score);
-  if (today.scoreWhen !== 'agora' && !(score > ahead) && !Number.isNaN(ahead)) return today;
-  return { ...today, score: scoreText(score), status, scoreWhen: 'agora' };
+  const ahead = today.scoreValue;
+  if (!today.scoreNow && ahead !== null && !(score > ahead)) return today;
+  const shown = scoreText(score);
+  return { ...today, score: shown, scoreValue: scoreValueOf(shown), status, scoreNow: true };
+}
+
+/** When the day's score is for: "agora", "às 17:00", or empty when unsaid. */
+export function scoreWhen(day: DayView): string {
+  if (day.scoreNow) return 'agora';
+  return day.scoreTime ? `às ${day.scoreTime}` : '';
 }
 
 /** The card's score: "até 73%" for the day's best moment later on, the bare score now or unsaid. */
 export function scoreLead(day: DayView): string {
-  return day.scoreWhen.startsWith('às') ? `até ${day.score}` : day.score;
+  return !day.scoreNow && day.scoreTime ? `até ${day.score}` : day.score;
 }
 
 /** "Hoje: BOM, até 73% às 17:00", "Hoje: REGULAR, 65% agora". */
 export function dayHeadline(day: DayView): string {
-  const when = day.scoreWhen ? ` ${day.scoreWhen}` : '';
-  return `${day.label}: ${day.status}, ${scoreLead(day)}${when}`;
+  const when = scoreWhen(day);
+  return `${day.label}: ${day.status}, ${scoreLead(day)}${when ? ` ${when}` : ''}`;
 }
 
 /** "16:52 às 18:52: enchendo; vento 12 km/h, Sul", what is known of the window. */

@@ -417,7 +417,9 @@ test('outlook days read the score, its moment and the windows', () => {
   expect(outlook.days[0]).toMatchObject({
     status: 'DEFESO',
     score: '40%',
-    scoreWhen: 'às 17:00',
+    scoreValue: 40,
+    scoreNow: false,
+    scoreTime: '17:00',
     bestTimes: ['05:10 às 07:10'],
     windows: [{ time: '05:10 às 07:10', tide: 'enchendo', wind: '' }],
     tides: [{ time: '04:29', type: 'Maré alta', height: '0,8 m', high: true }],
@@ -425,7 +427,13 @@ test('outlook days read the score, its moment and the windows', () => {
     weather: ['Sol', 'Vento máximo 20 km/h'],
     liveWeather: true,
   });
-  expect(outlook.days[1]).toMatchObject({ score: 'x%', scoreWhen: 'agora', label: '', tides: [] });
+  expect(outlook.days[1]).toMatchObject({
+    score: 'x%',
+    scoreValue: null,
+    scoreNow: true,
+    label: '',
+    tides: [],
+  });
   expect(decodeOutlook({ environment: 'mar', days: 'x' })).toEqual({ environment: null, days: [] });
 });
 

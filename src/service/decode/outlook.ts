@@ -15,9 +15,14 @@ export interface DayView {
   date: string;
   label: string;
   status: string;
+  /** The score as shown, "73%"; empty when the answer has none. */
   score: string;
-  /** When the score is for: "às 17:00", "agora", or empty for an answer that does not say. */
-  scoreWhen: string;
+  /** The score's figure, for comparing; null when it has none. */
+  scoreValue: number | null;
+  /** Whether the score is the current moment's ("agora"). */
+  scoreNow: boolean;
+  /** The local time of the day's best moment, "17:00"; empty when the answer does not say. */
+  scoreTime: string;
   bestTimes: string[];
   /** The windows strongest first, as `bestTimes`. */
   windows: WindowView[];
@@ -43,9 +48,10 @@ const ESTIMATE = /estimad/i;
 export const scoreText = (score: unknown) =>
   typeof score === 'number' || isText(score) ? `${String(score)}%` : '';
 
-function scoreWhenOf(value: Fields): string {
-  if (value.score_now === true) return 'agora';
-  return isText(value.score_time) ? `às ${value.score_time}` : '';
+/** The figure of a score as shown: "73%" is 73; a text that starts with no number has none. */
+export function scoreValueOf(shown: string): number | null {
+  const value = Number.parseFloat(shown);
+  return Number.isNaN(value) ? null : value;
 }
 
 function windowsOf(value: Fields, bestTimes: string[]): WindowView[] {
@@ -67,7 +73,9 @@ export function decodeDay(day: unknown): DayView {
     label: textOf(value.label),
     status: textOf(value.status),
     score: scoreText(value.score),
-    scoreWhen: scoreWhenOf(value),
+    scoreValue: scoreValueOf(scoreText(value.score)),
+    scoreNow: value.score_now === true,
+    scoreTime: isText(value.score_time) ? value.score_time : '',
     bestTimes,
     windows: windowsOf(value, bestTimes),
     tides: listOf(value.tides).map(decodeTideEvent),
