@@ -190,6 +190,8 @@ export interface Details {
     today: TideEvent[];
     /** Read only when `today` is empty: exactly false = tides unavailable; true, null or absent = far from the sea. */
     available?: boolean | null;
+    /** Whether today's times are a tide gauge's prediction (TICON-4's constants), not the moon's estimate. */
+    from_gauge: boolean;
     /** Today every 30 minutes, 00:00 to 24:00; absent where there are no tides. */
     curve?: TidePoint[] | null;
     /** The water now, on the curve: the chart's "now" marker. */

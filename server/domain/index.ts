@@ -38,7 +38,12 @@ export function computeDetails(place: Place, now: Date, observed?: ObservedCondi
   const w = applyObserved(ctx.weather, observed);
   return {
     // Far from the sea the list is empty and `available` true: the app then says the tide does not matter here.
-    tide: { today: tideEvents(ctx.tides, ctx.day.zone), available: true, ...tideAhead(ctx, now) },
+    tide: {
+      today: tideEvents(ctx.tides, ctx.day.zone),
+      available: true,
+      from_gauge: ctx.tides.station !== undefined && ctx.tides.tides.length > 0,
+      ...tideAhead(ctx, now),
+    },
     weather: detailsWeatherTexts(w),
     moon: { phase: ctx.astro.phaseName, illumination: percent(ctx.astro.illumination * 100) },
   };

@@ -23,7 +23,7 @@ export const STUB_FORECAST: Forecast = {
 };
 
 const DETAILS: Details = {
-  tide: { today: [] },
+  tide: { today: [], from_gauge: false },
   weather: {
     temperature: '25 °C',
     wind_speed: '10 km/h',

@@ -8,6 +8,7 @@ export const detailsFixture: Details = {
       { time: '09:30', type: 'Maré baixa', height: '0.3m', high: false },
     ],
     available: true,
+    from_gauge: true,
   },
   weather: {
     temperature: '24°C',

@@ -263,7 +263,7 @@ describe('computeDetails', () => {
     const coast = computeDetails(SANTOS, NOW);
     expect(coast.tide.today.length).toBeGreaterThanOrEqual(3);
     const inland = computeDetails(CUIABA, NOW);
-    expect(inland.tide).toEqual({ today: [], available: true });
+    expect(inland.tide).toEqual({ today: [], available: true, from_gauge: false });
     expect(inland.weather).toEqual({
       temperature: expect.stringMatching(/^-?\d+ °C \(estimado\)$/),
       wind_speed: expect.stringMatching(/^\d+ km\/h \(estimado\)$/),

@@ -63,6 +63,16 @@ describe('tides from the gauges', () => {
     for (const event of events) expect(event.type).toMatch(/^Maré (alta|baixa) \(estimativa\)$/);
   });
 
+  // The app credits the gauges' constants by this flag, never by the events' words.
+  test.each([
+    ['Santos, SP', true],
+    ['Guarujá, SP', true],
+    ['Vila Velha, ES', false],
+    ['Brasília, DF', false],
+  ])('%s: the details say the tides are a gauge’s: %p', (label, fromGauge) => {
+    expect(computeDetails(cityAt(label), NOW).tide.from_gauge).toBe(fromGauge);
+  });
+
   test.each(['Porto Alegre, RS', 'Pelotas, RS', 'Brasília, DF', 'Manaus, AM'])(
     '%s, away from the sea and from any gauge, has no tides',
     (label) => {
@@ -126,6 +136,6 @@ describe("today's curve in the details", () => {
 
   test('away from the sea there is no curve', () => {
     const { tide } = computeDetails({ lat: -15.79, lng: -47.88 }, new Date('2026-12-27T12:00:00Z'));
-    expect(tide).toEqual({ today: [], available: true });
+    expect(tide).toEqual({ today: [], available: true, from_gauge: false });
   });
 });

@@ -233,12 +233,12 @@ describe('the tide constants are credited beside the tides they make', () => {
   const event = (type: string) => ({ time: '03:12', type, height: '1,2 m' });
 
   test.each([
-    ['a gauge’s own table', [event('Maré alta')], 1],
-    ['the nearest gauge’s, named', [event('Maré alta (tábua de Ubatuba, a 134 km)')], 1],
-    ['the estimate', [event('Maré alta (estimativa)'), event('Maré baixa (estimativa)')], 0],
-    ['no tides, far from the sea', [], 0],
-  ])('%s: %p credit', async (_name, today, count) => {
-    getDetails.mockResolvedValue(withTide({ today, available: true }));
+    ['a gauge’s own table', [event('Maré alta')], true, 1],
+    ['the nearest gauge’s, named', [event('Maré alta (tábua de Ubatuba, a 134 km)')], true, 1],
+    ['the estimate', [event('Maré alta (estimativa)'), event('Maré baixa (estimativa)')], false, 0],
+    ['no tides, far from the sea', [], false, 0],
+  ])('%s: %p credit', async (_name, today, fromGauge, count) => {
+    getDetails.mockResolvedValue(withTide({ today, available: true, from_gauge: fromGauge }));
     await renderWithProviders(<DetailsScreen />);
     expect(screen.queryAllByText(TICON)).toHaveLength(count);
     // The page's own credit line stays as it was.

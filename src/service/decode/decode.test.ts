@@ -259,13 +259,16 @@ test('tide events read their high flag as sent, not from their words', () => {
   ]);
 });
 
+// By the service's flag, whatever the events' words say.
 test.each([
-  [[{ type: 'Maré alta' }], true],
-  [[{ type: 'Maré alta (estimativa)' }, { type: 'Maré baixa (Estimativa)' }], false],
-  [[{ type: 'Maré alta (estimativa)' }, { type: 'Maré baixa' }], true],
-  [[], false],
-])('tides %p come from gauges: %p', (today, fromGauges) => {
-  expect(decodeDetails({ tide: { today } }).tide.fromGauges).toBe(fromGauges);
+  [[{ type: 'Maré alta' }], true, true],
+  [[{ type: 'Maré alta (estimativa)' }], true, true],
+  [[{ type: 'Maré alta' }], false, false],
+  [[{ type: 'Maré alta' }], 'true', false],
+  [[{ type: 'Maré alta' }], undefined, false],
+  [[], true, false],
+])('tides %p with from_gauge %p come from gauges: %p', (today, fromGauge, fromGauges) => {
+  expect(decodeDetails({ tide: { today, from_gauge: fromGauge } }).tide.fromGauges).toBe(fromGauges);
 });
 
 test('the curve keeps only points with a clock time and a finite height', () => {

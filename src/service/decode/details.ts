@@ -74,8 +74,6 @@ export function curvePoints(curve: unknown): CurvePoint[] {
   return listOf(curve).flatMap((point) => curvePoint(point) ?? []);
 }
 
-const ESTIMATE = /estimativa/i;
-
 function tide(value: unknown): TideView {
   const fields = recordOf(value);
   const today = listOf(fields.today).map(decodeTideEvent);
@@ -90,7 +88,7 @@ function tide(value: unknown): TideView {
     now: curvePoint(fields.now),
     next: optionalText(fields.next),
     tomorrow: listOf(fields.tomorrow).map(decodeTideEvent),
-    fromGauges: today.some((event) => !ESTIMATE.test(event.type)),
+    fromGauges: today.length > 0 && fields.from_gauge === true,
   };
 }
 
