@@ -181,7 +181,7 @@ function dayScore(environment: Environment, input: DayInput, weather: DayWeather
     // Only the score is kept: none of the hour's texts are formatted.
     const moment = momentAt(ctx, new Date(Math.floor(start / MOMENT_MS) * MOMENT_MS), false);
     const hourly = live ? { ...moment, weather: hourWeather(weather, moment.hour, moment.coastKm) } : moment;
-    const evaluation = evaluate(environment, hourly, false);
+    const evaluation = evaluate(environment, hourly);
     // No water of that kind near: the forecast's own no-data word, never a poor day.
     if (evaluation.score === null) return { score: 0, status: NO_DATA_STATUS, at: null, first: false };
     if (!best || evaluation.score > best.score) {
