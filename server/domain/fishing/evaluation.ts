@@ -81,7 +81,7 @@ export function waterAtHand(ctx: PlaceDay): Environment | null {
   }).environment;
 }
 
-/** The hour's score, its factors' points and values, and any danger: numbers only, no words yet. */
+/** The hour's score, each factor's points and plain values (the forecast puts them in words), any danger. */
 export function evaluate(environment: Environment, ctx: PlaceMoment): Evaluation {
   if (!hasData(environment, ctx)) return { score: null, scored: [], danger: null };
   const w = ctx.weather;

@@ -4,6 +4,7 @@ import type { Factor } from '@varelim/contract';
 import { celsius, decimal, kmh, markedIf, metres, millimetres, seconds } from '../numberTexts';
 import { compassName } from '../place/geometry';
 import { clockText } from '../place/time';
+import type { TideStage } from '../sky/tides';
 import { isEstimated, type Figure } from '../weather/observed';
 import type { DayWeather } from '../weather/weather';
 import type { PressureTrend, RiverLevel, RiverState, Scored, SpringTide } from './scoring';
@@ -58,7 +59,7 @@ function riverText(level: RiverLevel): string {
 }
 
 /** The tide's text; `zone` gives the clock time of the extreme the water runs towards. */
-function tideText(stage: Extract<Scored, { factor: 'tide' }>['stage'], spring: SpringTide, zone: string) {
+function tideText(stage: TideStage | null, spring: SpringTide, zone: string): string {
   if (!stage) return SPRING_TIDES_ALONE[spring];
   const until = ` até ${clockText(stage.extreme, zone)}`;
   const text =

@@ -42,7 +42,7 @@ export type Scored = { points: number; max: number } & (
   | { factor: 'clarity'; clarity: Clarity }
 );
 
-export function pressureTrend(change: number): PressureTrend {
+function pressureTrend(change: number): PressureTrend {
   return change <= -3 ? 'falling' : change >= 3 ? 'rising' : 'steady';
 }
 
@@ -114,7 +114,7 @@ export function waterTemperatureC(dailyMeanAirC: readonly number[], hour: number
   return mean + 0.5 * Math.cos((2 * Math.PI * (hour - 17)) / 24);
 }
 
-export function springTide(spring: number): SpringTide {
+function springTide(spring: number): SpringTide {
   return spring >= 0.85 ? 'spring' : spring <= 0.6 ? 'neap' : 'mean';
 }
 
