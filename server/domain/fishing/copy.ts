@@ -1,13 +1,13 @@
 // The forecast's words: the status sentences, the messages, the tips and the display texts of the
-// hour's figures with their estimate marks. The rules that choose among them are in evaluation.ts and
-// forecast.ts.
-import { ENVIRONMENT_NAMES, type Environment, type Factor } from '@varelim/contract';
+// hour's figures with their estimate marks (the factors' own are in factorTexts.ts). The rules that
+// choose among them are in evaluation.ts and forecast.ts.
+import { ENVIRONMENT_NAMES, type Environment } from '@varelim/contract';
 import { celsius, decimal, hectopascals, kmh, markedIf, percent } from '../numberTexts';
 import { compassName } from '../place/geometry';
 import { isEstimated, provenanceOf, type Figure } from '../weather/observed';
 import type { DayWeather } from '../weather/weather';
 import type { PlaceMoment } from './placeDay';
-import { clarityFor, WATER_TEMPERATURE } from './scoring';
+import { clarityFor } from './scoring';
 
 export const MESSAGES = {
   BOM: 'Ótimo dia para pescar: as condições estão a favor.',
@@ -84,28 +84,6 @@ export function detailsWeatherTexts(w: DayWeather) {
     wind_direction: figureText(compassName(w.windFromDeg), w, ['windDirection']),
     pressure: figureText(hectopascals(w.pressureHpa, provenanceOf(w, 'pressure')), w, ['pressure']),
   };
-}
-
-/**
- * The figures each factor stands on: its value is marked as estimated when any of them is. The water of
- * rivers and lakes (its temperature from the air of past days, its clarity from past rain) is always
- * modelled; the river's level says by itself when it is estimated.
- */
-const FACTOR_FIGURES: Readonly<Record<string, readonly Figure[] | 'modelled'>> = {
-  Pressão: ['pressure', 'pressureChange'],
-  Vento: ['wind', 'windDirection'],
-  'Água do mar': ['seaTemperature'],
-  Ondas: ['wave', 'period'],
-  Chuva: ['rain'],
-  [WATER_TEMPERATURE]: 'modelled',
-  Água: 'modelled',
-};
-
-export function markFactor(factor: Factor, weather: DayWeather): Factor {
-  const figures = FACTOR_FIGURES[factor.name];
-  if (!figures) return factor;
-  const estimate = figures === 'modelled' || isEstimated(weather, figures);
-  return { ...factor, value: markedIf(factor.value, estimate) };
 }
 
 /** The day's advice for the environment, from the pressure, the tide, the river or the water's clarity. */

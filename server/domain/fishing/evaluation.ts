@@ -1,34 +1,34 @@
 // Whether an environment has data here, the water at hand, and the hour's score with its factors and
 // any danger.
-import { ENVIRONMENTS, type Environment, type Factor } from '@varelim/contract';
+import { ENVIRONMENTS, type Environment } from '@varelim/contract';
 import { boundedCache } from '../boundedCache';
-import { clockText } from '../place/time';
 import { nearestWaters } from '../place/waters';
 import type { PlaceDay, PlaceMoment } from './placeDay';
-import { dangerousSeaMessage, markFactor, MESSAGES } from './copy';
+import { dangerousSeaMessage, MESSAGES } from './copy';
 import {
-  clarityFactor,
   clarityFor,
+  clarityScore,
   DANGER_SCORE_CAP,
   DANGEROUS_WAVE_M,
   type HourStanding,
-  moonFactor,
-  pressureFactor,
-  rainFactor,
-  riverFactor,
+  moonScore,
+  pressureScore,
+  rainScore,
+  riverScore,
   riverSeason,
-  temperatureFactor,
-  tideFactor,
+  type Scored,
+  temperatureScore,
+  tideScore,
   totalScore,
-  WATER_TEMPERATURE,
-  waveFactor,
-  windFactor,
+  waveScore,
+  windScore,
 } from './scoring';
 
 export interface Evaluation {
   /** null: no data for this environment here. */
   score: number | null;
-  factors: Factor[];
+  /** Each factor as its rule scored it; the forecast puts them in words (factorTexts.ts). */
+  scored: Scored[];
   danger: string | null;
 }
 
@@ -81,47 +81,38 @@ export function waterAtHand(ctx: PlaceDay): Environment | null {
   }).environment;
 }
 
-/**
- * The hour's score, its factors and any danger. `texts` false leaves out what only the factors' texts
- * need (the tide's clock time, the estimate marks): the outlook scores every hour of a week and shows
- * none of their factors.
- */
-export function evaluate(environment: Environment, ctx: PlaceMoment, texts = true): Evaluation {
-  if (!hasData(environment, ctx)) return { score: null, factors: [], danger: null };
+/** The hour's score, each factor's points and plain values (the forecast puts them in words), any danger. */
+export function evaluate(environment: Environment, ctx: PlaceMoment): Evaluation {
+  if (!hasData(environment, ctx)) return { score: null, scored: [], danger: null };
   const w = ctx.weather;
   const { astro } = ctx;
-  const factors: Factor[] = [
-    pressureFactor(w.pressureHpa, w.pressureChange),
-    windFactor(w.windKmh, w.windFromDeg, environment === 'praia'),
-    moonFactor(astro.phaseName, ctx.spring, hourStanding(ctx, environment), bestFor(environment, ctx).text),
+  const scored: Scored[] = [
+    pressureScore(w.pressureHpa, w.pressureChange),
+    windScore(w.windKmh, w.windFromDeg, environment === 'praia'),
+    moonScore(astro.phaseName, ctx.spring, hourStanding(ctx, environment), bestFor(environment, ctx).text),
   ];
   let danger: string | null = w.storm ? MESSAGES.storm : null;
   if (environment === 'praia') {
     const sea = w.sea ?? { waveM: 1, periodS: 8, temperatureC: w.temperatureC };
-    factors.push(
-      temperatureFactor(sea.temperatureC, 'Água do mar'),
-      tideFactor(
-        ctx.tideStage,
-        ctx.spring,
-        texts && ctx.tideStage ? clockText(ctx.tideStage.extreme, ctx.day.zone) : null,
-      ),
-      waveFactor(sea.waveM, sea.periodS),
+    scored.push(
+      temperatureScore(sea.temperatureC, 'sea'),
+      tideScore(ctx.tideStage, ctx.spring),
+      waveScore(sea.waveM, sea.periodS),
     );
     if (!danger && sea.waveM >= DANGEROUS_WAVE_M) danger = dangerousSeaMessage(sea.waveM);
   } else if (environment === 'rio') {
-    factors.push(
-      temperatureFactor(ctx.waterTemperatureC, WATER_TEMPERATURE),
-      riverFactor(ctx.gauge, ctx.recentRainMm, ctx.wetness, riverSeason(ctx.basin, ctx.day.month)),
-      rainFactor(w.rainMm),
+    scored.push(
+      temperatureScore(ctx.waterTemperatureC, 'fresh'),
+      riverScore(ctx.gauge, ctx.recentRainMm, ctx.wetness, riverSeason(ctx.basin, ctx.day.month)),
+      rainScore(w.rainMm),
     );
   } else {
-    factors.push(
-      temperatureFactor(ctx.waterTemperatureC, WATER_TEMPERATURE),
-      rainFactor(w.rainMm),
-      clarityFactor(clarityFor(ctx.recentRainMm, ctx.weather.windKmh)),
+    scored.push(
+      temperatureScore(ctx.waterTemperatureC, 'fresh'),
+      rainScore(w.rainMm),
+      clarityScore(clarityFor(ctx.recentRainMm, ctx.weather.windKmh)),
     );
   }
-  const raw = totalScore(factors);
-  const shown = texts ? factors.map((factor) => markFactor(factor, w)) : factors;
-  return { score: danger ? Math.min(raw, DANGER_SCORE_CAP) : raw, factors: shown, danger };
+  const raw = totalScore(scored);
+  return { score: danger ? Math.min(raw, DANGER_SCORE_CAP) : raw, scored, danger };
 }

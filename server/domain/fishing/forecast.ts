@@ -23,6 +23,7 @@ import {
   weatherTexts,
 } from './copy';
 import { bestFor, evaluate, waterAtHand, type Evaluation } from './evaluation';
+import { shownFactors } from './factorTexts';
 import { expectedFish } from './fish';
 import { activityOf, likelyAt, rankedFish } from './rankedFish';
 import { statusFor } from './scoring';
@@ -48,7 +49,10 @@ function buildForecast(environment: Environment, day: MomentForecasts): BaseFore
     const spot = nearest[key];
     return score !== null && spot ? { key, score, nearest: spot } : { key, score };
   });
-  const conditions: Conditions = { best_time: bestFor(environment, ctx).text, factors: evaluation.factors };
+  const conditions: Conditions = {
+    best_time: bestFor(environment, ctx).text,
+    factors: shownFactors(evaluation.scored, w, ctx.day.zone),
+  };
   if (evaluation.score !== null) {
     if (environment === 'praia' && w.sea) {
       // The grid reads "{wave}, a cada {period}": the estimate's mark closes the sentence.

@@ -367,7 +367,7 @@ test('an hour scored without its texts scores as the forecast scores it', () => 
       const at = new Date(ctx.day.start.getTime() + hour * 3_600_000);
       for (const environment of ENVIRONMENTS) {
         const full = evaluate(environment, momentAt(ctx, at));
-        const bare = evaluate(environment, momentAt(ctx, at, false), false);
+        const bare = evaluate(environment, momentAt(ctx, at, false));
         expect([environment, hour, bare.score, bare.danger]).toEqual([
           environment,
           hour,

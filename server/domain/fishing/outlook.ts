@@ -19,6 +19,7 @@ import { statusFor } from './scoring';
 import { clockText, localTime, type LocalDay } from '../place/time';
 import { tideEvents, tideStage, type TideStage } from '../sky/tides';
 import { compassName } from '../place/geometry';
+import type { Figure, Provenances } from '../weather/observed';
 import { afternoonWindGain, hourWeather, THUNDERSTORM_CODE, type DayWeather } from '../weather/weather';
 
 export const OUTLOOK_DAYS = 7;
@@ -86,6 +87,55 @@ function modelledSummary(weather: DayWeather): string {
 
 const rainText = (mm: number) => (mm === 0 ? 'Sem chuva' : millimetres(mm));
 
+/**
+ * Where a daily value of a source goes in the day's weather: what it sets, or nothing when the source
+ * left it out, and the figure it then makes measured.
+ */
+type LiveField<Live, Target> = readonly [
+  Figure,
+  (live: Live, coastKm: number) => Partial<Target> | undefined,
+];
+
+const WEATHER_FIELDS: readonly LiveField<DailyWeather, DayWeather>[] = [
+  [
+    'temperature',
+    ({ minC, maxC }) =>
+      minC !== undefined && maxC !== undefined ? { temperatureC: (minC + maxC) / 2 } : undefined,
+  ],
+  // hourWeather peaks the wind in the afternoon by this share: the day's maximum is that peak.
+  [
+    'wind',
+    ({ windMaxKmh }, coastKm) =>
+      windMaxKmh === undefined ? undefined : { windKmh: windMaxKmh / (1 + afternoonWindGain(coastKm)) },
+  ],
+  ['windDirection', ({ windFromDeg }) => (windFromDeg === undefined ? undefined : { windFromDeg })],
+  ['rain', ({ rainMm }) => (rainMm === undefined ? undefined : { rainMm })],
+  ['storm', ({ code }) => (code === undefined ? undefined : { storm: code >= THUNDERSTORM_CODE })],
+];
+
+const SEA_FIELDS: readonly LiveField<DailySea, NonNullable<DayWeather['sea']>>[] = [
+  ['wave', ({ waveMaxM }) => (waveMaxM === undefined ? undefined : { waveM: waveMaxM })],
+  ['period', ({ periodMaxS }) => (periodMaxS === undefined ? undefined : { periodS: periodMaxS })],
+];
+
+/** Each value the source gave in place of the model's, its figure marked measured in `provenance`. */
+function withLive<Live, Target>(
+  modelled: Target,
+  live: Live,
+  fields: readonly LiveField<Live, Target>[],
+  coastKm: number,
+  provenance: Provenances,
+): Target {
+  let next = { ...modelled };
+  for (const [figure, valueOf] of fields) {
+    const value = valueOf(live, coastKm);
+    if (value === undefined) continue;
+    next = { ...next, ...value };
+    provenance[figure] = 'measured';
+  }
+  return next;
+}
+
 /** The forecast's daily figures as the day's mean weather, around which `hourWeather` moves the hours. */
 export function liveDayWeather(
   modelled: DayWeather,
@@ -95,44 +145,12 @@ export function liveDayWeather(
 ): DayWeather {
   let day = modelled;
   if (weather) {
-    // hourWeather peaks the wind in the afternoon by this share: the day's maximum is that peak.
-    const afternoon = 1 + afternoonWindGain(coastKm);
     const provenance = { ...day.provenance };
-    const next = { ...day };
-    if (weather.minC !== undefined && weather.maxC !== undefined) {
-      next.temperatureC = (weather.minC + weather.maxC) / 2;
-      provenance.temperature = 'measured';
-    }
-    if (weather.windMaxKmh !== undefined) {
-      next.windKmh = weather.windMaxKmh / afternoon;
-      provenance.wind = 'measured';
-    }
-    if (weather.windFromDeg !== undefined) {
-      next.windFromDeg = weather.windFromDeg;
-      provenance.windDirection = 'measured';
-    }
-    if (weather.rainMm !== undefined) {
-      next.rainMm = weather.rainMm;
-      provenance.rain = 'measured';
-    }
-    if (weather.code !== undefined) {
-      next.storm = weather.code >= THUNDERSTORM_CODE;
-      provenance.storm = 'measured';
-    }
-    day = { ...next, provenance };
+    day = { ...withLive(day, weather, WEATHER_FIELDS, coastKm, provenance), provenance };
   }
   if (sea && day.sea) {
     const provenance = { ...day.provenance };
-    const nextSea = { ...day.sea };
-    if (sea.waveMaxM !== undefined) {
-      nextSea.waveM = sea.waveMaxM;
-      provenance.wave = 'measured';
-    }
-    if (sea.periodMaxS !== undefined) {
-      nextSea.periodS = sea.periodMaxS;
-      provenance.period = 'measured';
-    }
-    day = { ...day, sea: nextSea, provenance };
+    day = { ...day, sea: withLive(day.sea, sea, SEA_FIELDS, coastKm, provenance), provenance };
   }
   return day;
 }
@@ -181,7 +199,7 @@ function dayScore(environment: Environment, input: DayInput, weather: DayWeather
     // Only the score is kept: none of the hour's texts are formatted.
     const moment = momentAt(ctx, new Date(Math.floor(start / MOMENT_MS) * MOMENT_MS), false);
     const hourly = live ? { ...moment, weather: hourWeather(weather, moment.hour, moment.coastKm) } : moment;
-    const evaluation = evaluate(environment, hourly, false);
+    const evaluation = evaluate(environment, hourly);
     // No water of that kind near: the forecast's own no-data word, never a poor day.
     if (evaluation.score === null) return { score: 0, status: NO_DATA_STATUS, at: null, first: false };
     if (!best || evaluation.score > best.score) {

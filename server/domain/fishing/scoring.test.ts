@@ -1,10 +1,12 @@
 // The score's factors as tables: where the tide stands, the water's lagging temperature, the river's
 // own calendar.
-import { riverFactor, riverSeason, temperatureFactor, tideFactor, waterTemperatureC } from './scoring';
+import { factorOf } from './factorTexts';
+import { riverScore, riverSeason, temperatureScore, tideScore, waterTemperatureC } from './scoring';
 import { tideStage, type Tide } from '../sky/tides';
 import { NO_GAUGE } from '../weather/weather';
 
 const at = (clock: string) => new Date(`2026-12-08T${clock}:00-03:00`);
+const ZONE = 'America/Sao_Paulo';
 const SANTOS_TIDES: Tide[] = [
   { time: at('02:05'), high: true, heightM: 1.1 },
   { time: at('08:37'), high: false, heightM: 0.1 },
@@ -43,7 +45,7 @@ describe('the tide factor', () => {
     ['turn', true, 1, '13:12', 'Virada da maré alta, maré de lua', 14],
     ['turn', false, 0.5, '08:37', 'Virada da maré baixa, maré morta', 3],
   ] as const)('%s (high %s) at spring %p: %j, %p of 20', (kind, high, spring, clock, value, points) => {
-    expect(tideFactor({ kind, high, extreme: at(clock) }, spring, clock)).toEqual({
+    expect(factorOf(tideScore({ kind, high, extreme: at(clock) }, spring), ZONE)).toEqual({
       name: 'Maré',
       value,
       points,
@@ -54,7 +56,7 @@ describe('the tide factor', () => {
   test('hours differ through the day: the flood beats the slack of low water', () => {
     const points = (clock: string) => {
       const stage = tideStage(SANTOS_TIDES, at(clock));
-      return tideFactor(stage, 1, '').points;
+      return tideScore(stage, 1).points;
     };
     expect(points('11:00')).toBeGreaterThan(points('16:00'));
     expect(points('16:00')).toBeGreaterThan(points('08:30'));
@@ -64,7 +66,7 @@ describe('the tide factor', () => {
     [1, 'Maré de lua (sizígia)', 20],
     [0.5, 'Maré morta (quadratura)', 4],
   ])('without tides, spring %p alone: %j', (spring, value, points) => {
-    expect(tideFactor(null, spring, null)).toMatchObject({ value, points });
+    expect(factorOf(tideScore(null, spring), ZONE)).toMatchObject({ value, points });
   });
 });
 
@@ -84,9 +86,7 @@ describe('the water temperature of rivers and lakes', () => {
 
   test('dawn in a Cuiabá July: the water, not the 15 °C air, decides the points', () => {
     const water = waterTemperatureC([22, 23, 23, 22, 23], 6);
-    expect(temperatureFactor(water, 'Temperatura da água').points).toBeGreaterThan(
-      temperatureFactor(15, 'Temperatura da água').points,
-    );
+    expect(temperatureScore(water, 'fresh').points).toBeGreaterThan(temperatureScore(15, 'fresh').points);
   });
 });
 
@@ -115,7 +115,7 @@ describe('the river level by the region’s own calendar', () => {
     [0, 0.9, null, 'Estimado pela chuva: estável', 18],
     [5, 0.9, null, 'Estimado pela chuva: subindo um pouco', 11],
   ] as const)('rain %p mm, wetness %p, season %s: %j', (rain, wetness, season, value, points) => {
-    expect(riverFactor(NO_GAUGE, rain, wetness, season)).toEqual({
+    expect(factorOf(riverScore(NO_GAUGE, rain, wetness, season), ZONE)).toEqual({
       name: 'Nível do rio',
       value,
       points,
@@ -124,9 +124,9 @@ describe('the river level by the region’s own calendar', () => {
   });
 
   test('in the Pantanal the dry season scores above the flood; elsewhere the dry river does not', () => {
-    const dry = riverFactor(NO_GAUGE, 0, 0.1, riverSeason('Paraguai', 8)).points;
-    const full = riverFactor(NO_GAUGE, 0, 0.9, riverSeason('Paraguai', 2)).points;
+    const dry = riverScore(NO_GAUGE, 0, 0.1, riverSeason('Paraguai', 8)).points;
+    const full = riverScore(NO_GAUGE, 0, 0.9, riverSeason('Paraguai', 2)).points;
     expect(dry).toBeGreaterThan(full);
-    expect(riverFactor(NO_GAUGE, 0, 0.1, riverSeason('Paraná', 8)).points).toBeLessThan(dry);
+    expect(riverScore(NO_GAUGE, 0, 0.1, riverSeason('Paraná', 8)).points).toBeLessThan(dry);
   });
 });

@@ -1,20 +1,15 @@
-// The score: each factor gives points up to its maximum; the maxima add up to 100.
-import type { Factor } from '@varelim/contract';
+// The score: each factor gives points up to its maximum; the maxima add up to 100. The rules give
+// numbers and plain values only; the factors' words are built from them in factorTexts.ts.
+import type { Gauge } from '@varelim/contract';
 import type { Basin } from '../place/basins';
-import { celsius, decimal, kmh, metres, millimetres, seconds } from '../numberTexts';
 import type { TideStage } from '../sky/tides';
 import type { GaugeReading } from '../weather/weather';
-import { compassName } from '../place/geometry';
 
 export const STATUS_GOOD = 68;
 export const STATUS_FAIR = 45;
 
 export function statusFor(score: number): 'BOM' | 'REGULAR' | 'RUIM' {
   return score >= STATUS_GOOD ? 'BOM' : score >= STATUS_FAIR ? 'REGULAR' : 'RUIM';
-}
-
-export function trendWord(change: number): string {
-  return change <= -3 ? 'caindo' : change >= 3 ? 'subindo' : 'estável';
 }
 
 // Calibrated with scripts/score-shares.ts so that, over a year, each status comes out on at least a
@@ -24,50 +19,68 @@ export function trendWord(change: number): string {
 // hour (which took away the cold dawns) and the tide followed its cycle; Recife's beach, sheltered by
 // its reef and warm all year, stays a little under a tenth of RUIM.
 
+export type PressureTrend = 'falling' | 'steady' | 'rising';
+export type SpringTide = 'spring' | 'mean' | 'neap';
+export type Clarity = 'Limpa' | 'Pouco turva' | 'Turva';
+/** The yearly pulse of a flood-plain river: rising, full, falling, low. */
+export type RiverSeason = 'enchente' | 'cheia' | 'vazante' | 'seca';
+/** A river without a gauge, as the rain and its calendar tell it. */
+export type RiverState = RiverSeason | 'muddy' | 'risingTurbid' | 'risingSlightly' | 'lowDry' | 'steady';
+export type RiverLevel =
+  { kind: 'gauge'; gauge: Gauge } | { kind: 'estimate'; state: RiverState; byCalendar: boolean };
+
+/** A factor as its rule scored it: its points up to its maximum and the plain values it stands on. */
+export type Scored = { points: number; max: number } & (
+  | { factor: 'pressure'; hpa: number; trend: PressureTrend }
+  | { factor: 'wind'; speedKmh: number; fromDeg: number }
+  | { factor: 'moon'; phaseName: string; bestTime: string | null }
+  | { factor: 'seaTemperature' | 'waterTemperature'; temperatureC: number }
+  | { factor: 'tide'; stage: TideStage | null; spring: SpringTide }
+  | { factor: 'wave'; waveM: number; periodS: number }
+  | { factor: 'rain'; mm: number }
+  | { factor: 'river'; level: RiverLevel }
+  | { factor: 'clarity'; clarity: Clarity }
+);
+
+function pressureTrend(change: number): PressureTrend {
+  return change <= -3 ? 'falling' : change >= 3 ? 'rising' : 'steady';
+}
+
 /** Steady pressure in the usual band suits fish; a falling barometer (a front coming) puts them off. */
-export function pressureFactor(hpa: number, change: number): Factor {
+export function pressureScore(hpa: number, change: number): Scored {
   const level = hpa >= 1011 && hpa <= 1017 ? 8 : hpa >= 1007 && hpa <= 1021 ? 4 : 1;
   const trend =
     change <= -3 ? 0 : change <= -1.5 ? 2 : change < -0.3 ? 5 : change <= 1 ? 12 : change < 3 ? 6 : 3;
-  return {
-    name: 'Pressão',
-    value: `${decimal(hpa, 0)} hPa, ${trendWord(change)}`,
-    points: level + trend,
-    max: 20,
-  };
+  return { factor: 'pressure', hpa, trend: pressureTrend(change), points: level + trend, max: 20 };
 }
 
 /** Beach anglers cast into the wind the shore always has: there the same points take a stronger wind. */
-export function windFactor(speed: number, fromDeg: number, beach = false): Factor {
-  const k = beach ? speed / 1.4 : speed;
+export function windScore(speedKmh: number, fromDeg: number, beach = false): Scored {
+  const k = beach ? speedKmh / 1.4 : speedKmh;
   const points = k <= 7 ? 15 : k <= 11 ? 10 : k <= 16 ? 5 : k <= 22 ? 2 : 0;
-  return { name: 'Vento', value: `${kmh(speed)} ${compassName(fromDeg)}`, points, max: 15 };
+  return { factor: 'wind', speedKmh, fromDeg, points, max: 15 };
 }
 
 /** Where the hour stands against the day's solunar periods and the twilights. */
 export type HourStanding = 'prime' | 'ahead' | 'none';
 
-/** Spring tides (new and full moon) and the hour: inside a good period or a twilight, or one still ahead. */
-export function moonFactor(
+/**
+ * Spring tides (new and full moon) and the hour: inside a good period or a twilight, or one still ahead.
+ * The moon's phase and the best time, as the sky named them, go with the points to the factor's text.
+ */
+export function moonScore(
   phaseName: string,
   spring: number,
   standing: HourStanding,
   bestTime: string | null,
-): Factor {
+): Scored {
   const moon = Math.round(((spring - 0.5) / 0.5) * 6);
   const hour = standing === 'prime' ? 9 : standing === 'ahead' ? 3 : 0;
-  return {
-    name: 'Lua e horário',
-    value: bestTime
-      ? `${phaseName}, melhor das ${bestTime}`
-      : `${phaseName}, sem período forte no resto do dia`,
-    points: moon + hour,
-    max: 15,
-  };
+  return { factor: 'moon', phaseName, bestTime, points: moon + hour, max: 15 };
 }
 
 /** Fish eat best in warm water; cold water (southern winters) slows them down. */
-export function temperatureFactor(temperatureC: number, label: string): Factor {
+export function temperatureScore(temperatureC: number, water: 'sea' | 'fresh'): Scored {
   const points =
     temperatureC >= 23 && temperatureC <= 29
       ? 15
@@ -76,11 +89,13 @@ export function temperatureFactor(temperatureC: number, label: string): Factor {
         : temperatureC >= 17 && temperatureC <= 33
           ? 3
           : 0;
-  return { name: label, value: celsius(temperatureC), points, max: 15 };
+  return {
+    factor: water === 'sea' ? 'seaTemperature' : 'waterTemperature',
+    temperatureC,
+    points,
+    max: 15,
+  };
 }
-
-/** Rivers and lakes: the water's own temperature, which follows the air of the last days, not the hour. */
-export const WATER_TEMPERATURE = 'Temperatura da água';
 
 /**
  * A river's or lake's water from the mean air of the last days (today first): the water lags the air by
@@ -99,45 +114,31 @@ export function waterTemperatureC(dailyMeanAirC: readonly number[], hour: number
   return mean + 0.5 * Math.cos((2 * Math.PI * (hour - 17)) / 24);
 }
 
-const springWord = (spring: number) =>
-  spring >= 0.85 ? 'maré de lua' : spring <= 0.6 ? 'maré morta' : 'maré média';
+function springTide(spring: number): SpringTide {
+  return spring >= 0.85 ? 'spring' : spring <= 0.6 ? 'neap' : 'mean';
+}
 
 /**
  * The moving tide brings food in: a flood scores best, an ebb a little less, the standing water of a
  * turn least (the top of high water better than the bottom of low). Spring tides move more water.
  * Without any predicted extreme, the spring tide alone.
  */
-export function tideFactor(stage: TideStage | null, spring: number, extremeText: string | null): Factor {
-  const springPoints = Math.round(6 * ((spring - 0.5) / 0.5));
-  if (!stage) {
-    const value =
-      spring >= 0.85 ? 'Maré de lua (sizígia)' : spring <= 0.6 ? 'Maré morta (quadratura)' : 'Maré média';
-    return { name: 'Maré', value, points: Math.round(4 + 16 * ((spring - 0.5) / 0.5)), max: 20 };
-  }
-  const until = extremeText ? ` até ${extremeText}` : '';
-  const [text, base] =
-    stage.kind === 'flood'
-      ? [`Enchendo${until}`, 14]
-      : stage.kind === 'ebb'
-        ? [`Vazando${until}`, 10]
-        : stage.high
-          ? ['Virada da maré alta', 8]
-          : ['Virada da maré baixa', 3];
-  return { name: 'Maré', value: `${text}, ${springWord(spring)}`, points: base + springPoints, max: 20 };
+export function tideScore(stage: TideStage | null, spring: number): Scored {
+  const tide = { factor: 'tide', stage, spring: springTide(spring), max: 20 } as const;
+  if (!stage) return { ...tide, points: Math.round(4 + 16 * ((spring - 0.5) / 0.5)) };
+  const base = stage.kind === 'flood' ? 14 : stage.kind === 'ebb' ? 10 : stage.high ? 8 : 3;
+  return { ...tide, points: base + Math.round(6 * ((spring - 0.5) / 0.5)) };
 }
 
-export function waveFactor(waveM: number, periodS: number): Factor {
+export function waveScore(waveM: number, periodS: number): Scored {
   const points = waveM < 0.5 ? 9 : waveM <= 1.1 ? 15 : waveM <= 1.5 ? 8 : waveM <= 2 ? 3 : 0;
-  return { name: 'Ondas', value: `${metres(waveM)} a cada ${seconds(periodS)}`, points, max: 15 };
+  return { factor: 'wave', waveM, periodS, points, max: 15 };
 }
 
-export function rainFactor(mm: number): Factor {
+export function rainScore(mm: number): Scored {
   const points = mm === 0 ? 15 : mm < 1 ? 12 : mm < 4 ? 7 : mm < 10 ? 3 : 0;
-  return { name: 'Chuva', value: mm === 0 ? 'Sem chuva' : millimetres(mm), points, max: 15 };
+  return { factor: 'rain', mm, points, max: 15 };
 }
-
-/** The yearly pulse of a flood-plain river: rising, full, falling, low. */
-export type RiverSeason = 'enchente' | 'cheia' | 'vazante' | 'seca';
 
 /**
  * The flood pulse of the Amazon and of the Pantanal (the Paraguai basin), by month; elsewhere rivers
@@ -169,11 +170,16 @@ export function riverSeason(basin: Basin | null, month: number): RiverSeason | n
 }
 
 /** In a flood-plain river the falling and low water crowd the fish into the channels: the peak season. */
-const SEASON_POINTS: Record<RiverSeason, [string, number]> = {
-  vazante: ['vazante, boa época', 20],
-  seca: ['baixo, de seca, peixe concentrado', 16],
-  enchente: ['enchente', 10],
-  cheia: ['cheia, peixe espalhado', 4],
+const RIVER_POINTS: Record<RiverState, number> = {
+  vazante: 20,
+  seca: 16,
+  enchente: 10,
+  cheia: 4,
+  muddy: 0,
+  risingTurbid: 5,
+  risingSlightly: 11,
+  lowDry: 11,
+  steady: 18,
 };
 
 /**
@@ -181,34 +187,31 @@ const SEASON_POINTS: Record<RiverSeason, [string, number]> = {
  * recent rain muddies any river; otherwise a flood-plain river follows its calendar, and elsewhere a
  * river low with the drought is fished in its pools only.
  */
-export function riverFactor(
+export function riverScore(
   gauge: GaugeReading,
   recentRain: number,
   wetness: number,
   season: RiverSeason | null = null,
-): Factor {
+): Scored {
   if (gauge.kind === 'gauge') {
-    const { level, trend } = gauge.gauge;
+    const { trend } = gauge.gauge;
     const points = trend === 'Estável' ? 20 : trend === 'Descendo' ? 14 : 8;
-    return { name: 'Nível do rio', value: `${level}, ${trend.toLowerCase()}`, points, max: 20 };
+    return { factor: 'river', level: { kind: 'gauge', gauge: gauge.gauge }, points, max: 20 };
   }
-  const [value, points] =
+  const state: RiverState =
     recentRain >= 25
-      ? ['cheio e barrento', 0]
+      ? 'muddy'
       : recentRain >= 10
-        ? ['subindo, água turva', 5]
-        : season
-          ? SEASON_POINTS[season]
-          : recentRain >= 3
-            ? ['subindo um pouco', 11]
-            : wetness < 0.3
-              ? ['baixo, de seca', 11]
-              : ['estável', 18];
-  const by = season && recentRain < 10 ? 'Estimado pelo calendário das cheias' : 'Estimado pela chuva';
-  return { name: 'Nível do rio', value: `${by}: ${value}`, points, max: 20 };
+        ? 'risingTurbid'
+        : (season ?? (recentRain >= 3 ? 'risingSlightly' : wetness < 0.3 ? 'lowDry' : 'steady'));
+  const byCalendar = season !== null && recentRain < 10;
+  return {
+    factor: 'river',
+    level: { kind: 'estimate', state, byCalendar },
+    points: RIVER_POINTS[state],
+    max: 20,
+  };
 }
-
-export type Clarity = 'Limpa' | 'Pouco turva' | 'Turva';
 
 /** Rain washes mud in, and a strong wind stirs the bottom of a lake. */
 export function clarityFor(recentRain: number, windKmh: number): Clarity {
@@ -217,12 +220,12 @@ export function clarityFor(recentRain: number, windKmh: number): Clarity {
   return muddy === 0 ? 'Limpa' : muddy === 1 ? 'Pouco turva' : 'Turva';
 }
 
-export function clarityFactor(clarity: Clarity): Factor {
+export function clarityScore(clarity: Clarity): Scored {
   const points = clarity === 'Limpa' ? 20 : clarity === 'Pouco turva' ? 10 : 2;
-  return { name: 'Água', value: clarity, points, max: 20 };
+  return { factor: 'clarity', clarity, points, max: 20 };
 }
 
-export function totalScore(factors: Factor[]): number {
+export function totalScore(factors: readonly { points: number }[]): number {
   return Math.max(0, Math.min(100, Math.round(factors.reduce((sum, f) => sum + f.points, 0))));
 }
 
