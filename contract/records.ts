@@ -214,6 +214,8 @@ export interface OutlookSun {
 
 export interface OutlookWeather {
   summary: string;
+  /** Whether the summary is the service's own estimate (marked "(estimado)"), not a weather forecast's. */
+  estimated: boolean;
   /** "22–29 °C" */
   temperature: string;
   /** "15 km/h, Leste" */

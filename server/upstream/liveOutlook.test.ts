@@ -77,6 +77,7 @@ test('the week’s values reach the days they cover; the rest say they are estim
       '2026-12-24',
       {
         summary: 'Parcialmente nublado',
+        estimated: false,
         temperature: '21–31 °C',
         wind: '18 km/h, Leste',
         rain: 'Sem chuva',
@@ -85,12 +86,20 @@ test('the week’s values reach the days they cover; the rest say they are estim
     ],
     [
       '2026-12-25',
-      { summary: 'Chuva', temperature: '21–31 °C', wind: '18 km/h, Leste', rain: '12,4 mm', waves: '1,9 m' },
+      {
+        summary: 'Chuva',
+        estimated: false,
+        temperature: '21–31 °C',
+        wind: '18 km/h, Leste',
+        rain: '12,4 mm',
+        waves: '1,9 m',
+      },
     ],
     [
       '2026-12-26',
       {
         summary: 'Tempestade',
+        estimated: false,
         temperature: '21–31 °C',
         wind: '18 km/h, Leste',
         rain: '41,0 mm',
@@ -101,7 +110,9 @@ test('the week’s values reach the days they cover; the rest say they are estim
   // A thunderstorm day is no day to fish.
   expect(days[2].status).toBe('RUIM');
   for (const day of days.slice(3)) {
-    expect(Object.values(day.weather).every((text) => text?.endsWith('(estimado)'))).toBe(true);
+    const { estimated, ...texts } = day.weather;
+    expect(estimated).toBe(true);
+    expect(Object.values(texts).every((text) => text?.endsWith('(estimado)'))).toBe(true);
   }
   expect(fake.callsTo('/v1/forecast')).toBe(1);
 });

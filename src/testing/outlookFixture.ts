@@ -32,6 +32,7 @@ function day(index: number): OutlookDay {
     moon: { phase: 'Cheia', illumination: '82%' },
     weather: {
       summary: 'Sem chuva (estimado)',
+      estimated: true,
       temperature: '23–28 °C (estimado)',
       wind: '23 km/h, Leste (estimado)',
       rain: 'Sem chuva (estimado)',

@@ -318,14 +318,23 @@ describe('live daily values', () => {
     expect(days.slice(0, 3).map((day) => day.weather)).toEqual([
       {
         summary: 'Céu limpo',
+        estimated: false,
         temperature: '21–31 °C',
         wind: '18 km/h, Leste',
         rain: 'Sem chuva',
         waves: '0,8 m',
       },
-      { summary: 'Chuva', temperature: '21–31 °C', wind: '18 km/h, Leste', rain: '38,4 mm', waves: '0,8 m' },
+      {
+        summary: 'Chuva',
+        estimated: false,
+        temperature: '21–31 °C',
+        wind: '18 km/h, Leste',
+        rain: '38,4 mm',
+        waves: '0,8 m',
+      },
       {
         summary: 'Parcialmente nublado',
+        estimated: false,
         temperature: '21–31 °C',
         wind: '18 km/h, Leste',
         rain: 'Sem chuva',
@@ -333,7 +342,9 @@ describe('live daily values', () => {
       },
     ]);
     for (const day of days.slice(3)) {
-      for (const text of Object.values(day.weather)) expect(text).toMatch(/\(estimado\)$/);
+      const { estimated, ...texts } = day.weather;
+      expect(estimated).toBe(true);
+      for (const text of Object.values(texts)) expect(text).toMatch(/\(estimado\)$/);
     }
   });
 

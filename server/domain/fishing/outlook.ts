@@ -268,6 +268,7 @@ function dayWeatherTexts(input: DayInput, weather: DayWeather): OutlookDay['weat
   const windKmh = live.windMaxKmh ?? Math.max(...hours().map((hour) => hour.windKmh));
   const texts: OutlookDay['weather'] = {
     summary: live.code !== undefined ? weatherSummary(live.code) : markedIf(modelledSummary(weather), true),
+    estimated: live.code === undefined,
     temperature: markedIf(`${Math.round(low)}–${Math.round(high)} °C`, !liveTemperatures),
     wind: markedIf(
       `${kmh(windKmh)}, ${compassName(weather.windFromDeg)}`,

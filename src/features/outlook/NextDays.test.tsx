@@ -175,7 +175,10 @@ describe('what the day cards score', () => {
     // The main screen's credit always; none more for a week of estimates.
     expect(credits()).toBe(1);
     const live = outlookFor('rio');
-    live.days[2] = { ...live.days[2], weather: { ...live.days[2].weather, summary: 'Chuva' } };
+    live.days[2] = {
+      ...live.days[2],
+      weather: { ...live.days[2].weather, summary: 'Chuva', estimated: false },
+    };
     getOutlook().mockResolvedValue(live);
     await fireEvent.press(screen.getByRole('button', { name: 'Lagoa: nota 64%, Represa Municipal' }));
     await act(async () => {});

@@ -411,7 +411,7 @@ test('outlook days read the score, its moment and the windows', () => {
         windows: [{ time: '05:10 às 07:10', tide: 'enchendo' }],
         tides: [{ time: '04:29', type: 'Maré alta', height: '0,8 m', high: true }],
         moon: { phase: 'Cheia', illumination: '82%' },
-        weather: { summary: 'Sol', wind: '20 km/h' },
+        weather: { summary: 'Sol', estimated: false, wind: '20 km/h' },
       },
       { score_now: true, score: 'x', score_time: '17:00' },
     ],
@@ -470,4 +470,15 @@ test.each([
 test('a listed city is the entry as sent, held whole', () => {
   const santos = { label: 'Santos, SP', lat: -23.96, lng: -46.33 };
   expect(decodeCities([santos])[0]).toBe(santos);
+});
+
+// Open-Meteo is credited by the service's flag, whatever the summary's words.
+test.each([
+  [{ summary: 'Chuva', estimated: false }, true],
+  [{ summary: 'Chuva (estimado)', estimated: false }, true],
+  [{ summary: 'Chuva', estimated: true }, false],
+  [{ summary: 'Chuva' }, false],
+  [{ summary: 'Chuva', estimated: 'false' }, false],
+])('a day whose weather is %p shows a forecast’s: %p', (weather, live) => {
+  expect(decodeOutlook({ days: [{ weather }] }).days[0].liveWeather).toBe(live);
 });

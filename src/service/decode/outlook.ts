@@ -43,8 +43,6 @@ export interface OutlookView {
   days: DayView[];
 }
 
-const ESTIMATE = /estimad/i;
-
 export const scoreText = (score: unknown) =>
   typeof score === 'number' || isText(score) ? `${String(score)}%` : '';
 
@@ -93,7 +91,7 @@ export function decodeDay(day: unknown): DayView {
       isText(weather.waves) ? `Ondas até ${weather.waves}` : '',
     ].filter(isText),
     closedSeason: textOf(value.closed_season),
-    liveWeather: isText(weather.summary) && !ESTIMATE.test(weather.summary),
+    liveWeather: weather.estimated === false,
   };
 }
 
