@@ -8,7 +8,7 @@ import {
   type TripReport,
   servicePath,
 } from '@varelim/contract';
-import { canonicalSpecies } from '../domain/fishing/reportedSpecies';
+import { canonicalSpecies } from '../domain/fishing/reportedFishNames';
 import { BadRequestError, ServiceUnavailableError } from '../errors';
 import type { ReportOutcome } from '../store/trips';
 import { perMinute, type RegisterRoute } from './registerRoute';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { ClosedSeason } from '@varelim/contract';
-import { decodeClosedSeason } from '../service/decode/parts';
+import { decodeClosedSeason } from '../service/decode/sharedFields';
 import { ClosedSeasonNotice } from './ClosedSeasonNotice';
 
 const NORM_TAIL = '. Seu estado pode ter regra mais dura: confira antes de ir.';

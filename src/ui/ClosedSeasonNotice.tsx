@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ClosedSeasonView } from '../service/decode/parts';
+import type { ClosedSeasonView } from '../service/decode/sharedFields';
 import { IconText } from './IconText';
 import { colors, space } from './theme';
 

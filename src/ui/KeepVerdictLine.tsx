@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { KeepLine, KeepTone, LawNoteView } from '../service/decode/parts';
+import type { KeepLine, KeepTone, LawNoteView } from '../service/decode/sharedFields';
 import { colors, space } from './theme';
 
 const INK: Readonly<Record<KeepTone, string>> = {

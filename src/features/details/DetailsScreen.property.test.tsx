@@ -12,7 +12,7 @@ import { detailsFixture, detailsWithCurveFixture } from '../../testing/tabFixtur
 import { AppProviders } from '../../testing/providers';
 import { standAt } from '../../testing/standAt';
 import { SANTOS } from '../../testing/tabTests';
-import { BREAKING_TEXT } from '../../testing/breakingPart';
+import { BREAKING_TEXT } from '../../testing/breakingSection';
 
 jest.mock('../../service/FishingApiService', () =>
   jest.requireActual('../../testing/serviceMock').mockedService(),
@@ -20,8 +20,8 @@ jest.mock('../../service/FishingApiService', () =>
 // The moon card throws for a marked phase.
 jest.mock('./DetailsSections', () =>
   jest
-    .requireActual('../../testing/breakingPart')
-    .breakingPart(jest.requireActual('./DetailsSections'), 'MoonSection'),
+    .requireActual('../../testing/breakingSection')
+    .breakingSection(jest.requireActual('./DetailsSections'), 'MoonSection'),
 );
 jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),

@@ -12,7 +12,7 @@ import { fishListFixture } from '../../testing/tabFixtures';
 import { FishParamsProbe, TestTabs } from '../../testing/tabs';
 import { standAt } from '../../testing/standAt';
 import { SANTOS } from '../../testing/tabTests';
-import { BREAKING_TEXT } from '../../testing/breakingPart';
+import { BREAKING_TEXT } from '../../testing/breakingSection';
 
 jest.mock('../../service/FishingApiService', () =>
   jest.requireActual('../../testing/serviceMock').mockedService(),
@@ -20,8 +20,8 @@ jest.mock('../../service/FishingApiService', () =>
 // The list throws for a marked fish name.
 jest.mock('./FishSections', () =>
   jest
-    .requireActual('../../testing/breakingPart')
-    .breakingPart(jest.requireActual('./FishSections'), 'FishListSection'),
+    .requireActual('../../testing/breakingSection')
+    .breakingSection(jest.requireActual('./FishSections'), 'FishListSection'),
 );
 jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExpectedFishView, LikelyFishView } from '../../service/decode/forecast';
-import type { LawNoteView } from '../../service/decode/parts';
+import type { LawNoteView } from '../../service/decode/sharedFields';
 import { headingLevelProps } from '../../ui/headingLevel';
 import { QuotaNote } from '../../ui/KeepVerdictLine';
 import { namedElement } from '../../ui/namedElement';

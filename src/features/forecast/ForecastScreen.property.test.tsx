@@ -10,7 +10,7 @@ import {
 import { ForecastScreen } from './ForecastScreen';
 import { forecastFixture } from '../../testing/forecastFixture';
 import { standAt } from '../../testing/standAt';
-import { BREAKING_TEXT } from '../../testing/breakingPart';
+import { BREAKING_TEXT } from '../../testing/breakingSection';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -22,7 +22,9 @@ jest.mock('../../service/place', () =>
 );
 // The factors throw for a marked message.
 jest.mock('./Factors', () =>
-  jest.requireActual('../../testing/breakingPart').breakingPart(jest.requireActual('./Factors'), 'Factors'),
+  jest
+    .requireActual('../../testing/breakingSection')
+    .breakingSection(jest.requireActual('./Factors'), 'Factors'),
 );
 jest.mock('../../service/FishingApiService', () =>
   jest.requireActual('../../testing/serviceMock').mockedService(),

@@ -1,6 +1,6 @@
 import type { Forecast } from '@varelim/contract';
 import { decodeExpectedFish, decodeForecast } from '../../service/decode/forecast';
-import { cardArtificialBait } from '../../service/decode/parts';
+import { cardArtificialBait } from '../../service/decode/sharedFields';
 import { gradientForStatus, statusGradient } from '../../ui/theme';
 import {
   activeText,

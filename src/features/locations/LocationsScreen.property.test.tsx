@@ -13,7 +13,7 @@ import { spotsFixture } from '../../testing/tabFixtures';
 import { TAB_ROLE, TestTabs } from '../../testing/tabs';
 import { standAt } from '../../testing/standAt';
 import { elapse, SANTOS } from '../../testing/tabTests';
-import { BREAKING_TEXT } from '../../testing/breakingPart';
+import { BREAKING_TEXT } from '../../testing/breakingSection';
 
 jest.mock('../../service/FishingApiService', () =>
   jest.requireActual('../../testing/serviceMock').mockedService(),
@@ -21,8 +21,8 @@ jest.mock('../../service/FishingApiService', () =>
 // A group throws for a marked category.
 jest.mock('./LocationSections', () =>
   jest
-    .requireActual('../../testing/breakingPart')
-    .breakingPart(jest.requireActual('./LocationSections'), 'LocationCategory'),
+    .requireActual('../../testing/breakingSection')
+    .breakingSection(jest.requireActual('./LocationSections'), 'LocationCategory'),
 );
 jest.mock('../../service/place', () =>
   jest.requireActual('../../testing/placeMock').placeWithMockedReading(),

@@ -10,7 +10,7 @@ import {
   decodeLawNote,
   listedArtificialBait,
   type ArtificialBait,
-} from './parts';
+} from './sharedFields';
 import { NOT_A_RECORD } from './read';
 import { decodeNearbySpots } from './spots';
 

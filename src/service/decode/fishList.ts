@@ -8,7 +8,7 @@ import {
   type ClosedSeasonView,
   type KeepLine,
   type LawNoteView,
-} from './parts';
+} from './sharedFields';
 import { fieldsOf, isText, listOf, optionalText, recordOf, requireRecord, textOf } from './read';
 
 export interface FishEntryView {

@@ -10,7 +10,7 @@ import {
   type ClosedSeasonView,
   type KeepLine,
   type LawNoteView,
-} from './parts';
+} from './sharedFields';
 import {
   displayText,
   fieldsOf,

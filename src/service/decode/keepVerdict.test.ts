@@ -1,4 +1,4 @@
-import { keepLineOf } from './parts';
+import { keepLineOf } from './sharedFields';
 
 test.each([
   ['a kept fish', { kind: 'keep', text: 'Sim, a partir de 50 cm', norm: 'IN 53' }, 'keep', 'IN 53'],

@@ -1,4 +1,4 @@
-// The parts several answers share: the closed season, the law's verdict on a fish and its note, and
+// The fields several answers share: the closed season, the law's verdict on a fish and its note, and
 // the artificial bait's three states.
 import type { KeepKind } from '@varelim/contract';
 import { isRecord, isText, optionalText, tableEntry, type Fields } from './read';
