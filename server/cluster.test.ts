@@ -76,8 +76,9 @@ const pidsThatAnswered = (lines: readonly string[]) =>
     }),
   );
 
-test('two processes share the port and the trips, and close together on SIGTERM', async () => {
-  const { service, address } = await onFreePort(async (port) => {
+/** The service on two processes, once its banner names the address they share. */
+function startTwoProcesses() {
+  return onFreePort(async (port) => {
     const started = startService({ PORT: String(port), VARELIM_WORKERS: '2' });
     const banner = await waitFor(
       () =>
@@ -89,6 +90,10 @@ test('two processes share the port and the trips, and close together on SIGTERM'
     );
     return { service: started, address: banner };
   });
+}
+
+test('two processes share the port and the trips, and close together on SIGTERM', async () => {
+  const { service, address } = await startTwoProcesses();
   // A trip may start on one process and be reported on the other: every report finds its trip.
   for (let n = 0; n < 8; n += 1) {
     const started = await send(`${address}/api/fishing/trips`, 'POST', {
@@ -220,18 +225,7 @@ function listeningWorkers(lines: readonly string[], killed: ReadonlySet<number>)
 }
 
 test('a worker that crashes after it served is replaced, however soon its replacement crashes too', async () => {
-  const { service, address } = await onFreePort(async (port) => {
-    const started = startService({ PORT: String(port), VARELIM_WORKERS: '2' });
-    const banner = await waitFor(
-      () =>
-        started.lines
-          .map((line) => line.match(/service on (http:\/\/\S+)\/api \(.*2 processes/)?.[1])
-          .find(Boolean),
-      'the banner',
-      started,
-    );
-    return { service: started, address: banner };
-  });
+  const { service, address } = await startTwoProcesses();
   const killed = new Set<number>();
   // Twice in a row: the second is the replacement of the first, killed once it has served.
   for (let round = 0; round < 2; round += 1) {

@@ -22,6 +22,7 @@ import {
   type TripStore,
 } from './trips';
 import { MIGRATIONS, stepsAfter } from './migrations';
+import { inTransaction } from './pgTransaction';
 import { PostgresSpotStore, type SpotStore } from './spots';
 
 /** Any fixed number: the advisory lock that serialises the migrations of instances starting together. */
@@ -283,9 +284,7 @@ async function checkSchema(pool: Pool): Promise<void> {
 }
 
 async function migrate(pool: Pool): Promise<void> {
-  const client = await pool.connect();
-  try {
-    await client.query('BEGIN');
+  await inTransaction(pool, async (client) => {
     await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     await client.query(
       'CREATE TABLE IF NOT EXISTS varelim_migrations (version integer PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
@@ -297,11 +296,5 @@ async function migrate(pool: Pool): Promise<void> {
       await client.query(migration.postgres);
       await client.query('INSERT INTO varelim_migrations (version) VALUES ($1)', [version]);
     }
-    await client.query('COMMIT');
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
+  });
 }

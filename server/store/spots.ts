@@ -14,6 +14,7 @@ import {
   searchBox,
 } from '../domain/spots/spotGeometry';
 import type { MeasuredSpot } from '../domain/spots/spots';
+import { inTransaction } from './pgTransaction';
 
 /** One place of the extract: `id` is OpenStreetMap's ("n123", "w45", "r6"), its shape in pieces. */
 export interface ImportedSpot {
@@ -238,9 +239,7 @@ export class PostgresSpotStore implements SpotStore {
     const summary = { generation, spots: 0, pieces: 0 };
     for await (const batch of batches(spots, BATCH)) {
       const pieces = batch.flatMap((spot) => spot.pieces.map((piece) => ({ spot: spot.id, piece })));
-      const client = await this.pool.connect();
-      try {
-        await client.query('BEGIN');
+      await inTransaction(this.pool, async (client) => {
         await client.query(
           `INSERT INTO spots (generation, id, kind, name)
            SELECT $1, id, kind, name FROM unnest($2::text[], $3::text[], $4::text[]) AS given (id, kind, name)`,
@@ -261,13 +260,7 @@ export class PostgresSpotStore implements SpotStore {
             pieces.map((p) => encodePoints(p.piece.points)),
           ],
         );
-        await client.query('COMMIT');
-      } catch (error) {
-        await client.query('ROLLBACK').catch(() => undefined);
-        throw error;
-      } finally {
-        client.release();
-      }
+      });
       summary.spots += batch.length;
       summary.pieces += pieces.length;
     }

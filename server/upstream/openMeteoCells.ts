@@ -26,36 +26,46 @@ function withKey(query: URLSearchParams, apiKey: string | undefined): URLSearchP
   return query;
 }
 
-export function cellForecastUrl(base: string, point: Place, apiKey?: string): string {
+/** A cell's call to one of the two APIs: its point, variables and week, then the API's own options. */
+function cellUrl(
+  url: string,
+  point: Place,
+  variables: { hourly: Readonly<Record<string, string>>; daily: Readonly<Record<string, string>> },
+  options: Record<string, string>,
+  apiKey: string | undefined,
+): string {
   const query = new URLSearchParams({
     latitude: point.lat.toFixed(2),
     longitude: point.lng.toFixed(2),
-    hourly: Object.keys(FORECAST_HOURLY).join(','),
-    daily: Object.keys(WEATHER_DAILY).join(','),
+    hourly: Object.keys(variables.hourly).join(','),
+    daily: Object.keys(variables.daily).join(','),
     timezone: 'auto',
     timeformat: 'unixtime',
-    wind_speed_unit: 'kmh',
-    // The whole day before: the three-hour change at any hour of today, in any zone of the country
-    // (the answer's hours start at the local midnight, three to five hours after GMT's).
-    past_days: '1',
+    ...options,
     forecast_days: String(OUTLOOK_FORECAST_DAYS),
   });
-  return `${base}/v1/forecast?${withKey(query, apiKey)}`;
+  return `${url}?${withKey(query, apiKey)}`;
 }
 
-export function cellMarineUrl(base: string, point: Place, apiKey?: string): string {
-  const query = new URLSearchParams({
-    latitude: point.lat.toFixed(2),
-    longitude: point.lng.toFixed(2),
-    hourly: Object.keys(MARINE_HOURLY).join(','),
-    daily: Object.keys(MARINE_DAILY).join(','),
-    timezone: 'auto',
-    timeformat: 'unixtime',
-    length_unit: 'metric',
-    forecast_days: String(OUTLOOK_FORECAST_DAYS),
-  });
-  return `${base}/v1/marine?${withKey(query, apiKey)}`;
-}
+export const cellForecastUrl = (base: string, point: Place, apiKey?: string): string =>
+  cellUrl(
+    `${base}/v1/forecast`,
+    point,
+    { hourly: FORECAST_HOURLY, daily: WEATHER_DAILY },
+    // The whole day before: the three-hour change at any hour of today, in any zone of the country
+    // (the answer's hours start at the local midnight, three to five hours after GMT's).
+    { wind_speed_unit: 'kmh', past_days: '1' },
+    apiKey,
+  );
+
+export const cellMarineUrl = (base: string, point: Place, apiKey?: string): string =>
+  cellUrl(
+    `${base}/v1/marine`,
+    point,
+    { hourly: MARINE_HOURLY, daily: MARINE_DAILY },
+    { length_unit: 'metric' },
+    apiKey,
+  );
 
 /** The answer's own time zone (`timezone=auto`: the point's real zone), when it names a valid one. */
 export function answerZone(body: unknown): string | undefined {
